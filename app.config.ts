@@ -1,0 +1,42 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { require as requireTs } from 'tsx/cjs/api';
+
+// The config loader only compiles this file, so the shared checks are loaded through tsx.
+const { parseApiBaseUrl, parseBuildFlag }: typeof import('./src/app/buildSettings') = requireTs(
+  './src/app/buildSettings.ts',
+  __filename,
+);
+
+// Fail the build, not the physician's device, when a setting is wrong.
+parseApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL);
+for (const name of [
+  'EXPO_PUBLIC_UI_PREVIEW',
+  'EXPO_PUBLIC_AUTO_OPEN_REVIEW',
+  'EXPO_PUBLIC_AUTO_OPEN_TRIAL',
+] as const) {
+  parseBuildFlag(name, process.env[name]);
+}
+
+const config: ExpoConfig = {
+  name: 'Tavrin Doctor',
+  slug: 'physician-workspace',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'com.tavrin.doctor',
+    versionCode: 1,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Tavrin Doctor',
+  },
+  extra: {
+    eas: { projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID || undefined },
+  },
+};
+
+export default config;

@@ -1,0 +1,13 @@
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import AppContent from './AppContent';
+
+export default function App() {
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <AppContent />
+    </SafeAreaProvider>
+  );
+}

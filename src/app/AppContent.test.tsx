@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { failures, operations, resetSecureStore, values } from '../../jest/secureStoreFake';
+import type { InboxScreenProps } from '../inbox/InboxScreen';
+import AppContent from './AppContent';
+
+// The screens are stood in for by controls that call what the root hands them.
+jest.mock('./LoginScreen', () => ({
+  __esModule: true,
+  default: ({ onLoggedIn }: { onLoggedIn: (t: string, n: string, h: string) => void }) => {
+    const { Pressable, Text } = require('react-native');
+    return (
+      <Pressable testID="stub.login" onPress={() => onLoggedIn('tok-new', '李', '')}>
+        <Text>login screen</Text>
+      </Pressable>
+    );
+  },
+}));
+
+const mockInboxRenders: InboxScreenProps[] = [];
+jest.mock('../inbox/InboxScreen', () => ({
+  __esModule: true,
+  default: (props: InboxScreenProps) => {
+    mockInboxRenders.push(props);
+    const { Pressable, Text, View } = require('react-native');
+    return (
+      <View>
+        <Text testID="stub.inbox">{`${props.token}|${props.displayName}|${props.hospital}`}</Text>
+        <Pressable testID="stub.logout" onPress={() => void props.onLogout()} />
+      </View>
+    );
+  },
+}));
+
+let warn: jest.SpyInstance;
+
+beforeEach(() => {
+  resetSecureStore();
+  mockInboxRenders.length = 0;
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => warn.mockRestore());
+
+describe('start', () => {
+  it('shows only the loading indicator while restoring', async () => {
+    render(<AppContent />);
+    expect(screen.getByTestId('app.restoring')).toBeTruthy();
+    expect(screen.queryByTestId('stub.login')).toBeNull();
+    await screen.findByTestId('stub.login');
+  });
+
+  it.each([
+    [
+      'token and profile',
+      { doctor_token: 't1', doctor_profile: '{"displayName":"王","hospital":"协和"}' },
+      't1|王|协和',
+    ],
+    ['a token without a profile', { doctor_token: 't1' }, 't1||'],
+    ['a profile that is not JSON', { doctor_token: 't1', doctor_profile: 'oops' }, 't1||'],
+    [
+      'a profile missing a field',
+      { doctor_token: 't1', doctor_profile: '{"displayName":"王"}' },
+      't1|王|',
+    ],
+  ])('restores %s', async (_name, stored, shown) => {
+    for (const [key, value] of Object.entries(stored)) values.set(key, value);
+    render(<AppContent />);
+    expect((await screen.findByTestId('stub.inbox')).props.children).toBe(shown);
+  });
+
+  it('shows the login screen when nothing is stored', async () => {
+    render(<AppContent />);
+    await screen.findByTestId('stub.login');
+  });
+
+  it('shows the login screen, not the spinner, when the store cannot be read', async () => {
+    values.set('doctor_token', 't1');
+    failures.get = new Error('keystore locked');
+    render(<AppContent />);
+    await screen.findByTestId('stub.login');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('keystore locked'));
+    expect(warn.mock.calls.join(' ')).not.toContain('t1');
+  });
+});
+
+describe('sign-in and sign-out', () => {
+  it('stores the token, then the profile, and opens the inbox with the name in place', async () => {
+    render(<AppContent />);
+    fireEvent.press(await screen.findByTestId('stub.login'));
+    await screen.findByTestId('stub.inbox');
+    expect(mockInboxRenders[0]).toMatchObject({
+      token: 'tok-new',
+      displayName: '李',
+      hospital: '',
+    });
+    expect(operations.filter((op) => op.startsWith('set'))).toEqual([
+      'set doctor_token',
+      'set doctor_profile',
+    ]);
+    expect(values.get('doctor_profile')).toBe('{"displayName":"李","hospital":""}');
+  });
+
+  it('stays on the login screen when the sign-in cannot be stored', async () => {
+    render(<AppContent />);
+    const login = await screen.findByTestId('stub.login');
+    failures.set = new Error('disk full');
+    await act(async () => fireEvent.press(login));
+    expect(screen.getByTestId('stub.login')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('disk full'));
+  });
+
+  it('clears the session and returns to the login screen', async () => {
+    values.set('doctor_token', 't1');
+    values.set('doctor_profile', '{"displayName":"王","hospital":"协和"}');
+    render(<AppContent />);
+    fireEvent.press(await screen.findByTestId('stub.logout'));
+    await screen.findByTestId('stub.login');
+    expect(values.size).toBe(0);
+    expect(operations.filter((op) => op.startsWith('delete'))).toEqual([
+      'delete doctor_token',
+      'delete doctor_profile',
+    ]);
+  });
+
+  it('stays signed in when the session cannot be cleared', async () => {
+    values.set('doctor_token', 't1');
+    render(<AppContent />);
+    const logout = await screen.findByTestId('stub.logout');
+    failures.delete = new Error('refused');
+    await act(async () => fireEvent.press(logout));
+    await waitFor(() => expect(warn).toHaveBeenCalled());
+    expect(screen.getByTestId('stub.inbox')).toBeTruthy();
+  });
+
+  it('signs in again as another physician after signing out', async () => {
+    values.set('doctor_token', 't1');
+    render(<AppContent />);
+    fireEvent.press(await screen.findByTestId('stub.logout'));
+    fireEvent.press(await screen.findByTestId('stub.login'));
+    expect((await screen.findByTestId('stub.inbox')).props.children).toBe('tok-new|李|');
+  });
+});

@@ -1,0 +1,43 @@
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import InboxScreen from '../inbox/InboxScreen';
+import LoginScreen from './LoginScreen';
+import type { ReviewOpenRequest } from './reviewOpenRequest';
+import { useSession } from './useSession';
+
+export default function AppContent() {
+  const session = useSession();
+  const [pendingOpen, setPendingOpen] = useState<ReviewOpenRequest | null>(null);
+  const onPendingOpenHandled = useCallback(() => setPendingOpen(null), []);
+
+  if (session.restoring) {
+    return (
+      <View style={styles.restoring} testID="app.restoring">
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  }
+  if (session.token) {
+    return (
+      <InboxScreen
+        token={session.token}
+        displayName={session.displayName}
+        hospital={session.hospital}
+        onLogout={session.signOut}
+        pendingOpen={pendingOpen}
+        onPendingOpenHandled={onPendingOpenHandled}
+      />
+    );
+  }
+  return <LoginScreen onLoggedIn={session.signIn} />;
+}
+
+const styles = StyleSheet.create({
+  restoring: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#f5f7fb',
+  },
+});

@@ -1,0 +1,37 @@
+import { parseApiBaseUrl, parseBuildFlag } from './buildSettings';
+
+describe('API_BASE_URL', () => {
+  it.each(['https://review.example.org', 'https://127.0.0.1:8443', 'https://[::1]:9443'])(
+    'accepts the HTTPS origin %s',
+    (origin) => expect(parseApiBaseUrl(origin)).toBe(origin),
+  );
+
+  it.each([
+    undefined,
+    '',
+    'http://review.example.org',
+    'https://review.example.org/',
+    'https://review.example.org/api',
+    'https://review.example.org?x=1',
+    'https://user:pw@review.example.org',
+    'review.example.org',
+    ' https://review.example.org',
+  ])('refuses %p with a message naming the setting', (raw) => {
+    expect(() => parseApiBaseUrl(raw)).toThrow(/EXPO_PUBLIC_API_BASE_URL/);
+  });
+});
+
+describe('build flags', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['false', false],
+    ['0', false],
+    ['true', true],
+    ['1', true],
+  ])('reads %p as %p', (raw, expected) => expect(parseBuildFlag('X', raw)).toBe(expected));
+
+  it('refuses anything else', () => {
+    expect(() => parseBuildFlag('EXPO_PUBLIC_UI_PREVIEW', 'yes')).toThrow(/EXPO_PUBLIC_UI_PREVIEW/);
+  });
+});
