@@ -1,13 +1,16 @@
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { I18nProvider } from '../i18n';
 import AppContent from './AppContent';
 
 export default function App() {
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      <AppContent />
+      <I18nProvider>
+        <AppContent />
+      </I18nProvider>
     </SafeAreaProvider>
   );
 }

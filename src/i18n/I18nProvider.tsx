@@ -1,0 +1,107 @@
+import { getLocales } from 'expo-localization';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode } from 'react';
+import { AppState } from 'react-native';
+
+import { readSecureItem, writeSecureItem } from '../platform/secureStore';
+import {
+  LANGUAGE_MODE_KEY,
+  LEGACY_LANGUAGE_KEY,
+  type LanguageMode,
+  languageModeLabel,
+  nextLanguageMode,
+  normalizeLanguageMode,
+  systemLanguageOf,
+} from './languageMode';
+import { type Language, type Translator, translate } from './translate';
+
+export type Localization = {
+  language: Language;
+  languageMode: LanguageMode;
+  languageModeLabel: string;
+  setLanguageMode: (mode: LanguageMode) => void;
+  cycleLanguageMode: () => void;
+  t: Translator;
+};
+
+const LocalizationContext = createContext<Localization | null>(null);
+
+function deviceLanguage(): Language {
+  return systemLanguageOf(getLocales());
+}
+
+async function readStoredMode(): Promise<LanguageMode> {
+  const stored = await readSecureItem(LANGUAGE_MODE_KEY);
+  if (stored) return normalizeLanguageMode(stored);
+  return normalizeLanguageMode(await readSecureItem(LEGACY_LANGUAGE_KEY));
+}
+
+export function I18nProvider({ children }: { children: ReactNode }) {
+  const [languageMode, setMode] = useState<LanguageMode>('system');
+  const [systemLanguage, setSystemLanguage] = useState<Language>(deviceLanguage);
+  const modeRef = useRef<LanguageMode>('system');
+
+  useEffect(() => {
+    let active = true;
+    readStoredMode().then(
+      (stored) => {
+        if (!active) return;
+        modeRef.current = stored;
+        setMode(stored);
+      },
+      () => undefined,
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') setSystemLanguage(deviceLanguage());
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const setLanguageMode = useCallback((mode: LanguageMode) => {
+    modeRef.current = mode;
+    setMode(mode);
+    writeSecureItem(LANGUAGE_MODE_KEY, mode).catch(() => undefined);
+  }, []);
+
+  const cycleLanguageMode = useCallback(
+    () => setLanguageMode(nextLanguageMode(modeRef.current)),
+    [setLanguageMode],
+  );
+
+  const language: Language = languageMode === 'system' ? systemLanguage : languageMode;
+  const t = useCallback<Translator>((key, params) => translate(language, key, params), [language]);
+
+  const value = useMemo<Localization>(
+    () => ({
+      language,
+      languageMode,
+      languageModeLabel: languageModeLabel(languageMode),
+      setLanguageMode,
+      cycleLanguageMode,
+      t,
+    }),
+    [language, languageMode, setLanguageMode, cycleLanguageMode, t],
+  );
+
+  return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;
+}
+
+export function useI18n(): Localization {
+  const context = useContext(LocalizationContext);
+  if (!context) throw new Error('useI18n must be used within I18nProvider');
+  return context;
+}

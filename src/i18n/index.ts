@@ -1,0 +1,11 @@
+export { I18nProvider, useI18n, type Localization } from './I18nProvider';
+export { formatRelativeTime } from './formatRelativeTime';
+export { type LanguageMode } from './languageMode';
+export type { MessageKey } from './messages/zhCN';
+export {
+  messages,
+  translate,
+  type Language,
+  type MessageParams,
+  type Translator,
+} from './translate';
