@@ -1,44 +1,242 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { login } from '../api/client';
+import { useI18n } from '../i18n';
 
 type Props = {
   onLoggedIn: (token: string, displayName: string, hospital: string) => void;
 };
 
+const LANGUAGE_TOUCH_MARGIN = { top: 16, bottom: 16, left: 16, right: 16 };
+
 export default function LoginScreen({ onLoggedIn }: Props) {
+  const { t, languageModeLabel, cycleLanguageMode } = useI18n();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [failed, setFailed] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  // The state update lags a fast second tap; the ref does not.
+  const inFlight = useRef(false);
+  const passwordField = useRef<TextInput>(null);
 
   const submit = async () => {
-    setFailed(false);
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setErrorText(null);
+    setBusy(true);
     try {
       const result = await login(username.trim(), password);
       onLoggedIn(result.token, result.display_name, result.hospital_name ?? '');
     } catch {
-      setFailed(true);
+      // The text is fixed now, so a later language change leaves it as shown.
+      setErrorText(t('login.failed'));
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
     }
   };
 
   return (
-    <View style={styles.screen}>
-      <TextInput testID="login.username" value={username} onChangeText={setUsername} />
-      <TextInput
-        testID="login.password"
-        value={password}
-        onChangeText={setPassword}
-        secureTextEntry
-      />
-      {failed ? <Text testID="login.error">登录失败</Text> : null}
-      <Pressable testID="login.submit" onPress={submit}>
-        <Text>登录</Text>
-      </Pressable>
-    </View>
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.topBar}>
+        <Pressable
+          onPress={cycleLanguageMode}
+          hitSlop={LANGUAGE_TOUCH_MARGIN}
+          accessibilityRole="button"
+          style={styles.languageControl}
+          testID="login.language"
+        >
+          <Text style={styles.languageLabel}>{languageModeLabel}</Text>
+        </Pressable>
+      </View>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={styles.centred}
+          keyboardShouldPersistTaps="handled"
+          style={styles.fill}
+        >
+          <View style={styles.brand}>
+            <View style={styles.logo} accessible={false}>
+              <View style={styles.logoPulse} />
+              <Text style={styles.logoLetter}>T</Text>
+            </View>
+            <Text style={styles.title} accessibilityRole="header">
+              {t('login.title')}
+            </Text>
+            <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
+          </View>
+
+          <View style={styles.form}>
+            <Text style={styles.label} nativeID="login.username.label">
+              {t('login.username')}
+            </Text>
+            <TextInput
+              value={username}
+              onChangeText={setUsername}
+              placeholder={t('login.usernamePlaceholder')}
+              placeholderTextColor="#98a2b3"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              textContentType="username"
+              importantForAutofill="yes"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
+              accessibilityLabel={t('login.username')}
+              accessibilityLabelledBy="login.username.label"
+              style={styles.input}
+              testID="login.username"
+            />
+
+            <Text style={styles.label} nativeID="login.password.label">
+              {t('login.password')}
+            </Text>
+            <TextInput
+              ref={passwordField}
+              value={password}
+              onChangeText={setPassword}
+              placeholder={t('login.passwordPlaceholder')}
+              placeholderTextColor="#98a2b3"
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="password"
+              textContentType="password"
+              importantForAutofill="yes"
+              returnKeyType="go"
+              onSubmitEditing={submit}
+              accessibilityLabel={t('login.password')}
+              accessibilityLabelledBy="login.password.label"
+              style={styles.input}
+              testID="login.password"
+            />
+
+            {errorText ? (
+              <Text
+                style={styles.error}
+                accessibilityRole="alert"
+                accessibilityLiveRegion="polite"
+                testID="login.error"
+              >
+                {errorText}
+              </Text>
+            ) : null}
+
+            <Pressable
+              onPress={submit}
+              disabled={busy}
+              accessibilityRole="button"
+              accessibilityLabel={t('login.submit')}
+              accessibilityState={{ disabled: busy, busy }}
+              style={({ pressed }) => [
+                styles.submit,
+                pressed && !busy && styles.submitPressed,
+                busy && styles.submitBusy,
+              ]}
+              testID="login.submit"
+            >
+              {busy ? (
+                <ActivityIndicator color="#ffffff" testID="login.busy" />
+              ) : (
+                <Text style={styles.submitLabel}>{t('login.submit')}</Text>
+              )}
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', padding: 24, gap: 12 },
+  screen: { flex: 1, backgroundColor: '#f4f7fb' },
+  fill: { flex: 1 },
+  topBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20, paddingTop: 8 },
+  languageControl: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: '#e8eef8',
+  },
+  languageLabel: { fontSize: 13, fontWeight: '600', color: '#1d4ed8' },
+  centred: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingBottom: 48 },
+  brand: { alignItems: 'center', marginBottom: 36 },
+  logo: {
+    width: 76,
+    height: 76,
+    borderRadius: 24,
+    backgroundColor: '#0b5cd5',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 18,
+    shadowColor: '#0b5cd5',
+    shadowOpacity: 0.35,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 8,
+    overflow: 'hidden',
+  },
+  logoPulse: {
+    position: 'absolute',
+    right: -18,
+    top: -18,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: '#34d399',
+    opacity: 0.85,
+  },
+  logoLetter: { fontSize: 44, fontWeight: '900', color: '#ffffff', letterSpacing: -1 },
+  title: { fontSize: 26, fontWeight: '800', color: '#0f172a' },
+  subtitle: { marginTop: 6, fontSize: 14, color: '#64748b', textAlign: 'center' },
+  form: {
+    backgroundColor: '#ffffff',
+    borderRadius: 20,
+    padding: 20,
+    shadowColor: '#0f172a',
+    shadowOpacity: 0.06,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  label: { fontSize: 13, fontWeight: '600', color: '#334155', marginBottom: 6, marginTop: 4 },
+  input: {
+    height: 48,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#d0d7e2',
+    backgroundColor: '#f8fafc',
+    paddingHorizontal: 14,
+    fontSize: 16,
+    color: '#0f172a',
+    marginBottom: 14,
+  },
+  error: { color: '#c1121f', fontSize: 14, marginBottom: 10 },
+  submit: {
+    height: 50,
+    borderRadius: 14,
+    backgroundColor: '#0b5cd5',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 6,
+  },
+  submitPressed: { backgroundColor: '#0a4fb8' },
+  submitBusy: { opacity: 0.6 },
+  submitLabel: { color: '#ffffff', fontSize: 17, fontWeight: '700' },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReviewOpenRequest } from '../app/reviewOpenRequest';
+import { useI18n } from '../i18n';
 
 export type InboxScreenProps = {
   token: string;
@@ -12,11 +13,12 @@ export type InboxScreenProps = {
 };
 
 export default function InboxScreen({ displayName, hospital, onLogout }: InboxScreenProps) {
+  const { t } = useI18n();
   return (
     <View style={styles.screen}>
       <Text testID="inbox.account">{[displayName, hospital].filter(Boolean).join(' · ')}</Text>
       <Pressable testID="inbox.logout" onPress={onLogout}>
-        <Text>退出登录</Text>
+        <Text>{t('inbox.logout')}</Text>
       </Pressable>
     </View>
   );

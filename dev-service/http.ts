@@ -1,0 +1,360 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:https';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import type { Certificate } from './certificate';
+import { PACKAGE_PATH, packageBytes, releaseManifest, type ReleaseMode } from './release';
+import { Refusal, ServiceState } from './state';
+import { requireOneOf, requireShape } from './validate';
+
+export type Fault = {
+  path: string;
+  count: number;
+  delayMs?: number;
+  status?: number;
+  detail?: unknown;
+  nonJson?: boolean;
+  hang?: boolean;
+};
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+  bearer: boolean;
+  status: number;
+};
+
+export type ServiceOptions = {
+  certificate: Certificate;
+  testControl: boolean;
+  webRoot?: string;
+  quiet?: boolean;
+  clock?: () => number;
+};
+
+type Context = {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  body: unknown;
+  token: string | null;
+};
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.map': 'application/json; charset=utf-8',
+};
+
+const ADHERENCE_DECISIONS = ['approved', 'approved_with_changes', 'needs_revision'] as const;
+const SAFETY = ['none_observed', 'concern', 'unknown'] as const;
+
+function redacted(path: string, body: unknown): unknown {
+  if (path === '/auth/login' && typeof body === 'object' && body !== null) {
+    return { ...body, password: '[redacted]' };
+  }
+  return body;
+}
+
+function reviewUrlOf(context: Context): string {
+  const url = context.query.get('url');
+  if (!url) throw new Refusal(422, 'query parameter "url" is required');
+  return url;
+}
+
+export function createReviewService(options: ServiceOptions) {
+  const state = new ServiceState(options.clock);
+  const faults: Fault[] = [];
+  const log: LoggedRequest[] = [];
+  const hanging = new Set<ServerResponse>();
+
+  function route(context: Context): { status: number; body?: unknown } | null {
+    const { method, path } = context;
+    const physician = () => state.physicianOf(context.token);
+    const ok = (body: unknown = { ok: true }) => ({ status: 200, body });
+
+    if (method === 'POST' && path === '/auth/login') {
+      const body = requireShape<{ username: string; password: string }>(context.body, {
+        username: 'string',
+        password: 'string',
+      });
+      return ok(state.login(body.username, body.password));
+    }
+    if (method === 'GET' && path === '/my-tasks') {
+      const who = physician();
+      const status = context.query.get('status') ?? 'pending';
+      requireOneOf(status, ['pending', 'done'], 'status');
+      return ok(state.tasks(who, status));
+    }
+    if (method === 'POST' && path === '/devices/register') {
+      const who = physician();
+      const body = requireShape<{ expo_push_token: string; platform: string }>(context.body, {
+        expo_push_token: 'string',
+        platform: 'string',
+      });
+      state.registerDevice(who, body.expo_push_token, body.platform);
+      return ok();
+    }
+    if (method === 'GET' && path === '/task-summary') {
+      const who = physician();
+      return ok(state.summary(who, reviewUrlOf(context)));
+    }
+    if (method === 'GET' && path === '/task-dialogue') {
+      const who = physician();
+      return ok(state.dialogue(who, reviewUrlOf(context)));
+    }
+    if (method === 'POST' && path === '/task-review') {
+      const who = physician();
+      const body = requireShape<Parameters<ServiceState['submitReview']>[1]>(context.body, {
+        url: 'string',
+        comment: 'string',
+        urgency_level: 'string|null',
+        next_operation: 'string|null',
+        advice_note: 'string',
+        reviewed_required_role: 'string|null',
+      });
+      state.submitReview(who, body);
+      return ok();
+    }
+    if (method === 'GET' && path === '/adherence-summary') {
+      const who = physician();
+      return ok(state.adherence(who, reviewUrlOf(context)));
+    }
+    if (method === 'POST' && path === '/adherence-review') {
+      const who = physician();
+      const body = requireShape<Parameters<ServiceState['submitAdherenceReview']>[1]>(
+        context.body,
+        {
+          url: 'string',
+          status: 'string',
+          comment: 'string',
+          patient_message: 'string',
+          recommendations: 'array',
+          health_summary: 'string',
+          nutrition_advice: 'string',
+        },
+      );
+      requireOneOf(body.status, ADHERENCE_DECISIONS, 'status');
+      state.submitAdherenceReview(who, body);
+      return ok();
+    }
+    if (method === 'GET' && path === '/review-feedback/v2') {
+      const who = physician();
+      return ok({ feedback: state.readFeedback(who, reviewUrlOf(context)) });
+    }
+    if (method === 'POST' && path === '/review-feedback/v2') {
+      const who = physician();
+      const body = requireShape<
+        Parameters<ServiceState['saveFeedback']>[1] & {
+          form_version: string;
+        }
+      >(context.body, {
+        url: 'string',
+        form_version: 'string',
+        review_id: 'id?',
+        experience_scope: 'string',
+        responses: 'object',
+        safety: 'object',
+        comment: 'string',
+      });
+      requireOneOf(body.form_version, ['v2'], 'form_version');
+      requireOneOf(String((body.safety as { status?: unknown }).status), SAFETY, 'safety.status');
+      return ok({ feedback: state.saveFeedback(who, body) });
+    }
+    if (method === 'GET' && path === '/api/releases/latest') {
+      const manifest = releaseManifest(state.releaseMode);
+      return manifest ? ok(manifest) : { status: 404, body: { detail: 'no release published' } };
+    }
+    if (options.testControl && path.startsWith('/__test/')) return control(context);
+    return null;
+  }
+
+  function control(context: Context): { status: number; body?: unknown } | null {
+    const body = (context.body ?? {}) as Record<string, unknown>;
+    switch (`${context.method} ${context.path}`) {
+      case 'GET /__test/health':
+        return { status: 200, body: { ok: true } };
+      case 'POST /__test/reset':
+        state.reset();
+        faults.length = 0;
+        log.length = 0;
+        return { status: 200, body: { ok: true } };
+      case 'POST /__test/tasks': {
+        const { physician, ...fields } = body;
+        return { status: 200, body: state.addTask(String(physician ?? 'doc-zhang'), fields) };
+      }
+      case 'POST /__test/faults': {
+        const fault = requireShape<Fault>(body, { path: 'string' });
+        faults.push({ ...fault, count: typeof fault.count === 'number' ? fault.count : 1 });
+        return { status: 200, body: { ok: true } };
+      }
+      case 'POST /__test/release': {
+        const mode = String(body.mode);
+        requireOneOf(mode, ['none', 'newer', 'mandatory'], 'mode');
+        state.releaseMode = mode as ReleaseMode;
+        return { status: 200, body: { ok: true } };
+      }
+      case 'GET /__test/requests':
+        return { status: 200, body: log.filter((entry) => !entry.path.startsWith('/__test/')) };
+      case 'GET /__test/devices':
+        return { status: 200, body: Object.fromEntries(state.devices) };
+      default:
+        return null;
+    }
+  }
+
+  function takeFault(path: string): Fault | null {
+    const index = faults.findIndex((fault) => fault.path === path && fault.count > 0);
+    if (index < 0) return null;
+    const fault = faults[index];
+    fault.count -= 1;
+    if (fault.count <= 0) faults.splice(index, 1);
+    return fault;
+  }
+
+  function sendJson(response: ServerResponse, status: number, body: unknown) {
+    response.writeHead(status, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Cache-Control': 'no-store',
+    });
+    response.end(JSON.stringify(body ?? null));
+  }
+
+  function serveStatic(path: string, response: ServerResponse): boolean {
+    if (!options.webRoot) return false;
+    const root = resolve(options.webRoot);
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      return false;
+    }
+    const wanted = resolve(join(root, normalize(decoded)));
+    if (wanted !== root && !wanted.startsWith(root + sep)) return false;
+    let file = existsSync(wanted) && statSync(wanted).isFile() ? wanted : null;
+    // The web app is one page: every other path loads it.
+    if (!file && !extname(path)) file = join(root, 'index.html');
+    if (!file || !existsSync(file)) return false;
+    response.writeHead(200, {
+      'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+    });
+    createReadStream(file).pipe(response);
+    return true;
+  }
+
+  async function handle(request: IncomingMessage, response: ServerResponse) {
+    const started = Date.now();
+    const url = new URL(request.url ?? '/', 'https://127.0.0.1');
+    const chunks: Buffer[] = [];
+    for await (const chunk of request) chunks.push(chunk as Buffer);
+    const raw = Buffer.concat(chunks).toString('utf8');
+    const authorization = request.headers.authorization ?? '';
+    const token = authorization.startsWith('Bearer ') ? authorization.slice(7) : null;
+    const method = request.method ?? 'GET';
+    let body: unknown = undefined;
+    let malformed = false;
+    if (raw) {
+      try {
+        body = JSON.parse(raw);
+      } catch {
+        malformed = true;
+        body = raw;
+      }
+    }
+    const entry: LoggedRequest = {
+      method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      body: redacted(url.pathname, body),
+      bearer: token !== null,
+      status: 0,
+    };
+    if (!url.pathname.startsWith('/__test/')) log.push(entry);
+    const finish = (status: number) => {
+      entry.status = status;
+      if (!options.quiet) {
+        console.log(`${method} ${url.pathname} ${status} ${Date.now() - started}ms`);
+      }
+    };
+
+    const fault = url.pathname.startsWith('/__test/') ? null : takeFault(url.pathname);
+    if (fault?.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
+    if (fault?.hang) {
+      hanging.add(response);
+      response.on('close', () => hanging.delete(response));
+      finish(0);
+      return;
+    }
+    if (fault?.nonJson) {
+      response.writeHead(fault.status ?? 502, { 'Content-Type': 'text/html' });
+      response.end('<html><body>Bad Gateway</body></html>');
+      finish(fault.status ?? 502);
+      return;
+    }
+    if (fault?.status) {
+      sendJson(response, fault.status, fault.detail === undefined ? {} : { detail: fault.detail });
+      finish(fault.status);
+      return;
+    }
+
+    try {
+      if (method === 'GET' && url.pathname === PACKAGE_PATH) {
+        response.writeHead(200, {
+          'Content-Type': 'application/vnd.android.package-archive',
+          'Content-Length': packageBytes.length,
+        });
+        response.end(packageBytes);
+        finish(200);
+        return;
+      }
+      if (malformed) throw new Refusal(422, 'request body is not valid JSON');
+      const result = route({ method, path: url.pathname, query: url.searchParams, body, token });
+      if (result) {
+        sendJson(response, result.status, result.body);
+        finish(result.status);
+        return;
+      }
+      if (method === 'GET' && serveStatic(url.pathname, response)) {
+        finish(200);
+        return;
+      }
+      sendJson(response, 404, { detail: 'not found' });
+      finish(404);
+    } catch (error) {
+      if (error instanceof Refusal) {
+        sendJson(response, error.status, { detail: error.detail });
+        finish(error.status);
+        return;
+      }
+      console.error('internal error on', method, url.pathname, error);
+      sendJson(response, 500, { detail: 'internal error' });
+      finish(500);
+    }
+  }
+
+  const server: Server = createServer(
+    { key: options.certificate.key, cert: options.certificate.cert },
+    (request, response) => void handle(request, response),
+  );
+
+  return {
+    server,
+    state,
+    close: () =>
+      new Promise<void>((done) => {
+        for (const response of hanging) response.destroy();
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}

@@ -1,0 +1,28 @@
+import { loopbackCertificate } from './certificate';
+import { physicians } from './fixtures';
+import { createReviewService } from './http';
+
+async function main() {
+  const testControl = process.argv.includes('--test');
+  const port = Number(process.env.PORT ?? 8443);
+  const webRoot = process.env.WEB_ROOT;
+  const certificate = await loopbackCertificate();
+  const service = createReviewService({ certificate, testControl, webRoot });
+  service.server.listen(port, '127.0.0.1', () => {
+    const origin = `https://127.0.0.1:${port}`;
+    console.log(`Review service listening on ${origin}${testControl ? ' (test control on)' : ''}`);
+    if (webRoot) console.log(`Serving the web app from ${webRoot}: open ${origin}/`);
+    if (process.env.SHOW_DEMO_SIGN_IN) {
+      const [first] = physicians;
+      console.log(`Demo sign-in: ${first.username} / ${first.password}`);
+    }
+  });
+  const stop = () => void service.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

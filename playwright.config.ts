@@ -1,0 +1,58 @@
+import { defineConfig } from '@playwright/test';
+
+import { findChromium } from './scripts/bootstrap.mjs';
+
+const port = Number(process.env.E2E_PORT ?? 9443);
+const origin = `https://127.0.0.1:${port}`;
+const chromium = findChromium();
+if (!chromium) {
+  throw new Error(
+    'Chromium was not found on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH',
+  );
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  // Every test resets the one shared service, so they run one at a time.
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  outputDir: 'test-results/artifacts',
+  reporter: [
+    ['list'],
+    [
+      'json',
+      { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? 'test-results/playwright.json' },
+    ],
+  ],
+  use: {
+    baseURL: origin,
+    ignoreHTTPSErrors: true,
+    viewport: { width: 412, height: 915 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromium,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+        '--disable-gpu',
+      ],
+    },
+  },
+  webServer: {
+    command: 'node scripts/e2e-server.mjs',
+    url: `${origin}/__test/health`,
+    ignoreHTTPSErrors: true,
+    reuseExistingServer: !process.env.CI,
+    timeout: 180_000,
+    env: { E2E_PORT: String(port) },
+  },
+});

@@ -1,0 +1,31 @@
+// Builds the web app for the local review service's origin and starts the service,
+// which serves the app and the API from that one origin.
+import { spawn, spawnSync } from 'node:child_process';
+
+import { ensureDependencies } from './bootstrap.mjs';
+
+export function buildAndServe({ port, outputDir, testControl, showDemoSignIn }) {
+  ensureDependencies();
+  const origin = `https://127.0.0.1:${port}`;
+  const build = spawnSync('node', ['scripts/export-web.mjs', origin, outputDir], {
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+  const service = spawn(
+    'npx',
+    ['tsx', 'dev-service/main.ts', ...(testControl ? ['--test'] : [])],
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        PORT: String(port),
+        WEB_ROOT: outputDir,
+        ...(showDemoSignIn ? { SHOW_DEMO_SIGN_IN: '1' } : {}),
+      },
+    },
+  );
+  const stop = () => service.kill('SIGTERM');
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  service.on('exit', (code) => process.exit(code ?? 0));
+}

@@ -1,0 +1,167 @@
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+export type DialogActionVariant = 'primary' | 'cancel' | 'danger';
+
+export type DialogAction = {
+  label: string;
+  onPress: () => void;
+  variant: DialogActionVariant;
+};
+
+export type AppConfirmDialogProps = {
+  visible: boolean;
+  title: string;
+  body: string;
+  actions: DialogAction[];
+  onBackdropPress?: () => void;
+  /** Drawn between the body and the buttons. */
+  children?: ReactNode;
+  testID?: string;
+};
+
+const SHOW_MS = 180;
+const HIDE_MS = 140;
+
+/** What the back button (or Escape on the web) does: the backdrop's action, else the first cancel. */
+export function closeRequestHandler(
+  actions: DialogAction[],
+  onBackdropPress?: () => void,
+): (() => void) | undefined {
+  if (onBackdropPress) return onBackdropPress;
+  return actions.find((action) => action.variant === 'cancel')?.onPress;
+}
+
+/**
+ * The application's one modal dialog. It never hides itself: every control only calls
+ * the owner, who sets `visible` to false.
+ */
+export default function AppConfirmDialog({
+  visible,
+  title,
+  body,
+  actions,
+  onBackdropPress,
+  children,
+  testID = 'dialog',
+}: AppConfirmDialogProps) {
+  const [present, setPresent] = useState(visible);
+  const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
+
+  if (visible && !present) setPresent(true);
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: visible ? 1 : 0,
+      duration: visible ? SHOW_MS : HIDE_MS,
+      easing: visible ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      // An interrupted hide means the dialog was shown again: it stays.
+      if (finished && !visible) setPresent(false);
+    });
+    return () => animation.stop();
+  }, [visible, progress]);
+
+  if (!present) return null;
+
+  const closeRequest = closeRequestHandler(actions, onBackdropPress);
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] });
+
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={() => closeRequest?.()}
+    >
+      <Animated.View style={[styles.layer, { opacity: progress }]} testID={testID}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onBackdropPress}
+          accessible={false}
+          testID={`${testID}.backdrop`}
+        />
+        <Animated.View style={[styles.card, { transform: [{ scale }] }]} accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header" testID={`${testID}.title`}>
+            {title}
+          </Text>
+          <Text style={styles.body} testID={`${testID}.body`}>
+            {body}
+          </Text>
+          {children}
+          <View style={styles.actions}>
+            {actions.map((action) => (
+              <View key={action.label}>
+                <View style={styles.divider} />
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={action.onPress}
+                  style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+                  testID={`${testID}.action.${action.label}`}
+                >
+                  <Text style={[styles.actionLabel, variantStyles[action.variant]]}>
+                    {action.label}
+                  </Text>
+                </Pressable>
+              </View>
+            ))}
+          </View>
+        </Animated.View>
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 38,
+    backgroundColor: 'rgba(15, 23, 42, 0.28)',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 320,
+    borderRadius: 24,
+    backgroundColor: 'rgba(255, 255, 255, 0.98)',
+    paddingTop: 22,
+    overflow: 'hidden',
+    shadowColor: '#0f172a',
+    shadowOpacity: 0.18,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 10 },
+    elevation: 12,
+  },
+  title: {
+    fontSize: 17,
+    fontWeight: '700',
+    color: '#111827',
+    textAlign: 'center',
+    paddingHorizontal: 20,
+  },
+  body: {
+    fontSize: 14,
+    lineHeight: 20,
+    color: '#4b5563',
+    textAlign: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 8,
+    paddingBottom: 18,
+  },
+  actions: { marginTop: 4 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#d1d5db' },
+  action: { minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  actionPressed: { backgroundColor: '#f3f4f6' },
+  actionLabel: { fontSize: 16, fontWeight: '700', color: '#007aff', textAlign: 'center' },
+});
+
+const variantStyles = StyleSheet.create({
+  primary: { color: '#007aff' },
+  cancel: { color: '#111827', fontWeight: '600' },
+  danger: { color: '#c1121f' },
+});
