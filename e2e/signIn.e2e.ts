@@ -56,7 +56,7 @@ test('the token is not kept in the clear in the browser', async ({ page }) => {
 test('a physician without a hospital signs in with the name alone', async ({ page }) => {
   await page.goto('/');
   await signIn(page, OTHER_DOCTOR);
-  await expect(page.getByTestId('inbox.account')).toHaveText(OTHER_DOCTOR.name);
+  await expect(page.getByTestId('inbox.account')).toHaveText(`${OTHER_DOCTOR.name} 医生`);
 });
 
 test('a sign-in refused as unauthorised on the task list signs the physician out', async ({

@@ -167,7 +167,12 @@ export default function LoginScreen({ onLoggedIn }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f7fb' },
   fill: { flex: 1 },
-  topBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20, paddingTop: 8 },
+  topBar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 20,
+    paddingTop: 8,
+  },
   languageControl: {
     paddingHorizontal: 12,
     paddingVertical: 6,

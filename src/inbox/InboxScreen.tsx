@@ -1,7 +1,41 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { prefetchTaskSummary } from '../api/client';
+import type { Task } from '../api/types';
+import { AUTO_OPEN_REVIEW, AUTO_OPEN_TRIAL, UI_PREVIEW } from '../app/config';
 import type { ReviewOpenRequest } from '../app/reviewOpenRequest';
 import { useI18n } from '../i18n';
+import AdherenceSummaryScreen from '../review/adherence/AdherenceSummaryScreen';
+import SummaryScreen from '../review/triage/SummaryScreen';
+import ClinicalTrialSummaryScreen from '../review/trial/ClinicalTrialSummaryScreen';
+import InboxHeader, { type ToolbarLink } from './InboxHeader';
+import QueueViewSheet from './QueueViewSheet';
+import { chooseAutoOpenTask, resolveReviewOpen } from './reviewOpen';
+import SegmentBar from './SegmentBar';
+import TaskPage from './TaskPage';
+import {
+  DEFAULT_QUEUE_VIEW,
+  selectTasks,
+  sortModeLabel,
+  taskReviewKind,
+  typeFilterLabel,
+  type Page,
+  type QueueView,
+} from './taskRules';
+import { useTaskLists } from './useTaskLists';
 
 export type InboxScreenProps = {
   token: string;
@@ -12,18 +46,320 @@ export type InboxScreenProps = {
   onPendingOpenHandled?: () => void;
 };
 
-export default function InboxScreen({ displayName, hospital, onLogout }: InboxScreenProps) {
-  const { t } = useI18n();
+const PAGES: Page[] = ['pending', 'done'];
+const PREFETCHED_CARDS = 3;
+const SETTLE_MS = 140;
+const AUTO_OPEN = UI_PREVIEW || AUTO_OPEN_REVIEW;
+
+type OpenedTask = { task: Task; key: number };
+
+export default function InboxScreen({
+  token,
+  displayName,
+  hospital,
+  onLogout,
+  pendingOpen,
+  onPendingOpenHandled,
+}: InboxScreenProps) {
+  const { t, languageModeLabel, cycleLanguageMode } = useI18n();
+  const { width, height } = useWindowDimensions();
+  const [activePage, setActivePage] = useState<Page>('pending');
+  const {
+    lists,
+    firstLoadRunning,
+    loadFailed,
+    refreshingPage,
+    newTaskCount,
+    loadPage,
+    refreshPage,
+    acknowledgeNewTasks,
+  } = useTaskLists(token, t, onLogout, activePage);
+  const [view, setView] = useState<QueueView>(DEFAULT_QUEUE_VIEW);
+  const [draft, setDraft] = useState<QueueView>(DEFAULT_QUEUE_VIEW);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [backToTop, setBackToTop] = useState<Record<Page, boolean>>({
+    pending: false,
+    done: false,
+  });
+  const [opened, setOpened] = useState<OpenedTask | null>(null);
+  const [handledRequest, setHandledRequest] = useState<ReviewOpenRequest | null>(null);
+  const [autoOpened, setAutoOpened] = useState(false);
+  const [pagerOffset] = useState(() => new Animated.Value(0));
+  const pager = useRef<ScrollView>(null);
+  const pendingList = useRef<FlatList<Task>>(null);
+  const doneList = useRef<FlatList<Task>>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const scrollingToPage = useRef(false);
+
+  const displayed = useMemo(
+    () => ({
+      pending: selectTasks(lists.pending, view.sortMode, view.typeFilter, 'pending'),
+      done: selectTasks(lists.done, view.sortMode, view.typeFilter, 'done'),
+    }),
+    [lists, view],
+  );
+  const applyCount = useMemo(
+    () => selectTasks(lists[activePage], draft.sortMode, draft.typeFilter, activePage).length,
+    [lists, activePage, draft],
+  );
+
+  const openTask = useCallback(
+    (task: Task) => setOpened((previous) => ({ task, key: (previous?.key ?? 0) + 1 })),
+    [],
+  );
+
+  // A review-open request replaces whatever is open, once the first load has ended.
+  if (pendingOpen && !firstLoadRunning && pendingOpen !== handledRequest) {
+    setHandledRequest(pendingOpen);
+    openTask(resolveReviewOpen(pendingOpen, lists.pending, lists.done, t));
+  }
+  useEffect(() => {
+    if (pendingOpen && pendingOpen === handledRequest) onPendingOpenHandled?.();
+  }, [pendingOpen, handledRequest, onPendingOpenHandled]);
+
+  if (AUTO_OPEN && !autoOpened && !opened && !firstLoadRunning) {
+    const choice = chooseAutoOpenTask(lists.pending, lists.done, AUTO_OPEN_TRIAL);
+    if (choice) {
+      setAutoOpened(true);
+      openTask(choice);
+    }
+  }
+
+  const activeDisplayed = displayed[activePage];
+  useEffect(() => {
+    if (firstLoadRunning) return;
+    for (const task of activeDisplayed.slice(0, PREFETCHED_CARDS)) {
+      prefetchTaskSummary(token, task.review_url);
+    }
+  }, [firstLoadRunning, activeDisplayed, token]);
+
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  const listOf = useCallback(
+    (page: Page) => (page === 'pending' ? pendingList : doneList).current,
+    [],
+  );
+
+  const scrollToTop = useCallback(
+    (page: Page) => {
+      listOf(page)?.scrollToOffset({ offset: 0, animated: true });
+      setBackToTop((flags) => (flags[page] ? { ...flags, [page]: false } : flags));
+    },
+    [listOf],
+  );
+
+  const backToTopThreshold = Math.max(300, 0.55 * height);
+  const onListScroll = useCallback(
+    (page: Page, offset: number) => {
+      const far = offset > backToTopThreshold;
+      setBackToTop((flags) => (flags[page] === far ? flags : { ...flags, [page]: far }));
+    },
+    [backToTopThreshold],
+  );
+
+  const resetView = useCallback(() => {
+    setView(DEFAULT_QUEUE_VIEW);
+    scrollToTop(activePage);
+  }, [activePage, scrollToTop]);
+
+  const onSegment = (page: Page) => {
+    if (page === activePage) {
+      scrollToTop(page);
+    } else {
+      scrollingToPage.current = true;
+      pager.current?.scrollTo({ x: PAGES.indexOf(page) * width, animated: true });
+      setActivePage(page);
+    }
+    void loadPage(page);
+  };
+
+  const settle = useCallback(
+    (offsetX: number) => {
+      if (scrollingToPage.current) {
+        scrollingToPage.current = false;
+        return;
+      }
+      const index = Math.min(PAGES.length - 1, Math.max(0, Math.round(offsetX / width)));
+      setActivePage(PAGES[index]);
+      void loadPage(PAGES[index]);
+    },
+    [width, loadPage],
+  );
+
+  // On Android the highlight follows the pager on the native side. The web has no
+  // momentum events, so there a pause in scrolling counts as the pager coming to rest.
+  const nativePagerScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { x: pagerOffset } } }], {
+        useNativeDriver: true,
+      }),
+    [pagerOffset],
+  );
+  const webPagerScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = event.nativeEvent.contentOffset.x;
+      pagerOffset.setValue(x);
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(() => settle(x), SETTLE_MS);
+    },
+    [pagerOffset, settle],
+  );
+  const onPagerScroll = Platform.OS === 'web' ? webPagerScroll : nativePagerScroll;
+
+  const closeReview = useCallback(() => {
+    setOpened(null);
+    void loadPage('pending');
+    void loadPage('done');
+  }, [loadPage]);
+
+  if (opened) {
+    const props = { task: opened.task, token, onBack: closeReview, key: opened.key };
+    const kind = taskReviewKind(opened.task);
+    if (kind === 'adherence') return <AdherenceSummaryScreen {...props} />;
+    if (kind === 'trial') return <ClinicalTrialSummaryScreen {...props} />;
+    return <SummaryScreen {...props} />;
+  }
+
+  const accountLine = displayName
+    ? `${displayName}${t('common.doctorSuffix')}${hospital ? ` · ${hospital}` : ''}`
+    : t('common.doctorHome');
+  const viewActive = view.sortMode !== 'smart' || view.typeFilter !== 'all';
+  const activeSettingCount =
+    (view.sortMode !== 'smart' ? 1 : 0) + (view.typeFilter !== 'all' ? 1 : 0);
+  const subtitle = viewActive
+    ? t('inbox.queueActiveSubtitle', {
+        shown: displayed[activePage].length,
+        total: lists[activePage].length,
+        sort: sortModeLabel(view.sortMode, t, activePage),
+        filter: typeFilterLabel(view.typeFilter, t),
+      })
+    : activePage === 'pending'
+      ? t('inbox.queueSubtitle', { count: lists.pending.length })
+      : t('inbox.reviewedSubtitle', { count: lists.done.length });
+
+  let toolbarLink: ToolbarLink = null;
+  if (activePage === 'pending' && newTaskCount > 0) {
+    toolbarLink = {
+      text: `↑ ${newTaskCount}`,
+      accessibilityLabel: t('inbox.newTasks', { count: newTaskCount }),
+      onPress: () => {
+        setView(DEFAULT_QUEUE_VIEW);
+        scrollToTop(activePage);
+        acknowledgeNewTasks();
+      },
+    };
+  } else if (backToTop[activePage]) {
+    toolbarLink = {
+      text: `↑ ${t('inbox.backToTop')}`,
+      accessibilityLabel: t('inbox.backToTop'),
+      onPress: () => scrollToTop(activePage),
+    };
+  }
+
+  const emptyText = (page: Page) => {
+    if (loadFailed) return t('common.loadingFailed');
+    if (lists[page].length > 0) {
+      return t(page === 'pending' ? 'inbox.emptyFiltered' : 'inbox.emptyFilteredDone');
+    }
+    return t(page === 'pending' ? 'inbox.emptyPending' : 'inbox.emptyDone');
+  };
+
   return (
-    <View style={styles.screen}>
-      <Text testID="inbox.account">{[displayName, hospital].filter(Boolean).join(' · ')}</Text>
-      <Pressable testID="inbox.logout" onPress={onLogout}>
-        <Text>{t('inbox.logout')}</Text>
-      </Pressable>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <InboxHeader
+        t={t}
+        accountLine={accountLine}
+        subtitle={subtitle}
+        pendingCount={lists.pending.length}
+        doneCount={lists.done.length}
+        toolbarLink={toolbarLink}
+        activeSettingCount={activeSettingCount}
+        filterAccessibilityLabel={`${t('inbox.filterAndSort')}：${sortModeLabel(view.sortMode, t, activePage)}，${typeFilterLabel(view.typeFilter, t)}`}
+        onFilter={() => {
+          setDraft(view);
+          setSheetOpen(true);
+        }}
+        languageModeLabel={languageModeLabel}
+        onCycleLanguage={cycleLanguageMode}
+        onLogout={() => void onLogout()}
+      />
+      <SegmentBar
+        t={t}
+        activePage={activePage}
+        pagerOffset={pagerOffset}
+        windowWidth={width}
+        onPress={onSegment}
+      />
+      {firstLoadRunning ? (
+        <View style={styles.loading} testID="inbox.loading">
+          <ActivityIndicator size="large" />
+        </View>
+      ) : (
+        <Animated.ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onPagerScroll}
+          onMomentumScrollEnd={(event) => settle(event.nativeEvent.contentOffset.x)}
+          contentOffset={{ x: PAGES.indexOf(activePage) * width, y: 0 }}
+          onLayout={() => {
+            const x = PAGES.indexOf(activePage) * width;
+            pagerOffset.setValue(x);
+            if (x > 0) {
+              scrollingToPage.current = true;
+              pager.current?.scrollTo({ x, animated: false });
+            }
+          }}
+          style={styles.pager}
+          testID="inbox.pager"
+        >
+          {PAGES.map((page) => (
+            <TaskPage
+              key={page}
+              ref={page === 'pending' ? pendingList : doneList}
+              page={page}
+              width={width}
+              tasks={displayed[page]}
+              emptyText={emptyText(page)}
+              showResetView={lists[page].length > 0 && displayed[page].length === 0}
+              refreshing={refreshingPage === page}
+              t={t}
+              onOpen={openTask}
+              onRefresh={(refreshed) => void refreshPage(refreshed)}
+              onResetView={resetView}
+              onScrollOffset={onListScroll}
+            />
+          ))}
+        </Animated.ScrollView>
+      )}
+      <QueueViewSheet
+        visible={sheetOpen}
+        t={t}
+        page={activePage}
+        draft={draft}
+        applyCount={applyCount}
+        onChange={setDraft}
+        onReset={() => setDraft(DEFAULT_QUEUE_VIEW)}
+        onApply={() => {
+          setView(draft);
+          setSheetOpen(false);
+          requestAnimationFrame(() => scrollToTop(activePage));
+        }}
+        onCancel={() => setSheetOpen(false)}
+      />
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', alignItems: 'center', gap: 12 },
+  screen: { flex: 1, backgroundColor: '#f4f7fb' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pager: { flex: 1 },
 });

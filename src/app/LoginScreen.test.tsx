@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { login } from '../api/client';
+import { I18nProvider } from '../i18n';
+import LoginScreen from './LoginScreen';
+
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageTag: 'zh-CN', languageCode: 'zh' }],
+}));
+jest.mock('../api/client', () => ({ login: jest.fn() }));
+
+const loginMock = login as jest.MockedFunction<typeof login>;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function renderLogin() {
+  const onLoggedIn = jest.fn();
+  render(
+    <I18nProvider>
+      <LoginScreen onLoggedIn={onLoggedIn} />
+    </I18nProvider>,
+  );
+  await act(async () => undefined);
+  return onLoggedIn;
+}
+
+function fill(username: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login.username'), username);
+  fireEvent.changeText(screen.getByTestId('login.password'), password);
+}
+
+beforeEach(() => loginMock.mockReset());
+
+describe('login screen', () => {
+  it('sends the user name trimmed and the password as typed', async () => {
+    loginMock.mockResolvedValue({
+      token: 'tok',
+      doctor_id: 'd',
+      display_name: '王',
+      hospital_name: '协和',
+    });
+    const onLoggedIn = await renderLogin();
+    fill('  13800000001 ', ' pass word ');
+    await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
+    expect(loginMock).toHaveBeenCalledWith('13800000001', ' pass word ');
+    expect(onLoggedIn).toHaveBeenCalledWith('tok', '王', '协和');
+  });
+
+  it.each([undefined, null])(
+    'signs in with an empty hospital when hospital_name is %p',
+    async (hospital) => {
+      loginMock.mockResolvedValue({
+        token: 'tok',
+        doctor_id: 'd',
+        display_name: '王',
+        hospital_name: hospital,
+      });
+      const onLoggedIn = await renderLogin();
+      await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
+      expect(onLoggedIn).toHaveBeenCalledWith('tok', '王', '');
+    },
+  );
+
+  it('sends empty fields as they are', async () => {
+    loginMock.mockRejectedValue(new Error('用户名或密码错误'));
+    await renderLogin();
+    await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
+    expect(loginMock).toHaveBeenCalledWith('', '');
+  });
+
+  it('ignores a second tap or return key while a sign-in runs, and shows it is busy', async () => {
+    const pending = deferred<Awaited<ReturnType<typeof login>>>();
+    loginMock.mockReturnValue(pending.promise);
+    await renderLogin();
+    fill('u', 'p');
+    fireEvent.press(screen.getByTestId('login.submit'));
+    fireEvent.press(screen.getByTestId('login.submit'));
+    fireEvent(screen.getByTestId('login.password'), 'submitEditing');
+    expect(loginMock).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('login.busy')).toBeTruthy();
+    expect(screen.getByTestId('login.submit')).toBeDisabled();
+    await act(async () => pending.reject(new Error('x')));
+    expect(screen.getByTestId('login.submit')).toBeEnabled();
+  });
+
+  it('submits from the password field through the same path', async () => {
+    loginMock.mockResolvedValue({ token: 't', doctor_id: 'd', display_name: 'n' });
+    const onLoggedIn = await renderLogin();
+    await act(async () => fireEvent(screen.getByTestId('login.password'), 'submitEditing'));
+    expect(onLoggedIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows one failure text whatever went wrong, and clears it when a new attempt starts', async () => {
+    loginMock.mockRejectedValueOnce(new Error('连接后端超时,请检查网络/后端'));
+    await renderLogin();
+    fill('u', 'p');
+    await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
+    expect(screen.getByTestId('login.error')).toHaveTextContent('登录失败');
+    expect(screen.queryByText(/超时/)).toBeNull();
+    expect(screen.getByTestId('login.username')).toHaveProp('value', 'u');
+
+    const pending = deferred<Awaited<ReturnType<typeof login>>>();
+    loginMock.mockReturnValue(pending.promise);
+    fireEvent.press(screen.getByTestId('login.submit'));
+    expect(screen.queryByTestId('login.error')).toBeNull();
+    await act(async () => pending.reject(new Error('x')));
+  });
+
+  it('keeps the failure text in the language it was shown in', async () => {
+    loginMock.mockRejectedValue(new Error('x'));
+    await renderLogin();
+    await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
+    fireEvent.press(screen.getByTestId('login.language'));
+    fireEvent.press(screen.getByTestId('login.language'));
+    expect(screen.getByTestId('login.language')).toHaveTextContent('EN');
+    expect(screen.getByText('Sign In')).toBeTruthy();
+    expect(screen.getByTestId('login.error')).toHaveTextContent('登录失败');
+  });
+
+  it('sets up the fields for sign-in', async () => {
+    await renderLogin();
+    expect(screen.getByTestId('login.username')).toHaveProp('autoCapitalize', 'none');
+    expect(screen.getByTestId('login.username')).toHaveProp('autoCorrect', false);
+    expect(screen.getByTestId('login.username')).toHaveProp('autoComplete', 'username');
+    expect(screen.getByTestId('login.password')).toHaveProp('secureTextEntry', true);
+    expect(screen.getByTestId('login.password')).toHaveProp('autoComplete', 'password');
+    expect(screen.getByTestId('login.language')).toHaveProp('hitSlop', {
+      top: 16,
+      bottom: 16,
+      left: 16,
+      right: 16,
+    });
+  });
+});

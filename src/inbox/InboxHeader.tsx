@@ -1,0 +1,159 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Translator } from '../i18n';
+
+export type ToolbarLink = { text: string; accessibilityLabel: string; onPress: () => void } | null;
+
+type Props = {
+  t: Translator;
+  accountLine: string;
+  subtitle: string;
+  pendingCount: number;
+  doneCount: number;
+  toolbarLink: ToolbarLink;
+  activeSettingCount: number;
+  filterAccessibilityLabel: string;
+  onFilter: () => void;
+  languageModeLabel: string;
+  onCycleLanguage: () => void;
+  onLogout: () => void;
+};
+
+export default function InboxHeader({
+  t,
+  accountLine,
+  subtitle,
+  pendingCount,
+  doneCount,
+  toolbarLink,
+  activeSettingCount,
+  filterAccessibilityLabel,
+  onFilter,
+  languageModeLabel,
+  onCycleLanguage,
+  onLogout,
+}: Props) {
+  const highlighted = activeSettingCount > 0;
+  return (
+    <View style={styles.header}>
+      <View style={styles.topRow}>
+        <Text style={styles.account} numberOfLines={1} testID="inbox.account">
+          {accountLine}
+        </Text>
+        <Pressable
+          onPress={onCycleLanguage}
+          hitSlop={12}
+          accessibilityRole="button"
+          style={styles.language}
+          testID="inbox.language"
+        >
+          <Text style={styles.languageText}>{languageModeLabel}</Text>
+        </Pressable>
+        <Pressable onPress={onLogout} hitSlop={12} accessibilityRole="button" testID="inbox.logout">
+          <Text style={styles.logout}>{t('inbox.logout')}</Text>
+        </Pressable>
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {t('inbox.queueTitle')}
+      </Text>
+      <Text style={styles.subtitle} testID="inbox.subtitle">
+        {subtitle}
+      </Text>
+      <View style={styles.controls}>
+        <Text style={styles.count} testID="inbox.count.pending">
+          <Text style={styles.countNumber}>{pendingCount}</Text> {t('inbox.pending')}
+        </Text>
+        <Text style={styles.count} testID="inbox.count.done">
+          <Text style={styles.countNumber}>{doneCount}</Text> {t('inbox.done')}
+        </Text>
+        <View style={styles.gap} />
+        {toolbarLink ? (
+          <Pressable
+            onPress={toolbarLink.onPress}
+            accessibilityRole="button"
+            accessibilityLabel={toolbarLink.accessibilityLabel}
+            style={styles.link}
+            testID="inbox.toolbarLink"
+          >
+            <Text style={styles.linkText}>{toolbarLink.text}</Text>
+          </Pressable>
+        ) : null}
+        <Pressable
+          onPress={onFilter}
+          accessibilityRole="button"
+          accessibilityLabel={filterAccessibilityLabel}
+          style={[styles.filter, highlighted && styles.filterActive]}
+          testID="inbox.filter"
+        >
+          <View
+            style={styles.glyph}
+            accessible={false}
+            importantForAccessibility="no-hide-descendants"
+          >
+            <View style={[styles.glyphLine, { width: 14 }, highlighted && styles.glyphActive]} />
+            <View style={[styles.glyphLine, { width: 10 }, highlighted && styles.glyphActive]} />
+            <View style={[styles.glyphLine, { width: 6 }, highlighted && styles.glyphActive]} />
+          </View>
+          <Text style={[styles.filterText, highlighted && styles.filterTextActive]}>
+            {t('inbox.filter')}
+          </Text>
+          {highlighted ? (
+            <View style={styles.badge} testID="inbox.filter.badge">
+              <Text style={styles.badgeText}>{activeSettingCount}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 10 },
+  topRow: { flexDirection: 'row', alignItems: 'center' },
+  account: { flex: 1, fontSize: 13, color: '#64748b' },
+  language: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: '#e8eef8',
+    marginRight: 14,
+  },
+  languageText: { fontSize: 12, fontWeight: '600', color: '#1d4ed8' },
+  logout: { fontSize: 13, fontWeight: '600', color: '#c1121f' },
+  title: { fontSize: 28, fontWeight: '800', color: '#0f172a', marginTop: 6 },
+  subtitle: { fontSize: 13, color: '#64748b', marginTop: 2 },
+  controls: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  count: { fontSize: 13, color: '#475569', marginRight: 14 },
+  countNumber: { fontWeight: '800', color: '#0f172a' },
+  gap: { flex: 1 },
+  link: { paddingHorizontal: 10, paddingVertical: 5, marginRight: 8 },
+  linkText: { fontSize: 13, fontWeight: '700', color: '#0b5cd5' },
+  filter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#d0d7e2',
+    backgroundColor: '#ffffff',
+  },
+  filterActive: { borderColor: '#0b5cd5', backgroundColor: '#e8f0fe' },
+  glyph: { marginRight: 6, alignItems: 'center', gap: 2 },
+  glyphLine: { height: 2, borderRadius: 1, backgroundColor: '#475569' },
+  glyphActive: { backgroundColor: '#0b5cd5' },
+  filterText: { fontSize: 13, fontWeight: '600', color: '#334155' },
+  filterTextActive: { color: '#0b5cd5' },
+  badge: {
+    marginLeft: 6,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: '#0b5cd5',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  badgeText: { fontSize: 11, fontWeight: '800', color: '#ffffff' },
+});

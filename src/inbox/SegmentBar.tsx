@@ -1,0 +1,77 @@
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Translator } from '../i18n';
+import type { Page } from './taskRules';
+
+type Props = {
+  t: Translator;
+  activePage: Page;
+  /** The pager's horizontal offset, followed continuously by the highlight. */
+  pagerOffset: Animated.Value;
+  windowWidth: number;
+  onPress: (page: Page) => void;
+};
+
+const BAR_MARGIN = 20;
+
+export default function SegmentBar({ t, activePage, pagerOffset, windowWidth, onPress }: Props) {
+  const segmentWidth = (windowWidth - 2 * BAR_MARGIN) / 2;
+  const translateX = pagerOffset.interpolate({
+    inputRange: [0, Math.max(windowWidth, 1)],
+    outputRange: [0, segmentWidth],
+    extrapolate: 'clamp',
+  });
+  const pages: { page: Page; label: string }[] = [
+    { page: 'pending', label: t('inbox.pending') },
+    { page: 'done', label: t('inbox.done') },
+  ];
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      <Animated.View
+        style={[styles.highlight, { width: segmentWidth, transform: [{ translateX }] }]}
+      />
+      {pages.map(({ page, label }) => {
+        const active = page === activePage;
+        return (
+          <Pressable
+            key={page}
+            onPress={() => onPress(page)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            style={styles.segment}
+            testID={`inbox.segment.${page}`}
+          >
+            <Text style={[styles.label, active && styles.labelActive]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    marginHorizontal: BAR_MARGIN,
+    marginBottom: 10,
+    borderRadius: 12,
+    backgroundColor: '#e5eaf1',
+    overflow: 'hidden',
+  },
+  highlight: {
+    position: 'absolute',
+    top: 3,
+    bottom: 3,
+    left: 0,
+    borderRadius: 10,
+    backgroundColor: '#ffffff',
+    shadowColor: '#0f172a',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  segment: { flex: 1, alignItems: 'center', paddingVertical: 9 },
+  label: { fontSize: 14, fontWeight: '500', color: '#64748b' },
+  labelActive: { fontWeight: '800', color: '#0f172a' },
+});

@@ -1,0 +1,183 @@
+import { memo, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Task } from '../api/types';
+import { formatRelativeTime, type Translator } from '../i18n';
+import {
+  caseReference,
+  isTrialTask,
+  reviewReason,
+  spokenCaseReference,
+  suggestedAction,
+  taskKindLabel,
+} from './taskRules';
+
+type UrgencyStyle = {
+  labelKey: 'urgency.lifeThreatening' | 'urgency.urgent';
+  colour: string;
+  pill: string;
+  border: string;
+};
+
+const URGENCY_STYLES: Record<string, UrgencyStyle> = {
+  'life-threatening': {
+    labelKey: 'urgency.lifeThreatening',
+    colour: '#c1121f',
+    pill: '#fff1f2',
+    border: '#fecdd3',
+  },
+  urgent: { labelKey: 'urgency.urgent', colour: '#b45309', pill: '#fff7ed', border: '#fed7aa' },
+};
+
+const NO_URGENCY_COLOUR = '#8e8e93';
+
+type Props = {
+  task: Task;
+  onOpen: (task: Task) => void;
+  t: Translator;
+};
+
+function TaskCard({ task, onOpen, t }: Props) {
+  const [scale] = useState(() => new Animated.Value(1));
+  const reference = caseReference(task);
+  const caseText = reference ? t('common.caseLabel', { ref: reference }) : t('common.caseFallback');
+  const spokenCase = reference
+    ? t('common.caseNumberAccessibility', { ref: spokenCaseReference(reference) })
+    : t('common.caseFallback');
+  const timeText = formatRelativeTime(
+    task.status === 'done' ? task.updated_at : task.created_at,
+    t,
+  );
+  const subLine = [caseText, timeText].filter(Boolean).join(' · ');
+  const urgency = task.urgency ? URGENCY_STYLES[task.urgency] : undefined;
+  const urgencyLabel = urgency ? t(urgency.labelKey) : '';
+  const trial = isTrialTask(task);
+  const title = trial ? t('trial.title') : taskKindLabel(task.kind, t);
+  const reason = reviewReason(task, t);
+  const chip = task.status === 'done' ? t('summary.reviewed') : t('inbox.openReview');
+  const accessibilityLabel = [
+    title,
+    spokenCase,
+    urgencyLabel,
+    timeText,
+    `${t('inbox.triggeredBy')}：${reason}`,
+    chip,
+  ]
+    .filter(Boolean)
+    .join('，');
+
+  const pressTo = (toValue: number) =>
+    Animated.spring(scale, {
+      toValue,
+      useNativeDriver: true,
+      overshootClamping: true,
+      speed: 40,
+      bounciness: 0,
+    }).start();
+
+  return (
+    <Animated.View style={[styles.wrapper, { transform: [{ scale }] }]}>
+      <Pressable
+        onPress={() => onOpen(task)}
+        onPressIn={() => pressTo(0.97)}
+        onPressOut={() => pressTo(1)}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        style={styles.card}
+        testID={`inbox.card.${task.task_id}`}
+      >
+        <View style={[styles.marker, { backgroundColor: urgency?.colour ?? NO_URGENCY_COLOUR }]}>
+          <Text style={styles.markerText}>{urgency ? urgencyLabel.charAt(0) : 'AI'}</Text>
+        </View>
+        <View style={styles.body}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <View style={styles.subRow}>
+            {trial ? (
+              <View style={styles.trialTag}>
+                <Text style={styles.trialTagText}>{t('inbox.trialTag')}</Text>
+              </View>
+            ) : null}
+            <Text style={styles.subLine} numberOfLines={1}>
+              {subLine}
+            </Text>
+          </View>
+          <Text style={styles.label}>{t('inbox.triggeredBy')}</Text>
+          <Text style={styles.reason} numberOfLines={2}>
+            {reason}
+          </Text>
+          <View style={styles.actionRow}>
+            <Text style={styles.label}>{t('inbox.suggestedAction')}</Text>
+            <Text style={styles.action} numberOfLines={1}>
+              {suggestedAction(task, t)}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.side}>
+          {urgency ? (
+            <View
+              style={[styles.pill, { backgroundColor: urgency.pill, borderColor: urgency.border }]}
+            >
+              <Text style={[styles.pillText, { color: urgency.colour }]}>{urgencyLabel}</Text>
+            </View>
+          ) : null}
+          <View style={[styles.chip, task.status === 'done' && styles.chipDone]}>
+            <Text style={[styles.chipText, task.status === 'done' && styles.chipDoneText]}>
+              {chip}
+            </Text>
+          </View>
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+export default memo(TaskCard);
+
+const styles = StyleSheet.create({
+  wrapper: { marginHorizontal: 16, marginBottom: 12 },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: '#ffffff',
+    borderRadius: 18,
+    padding: 14,
+    shadowColor: '#0f172a',
+    shadowOpacity: 0.06,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  marker: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  markerText: { color: '#ffffff', fontWeight: '800', fontSize: 13 },
+  body: { flex: 1, minWidth: 0 },
+  title: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
+  subRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3, marginBottom: 8 },
+  trialTag: {
+    backgroundColor: '#eef2ff',
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    marginRight: 6,
+  },
+  trialTagText: { fontSize: 11, fontWeight: '700', color: '#4338ca' },
+  subLine: { flexShrink: 1, fontSize: 13, color: '#64748b' },
+  label: { fontSize: 11, fontWeight: '600', color: '#94a3b8', marginRight: 6 },
+  reason: { fontSize: 13, color: '#334155', marginTop: 1, marginBottom: 6 },
+  actionRow: { flexDirection: 'row', alignItems: 'center' },
+  action: { flexShrink: 1, fontSize: 13, fontWeight: '600', color: '#0f172a' },
+  side: { alignItems: 'flex-end', justifyContent: 'space-between', marginLeft: 8 },
+  pill: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  pillText: { fontSize: 12, fontWeight: '700' },
+  chip: { backgroundColor: '#e8f0fe', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { fontSize: 12, fontWeight: '700', color: '#0b5cd5' },
+  chipDone: { backgroundColor: '#ecfdf3' },
+  chipDoneText: { color: '#067647' },
+});

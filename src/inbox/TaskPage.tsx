@@ -1,0 +1,115 @@
+import { forwardRef, useCallback } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { Task } from '../api/types';
+import type { Translator } from '../i18n';
+import TaskCard from './TaskCard';
+import type { Page } from './taskRules';
+
+type Props = {
+  page: Page;
+  width: number;
+  tasks: Task[];
+  emptyText: string;
+  showResetView: boolean;
+  refreshing: boolean;
+  t: Translator;
+  onOpen: (task: Task) => void;
+  onRefresh: (page: Page) => void;
+  onResetView: () => void;
+  onScrollOffset: (page: Page, offset: number) => void;
+};
+
+const keyOf = (task: Task) => task.task_id;
+
+const TaskPage = forwardRef<FlatList<Task>, Props>(function TaskPage(
+  {
+    page,
+    width,
+    tasks,
+    emptyText,
+    showResetView,
+    refreshing,
+    t,
+    onOpen,
+    onRefresh,
+    onResetView,
+    onScrollOffset,
+  },
+  ref,
+) {
+  const renderItem = useCallback<ListRenderItem<Task>>(
+    ({ item }) => <TaskCard task={item} onOpen={onOpen} t={t} />,
+    [onOpen, t],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      onScrollOffset(page, event.nativeEvent.contentOffset.y),
+    [onScrollOffset, page],
+  );
+
+  return (
+    <View style={[styles.page, { width }]} testID={`inbox.page.${page}`}>
+      <FlatList
+        ref={ref}
+        data={tasks}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        initialNumToRender={8}
+        windowSize={7}
+        removeClippedSubviews
+        contentContainerStyle={tasks.length === 0 ? styles.emptyContainer : styles.content}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => onRefresh(page)} />
+        }
+        ListEmptyComponent={
+          <View style={styles.empty} testID={`inbox.empty.${page}`}>
+            <Text style={styles.emptyText}>{emptyText}</Text>
+            {showResetView ? (
+              <Pressable
+                onPress={onResetView}
+                accessibilityRole="button"
+                style={styles.reset}
+                testID={`inbox.resetView.${page}`}
+              >
+                <Text style={styles.resetText}>{t('inbox.resetView')}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        }
+        style={styles.list}
+      />
+    </View>
+  );
+});
+
+export default TaskPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, flexShrink: 0 },
+  list: { flex: 1 },
+  content: { paddingTop: 4, paddingBottom: 32 },
+  emptyContainer: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, minHeight: 240 },
+  emptyText: { fontSize: 15, color: '#64748b', textAlign: 'center' },
+  reset: {
+    marginTop: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: '#e8f0fe',
+  },
+  resetText: { fontSize: 14, fontWeight: '700', color: '#0b5cd5' },
+});

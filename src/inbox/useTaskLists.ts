@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { getMyTasks, isUnauthorizedError } from '../api/client';
+import type { Task } from '../api/types';
+import type { Translator } from '../i18n';
+import { reconcileTasks } from './reconcileTasks';
+import type { Page } from './taskRules';
+
+export const POLL_INTERVAL_MS = 12_000;
+
+export type TaskLists = Record<Page, Task[]>;
+
+export type TaskListsState = {
+  lists: TaskLists;
+  firstLoadRunning: boolean;
+  loadFailed: boolean;
+  refreshingPage: Page | null;
+  newTaskCount: number;
+  loadPage: (page: Page) => Promise<void>;
+  refreshPage: (page: Page) => Promise<void>;
+  acknowledgeNewTasks: () => void;
+};
+
+/**
+ * Both task lists with their loads: the first load, the reload on a new Translator,
+ * the 12 s poll of the active page in the foreground, and the new-task count.
+ */
+export function useTaskLists(
+  token: string,
+  t: Translator,
+  onLogout: () => Promise<void>,
+  activePage: Page,
+): TaskListsState {
+  const [lists, setLists] = useState<TaskLists>({ pending: [], done: [] });
+  const [firstLoadRunning, setFirstLoadRunning] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [refreshingPage, setRefreshingPage] = useState<Page | null>(null);
+  const [newTaskCount, setNewTaskCount] = useState(0);
+  const seen = useRef(new Set<string>());
+  const baselineTaken = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const loadPage = useCallback(
+    async (page: Page) => {
+      setLoadFailed(false);
+      let received: Task[];
+      try {
+        received = await getMyTasks(token, page);
+      } catch (error) {
+        if (!alive.current) return;
+        if (isUnauthorizedError(error)) {
+          await onLogout();
+          return;
+        }
+        setLoadFailed(true);
+        return;
+      }
+      if (!alive.current) return;
+      if (!Array.isArray(received)) {
+        setLoadFailed(true);
+        return;
+      }
+      if (page === 'pending') {
+        // A task counts as new once, the first time any current-page load returns it
+        // after the baseline load.
+        const arrived = received.filter((task) => !seen.current.has(task.task_id)).length;
+        if (baselineTaken.current && arrived > 0) setNewTaskCount((count) => count + arrived);
+        for (const task of received) seen.current.add(task.task_id);
+        baselineTaken.current = true;
+      }
+      setLists((previous) => {
+        const next = reconcileTasks(previous[page], received);
+        return next === previous[page] ? previous : { ...previous, [page]: next };
+      });
+    },
+    [token, onLogout],
+  );
+
+  // Runs again on a new Translator too: a language change reloads both lists.
+  useEffect(() => {
+    let stale = false;
+    // Each load clears the shown load error as it starts.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    loadPage('pending').then(() => {
+      if (stale || !alive.current) return;
+      setFirstLoadRunning(false);
+      void loadPage('done');
+    });
+    return () => {
+      stale = true;
+    };
+  }, [loadPage, t]);
+
+  // Restarted whenever the page or the language changes, so the next poll comes a full
+  // period later; stopped in the background.
+  useEffect(() => {
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const start = () => {
+      timer ??= setInterval(() => void loadPage(activePage), POLL_INTERVAL_MS);
+    };
+    const stop = () => {
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+    };
+    if (AppState.currentState !== 'background') start();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') {
+        void loadPage(activePage);
+        start();
+      } else {
+        stop();
+      }
+    });
+    return () => {
+      stop();
+      subscription.remove();
+    };
+  }, [activePage, loadPage, t]);
+
+  const refreshPage = useCallback(
+    async (page: Page) => {
+      setRefreshingPage(page);
+      await loadPage(page);
+      if (alive.current) setRefreshingPage(null);
+    },
+    [loadPage],
+  );
+
+  const acknowledgeNewTasks = useCallback(() => setNewTaskCount(0), []);
+
+  return {
+    lists,
+    firstLoadRunning,
+    loadFailed,
+    refreshingPage,
+    newTaskCount,
+    loadPage,
+    refreshPage,
+    acknowledgeNewTasks,
+  };
+}
