@@ -91,13 +91,15 @@ export default function InboxScreen({
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scrollingToPage = useRef(false);
 
-  const displayed = useMemo(
-    () => ({
-      pending: selectTasks(lists.pending, view.sortMode, view.typeFilter, 'pending'),
-      done: selectTasks(lists.done, view.sortMode, view.typeFilter, 'done'),
-    }),
-    [lists, view],
+  const displayedPending = useMemo(
+    () => selectTasks(lists.pending, view.sortMode, view.typeFilter, 'pending'),
+    [lists.pending, view],
   );
+  const displayedDone = useMemo(
+    () => selectTasks(lists.done, view.sortMode, view.typeFilter, 'done'),
+    [lists.done, view],
+  );
+  const displayed: Record<Page, Task[]> = { pending: displayedPending, done: displayedDone };
   const applyCount = useMemo(
     () => selectTasks(lists[activePage], draft.sortMode, draft.typeFilter, activePage).length,
     [lists, activePage, draft],
@@ -125,13 +127,14 @@ export default function InboxScreen({
     }
   }
 
-  const activeDisplayed = displayed[activePage];
+  // Runs after every change of either displayed list; the summary cache absorbs repeats.
   useEffect(() => {
     if (firstLoadRunning) return;
-    for (const task of activeDisplayed.slice(0, PREFETCHED_CARDS)) {
+    const shown = activePage === 'pending' ? displayedPending : displayedDone;
+    for (const task of shown.slice(0, PREFETCHED_CARDS)) {
       prefetchTaskSummary(token, task.review_url);
     }
-  }, [firstLoadRunning, activeDisplayed, token]);
+  }, [firstLoadRunning, displayedPending, displayedDone, activePage, token]);
 
   useEffect(
     () => () => {

@@ -1,0 +1,309 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import { resetSecureStore } from '../../jest/secureStoreFake';
+import { ApiError, getMyTasks, prefetchTaskSummary } from '../api/client';
+import type { Task } from '../api/types';
+import type { ReviewOpenRequest } from '../app/reviewOpenRequest';
+import { I18nProvider } from '../i18n';
+import InboxScreen from './InboxScreen';
+
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageTag: 'zh-CN', languageCode: 'zh' }],
+}));
+jest.mock('../api/client', () => {
+  const actual = jest.requireActual('../api/client');
+  return { ...actual, getMyTasks: jest.fn(), prefetchTaskSummary: jest.fn() };
+});
+
+jest.useFakeTimers();
+
+const getMyTasksMock = getMyTasks as jest.MockedFunction<typeof getMyTasks>;
+const prefetchMock = prefetchTaskSummary as jest.MockedFunction<typeof prefetchTaskSummary>;
+
+type Answer = Task[] | Error;
+const service: { pending: Answer; done: Answer } = { pending: [], done: [] };
+let appStateListeners: ((state: string) => void)[] = [];
+
+function triage(id: string, minutesAgo = 10, extra: Partial<Task> = {}): Task {
+  return {
+    task_id: id,
+    review_url: `https://h.example/triage?task_id=${id}`,
+    status: 'pending',
+    kind: '分诊评估',
+    created_at: new Date(Date.now() - minutesAgo * 60_000).toISOString(),
+    ...extra,
+  };
+}
+
+const five = () => [1, 2, 3, 4, 5].map((n) => triage(`t${n}`, n * 10));
+
+beforeEach(() => {
+  resetSecureStore();
+  getMyTasksMock.mockReset();
+  prefetchMock.mockReset();
+  service.pending = [];
+  service.done = [];
+  getMyTasksMock.mockImplementation(async (_token, status) => {
+    const answer = service[status ?? 'pending'];
+    if (answer instanceof Error) throw answer;
+    return answer.map((task) => ({ ...task }));
+  });
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    const wrapped = listener as (state: string) => void;
+    appStateListeners.push(wrapped);
+    return {
+      remove: () => {
+        appStateListeners = appStateListeners.filter((entry) => entry !== wrapped);
+      },
+    } as ReturnType<typeof AppState.addEventListener>;
+  });
+});
+
+const flush = () => act(async () => undefined);
+const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+const loadsOf = (status: string) =>
+  getMyTasksMock.mock.calls.filter((call) => (call[1] ?? 'pending') === status).length;
+
+async function renderInbox(
+  overrides: Partial<{
+    pendingOpen: ReviewOpenRequest | null;
+    onLogout: () => Promise<void>;
+    onPendingOpenHandled: () => void;
+  }> = {},
+) {
+  const props = {
+    token: 'tok',
+    displayName: '张伟',
+    hospital: '协和',
+    onLogout: jest.fn(async () => undefined),
+    pendingOpen: null,
+    onPendingOpenHandled: jest.fn(),
+    ...overrides,
+  };
+  const view = render(
+    <I18nProvider>
+      <InboxScreen {...props} />
+    </I18nProvider>,
+  );
+  await flush();
+  await flush();
+  const rerender = async (next: Partial<typeof props>) => {
+    Object.assign(props, next);
+    view.rerender(
+      <I18nProvider>
+        <InboxScreen {...props} />
+      </I18nProvider>,
+    );
+    await flush();
+  };
+  return { props, rerender };
+}
+
+describe('new tasks', () => {
+  it('counts a task that arrives after the first load, and the link resets the view', async () => {
+    service.pending = five();
+    await renderInbox();
+    expect(screen.queryByTestId('inbox.toolbarLink')).toBeNull();
+    expect(screen.getByTestId('inbox.subtitle')).toHaveTextContent('共 5 条病例 · 智能优先');
+
+    service.pending = [...five(), triage('t6', 1)];
+    await advance(12_000);
+    const link = screen.getByTestId('inbox.toolbarLink');
+    expect(link).toHaveTextContent('↑ 1');
+    expect(link).toHaveProp('accessibilityLabel', '您有 1 条新病例 · 点按查看全部');
+
+    fireEvent.press(screen.getByTestId('inbox.filter'));
+    fireEvent.press(screen.getByTestId('queueSheet.type.adherence'));
+    fireEvent.press(screen.getByTestId('queueSheet.apply'));
+    expect(screen.getByTestId('inbox.filter.badge')).toHaveTextContent('1');
+
+    fireEvent.press(screen.getByTestId('inbox.toolbarLink'));
+    expect(screen.queryByTestId('inbox.toolbarLink')).toBeNull();
+    expect(screen.queryByTestId('inbox.filter.badge')).toBeNull();
+  });
+
+  it('does not count a task that leaves and comes back', async () => {
+    service.pending = five();
+    await renderInbox();
+    service.pending = five().slice(1);
+    await advance(12_000);
+    service.pending = five();
+    await advance(12_000);
+    expect(screen.queryByTestId('inbox.toolbarLink')).toBeNull();
+  });
+
+  it('takes the first successful load as the baseline when the first one failed', async () => {
+    service.pending = new ApiError('拉取任务失败 (503)', 503);
+    service.done = new ApiError('拉取任务失败 (503)', 503);
+    await renderInbox();
+    expect(screen.getByTestId('inbox.empty.pending')).toHaveTextContent('加载失败');
+    service.pending = five();
+    await advance(12_000);
+    expect(screen.getByTestId('inbox.card.t1')).toBeTruthy();
+    expect(screen.queryByTestId('inbox.toolbarLink')).toBeNull();
+  });
+});
+
+describe('loading', () => {
+  it('loads the current page, then the completed one, and prefetches the first three cards', async () => {
+    service.pending = five();
+    service.done = [triage('d1', 60, { status: 'done', updated_at: new Date().toISOString() })];
+    await renderInbox();
+    expect(getMyTasksMock.mock.calls.map((call) => call[1])).toEqual(['pending', 'done']);
+    expect(prefetchMock.mock.calls.slice(0, 3).map((call) => call[1])).toEqual([
+      'https://h.example/triage?task_id=t5',
+      'https://h.example/triage?task_id=t4',
+      'https://h.example/triage?task_id=t3',
+    ]);
+    expect(new Set(prefetchMock.mock.calls.map((call) => call[1])).size).toBe(3);
+  });
+
+  it('keeps the shown tasks when a poll fails', async () => {
+    service.pending = five();
+    await renderInbox();
+    service.pending = new ApiError('连接后端超时,请检查网络/后端');
+    await advance(12_000);
+    expect(screen.getByTestId('inbox.card.t1')).toBeTruthy();
+    expect(screen.queryByTestId('inbox.empty.pending')).toBeNull();
+    expect(screen.getByTestId('inbox.empty.done')).toHaveTextContent(/^加载失败$/);
+  });
+
+  it.each(['pending', 'done'] as const)('signs out on a 401 from the %s page', async (page) => {
+    service[page] = new ApiError('拉取任务失败 (401)', 401);
+    const onLogout = jest.fn(async () => undefined);
+    await renderInbox({ onLogout });
+    expect(onLogout).toHaveBeenCalledTimes(1);
+  });
+
+  it('polls only the active page, in the foreground only', async () => {
+    service.pending = five();
+    await renderInbox();
+    await advance(12_000);
+    expect([loadsOf('pending'), loadsOf('done')]).toEqual([2, 1]);
+
+    fireEvent.press(screen.getByTestId('inbox.segment.done'));
+    await flush();
+    expect(loadsOf('done')).toBe(2);
+    await advance(11_000);
+    expect(loadsOf('done')).toBe(2);
+    await advance(1_000);
+    expect([loadsOf('pending'), loadsOf('done')]).toEqual([2, 3]);
+
+    act(() => appStateListeners.forEach((listener) => listener('background')));
+    await advance(36_000);
+    expect(loadsOf('done')).toBe(3);
+    act(() => appStateListeners.forEach((listener) => listener('active')));
+    await flush();
+    expect(loadsOf('done')).toBe(4);
+    await advance(12_000);
+    expect(loadsOf('done')).toBe(5);
+  });
+
+  it('reloads both lists and restarts the timer on a language change', async () => {
+    service.pending = five();
+    await renderInbox();
+    await advance(6_000);
+    // The first press picks Chinese, which the device already shows: nothing reloads.
+    fireEvent.press(screen.getByTestId('inbox.language'));
+    await flush();
+    expect(loadsOf('pending')).toBe(1);
+    fireEvent.press(screen.getByTestId('inbox.language'));
+    await flush();
+    await flush();
+    expect([loadsOf('pending'), loadsOf('done')]).toEqual([2, 2]);
+    await advance(6_000);
+    expect(loadsOf('pending')).toBe(2);
+    await advance(6_000);
+    expect(loadsOf('pending')).toBe(3);
+  });
+});
+
+describe('queue view', () => {
+  it('counts the draft for the apply button and applies it only on apply', async () => {
+    service.pending = five();
+    await renderInbox();
+    fireEvent.press(screen.getByTestId('inbox.filter'));
+    expect(screen.getByTestId('queueSheet.apply')).toHaveTextContent('查看 5 条病例');
+    fireEvent.press(screen.getByTestId('queueSheet.type.adherence'));
+    expect(screen.getByTestId('queueSheet.apply')).toHaveTextContent('查看 0 条病例');
+    fireEvent.press(screen.getByTestId('queueSheet.cancel'));
+    expect(screen.getByTestId('inbox.subtitle')).toHaveTextContent('共 5 条病例 · 智能优先');
+
+    fireEvent.press(screen.getByTestId('inbox.filter'));
+    expect(screen.getByTestId('queueSheet.apply')).toHaveTextContent('查看 5 条病例');
+    fireEvent.press(screen.getByTestId('queueSheet.type.adherence'));
+    fireEvent.press(screen.getByTestId('queueSheet.apply'));
+    expect(screen.getByTestId('inbox.subtitle')).toHaveTextContent(
+      '显示 0/5 条 · 智能优先 · 遵从审核',
+    );
+    expect(screen.getByTestId('inbox.empty.pending')).toHaveTextContent(
+      /^没有符合该类型的当前病例/,
+    );
+    expect(screen.getByTestId('inbox.filter')).toHaveProp(
+      'accessibilityLabel',
+      '筛选与排序：智能优先，遵从审核',
+    );
+
+    fireEvent.press(screen.getByTestId('inbox.resetView.pending'));
+    expect(screen.getByTestId('inbox.card.t1')).toBeTruthy();
+  });
+});
+
+describe('opening reviews', () => {
+  it('opens a card in the screen of its kind and reloads both lists on return', async () => {
+    service.pending = [
+      triage('t1'),
+      triage('trial', 5, { task_type: 'clinical_trial_adc_safety' }),
+    ];
+    await renderInbox();
+    fireEvent.press(screen.getByTestId('inbox.card.trial'));
+    expect(screen.getByTestId('review.placeholder.trial')).toBeTruthy();
+    const before = getMyTasksMock.mock.calls.length;
+    fireEvent.press(screen.getByTestId('review.back'));
+    await flush();
+    expect(
+      getMyTasksMock.mock.calls
+        .slice(before)
+        .map((call) => call[1])
+        .sort(),
+    ).toEqual(['done', 'pending']);
+    expect(screen.getByTestId('inbox.card.t1')).toBeTruthy();
+  });
+
+  it.each<[string, ReviewOpenRequest, string]>([
+    ['by task id', { review_url: 'https://other', task_id: 't2' }, 'review.placeholder.triage'],
+    [
+      'by review URL',
+      { review_url: 'https://h.example/triage?task_id=t3', task_id: 'gone' },
+      'review.placeholder.triage',
+    ],
+    [
+      'as a stand-alone trial task',
+      { review_url: 'https://h/review/clinical-trial?task_id=x' },
+      'review.placeholder.trial',
+    ],
+    [
+      'as a stand-alone adherence task',
+      { review_url: 'https://h/review/adherence?task_id=y' },
+      'review.placeholder.adherence',
+    ],
+  ])('resolves a request %s', async (_name, request, screenId) => {
+    service.pending = five();
+    const onPendingOpenHandled = jest.fn();
+    await renderInbox({ pendingOpen: request, onPendingOpenHandled });
+    expect(screen.getByTestId(screenId)).toBeTruthy();
+    expect(onPendingOpenHandled).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the first load, and a new request replaces an open review', async () => {
+    service.pending = five();
+    const { props, rerender } = await renderInbox();
+    fireEvent.press(screen.getByTestId('inbox.card.t1'));
+    expect(screen.getByText('病例 T1')).toBeTruthy();
+    await rerender({ pendingOpen: { review_url: 'x', task_id: 't4' } });
+    expect(screen.getByText('病例 T4')).toBeTruthy();
+    expect(props.onPendingOpenHandled).toHaveBeenCalledTimes(1);
+  });
+});
