@@ -11,19 +11,15 @@ export function buildAndServe({ port, outputDir, testControl, showDemoSignIn }) 
     stdio: 'inherit',
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
-  const service = spawn(
-    'npx',
-    ['tsx', 'dev-service/main.ts', ...(testControl ? ['--test'] : [])],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        PORT: String(port),
-        WEB_ROOT: outputDir,
-        ...(showDemoSignIn ? { SHOW_DEMO_SIGN_IN: '1' } : {}),
-      },
+  const service = spawn('npx', ['tsx', 'dev-service/main.ts', ...(testControl ? ['--test'] : [])], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      PORT: String(port),
+      WEB_ROOT: outputDir,
+      ...(showDemoSignIn ? { SHOW_DEMO_SIGN_IN: '1' } : {}),
     },
-  );
+  });
   const stop = () => service.kill('SIGTERM');
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

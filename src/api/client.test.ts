@@ -13,6 +13,7 @@ import {
   saveReviewFeedbackV2,
   submitAdherenceReview,
   submitReview,
+  SUMMARY_TTL_MS,
 } from './client';
 import { sendJson, startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';
 
@@ -424,3 +425,95 @@ async function waitForRequest() {
     await new Promise((resolve) => setImmediate(resolve));
   }
 }
+
+describe('summary cache', () => {
+  let sequence = 0;
+  const freshUrl = () => `https://h.example/triage?task_id=cache-${(sequence += 1)}`;
+  const summaryRequests = (url: string) =>
+    server.received.filter(
+      (request) => request.target === `/task-summary?url=${encodeURIComponent(url)}`,
+    ).length;
+
+  it('shares one request between calls within two minutes', async () => {
+    const url = freshUrl();
+    answer(200, { patient: {}, assessment: {} });
+    const [first, second] = await Promise.all([getTaskSummary('a', url), getTaskSummary('b', url)]);
+    expect(first).toBe(second);
+    expect(await getTaskSummary('a', url)).toBe(first);
+    expect(summaryRequests(url)).toBe(1);
+  });
+
+  it('starts a new request 120 000 ms after the first one started', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const url = freshUrl();
+      answer(200, { patient: {}, assessment: {} });
+      await getTaskSummary('tok', url);
+      jest.setSystemTime(Date.now() + 119_999);
+      await getTaskSummary('tok', url);
+      expect(summaryRequests(url)).toBe(1);
+      jest.setSystemTime(Date.now() + 1);
+      await getTaskSummary('tok', url);
+      expect(summaryRequests(url)).toBe(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps no entry for a failed prefetch', async () => {
+    const url = freshUrl();
+    answer(500, {});
+    prefetchTaskSummary('tok', url);
+    await waitForRequest();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    answer(200, { patient: {}, assessment: {} });
+    await getTaskSummary('tok', url);
+    expect(summaryRequests(url)).toBe(2);
+  });
+
+  it('forgets a review once it is submitted, not when the submission fails', async () => {
+    const url = freshUrl();
+    answer(200, { patient: {}, assessment: {} });
+    await getTaskSummary('tok', url);
+    answer(409, { detail: '已审核' });
+    await expect(submitReview('tok', url, '', null, null, '', null)).rejects.toThrow();
+    await getTaskSummary('tok', url);
+    expect(summaryRequests(url)).toBe(1);
+    answer(200, {});
+    await submitReview('tok', url, '', null, null, '', null);
+    answer(200, { patient: {}, assessment: {}, review: { status: 'done' } });
+    await expect(getTaskSummary('tok', url)).resolves.toHaveProperty('review.status', 'done');
+    expect(summaryRequests(url)).toBe(2);
+  });
+
+  it('keeps a newer entry when an expired request fails late', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const url = freshUrl();
+      const parked: ((status: number) => void)[] = [];
+      server.reply((_request, response) =>
+        parked.push((status) => sendJson(response, status, { patient: {}, assessment: {} })),
+      );
+      const first = getTaskSummary('tok', url).catch((error: Error) => error.message);
+      await waitForRequest();
+      jest.setSystemTime(Date.now() + SUMMARY_TTL_MS);
+      const second = getTaskSummary('tok', url);
+      await waitForRequest();
+      parked[0](500);
+      await expect(first).resolves.toBe('摘要加载失败 (500)');
+      parked[1](200);
+      const record = await second;
+      expect(await getTaskSummary('tok', url)).toBe(record);
+      expect(summaryRequests(url)).toBe(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('treats review URLs that differ only in query order as different keys', async () => {
+    answer(200, { patient: {}, assessment: {} });
+    const a = await getTaskSummary('tok', 'https://h/t?a=1&b=2');
+    const b = await getTaskSummary('tok', 'https://h/t?b=2&a=1');
+    expect(a).not.toBe(b);
+  });
+});

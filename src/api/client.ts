@@ -144,8 +144,25 @@ async function loadTaskSummary(token: string, reviewUrl: string): Promise<Triage
   return (await response.json()) as TriageSummary;
 }
 
+/** How long one summary request answers every caller for its review, from its start. */
+export const SUMMARY_TTL_MS = 120_000;
+
+type SummaryCacheEntry = { expiry: number; result: Promise<TriageSummary> };
+
+// Keyed by the review URL exactly as passed; the token is not part of the key.
+const summaryCache = new Map<string, SummaryCacheEntry>();
+
 export function getTaskSummary(token: string, reviewUrl: string): Promise<TriageSummary> {
-  return loadTaskSummary(token, reviewUrl);
+  const now = Date.now();
+  const cached = summaryCache.get(reviewUrl);
+  if (cached && cached.expiry > now) return cached.result;
+  const result = loadTaskSummary(token, reviewUrl);
+  summaryCache.set(reviewUrl, { expiry: now + SUMMARY_TTL_MS, result });
+  result.catch(() => {
+    // A newer request may have taken the key meanwhile; leave its entry alone.
+    if (summaryCache.get(reviewUrl)?.result === result) summaryCache.delete(reviewUrl);
+  });
+  return result;
 }
 
 /** Warms the summary for a card the physician is likely to open; never raises. */
@@ -186,6 +203,8 @@ export async function submitReview(
     SUBMIT_TIMEOUT_MS,
   );
   if (!response.ok) await throwApiError(response, '提交失败');
+  // The next load of this review must show its review outcome.
+  summaryCache.delete(url);
 }
 
 export async function getAdherenceSummary(

@@ -221,11 +221,12 @@ export default function InboxScreen({
   }, [loadPage]);
 
   if (opened) {
-    const props = { task: opened.task, token, onBack: closeReview, key: opened.key };
+    // The key gives every opening a fresh screen, with nothing of a replaced review.
+    const props = { task: opened.task, token, onBack: closeReview };
     const kind = taskReviewKind(opened.task);
-    if (kind === 'adherence') return <AdherenceSummaryScreen {...props} />;
-    if (kind === 'trial') return <ClinicalTrialSummaryScreen {...props} />;
-    return <SummaryScreen {...props} />;
+    if (kind === 'adherence') return <AdherenceSummaryScreen key={opened.key} {...props} />;
+    if (kind === 'trial') return <ClinicalTrialSummaryScreen key={opened.key} {...props} />;
+    return <SummaryScreen key={opened.key} {...props} />;
   }
 
   const accountLine = displayName
