@@ -1,0 +1,225 @@
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useI18n } from '../../i18n';
+import type { DialogueMeta } from '../triage/summaryRecord';
+import type { DialogueMessage } from './dialogueRecord';
+import { messageTime } from './messageTime';
+import { useDialogueRecord } from './useDialogueRecord';
+
+type Props = {
+  visible: boolean;
+  token: string;
+  reviewUrl: string;
+  meta?: DialogueMeta | null;
+  onClose: () => void;
+};
+
+export default function OriginalDialogueSheet({ visible, token, reviewUrl, meta, onClose }: Props) {
+  const { t, language } = useI18n();
+  const { record, loading, failed, retry } = useDialogueRecord(visible, token, reviewUrl);
+
+  const messages = record?.messages ?? [];
+  const messageCount = record
+    ? typeof record.total_messages === 'number'
+      ? record.total_messages
+      : messages.length
+    : typeof meta?.total_messages === 'number'
+      ? meta.total_messages
+      : 0;
+  const completeness = record?.completeness ?? meta?.completeness;
+
+  let body;
+  if (loading && !record) {
+    body = (
+      <View style={styles.centre} testID="dialogue.loading">
+        <ActivityIndicator size="large" />
+        <Text style={styles.hint}>{t('dialogue.loading')}</Text>
+      </View>
+    );
+  } else if (failed) {
+    body = (
+      <View style={styles.centre} testID="dialogue.failed">
+        <Text style={styles.stateTitle}>{t('dialogue.loadFailed')}</Text>
+        <Text style={styles.hint}>{t('dialogue.loadFailedDetail')}</Text>
+        <Pressable
+          onPress={retry}
+          accessibilityRole="button"
+          style={styles.retry}
+          testID="dialogue.retry"
+        >
+          <Text style={styles.retryText}>{t('common.retry')}</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (messages.length > 0) {
+    body = (
+      <ScrollView contentContainerStyle={styles.conversation} testID="dialogue.messages">
+        {completeness === 'partial' ? (
+          <View style={styles.partial} testID="dialogue.partial">
+            <Text style={styles.partialText}>
+              {t('dialogue.partial', { shown: messages.length, total: messageCount })}
+            </Text>
+          </View>
+        ) : null}
+        {messages.map((message, index) => (
+          <MessageBubble
+            key={`${message.role}-${index}`}
+            message={message}
+            patientLabel={t('dialogue.patientOriginal')}
+            interviewerLabel={t('dialogue.aiInterviewer')}
+            time={messageTime(message.timestamp, language)}
+          />
+        ))}
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <View style={styles.centre} testID="dialogue.empty">
+        <Text style={styles.stateTitle}>{t('dialogue.empty')}</Text>
+        <Text style={styles.hint}>{t('dialogue.emptyDetail')}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={onClose}
+    >
+      <SafeAreaView style={styles.screen} testID="dialogue.sheet">
+        <View style={styles.header}>
+          <View style={styles.side} />
+          <View style={styles.headerText}>
+            <Text style={styles.title} accessibilityRole="header">
+              {t('dialogue.title')}
+            </Text>
+            <Text style={styles.subtitle} testID="dialogue.subtitle">
+              {messageCount !== 0
+                ? t('dialogue.messageCount', { count: messageCount })
+                : t('dialogue.originalRecord')}
+            </Text>
+          </View>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={t('common.close')}
+            style={styles.side}
+            testID="dialogue.done"
+          >
+            <Text style={styles.done}>{t('dialogue.done')}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.body}>{body}</View>
+        {messages.length > 0 ? (
+          <View
+            style={styles.footer}
+            accessible
+            accessibilityLabel={t('dialogue.readOnly')}
+            testID="dialogue.readOnly"
+          >
+            <View style={styles.dot} />
+            <Text style={styles.footerText}>{t('dialogue.readOnly')}</Text>
+          </View>
+        ) : null}
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+type BubbleProps = {
+  message: DialogueMessage;
+  patientLabel: string;
+  interviewerLabel: string;
+  time: string;
+};
+
+function MessageBubble({ message, patientLabel, interviewerLabel, time }: BubbleProps) {
+  const patient = message.role === 'patient';
+  const role = patient ? patientLabel : interviewerLabel;
+  const label = `${role}${time ? ` ${time}` : ''}: ${message.content}`;
+  return (
+    <View
+      style={[styles.group, patient ? styles.groupPatient : styles.groupInterviewer]}
+      accessible
+      accessibilityLabel={label}
+      testID={`dialogue.message.${patient ? 'patient' : 'interviewer'}`}
+    >
+      <View style={[styles.meta, patient && styles.metaPatient]}>
+        {patient && time ? <Text style={styles.time}>{time}</Text> : null}
+        <Text style={patient ? styles.rolePatient : styles.roleInterviewer}>{role}</Text>
+        {!patient && time ? <Text style={styles.time}>{time}</Text> : null}
+      </View>
+      <View style={[styles.bubble, patient ? styles.bubblePatient : styles.bubbleInterviewer]}>
+        <Text style={styles.content}>{message.content}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f7f8fc' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d8dce6',
+    backgroundColor: '#ffffff',
+  },
+  side: { width: 64, alignItems: 'flex-end', justifyContent: 'center' },
+  headerText: { flex: 1, alignItems: 'center' },
+  title: { fontSize: 17, fontWeight: '700', color: '#111827' },
+  subtitle: { fontSize: 12, color: '#6b7280', marginTop: 2 },
+  done: { fontSize: 16, fontWeight: '700', color: '#007aff' },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
+  stateTitle: { fontSize: 16, fontWeight: '700', color: '#111827', textAlign: 'center' },
+  hint: { fontSize: 14, color: '#6b7280', textAlign: 'center', lineHeight: 20 },
+  retry: {
+    marginTop: 8,
+    paddingHorizontal: 18,
+    paddingVertical: 9,
+    borderRadius: 16,
+    backgroundColor: '#e8f0fe',
+  },
+  retryText: { fontSize: 15, fontWeight: '700', color: '#0b5cd5' },
+  conversation: { padding: 16, paddingBottom: 32 },
+  partial: { backgroundColor: '#fff7e6', borderRadius: 12, padding: 12, marginBottom: 14 },
+  partialText: { fontSize: 13, color: '#92400e', lineHeight: 19 },
+  group: { width: '84%', marginBottom: 14 },
+  groupPatient: { alignSelf: 'flex-end' },
+  groupInterviewer: { alignSelf: 'flex-start' },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 4 },
+  metaPatient: { justifyContent: 'flex-end' },
+  rolePatient: { fontSize: 12, fontWeight: '700', color: '#1d4ed8' },
+  roleInterviewer: { fontSize: 12, fontWeight: '700', color: '#4338ca' },
+  time: { fontSize: 11, color: '#9ca3af' },
+  bubble: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },
+  bubblePatient: { backgroundColor: '#dbeafe', borderBottomRightRadius: 4 },
+  bubbleInterviewer: { backgroundColor: '#ece9f7', borderBottomLeftRadius: 4 },
+  content: { fontSize: 15, color: '#111827', lineHeight: 22 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#d8dce6',
+    backgroundColor: '#ffffff',
+  },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#9ca3af' },
+  footerText: { fontSize: 12, color: '#6b7280' },
+});

@@ -1,0 +1,179 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Task } from '../../api/types';
+import type { Language, Translator } from '../../i18n';
+import { caseReference, spokenCaseReference } from '../../inbox/taskRules';
+import { isKnownUrgency, urgencyColour, urgencyLabel } from './codeLists';
+import { displayGender, rewrittenChiefComplaint } from './decision';
+import type { TriageSummary } from './summaryRecord';
+
+type Props = {
+  task: Task;
+  summary: TriageSummary;
+  currentUrgency: string | null;
+  editable: boolean;
+  t: Translator;
+  language: Language;
+  onUrgencyPress?: () => void;
+  onOpenHistory: () => void;
+};
+
+const MAX_PILLS = 5;
+const MAX_LISTED_MEDICATIONS = 3;
+
+/** The context line under the complaint: history, medications and allergies, as present. */
+export function patientContextText(summary: TriageSummary, t: Translator): string {
+  const { patient } = summary;
+  const separator = t('common.listSep');
+  const parts: string[] = [];
+  const diagnoses = patient.diagnoses ?? [];
+  if (diagnoses.length > 0) parts.push(`${t('summary.diagnoses')} ${diagnoses.join(separator)}`);
+  const medications = patient.medications ?? [];
+  if (medications.length > 0) {
+    const listed = medications.slice(0, MAX_LISTED_MEDICATIONS).join(separator);
+    const more = medications.length > MAX_LISTED_MEDICATIONS ? '...' : '';
+    parts.push(
+      `${t('summary.medications')} ${t('summary.medicationCount', { count: medications.length })}${listed}${more}`,
+    );
+  }
+  const allergies = patient.allergies;
+  if (!allergies.none) {
+    const items = allergies.items?.length ? allergies.items.join(separator) : t('common.yes');
+    parts.push(
+      `${t('summary.allergies')} ${items}${allergies.severe ? t('summary.severeAllergy') : ''}`,
+    );
+  }
+  return parts.join(' · ');
+}
+
+export default function CaseHeaderCard({
+  task,
+  summary,
+  currentUrgency,
+  editable,
+  t,
+  language,
+  onUrgencyPress,
+  onOpenHistory,
+}: Props) {
+  const reference = summary.case_ref ? summary.case_ref : caseReference(task);
+  const age = summary.patient.age ? t('summary.age', { age: summary.patient.age }) : '';
+  const facts = [age, displayGender(summary.patient.gender, language)].filter(Boolean).join(' ');
+  const caseText = reference ? t('common.caseLabel', { ref: reference }) : t('common.caseFallback');
+  const caseAccessibility = [
+    reference
+      ? t('common.caseNumberAccessibility', { ref: spokenCaseReference(reference) })
+      : t('common.caseFallback'),
+    facts,
+  ]
+    .filter(Boolean)
+    .join('，');
+  const colour = urgencyColour(currentUrgency);
+  const pillText = `${isKnownUrgency(currentUrgency) ? urgencyLabel(currentUrgency, t) : t('urgency.rate')}${editable ? ' ▾' : ''}`;
+  const complaint = rewrittenChiefComplaint(summary);
+  const pills = [
+    ...(summary.symptoms ?? []).map((text) => ({ text, alert: false })),
+    ...(summary.anomalies ?? []).map((text) => ({ text, alert: true })),
+  ]
+    .filter((pill) => typeof pill.text === 'string' && pill.text !== '')
+    .slice(0, MAX_PILLS);
+  const context = patientContextText(summary, t);
+
+  return (
+    <View style={styles.card} testID="summary.caseHeader">
+      <View style={styles.topRow}>
+        <View style={styles.caseColumn}>
+          <Text
+            style={styles.caseLine}
+            numberOfLines={1}
+            accessibilityLabel={caseAccessibility}
+            testID="summary.caseLine"
+          >
+            {caseText}
+            {facts ? <Text style={styles.facts}>{`  ${facts}`}</Text> : null}
+          </Text>
+          <Text style={styles.label}>{t('summary.chiefComplaint')}</Text>
+        </View>
+        <Pressable
+          onPress={onUrgencyPress}
+          disabled={!editable || !onUrgencyPress}
+          accessibilityRole="button"
+          style={[styles.urgencyPill, { borderColor: colour ?? '#d9dee8' }]}
+          testID="summary.urgencyPill"
+        >
+          <Text style={[styles.urgencyText, { color: colour ?? '#667085' }]}>{pillText}</Text>
+        </Pressable>
+      </View>
+      {complaint ? (
+        <Text style={styles.complaint} testID="summary.complaint">
+          {complaint}
+        </Text>
+      ) : null}
+      {pills.length > 0 ? (
+        <View style={styles.pills}>
+          {pills.map((pill, index) => (
+            <View
+              key={`${pill.alert ? 'a' : 's'}-${index}`}
+              style={[styles.pill, pill.alert ? styles.alertPill : styles.symptomPill]}
+              testID={pill.alert ? 'summary.alertPill' : 'summary.symptomPill'}
+            >
+              <Text style={[styles.pillText, pill.alert ? styles.alertText : styles.symptomText]}>
+                {pill.alert ? `${t('summary.fromDevice')} ${pill.text}` : pill.text}
+              </Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      <Pressable
+        onPress={onOpenHistory}
+        accessibilityRole="button"
+        style={styles.context}
+        testID="summary.patientContext"
+      >
+        <View style={styles.contextBody}>
+          <Text style={styles.label}>{t('summary.patientContext')}</Text>
+          <Text style={styles.contextText} numberOfLines={2}>
+            {context || t('summary.fullHistory')}
+          </Text>
+        </View>
+        <Text style={styles.chevron}>›</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#ffffff', borderRadius: 20, padding: 16, marginBottom: 12 },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  caseColumn: { flex: 1, minWidth: 0 },
+  caseLine: { fontSize: 18, fontWeight: '800', color: '#0f172a' },
+  facts: { fontSize: 13, fontWeight: '500', color: '#64748b' },
+  label: { fontSize: 12, fontWeight: '600', color: '#94a3b8', marginTop: 4 },
+  urgencyPill: {
+    borderWidth: 1.5,
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginLeft: 10,
+  },
+  urgencyText: { fontSize: 13, fontWeight: '800' },
+  complaint: { fontSize: 16, lineHeight: 23, color: '#0f172a', marginTop: 6 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
+  pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  symptomPill: { backgroundColor: '#eaf2ff' },
+  alertPill: { backgroundColor: '#fff1e6' },
+  pillText: { fontSize: 12, fontWeight: '600' },
+  symptomText: { color: '#1d4ed8' },
+  alertText: { color: '#c2410c' },
+  context: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e4e7ec',
+  },
+  contextBody: { flex: 1 },
+  contextText: { fontSize: 13, color: '#334155', marginTop: 2, lineHeight: 19 },
+  chevron: { fontSize: 22, color: '#98a2b3', marginLeft: 8 },
+});

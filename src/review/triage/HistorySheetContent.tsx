@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Translator } from '../../i18n';
+import type { PatientProfile } from './summaryRecord';
+
+type Props = { patient: PatientProfile; t: Translator };
+
+export default function HistorySheetContent({ patient, t }: Props) {
+  const diagnoses = patient.diagnoses ?? [];
+  const medications = patient.medications ?? [];
+  const allergies = patient.allergies;
+  const bullet = (text: string, index: number) => (
+    <Text key={`${index}-${text}`} style={styles.line}>
+      {`• ${text}`}
+    </Text>
+  );
+  return (
+    <View testID="summary.historySheet">
+      <Text style={styles.heading}>{t('summary.historySheetDiagnoses')}</Text>
+      {diagnoses.length ? (
+        diagnoses.map(bullet)
+      ) : (
+        <Text style={styles.line}>{t('common.none')}</Text>
+      )}
+      <Text style={styles.heading}>{t('summary.historySheetMedications')}</Text>
+      {medications.length ? (
+        medications.map(bullet)
+      ) : (
+        <Text style={styles.line}>{t('common.none')}</Text>
+      )}
+      <Text style={styles.heading}>{t('summary.historySheetAllergies')}</Text>
+      {allergies.none ? (
+        <Text style={styles.line}>{t('common.none')}</Text>
+      ) : (
+        <>
+          {allergies.items?.length ? (
+            allergies.items.map(bullet)
+          ) : (
+            <Text style={styles.line}>{t('common.yes')}</Text>
+          )}
+          {allergies.severe ? (
+            <Text style={styles.severe}>{t('summary.severeAllergyLine')}</Text>
+          ) : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 13, fontWeight: '800', color: '#1d4ed8', marginTop: 12, marginBottom: 4 },
+  line: { fontSize: 14, lineHeight: 21, color: '#1f2937' },
+  severe: { fontSize: 14, fontWeight: '700', color: '#c1121f', marginTop: 4 },
+});
