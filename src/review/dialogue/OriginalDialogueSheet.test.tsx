@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { getTaskDialogue } from '../../api/client';
+import { I18nProvider } from '../../i18n';
+import type { DialogueRecord } from './dialogueRecord';
+import { messageTime } from './messageTime';
+import OriginalDialogueSheet from './OriginalDialogueSheet';
+
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageTag: 'zh-CN', languageCode: 'zh' }],
+}));
+jest.mock('../../api/client', () => ({ getTaskDialogue: jest.fn() }));
+
+const load = getTaskDialogue as jest.MockedFunction<typeof getTaskDialogue>;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const messages = (count: number) =>
+  Array.from({ length: count }, (_, index) => ({
+    id: `m${index}`,
+    role: index % 2 ? 'patient' : 'assistant',
+    content: `第 ${index + 1} 条`,
+    timestamp: '2026-07-18T14:23:00+08:00',
+  }));
+
+function sheet(visible: boolean, meta = { total_messages: 8, completeness: 'complete' }) {
+  return (
+    <I18nProvider>
+      <OriginalDialogueSheet
+        visible={visible}
+        token="tok"
+        reviewUrl="rev"
+        meta={meta}
+        onClose={() => undefined}
+      />
+    </I18nProvider>
+  );
+}
+
+beforeEach(() => load.mockReset());
+
+describe('interview sheet', () => {
+  it('shows the count of the interview facts while loading, then the record', async () => {
+    const pending = deferred<DialogueRecord>();
+    load.mockReturnValue(pending.promise);
+    render(sheet(true));
+    expect(screen.getByTestId('dialogue.subtitle')).toHaveTextContent('共 8 条');
+    expect(screen.getByTestId('dialogue.loading')).toBeTruthy();
+    await act(async () => pending.resolve({ messages: messages(6) }));
+    expect(screen.getByTestId('dialogue.subtitle')).toHaveTextContent('共 6 条');
+    expect(screen.getAllByTestId(/dialogue\.message\./)).toHaveLength(6);
+    expect(screen.getByTestId('dialogue.readOnly')).toBeTruthy();
+  });
+
+  it('loads once across hiding and showing again', async () => {
+    load.mockResolvedValue({ messages: messages(2) });
+    const view = render(sheet(true));
+    await act(async () => undefined);
+    view.rerender(sheet(false));
+    view.rerender(sheet(true));
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId(/dialogue\.message\./)).toHaveLength(2);
+  });
+
+  it('tells how much of a partial record is shown', async () => {
+    load.mockResolvedValue({ completeness: 'partial', total_messages: 12, messages: messages(8) });
+    render(sheet(true));
+    await act(async () => undefined);
+    expect(screen.getByTestId('dialogue.partial')).toHaveTextContent(
+      '当前显示 8/12 条，记录可能不完整。',
+    );
+    expect(screen.getByTestId('dialogue.subtitle')).toHaveTextContent('共 12 条');
+  });
+
+  it('offers a retry after a failure, which loads again', async () => {
+    load.mockRejectedValueOnce(new Error('问诊记录加载失败 (500)'));
+    render(sheet(true));
+    await act(async () => undefined);
+    expect(screen.getByTestId('dialogue.failed')).toBeTruthy();
+    expect(screen.queryByText(/500/)).toBeNull();
+    const pending = deferred<DialogueRecord>();
+    load.mockReturnValue(pending.promise);
+    fireEvent.press(screen.getByTestId('dialogue.retry'));
+    expect(screen.getByTestId('dialogue.loading')).toBeTruthy();
+    await act(async () => pending.resolve({ messages: messages(1) }));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId(/dialogue\.message\./)).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty record', { messages: [] }, 'dialogue.empty'],
+    [
+      'a record without messages',
+      { total_messages: 3 } as unknown as DialogueRecord,
+      'dialogue.failed',
+    ],
+  ])('shows %s as such', async (_name, record, state) => {
+    load.mockResolvedValue(record);
+    render(sheet(true, { total_messages: 0, completeness: 'complete' }));
+    await act(async () => undefined);
+    expect(screen.getByTestId(state)).toBeTruthy();
+    expect(screen.queryByTestId('dialogue.readOnly')).toBeNull();
+    expect(screen.getByTestId('dialogue.subtitle')).toHaveTextContent('原始记录');
+  });
+
+  it('labels each message with its role, time and content, any other role as the interviewer', async () => {
+    load.mockResolvedValue({
+      messages: [
+        { role: 'system', content: '说明', timestamp: 'garbage' },
+        { role: 'patient', content: '疼', timestamp: '2026-07-18T06:23:00Z' },
+      ],
+    });
+    render(sheet(true));
+    await act(async () => undefined);
+    expect(screen.getByTestId('dialogue.message.interviewer')).toHaveProp(
+      'accessibilityLabel',
+      'Tavrin: 说明',
+    );
+    expect(screen.getByTestId('dialogue.message.patient')).toHaveProp(
+      'accessibilityLabel',
+      `患者 ${messageTime('2026-07-18T06:23:00Z', 'zh-CN')}: 疼`,
+    );
+  });
+});
+
+describe('messageTime', () => {
+  it('reads hours and minutes on a 24-hour clock in the device time zone', () => {
+    const date = new Date('2026-07-18T14:23:00+08:00');
+    const expected = `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+    expect(messageTime('2026-07-18T14:23:00+08:00', 'en-US')).toBe(expected);
+    expect(messageTime(undefined, 'zh-CN')).toBe('');
+    expect(messageTime('not a time', 'zh-CN')).toBe('');
+  });
+});

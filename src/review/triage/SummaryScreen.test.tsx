@@ -1,0 +1,151 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { resetSecureStore } from '../../../jest/secureStoreFake';
+import { getTaskSummary } from '../../api/client';
+import type { Task } from '../../api/types';
+import { I18nProvider, translate, useI18n, type Translator } from '../../i18n';
+import { patientContextText } from './CaseHeaderCard';
+import SummaryScreen from './SummaryScreen';
+import type { TriageSummary } from './summaryRecord';
+
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageTag: 'en-US', languageCode: 'en' }],
+}));
+jest.mock('../../api/client', () => ({ getTaskSummary: jest.fn(), getTaskDialogue: jest.fn() }));
+
+const loadSummary = getTaskSummary as jest.MockedFunction<typeof getTaskSummary>;
+const en: Translator = (key, params) => translate('en-US', key, params);
+
+const task = (status = 'pending'): Task => ({
+  task_id: 'tri-1',
+  review_url: 'https://h/triage?task_id=tri-1',
+  status,
+  case_ref: 'q7m2kd',
+});
+
+function record(extra: Partial<TriageSummary> = {}): TriageSummary {
+  return {
+    case_ref: 'Q7M2KD',
+    patient: {
+      age: 67,
+      gender: 'm',
+      diagnoses: ['Hypertension'],
+      medications: ['a', 'b', 'c', 'd', 'e'],
+      allergies: { none: false, items: [], severe: true },
+    },
+    urgency: 'attention',
+    initial_query: 'chest pain',
+    assessment: { next_operation: 'urgent_contact' },
+    reviewer_assignment: { required_role: 'doctor' },
+    dialogue_meta: { total_messages: 8, completeness: 'complete' },
+    ...extra,
+  };
+}
+
+async function renderScreen(subject: Task, onBack = jest.fn()) {
+  render(
+    <I18nProvider>
+      <SummaryScreen task={subject} token="tok" onBack={onBack} />
+    </I18nProvider>,
+  );
+  await act(async () => undefined);
+  await act(async () => undefined);
+  return onBack;
+}
+
+beforeEach(() => {
+  resetSecureStore();
+  loadSummary.mockReset();
+});
+
+describe('triage summary screen', () => {
+  it('shows an editable pending task with its marks and an unrated urgency pill', async () => {
+    loadSummary.mockResolvedValue(record());
+    await renderScreen(task());
+    expect(screen.getByTestId('summary.caseLine')).toHaveTextContent('Case Q7M2KD  67y Male');
+    expect(screen.getByTestId('summary.urgencyPill')).toHaveTextContent('Rate ▾');
+    expect(screen.getByTestId('summary.disposition.urgency')).toHaveTextContent(
+      'Select Urgencyattention ▾',
+    );
+    expect(screen.getByTestId('summary.writeNote')).toBeTruthy();
+    expect(screen.getByTestId('summary.openInterview')).toHaveTextContent('Original Interview · 8');
+    expect(screen.queryByTestId('summary.reviewRecord')).toBeNull();
+  });
+
+  it('shows a completed task read-only with the physician record', async () => {
+    loadSummary.mockResolvedValue(
+      record({
+        review: { status: 'done', original_urgency: 'urgent', final_urgency: 'life-threatening' },
+      }),
+    );
+    await renderScreen(task('done'));
+    expect(screen.getByTestId('summary.urgencyPill')).toHaveTextContent(/^Critical$/);
+    expect(screen.getByTestId('summary.disposition.nextop')).toHaveTextContent(/Urgent contact$/);
+    expect(screen.queryByTestId('summary.writeNote')).toBeNull();
+    expect(screen.getByTestId('summary.reviewRecord')).toHaveTextContent(
+      /• Urgency Urgent→Critical/,
+    );
+  });
+
+  it.each([
+    ['without a patient', { patient: undefined }],
+    ['without allergies', { patient: { allergies: undefined } }],
+    ['without an assessment', { assessment: undefined }],
+  ])('shows the load failure for a record %s, and retries', async (_name, broken) => {
+    loadSummary.mockResolvedValueOnce({ ...record(), ...broken } as unknown as TriageSummary);
+    await renderScreen(task());
+    expect(screen.getByTestId('summary.error')).toHaveTextContent(/Failed to load/);
+    loadSummary.mockResolvedValueOnce(record());
+    fireEvent.press(screen.getByTestId('summary.retry'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('summary.caseLine')).toBeTruthy();
+  });
+
+  it('keeps the failure shown until the physician retries', async () => {
+    loadSummary.mockRejectedValueOnce(new Error('摘要加载失败 (500)'));
+    await renderScreen(task());
+    expect(screen.getByTestId('summary.error')).toBeTruthy();
+    expect(screen.queryByText(/500/)).toBeNull();
+  });
+
+  it('loads again on a language change and shows the new language', async () => {
+    loadSummary.mockResolvedValue(record());
+    let setMode: (mode: 'zh-CN' | 'en-US') => void = () => undefined;
+    function LanguageSwitch() {
+      setMode = useI18n().setLanguageMode;
+      return null;
+    }
+    render(
+      <I18nProvider>
+        <LanguageSwitch />
+        <SummaryScreen task={task()} token="tok" onBack={jest.fn()} />
+      </I18nProvider>,
+    );
+    await act(async () => undefined);
+    expect(loadSummary).toHaveBeenCalledTimes(1);
+    await act(async () => setMode('zh-CN'));
+    expect(loadSummary).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('summary.caseLine')).toHaveTextContent('病例 Q7M2KD  67岁 男');
+  });
+
+  it('leaves at once when nothing was touched', async () => {
+    loadSummary.mockResolvedValue(record());
+    const onBack = await renderScreen(task());
+    fireEvent.press(screen.getByTestId('summary.back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('patient context line', () => {
+  it('lists history, the first three of five medications and a severe allergy', () => {
+    expect(patientContextText(record(), en)).toBe(
+      'History Hypertension · Meds 5 types · a, b, c... · Allergy Yes(severe)',
+    );
+  });
+
+  it('leaves out what is missing', () => {
+    expect(
+      patientContextText(record({ patient: { allergies: { none: true, items: [] } } }), en),
+    ).toBe('');
+  });
+});
