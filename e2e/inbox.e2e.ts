@@ -88,15 +88,15 @@ test('opening a card shows its review and returning reloads both lists', async (
   page,
   request,
 }) => {
-  for (const [taskId, kind] of [
-    ['tri-001', 'triage'],
-    ['trial-002', 'trial'],
-    ['adh-001', 'adherence'],
+  for (const [taskId, screenId, backId] of [
+    ['tri-001', 'summary.screen', 'summary.back'],
+    ['trial-002', 'review.placeholder.trial', 'review.back'],
+    ['adh-001', 'review.placeholder.adherence', 'review.back'],
   ] as const) {
     await page.getByTestId(`inbox.card.${taskId}`).click();
-    await expect(page.getByTestId(`review.placeholder.${kind}`)).toBeVisible();
+    await expect(page.getByTestId(screenId)).toBeVisible();
     const before = (await receivedRequests(request)).length;
-    await page.getByTestId('review.back').click();
+    await page.getByTestId(backId).click();
     await expect(page.getByTestId(`inbox.card.${taskId}`)).toBeVisible();
     await expect
       .poll(async () =>
@@ -113,8 +113,8 @@ test('opening a card shows its review and returning reloads both lists', async (
 test('returning from a completed review shows the completed page again', async ({ page }) => {
   await page.getByTestId('inbox.segment.done').click();
   await page.getByTestId('inbox.card.tri-006').click();
-  await expect(page.getByTestId('review.placeholder.triage')).toBeVisible();
-  await page.getByTestId('review.back').click();
+  await expect(page.getByTestId('summary.screen')).toBeVisible();
+  await page.getByTestId('summary.back').click();
   await expect(page.getByTestId('inbox.subtitle')).toHaveText('4 条已完成病例');
   await expect(page.getByTestId('inbox.card.tri-006')).toBeInViewport();
 });

@@ -16,6 +16,19 @@ jest.mock('../api/client', () => {
   return { ...actual, getMyTasks: jest.fn(), prefetchTaskSummary: jest.fn() };
 });
 
+// The triage screen is stood in for, so these tests stay about the inbox.
+jest.mock('../review/triage/SummaryScreen', () => ({
+  __esModule: true,
+  default: ({ task, onBack }: { task: { task_id: string }; onBack: () => void }) => {
+    const { Pressable, Text } = require('react-native');
+    return (
+      <Pressable testID="review.placeholder.triage" onPress={onBack}>
+        <Text>{`病例 ${task.task_id.toUpperCase()}`}</Text>
+      </Pressable>
+    );
+  },
+}));
+
 jest.useFakeTimers();
 
 const getMyTasksMock = getMyTasks as jest.MockedFunction<typeof getMyTasks>;

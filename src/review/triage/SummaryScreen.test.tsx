@@ -124,6 +124,7 @@ describe('triage summary screen', () => {
     await act(async () => undefined);
     expect(loadSummary).toHaveBeenCalledTimes(1);
     await act(async () => setMode('zh-CN'));
+    await act(async () => undefined);
     expect(loadSummary).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('summary.caseLine')).toHaveTextContent('病例 Q7M2KD  67岁 男');
   });
