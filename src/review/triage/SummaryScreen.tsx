@@ -15,35 +15,72 @@ import AppConfirmDialog from '../../app/AppConfirmDialog';
 import { useI18n } from '../../i18n';
 import OriginalDialogueSheet from '../dialogue/OriginalDialogueSheet';
 import DetailSheet, { TRIAGE_DETAIL_MOTION } from '../shared/DetailSheet';
+import OptionSheet, { TRIAGE_OPTION_MOTION } from '../shared/OptionSheet';
 import type { ReviewScreenProps } from '../shared/ReviewScreenProps';
 import { useHardwareBack } from '../shared/useHardwareBack';
+import { useKeyboardShown } from '../shared/useKeyboardShown';
+import AssessmentCard from './AssessmentCard';
 import CaseHeaderCard from './CaseHeaderCard';
+import ClinicalEvidenceCard from './ClinicalEvidenceCard';
+import {
+  NEXT_OPERATION_CODES,
+  REVIEWER_ROLE_CODES,
+  URGENCY_CODES,
+  nextOperationLabel,
+  reviewerRoleLabel,
+  urgencyLabel,
+} from './codeLists';
+import CompletionOverlay from './CompletionOverlay';
+import { confirmationContent } from './confirmation';
 import { decisionState, isReadOnly, type Triple } from './decision';
-import DispositionCard from './DispositionCard';
+import DispositionCard, { type OptionKind } from './DispositionCard';
 import HistorySheetContent from './HistorySheetContent';
+import PatientAdviceCard from './PatientAdviceCard';
+import PhysicianNoteCard from './PhysicianNoteCard';
 import PhysicianRecordCard from './PhysicianRecordCard';
+import ReviewerRecommendationCard from './ReviewerRecommendationCard';
+import SignalsSheetContent from './SignalsSheetContent';
+import { QUICK_ADVICE_SNIPPETS, toggleExclusiveSnippet, toggleSnippet } from './snippets';
+import SubmitBar from './SubmitBar';
 import { useSummaryRecord } from './useSummaryRecord';
+import { useTriageSubmission } from './useTriageSubmission';
 
 type DetailKind = 'history' | 'signals';
 
 const NO_PICKS: Triple = { urgency: null, action: null, role: null };
 const SECOND_SCROLL_MS = 120;
+const PICK_FIELD: Record<OptionKind, keyof Triple> = {
+  urgency: 'urgency',
+  nextop: 'action',
+  reviewer: 'role',
+};
 
 export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps) {
   const { t, language } = useI18n();
   const { summary, failed, retry } = useSummaryRecord(token, task.review_url, t);
-  const [picks] = useState<Triple>(NO_PICKS);
-  const [note] = useState('');
-  const [annotation] = useState('');
-  const [touched] = useState(false);
-  const [submitting] = useState(false);
-  const [submitted] = useState(false);
+  const [picks, setPicks] = useState<Triple>(NO_PICKS);
+  const [note, setNote] = useState('');
+  const [annotation, setAnnotation] = useState('');
+  const [editorOpen, setEditorOpen] = useState(false);
+  const [touched, setTouched] = useState(false);
   const [unsavedDialog, setUnsavedDialog] = useState(false);
+  const [confirmDialog, setConfirmDialog] = useState(false);
   const [detail, setDetail] = useState<DetailKind | null>(null);
+  const [option, setOption] = useState<OptionKind | null>(null);
   const [interviewVisible, setInterviewVisible] = useState(false);
+  const [interviewOpened, setInterviewOpened] = useState(false);
+  const keyboardShown = useKeyboardShown();
   const column = useRef<ScrollView>(null);
+  const submission = useTriageSubmission(
+    token,
+    task.review_url,
+    { note, annotation, picks },
+    onBack,
+  );
+  const { submitting, submitted } = submission;
 
   const readOnly = isReadOnly(task, summary);
+  const editable = !readOnly;
   const decision = useMemo(
     () =>
       summary
@@ -62,13 +99,53 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
   }, [submitting, touched, decision, onBack]);
   useHardwareBack(back);
 
-  const scrollToNote = () => {
+  const scrollToEnd = () => {
     requestAnimationFrame(() => column.current?.scrollToEnd({ animated: false }));
     setTimeout(() => column.current?.scrollToEnd({ animated: false }), SECOND_SCROLL_MS);
   };
+  const openInterview = () => {
+    setInterviewOpened(true);
+    setInterviewVisible(true);
+  };
+  const openOption = editable ? (kind: OptionKind) => setOption(kind) : undefined;
+  const edit =
+    <T,>(apply: (value: T) => void) =>
+    (value: T) => {
+      setTouched(true);
+      apply(value);
+    };
 
   const showContent = summary && decision && !failed;
-  const editable = !readOnly;
+  const primaryTexts = QUICK_ADVICE_SNIPPETS.filter((snippet) => snippet.primary).map((snippet) =>
+    t(snippet.text),
+  );
+  const optionSheet = option
+    ? {
+        urgency: {
+          title: t('summary.chooseUrgency'),
+          codes: URGENCY_CODES,
+          label: urgencyLabel,
+        },
+        nextop: {
+          title: t('summary.chooseNextOp'),
+          codes: NEXT_OPERATION_CODES,
+          label: nextOperationLabel,
+        },
+        reviewer: {
+          title: t('summary.chooseReviewerRole'),
+          codes: REVIEWER_ROLE_CODES,
+          label: reviewerRoleLabel,
+        },
+      }[option]
+    : null;
+  const confirmation = decision ? confirmationContent(decision, interviewOpened, t) : null;
+  const submitLabel = submitted
+    ? t('summary.submitted')
+    : submitting
+      ? t('summary.submitting')
+      : decision?.changed
+        ? t('summary.submitChanges')
+        : t('summary.approve');
 
   return (
     <SafeAreaView style={styles.screen} testID="summary.screen">
@@ -128,6 +205,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
               editable={editable}
               t={t}
               language={language}
+              onUrgencyPress={openOption && (() => openOption('urgency'))}
               onOpenHistory={() => setDetail('history')}
             />
             <DispositionCard
@@ -135,31 +213,145 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
               editable={editable}
               interviewCount={summary.dialogue_meta?.total_messages ?? 0}
               t={t}
-              onOpenInterview={() => setInterviewVisible(true)}
-              onWriteNote={scrollToNote}
+              onOpenOption={openOption}
+              onOpenInterview={openInterview}
+              onWriteNote={scrollToEnd}
             />
             {readOnly ? <PhysicianRecordCard changeList={decision.changeList} t={t} /> : null}
+            <ClinicalEvidenceCard
+              summary={summary}
+              t={t}
+              onOpenInterview={openInterview}
+              onOpenSignals={() => setDetail('signals')}
+            />
+            <AssessmentCard
+              summary={summary}
+              decision={decision}
+              editable={editable}
+              t={t}
+              onOpenAction={() => openOption?.('nextop')}
+            />
+            <PatientAdviceCard
+              summary={summary}
+              decision={decision}
+              editable={editable}
+              editorOpen={editorOpen}
+              annotation={annotation}
+              t={t}
+              onToggleEditor={() => setEditorOpen((open) => !open)}
+              onChangeAnnotation={edit(setAnnotation)}
+              onSnippet={edit((snippet: { text: string; primary: boolean }) =>
+                setAnnotation((current) =>
+                  snippet.primary
+                    ? toggleExclusiveSnippet(current, snippet.text, primaryTexts)
+                    : toggleSnippet(current, snippet.text),
+                ),
+              )}
+            />
+            <ReviewerRecommendationCard
+              summary={summary}
+              proposedRole={decision.proposed.role}
+              t={t}
+            />
+            <PhysicianNoteCard
+              editable={editable}
+              note={decision.shownNote}
+              t={t}
+              onChangeNote={edit(setNote)}
+              onSnippet={edit((text: string) => setNote((current) => toggleSnippet(current, text)))}
+              onFocus={scrollToEnd}
+            />
           </ScrollView>
+          {editable && !keyboardShown ? (
+            <SubmitBar
+              label={submitLabel}
+              disabled={submitting || submitted}
+              submitted={submitted}
+              onPress={() => setConfirmDialog(true)}
+            />
+          ) : null}
         </KeyboardAvoidingView>
       ) : null}
 
       {showContent ? (
         <>
           <DetailSheet
-            open={detail === 'history'}
-            title={t('summary.history')}
+            open={detail !== null}
+            title={detail === 'signals' ? t('summary.signalsSheetTitle') : t('summary.history')}
             closeLabel={t('common.close')}
             motion={TRIAGE_DETAIL_MOTION}
             onClosed={() => setDetail(null)}
           >
-            <HistorySheetContent patient={summary.patient} t={t} />
+            {detail === 'signals' ? (
+              <SignalsSheetContent signals={summary.signals} t={t} />
+            ) : (
+              <HistorySheetContent patient={summary.patient} t={t} />
+            )}
           </DetailSheet>
+          {editable && optionSheet && option ? (
+            <OptionSheet
+              open
+              title={optionSheet.title}
+              options={optionSheet.codes.map((code) => ({
+                code,
+                label: optionSheet.label(code, t),
+              }))}
+              current={decision.current[PICK_FIELD[option]]}
+              cancelLabel={t('common.cancel')}
+              motion={TRIAGE_OPTION_MOTION}
+              onChoose={(code) => {
+                setTouched(true);
+                setPicks((current) => ({ ...current, [PICK_FIELD[option]]: code }));
+              }}
+              onClosed={() => setOption(null)}
+            />
+          ) : null}
           <OriginalDialogueSheet
             visible={interviewVisible}
             token={token}
             reviewUrl={task.review_url}
             meta={summary.dialogue_meta}
             onClose={() => setInterviewVisible(false)}
+          />
+          {confirmation ? (
+            <AppConfirmDialog
+              visible={confirmDialog}
+              title={confirmation.title}
+              body={confirmation.body}
+              onBackdropPress={() => setConfirmDialog(false)}
+              actions={[
+                {
+                  label: confirmation.confirmLabel,
+                  variant: confirmation.confirmVariant,
+                  onPress: () => {
+                    setConfirmDialog(false);
+                    submission.submit();
+                  },
+                },
+                {
+                  label: t('common.cancel'),
+                  variant: 'cancel',
+                  onPress: () => setConfirmDialog(false),
+                },
+              ]}
+              testID="summary.confirmDialog"
+            >
+              {confirmation.showDowngradeWarning ? (
+                <Text style={styles.dialogWarning} testID="summary.confirmDowngrade">
+                  {t('summary.downgradeWarn')}
+                </Text>
+              ) : null}
+            </AppConfirmDialog>
+          ) : null}
+          <AppConfirmDialog
+            visible={submission.failed}
+            title={t('common.submitFailed')}
+            body={t('common.retry')}
+            onBackdropPress={submission.dismissFailure}
+            actions={[
+              { label: t('common.close'), variant: 'primary', onPress: submission.dismissFailure },
+            ]}
+            testID="summary.failureDialog"
           />
           <AppConfirmDialog
             visible={unsavedDialog}
@@ -183,6 +375,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
             ]}
             testID="summary.unsavedDialog"
           />
+          {submitted ? <CompletionOverlay t={t} /> : null}
         </>
       ) : null}
     </SafeAreaView>
@@ -211,4 +404,12 @@ const styles = StyleSheet.create({
   },
   retryText: { fontSize: 15, fontWeight: '700', color: '#0b5cd5' },
   column: { padding: 16, paddingBottom: 40 },
+  dialogWarning: {
+    textAlign: 'center',
+    color: '#c1121f',
+    fontSize: 14,
+    fontWeight: '700',
+    paddingHorizontal: 20,
+    paddingBottom: 14,
+  },
 });

@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Translator } from '../../i18n';
+import { nextOperationLabel } from './codeLists';
+import type { DecisionState } from './decision';
+import type { TriageSummary } from './summaryRecord';
+
+type Props = {
+  summary: TriageSummary;
+  decision: DecisionState;
+  editable: boolean;
+  t: Translator;
+  onOpenAction: () => void;
+};
+
+export default function AssessmentCard({ summary, decision, editable, t, onOpenAction }: Props) {
+  const causes = summary.assessment.likely_causes ?? [];
+  const rationale = summary.assessment.rationale ?? '';
+  return (
+    <View style={styles.card} testID="summary.assessment">
+      <Text style={styles.heading}>{t('summary.modelAssessment')}</Text>
+      {causes.length > 0 ? (
+        <Text style={styles.line}>
+          <Text style={styles.bold}>{t('summary.likelyCauses')}</Text>
+          {causes.join(t('common.listSep'))}
+        </Text>
+      ) : null}
+      <View style={styles.actionRow}>
+        <Text style={[styles.line, styles.bold]}>{t('summary.nextOperation')}</Text>
+        <Pressable
+          onPress={onOpenAction}
+          disabled={!editable}
+          accessibilityRole="button"
+          style={styles.chip}
+          testID="summary.actionChip"
+        >
+          <Text style={styles.chipText}>
+            {nextOperationLabel(decision.current.action, t)}
+            {editable ? ' ▾' : ''}
+          </Text>
+        </Pressable>
+        {decision.actionChanged ? <Text style={styles.changed}>{t('summary.changed')}</Text> : null}
+      </View>
+      {rationale ? (
+        <Text style={styles.line}>
+          <Text style={styles.bold}>{t('summary.basis')}</Text>
+          {rationale}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#ffffff', borderRadius: 20, padding: 16, marginBottom: 12 },
+  heading: { fontSize: 16, fontWeight: '800', color: '#0f172a', marginBottom: 8 },
+  line: { fontSize: 14, lineHeight: 21, color: '#344054', marginBottom: 6 },
+  bold: { fontWeight: '800', color: '#1f2937' },
+  actionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 6,
+    marginBottom: 6,
+  },
+  chip: { backgroundColor: '#eef4ff', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { fontSize: 13, fontWeight: '700', color: '#0b5cd5' },
+  changed: { fontSize: 12, fontWeight: '700', color: '#b45309' },
+});

@@ -1,0 +1,269 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Translator } from '../../i18n';
+import { baselineMetricLabel, symptomAttributeLabel } from './codeLists';
+import type { BaselineDeviation, TriageSummary } from './summaryRecord';
+import { vitalsProvenance } from './vitalsProvenance';
+
+type Props = {
+  summary: TriageSummary;
+  t: Translator;
+  onOpenInterview: () => void;
+  onOpenSignals: () => void;
+};
+
+const SIGNAL_BLOCKS = ['hr', 'spo2', 'bp', 'temperature', 'steps'] as const;
+
+export function hasSignalBlock(summary: TriageSummary): boolean {
+  return SIGNAL_BLOCKS.some((block) => !!summary.signals?.[block]);
+}
+
+export function signalStatus(summary: TriageSummary): string {
+  const stated = summary.signal_availability?.status;
+  if (stated) return stated;
+  return hasSignalBlock(summary) ? 'series' : 'unavailable';
+}
+
+export function deviationText(deviation: BaselineDeviation, t: Translator): string {
+  const arrow = deviation.direction === 'increase' ? '↑' : '↓';
+  const delta =
+    typeof deviation.percent_delta === 'number' && Number.isFinite(deviation.percent_delta)
+      ? ` ${Math.abs(deviation.percent_delta).toFixed(1)}%`
+      : '';
+  return `${baselineMetricLabel(deviation.metric, t)} ${arrow}${delta}`;
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <View style={styles.rowValue}>{children}</View>
+    </View>
+  );
+}
+
+export default function ClinicalEvidenceCard({
+  summary,
+  t,
+  onOpenInterview,
+  onOpenSignals,
+}: Props) {
+  const assessment = summary.symptom_assessment;
+  const items = assessment?.items ?? [];
+  const symptoms = summary.symptoms ?? [];
+  const vitals = summary.vitals ?? [];
+  const anomalies = summary.anomalies ?? [];
+  const deviations = summary.baseline_deviations ?? [];
+  const status = signalStatus(summary);
+  const statusText =
+    status === 'series'
+      ? t('summary.signalSeriesAvailable')
+      : status === 'snapshot'
+        ? t('summary.signalSnapshotOnly')
+        : t('summary.noSignalData');
+  const signalsOpen = hasSignalBlock(summary);
+
+  return (
+    <View style={styles.card} testID="summary.clinicalEvidence">
+      <Text style={styles.title}>{t('summary.clinicalEvidence')}</Text>
+      <Text style={styles.sub}>{t('summary.clinicalEvidenceSub')}</Text>
+
+      <View style={styles.block}>
+        <View style={styles.blockTitleRow}>
+          <Text style={styles.blockTitle}>{t('summary.symptomAssessment')}</Text>
+          {assessment?.available === true ? (
+            <View style={styles.coverage} testID="summary.symptomCoverage">
+              <Text style={styles.coverageText}>
+                {t('summary.symptomCoverage', {
+                  count: assessment.covered_attributes?.length ?? 0,
+                })}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        <Text style={styles.blockSub}>{t('summary.symptomAssessmentSub')}</Text>
+        {symptoms.length > 0 ? (
+          <View style={styles.inline}>
+            <Text style={styles.smallLabel}>{t('summary.primarySymptoms')}</Text>
+            {symptoms.map((symptom, index) => (
+              <View key={`${index}-${symptom}`} style={[styles.pill, styles.symptomPill]}>
+                <Text style={styles.symptomText}>{symptom}</Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+        {items.length > 0 ? (
+          items.map((item, index) => {
+            const denied = item.status === 'denied';
+            const text = denied ? item.evidence : item.value || item.evidence;
+            return (
+              <View
+                key={`${index}-${item.attribute}`}
+                style={styles.item}
+                testID="summary.evidenceItem"
+              >
+                <Text style={[styles.badge, denied && styles.badgeDenied]}>
+                  {denied ? '−' : '✓'}
+                </Text>
+                <View style={styles.itemBody}>
+                  <Text style={styles.itemHeading}>
+                    {item.symptom ? `${item.symptom} · ` : ''}
+                    {symptomAttributeLabel(item.attribute, t)}
+                  </Text>
+                  {text ? <Text style={styles.itemText}>{text}</Text> : null}
+                </View>
+              </View>
+            );
+          })
+        ) : (
+          <View style={styles.namesOnly} testID="summary.symptomNamesOnly">
+            <Text style={styles.namesOnlyText}>{t('summary.symptomNamesOnly')}</Text>
+            <Pressable
+              onPress={onOpenInterview}
+              accessibilityRole="button"
+              style={styles.linkButton}
+              testID="summary.symptomInterview"
+            >
+              <Text style={styles.linkText}>{t('dialogue.open')}</Text>
+            </Pressable>
+          </View>
+        )}
+      </View>
+
+      <View style={styles.block}>
+        <Text style={styles.blockTitle}>{t('summary.objectiveEvidence')}</Text>
+        <Text style={styles.blockSub}>{t('summary.objectiveEvidenceSub')}</Text>
+        <Row label={t('summary.vitals')}>
+          {vitals.length > 0 ? (
+            <>
+              <View style={styles.inline}>
+                {vitals.map((reading, index) => {
+                  const significant = reading.clinical_severity === 'significant';
+                  const tone = significant
+                    ? styles.significant
+                    : reading.abnormal
+                      ? styles.abnormal
+                      : styles.neutral;
+                  return (
+                    <View
+                      key={`${index}-${reading.label}`}
+                      style={[styles.pill, tone]}
+                      testID="summary.vitalPill"
+                    >
+                      <Text
+                        style={[
+                          styles.vitalText,
+                          {
+                            color: significant
+                              ? '#c1121f'
+                              : reading.abnormal
+                                ? '#b45309'
+                                : '#344054',
+                          },
+                        ]}
+                      >
+                        {`${reading.abnormal ? '⚠ ' : ''}${reading.label} ${reading.value}`}
+                      </Text>
+                    </View>
+                  );
+                })}
+              </View>
+              <Text style={styles.provenance} testID="summary.provenance">
+                {vitalsProvenance(vitals, t)}
+              </Text>
+            </>
+          ) : (
+            <Text style={styles.valueText}>
+              {summary.vitals_note || t('summary.noMeasuredVitals')}
+            </Text>
+          )}
+        </Row>
+        <Row label={t('summary.signalTrend')}>
+          {signalsOpen ? (
+            <Pressable
+              onPress={onOpenSignals}
+              accessibilityRole="button"
+              testID="summary.signalTrend"
+            >
+              <Text style={styles.valueText}>{statusText}</Text>
+              <Text style={styles.linkText}>{t('summary.viewData')}</Text>
+            </Pressable>
+          ) : (
+            <Text style={styles.valueText} testID="summary.signalTrend">
+              {statusText}
+            </Text>
+          )}
+        </Row>
+        {anomalies.length > 0 ? (
+          <Row label={t('summary.anomalies')}>
+            <Text style={styles.alerts}>{anomalies.join(t('common.listSep'))}</Text>
+          </Row>
+        ) : null}
+        {deviations.length > 0 ? (
+          <Row label={t('summary.baselineDeviation')}>
+            <View style={styles.inline}>
+              {deviations.map((deviation, index) => (
+                <View
+                  key={`${index}-${deviation.metric}`}
+                  style={[styles.pill, styles.neutral]}
+                  testID="summary.deviationPill"
+                >
+                  <Text style={styles.vitalText}>{deviationText(deviation, t)}</Text>
+                </View>
+              ))}
+            </View>
+            <Text style={styles.provenance}>{t('summary.baselineDeviationNote')}</Text>
+          </Row>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#ffffff', borderRadius: 20, padding: 16, marginBottom: 12 },
+  title: { fontSize: 16, fontWeight: '800', color: '#0f172a' },
+  sub: { fontSize: 12, color: '#667085', marginTop: 2 },
+  block: {
+    marginTop: 14,
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#eaecf0',
+  },
+  blockTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  blockTitle: { fontSize: 14, fontWeight: '800', color: '#1f2937' },
+  blockSub: { fontSize: 12, color: '#98a2b3', marginTop: 2, marginBottom: 8 },
+  coverage: {
+    backgroundColor: '#ecfdf3',
+    borderRadius: 8,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+  },
+  coverageText: { fontSize: 11, fontWeight: '700', color: '#067647' },
+  inline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginBottom: 6 },
+  smallLabel: { fontSize: 12, color: '#667085', marginRight: 2 },
+  pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  symptomPill: { backgroundColor: '#eaf2ff' },
+  symptomText: { fontSize: 12, fontWeight: '600', color: '#1d4ed8' },
+  item: { flexDirection: 'row', paddingVertical: 6 },
+  badge: { width: 22, fontSize: 14, fontWeight: '800', color: '#067647' },
+  badgeDenied: { color: '#667085' },
+  itemBody: { flex: 1 },
+  itemHeading: { fontSize: 13, fontWeight: '700', color: '#344054' },
+  itemText: { fontSize: 13, color: '#475467', marginTop: 2 },
+  namesOnly: { backgroundColor: '#f9fafb', borderRadius: 12, padding: 10 },
+  namesOnlyText: { fontSize: 13, color: '#475467', lineHeight: 19 },
+  linkButton: { marginTop: 6, alignSelf: 'flex-start' },
+  linkText: { fontSize: 13, fontWeight: '700', color: '#0b5cd5' },
+  row: { flexDirection: 'row', paddingVertical: 8 },
+  rowLabel: { width: 84, fontSize: 13, color: '#667085' },
+  rowValue: { flex: 1 },
+  valueText: { fontSize: 13, color: '#344054' },
+  significant: { backgroundColor: '#fff1f2' },
+  abnormal: { backgroundColor: '#fff7ed' },
+  neutral: { backgroundColor: '#f2f4f7' },
+  vitalText: { fontSize: 12, fontWeight: '700', color: '#344054' },
+  provenance: { fontSize: 12, color: '#98a2b3', marginTop: 2 },
+  alerts: { fontSize: 13, fontWeight: '600', color: '#b45309' },
+});

@@ -1,0 +1,126 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Translator } from '../../i18n';
+import SnippetChips from '../shared/SnippetChips';
+import type { DecisionState } from './decision';
+import { hasSnippet, QUICK_ADVICE_SNIPPETS } from './snippets';
+import type { TriageSummary } from './summaryRecord';
+
+type Props = {
+  summary: TriageSummary;
+  decision: DecisionState;
+  editable: boolean;
+  editorOpen: boolean;
+  annotation: string;
+  t: Translator;
+  onToggleEditor: () => void;
+  onChangeAnnotation: (text: string) => void;
+  onSnippet: (snippet: { text: string; primary: boolean }) => void;
+};
+
+export default function PatientAdviceCard({
+  summary,
+  decision,
+  editable,
+  editorOpen,
+  annotation,
+  t,
+  onToggleEditor,
+  onChangeAnnotation,
+  onSnippet,
+}: Props) {
+  const groups = summary.patient_advice ?? [];
+  const link = decision.adviceAnnotated
+    ? t('summary.annotated')
+    : editable
+      ? t('summary.annotate')
+      : t('common.none');
+  const showEditor = editable && editorOpen;
+
+  return (
+    <View style={styles.card} testID="summary.patientAdvice">
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>
+          {editable ? t('summary.patientAdvicePending') : t('summary.patientAdviceReviewed')}
+        </Text>
+        <Pressable
+          onPress={onToggleEditor}
+          disabled={!editable}
+          accessibilityRole="button"
+          testID="summary.annotate"
+        >
+          <Text style={[styles.link, !editable && !decision.adviceAnnotated && styles.muted]}>
+            {link}
+          </Text>
+        </Pressable>
+      </View>
+      {groups.length > 0 ? (
+        groups.map((group, index) => (
+          <View key={index} style={styles.group}>
+            {group.category ? <Text style={styles.category}>{group.category}</Text> : null}
+            {(group.advice ?? []).map((line, lineIndex) => (
+              <Text key={lineIndex} style={styles.line}>
+                {`• ${line}`}
+              </Text>
+            ))}
+          </View>
+        ))
+      ) : (
+        <Text style={styles.line}>{t('summary.noAdvice')}</Text>
+      )}
+      {showEditor ? (
+        <View testID="summary.annotationEditor">
+          <TextInput
+            value={annotation}
+            onChangeText={onChangeAnnotation}
+            placeholder={t('summary.adviceNotePlaceholder')}
+            placeholderTextColor="#98a2b3"
+            multiline
+            autoFocus
+            style={styles.input}
+            testID="summary.annotationInput"
+          />
+          <SnippetChips
+            title={t('summary.quickAdviceTitle')}
+            chips={QUICK_ADVICE_SNIPPETS.map((snippet, index) => {
+              const text = t(snippet.text);
+              return {
+                label: t(snippet.label),
+                selected: hasSnippet(annotation, text),
+                onPress: () => onSnippet({ text, primary: snippet.primary }),
+                testID: `summary.adviceChip.${index}`,
+              };
+            })}
+          />
+        </View>
+      ) : decision.adviceAnnotated ? (
+        <Text style={styles.preview} testID="summary.notePreview">
+          {t('summary.notePreview', { note: decision.shownAnnotation })}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#ffffff', borderRadius: 20, padding: 16, marginBottom: 12 },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { fontSize: 16, fontWeight: '800', color: '#0f172a' },
+  link: { fontSize: 13, fontWeight: '700', color: '#0b5cd5' },
+  muted: { color: '#98a2b3' },
+  group: { marginTop: 8 },
+  category: { fontSize: 13, fontWeight: '700', color: '#475467', marginBottom: 2 },
+  line: { fontSize: 14, lineHeight: 21, color: '#344054' },
+  preview: { marginTop: 10, fontSize: 13, fontStyle: 'italic', color: '#475467' },
+  input: {
+    marginTop: 10,
+    minHeight: 84,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#d0d5dd',
+    padding: 10,
+    fontSize: 14,
+    textAlignVertical: 'top',
+    color: '#101828',
+  },
+});

@@ -1,0 +1,70 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Translator } from '../../i18n';
+import SnippetChips from '../shared/SnippetChips';
+import { hasSnippet, QUICK_REVIEW_SNIPPETS } from './snippets';
+
+type Props = {
+  editable: boolean;
+  note: string;
+  t: Translator;
+  onChangeNote: (text: string) => void;
+  onSnippet: (snippetText: string) => void;
+  onFocus: () => void;
+};
+
+export default function PhysicianNoteCard({
+  editable,
+  note,
+  t,
+  onChangeNote,
+  onSnippet,
+  onFocus,
+}: Props) {
+  return (
+    <View style={styles.card} testID="summary.noteCard">
+      <Text style={styles.title}>{t('summary.reviewComment')}</Text>
+      <TextInput
+        value={note}
+        onChangeText={onChangeNote}
+        onFocus={onFocus}
+        editable={editable}
+        placeholder={editable ? t('summary.reviewCommentPlaceholder') : t('common.none')}
+        placeholderTextColor="#98a2b3"
+        multiline
+        style={[styles.input, !editable && styles.readOnly]}
+        testID="summary.noteInput"
+      />
+      {editable ? (
+        <SnippetChips
+          title={t('summary.quickReviewTitle')}
+          chips={QUICK_REVIEW_SNIPPETS.map((snippet, index) => {
+            const text = t(snippet.text);
+            return {
+              label: t(snippet.label),
+              selected: hasSnippet(note, text),
+              onPress: () => onSnippet(text),
+              testID: `summary.noteChip.${index}`,
+            };
+          })}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#ffffff', borderRadius: 20, padding: 16, marginBottom: 12 },
+  title: { fontSize: 16, fontWeight: '800', color: '#0f172a', marginBottom: 8 },
+  input: {
+    minHeight: 96,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#d0d5dd',
+    padding: 10,
+    fontSize: 14,
+    textAlignVertical: 'top',
+    color: '#101828',
+  },
+  readOnly: { backgroundColor: '#f9fafb', color: '#667085', borderColor: '#eaecf0' },
+});

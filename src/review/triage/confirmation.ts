@@ -1,0 +1,41 @@
+import type { DialogActionVariant } from '../../app/AppConfirmDialog';
+import type { Translator } from '../../i18n';
+import type { DecisionState } from './decision';
+
+export type ConfirmationContent = {
+  title: string;
+  body: string;
+  confirmLabel: string;
+  confirmVariant: DialogActionVariant;
+  showDowngradeWarning: boolean;
+};
+
+/** The wording of the submit confirmation for what was changed and how urgent the case is. */
+export function confirmationContent(
+  decision: DecisionState,
+  interviewOpened: boolean,
+  t: Translator,
+): ConfirmationContent {
+  let title: string;
+  let body: string;
+  if (decision.changed) {
+    title = t('summary.confirmModifiedTitle');
+    body = t('summary.confirmModifiedBody', { changes: decision.changeList.join(' · ') });
+  } else if (decision.critical) {
+    title = t('summary.confirmCriticalTitle');
+    body = t('summary.confirmCriticalBody');
+  } else {
+    title = t('summary.confirmTitle');
+    body = t('summary.confirmBody');
+  }
+  if (decision.lowered && !interviewOpened) body = `${body}\n\n${t('dialogue.unviewedDowngrade')}`;
+  return {
+    title,
+    body,
+    confirmLabel: decision.critical
+      ? t('summary.confirmCriticalAction')
+      : t('summary.confirmAction'),
+    confirmVariant: decision.critical ? 'danger' : 'primary',
+    showDowngradeWarning: decision.lowered,
+  };
+}
