@@ -1,0 +1,168 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { resetSecureStore } from '../../../jest/secureStoreFake';
+import { getTaskDialogue, getTaskSummary, submitReview } from '../../api/client';
+import type { Task } from '../../api/types';
+import { I18nProvider } from '../../i18n';
+import SummaryScreen from './SummaryScreen';
+import type { TriageSummary } from './summaryRecord';
+
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageTag: 'en-US', languageCode: 'en' }],
+}));
+jest.mock('../../api/client', () => ({
+  getTaskSummary: jest.fn(),
+  getTaskDialogue: jest.fn(),
+  submitReview: jest.fn(),
+}));
+
+jest.useFakeTimers();
+
+const loadSummary = getTaskSummary as jest.MockedFunction<typeof getTaskSummary>;
+const loadDialogue = getTaskDialogue as jest.MockedFunction<typeof getTaskDialogue>;
+const submit = submitReview as jest.MockedFunction<typeof submitReview>;
+
+const task: Task = { task_id: 't', review_url: 'https://h/triage?task_id=t', status: 'pending' };
+
+function record(urgency: string): TriageSummary {
+  return {
+    patient: { allergies: { none: true, items: [] } },
+    urgency,
+    assessment: { next_operation: 'urgent_contact' },
+    reviewer_assignment: { required_role: 'doctor' },
+    dialogue_meta: { total_messages: 2 },
+  };
+}
+
+const settle = () => act(async () => jest.runOnlyPendingTimers());
+
+async function open(urgency = 'urgent') {
+  loadSummary.mockResolvedValue(record(urgency));
+  const onBack = jest.fn();
+  render(
+    <I18nProvider>
+      <SummaryScreen task={task} token="tok" onBack={onBack} />
+    </I18nProvider>,
+  );
+  await act(async () => undefined);
+  await act(async () => undefined);
+  return onBack;
+}
+
+async function pickUrgency(code: string) {
+  fireEvent.press(screen.getByTestId('summary.urgencyPill'));
+  fireEvent.press(screen.getByTestId(`optionSheet.option.${code}`));
+  await settle();
+}
+
+const body = () => screen.getByTestId('summary.confirmDialog.body');
+
+beforeEach(() => {
+  resetSecureStore();
+  loadSummary.mockReset();
+  loadDialogue.mockReset();
+  submit.mockReset();
+});
+
+describe('triage review decision', () => {
+  it('approves an unchanged assessment with nulls and empty texts, once, and leaves 750 ms later', async () => {
+    submit.mockResolvedValue(undefined);
+    const onBack = await open();
+    expect(screen.getByTestId('triage.submit')).toHaveTextContent('Approve');
+    fireEvent.press(screen.getByTestId('triage.submit'));
+    expect(screen.getByTestId('summary.confirmDialog.title')).toHaveTextContent(
+      'Confirm Submission',
+    );
+    fireEvent.press(screen.getByTestId('summary.confirmDialog.action.Confirm'));
+    await act(async () => undefined);
+    expect(submit).toHaveBeenCalledWith('tok', task.review_url, '', null, null, '', null);
+    expect(screen.getByTestId('triage.submit')).toHaveTextContent('Submitted');
+    expect(screen.getByTestId('triage.submit')).toBeDisabled();
+    expect(screen.getByTestId('summary.completion')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('summary.back'));
+    await act(async () => jest.advanceTimersByTime(749));
+    expect(onBack).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+
+  it('calls out a lowered urgency, more sharply before the interview was opened', async () => {
+    await open('life-threatening');
+    await pickUrgency('urgent');
+    expect(screen.getByTestId('triage.submit')).toHaveTextContent('Submit Changes');
+    fireEvent.press(screen.getByTestId('triage.submit'));
+    expect(screen.getByTestId('summary.confirmDialog.title')).toHaveTextContent('Confirm Changes');
+    expect(body()).toHaveTextContent(
+      /You edited: Urgency Critical→Urgent\..*The original interview has not been opened/s,
+    );
+    expect(screen.getByTestId('summary.confirmDowngrade')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('summary.confirmDialog.action.Cancel'));
+    await settle();
+
+    loadDialogue.mockResolvedValue({ messages: [] });
+    fireEvent.press(screen.getByTestId('summary.openInterview'));
+    fireEvent.press(screen.getByTestId('dialogue.done'));
+    fireEvent.press(screen.getByTestId('triage.submit'));
+    expect(body()).not.toHaveTextContent(/has not been opened/);
+    expect(screen.getByTestId('summary.confirmDowngrade')).toBeTruthy();
+  });
+
+  it('asks to submit anyway, as a danger, when raised to critical', async () => {
+    await open('urgent');
+    await pickUrgency('life-threatening');
+    fireEvent.press(screen.getByTestId('triage.submit'));
+    expect(screen.getByTestId('summary.confirmDialog.title')).toHaveTextContent('Confirm Changes');
+    expect(screen.getByTestId('summary.confirmDialog.action.Submit Anyway')).toBeTruthy();
+    expect(screen.queryByTestId('summary.confirmDowngrade')).toBeNull();
+  });
+
+  it('keeps "Approve" for a note alone but asks before leaving, also once it is deleted', async () => {
+    const onBack = await open();
+    fireEvent.changeText(screen.getByTestId('summary.noteInput'), 'n');
+    expect(screen.getByTestId('triage.submit')).toHaveTextContent('Approve');
+    fireEvent.changeText(screen.getByTestId('summary.noteInput'), '');
+    fireEvent.press(screen.getByTestId('summary.back'));
+    expect(screen.getByTestId('summary.unsavedDialog.title')).toHaveTextContent('Discard changes?');
+    fireEvent.press(screen.getByTestId('summary.unsavedDialog.action.Discard'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the picks and texts after a failed submission', async () => {
+    submit.mockRejectedValue(new Error('提交失败：已审核'));
+    await open();
+    await pickUrgency('non-urgent');
+    fireEvent.changeText(screen.getByTestId('summary.noteInput'), 'note');
+    fireEvent.press(screen.getByTestId('triage.submit'));
+    fireEvent.press(screen.getByTestId('summary.confirmDialog.action.Confirm'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('summary.failureDialog.title')).toHaveTextContent(
+      'Submission failed',
+    );
+    expect(screen.queryByText(/已审核/)).toBeNull();
+    fireEvent.press(screen.getByTestId('summary.failureDialog.action.Close'));
+    expect(screen.getByTestId('triage.submit')).toHaveTextContent('Submit Changes');
+    expect(screen.getByTestId('summary.noteInput')).toHaveProp('value', 'note');
+    expect(screen.getByTestId('summary.urgencyPill')).toHaveTextContent('Non-urgent ▾');
+  });
+
+  it('replaces one primary advice snippet with another and removes it on a second tap', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('summary.annotate'));
+    fireEvent.changeText(screen.getByTestId('summary.annotationInput'), ' mine \n\n');
+    fireEvent.press(screen.getByTestId('summary.adviceChip.0'));
+    fireEvent.press(screen.getByTestId('summary.adviceChip.3'));
+    fireEvent.press(screen.getByTestId('summary.adviceChip.1'));
+    const keepEarlier = screen.getByTestId('summary.annotationInput').props.value;
+    expect(keepEarlier).toBe(
+      'mine\nRecommend immediate in-person care or emergency evaluation; do not continue home observation only.\nAdd explicit red flags: chest pain, dyspnea, altered consciousness, syncope, falling SpO2, or rapidly worsening symptoms should prompt immediate care.',
+    );
+    fireEvent.press(screen.getByTestId('summary.adviceChip.1'));
+    expect(screen.getByTestId('summary.annotationInput').props.value).toBe(
+      'mine\nAdd explicit red flags: chest pain, dyspnea, altered consciousness, syncope, falling SpO2, or rapidly worsening symptoms should prompt immediate care.',
+    );
+    expect(screen.getByTestId('summary.adviceChip.3')).toHaveProp('accessibilityState', {
+      selected: true,
+    });
+  });
+});
