@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { deferred } from '../../jest/deferred';
 import { login } from '../api/client';
 import { I18nProvider } from '../i18n';
 import LoginScreen from './LoginScreen';
@@ -10,16 +11,6 @@ jest.mock('expo-localization', () => ({
 jest.mock('../api/client', () => ({ login: jest.fn() }));
 
 const loginMock = login as jest.MockedFunction<typeof login>;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function renderLogin() {
   const onLoggedIn = jest.fn();

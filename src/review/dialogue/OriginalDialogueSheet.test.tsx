@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { deferred } from '../../../jest/deferred';
 import { getTaskDialogue } from '../../api/client';
 import { I18nProvider } from '../../i18n';
 import type { DialogueRecord } from './dialogueRecord';
@@ -12,16 +13,6 @@ jest.mock('expo-localization', () => ({
 jest.mock('../../api/client', () => ({ getTaskDialogue: jest.fn() }));
 
 const load = getTaskDialogue as jest.MockedFunction<typeof getTaskDialogue>;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const messages = (count: number) =>
   Array.from({ length: count }, (_, index) => ({
@@ -89,7 +80,7 @@ describe('interview sheet', () => {
     expect(screen.queryByText(/500/)).toBeNull();
     const pending = deferred<DialogueRecord>();
     load.mockReturnValue(pending.promise);
-    fireEvent.press(screen.getByTestId('dialogue.retry'));
+    fireEvent.press(screen.getByTestId('dialogue.failed.retry'));
     expect(screen.getByTestId('dialogue.loading')).toBeTruthy();
     await act(async () => pending.resolve({ messages: messages(1) }));
     expect(load).toHaveBeenCalledTimes(2);

@@ -10,6 +10,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../i18n';
+import LoadFailure from '../shared/LoadFailure';
 import type { DialogueMeta } from '../triage/summaryRecord';
 import type { DialogueMessage } from './dialogueRecord';
 import { messageTime } from './messageTime';
@@ -47,18 +48,13 @@ export default function OriginalDialogueSheet({ visible, token, reviewUrl, meta,
     );
   } else if (failed) {
     body = (
-      <View style={styles.centre} testID="dialogue.failed">
-        <Text style={styles.stateTitle}>{t('dialogue.loadFailed')}</Text>
-        <Text style={styles.hint}>{t('dialogue.loadFailedDetail')}</Text>
-        <Pressable
-          onPress={retry}
-          accessibilityRole="button"
-          style={styles.retry}
-          testID="dialogue.retry"
-        >
-          <Text style={styles.retryText}>{t('common.retry')}</Text>
-        </Pressable>
-      </View>
+      <LoadFailure
+        title={t('dialogue.loadFailed')}
+        detail={t('dialogue.loadFailedDetail')}
+        retryLabel={t('common.retry')}
+        onRetry={retry}
+        testID="dialogue.failed"
+      />
     );
   } else if (messages.length > 0) {
     body = (
@@ -187,14 +183,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
   stateTitle: { fontSize: 16, fontWeight: '700', color: '#111827', textAlign: 'center' },
   hint: { fontSize: 14, color: '#6b7280', textAlign: 'center', lineHeight: 20 },
-  retry: {
-    marginTop: 8,
-    paddingHorizontal: 18,
-    paddingVertical: 9,
-    borderRadius: 16,
-    backgroundColor: '#e8f0fe',
-  },
-  retryText: { fontSize: 15, fontWeight: '700', color: '#0b5cd5' },
   conversation: { padding: 16, paddingBottom: 32 },
   partial: { backgroundColor: '#fff7e6', borderRadius: 12, padding: 12, marginBottom: 14 },
   partialText: { fontSize: 13, color: '#92400e', lineHeight: 19 },

@@ -11,6 +11,8 @@ import {
   View,
 } from 'react-native';
 
+import { sheetChrome } from './sheetChrome';
+
 export type SheetMotion = {
   /** How far below its place the sheet starts. */
   riseFrom: number;
@@ -111,7 +113,7 @@ export default function DetailSheet({
   const rise = progress.interpolate({ inputRange: [0, 1], outputRange: [motion.riseFrom, 0] });
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
-      <Animated.View style={[styles.scrim, { opacity: progress }]}>
+      <Animated.View style={[sheetChrome.scrim, { opacity: progress }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={closeSheet}
@@ -121,10 +123,10 @@ export default function DetailSheet({
         />
       </Animated.View>
       <Animated.View
-        style={[styles.sheet, { transform: [{ translateY: Animated.add(rise, drag) }] }]}
+        style={[sheetChrome.sheet, { transform: [{ translateY: Animated.add(rise, drag) }] }]}
       >
         <View {...panHandlers} testID={`${testID}.header`}>
-          <View style={styles.grabber} />
+          <View style={sheetChrome.grabber} />
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
@@ -150,33 +152,6 @@ export default function DetailSheet({
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(21, 20, 32, 0.34)',
-  },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#ffffff',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingBottom: 24,
-  },
-  grabber: {
-    alignSelf: 'center',
-    width: 40,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: '#d0d5dd',
-    marginTop: 8,
-    marginBottom: 10,
-  },
   title: {
     fontSize: 17,
     fontWeight: '800',

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { sheetChrome } from './sheetChrome';
+
 export type OptionMotion = { riseFrom: number; openMs: number; closeMs: number };
 
 export const TRIAGE_OPTION_MOTION: OptionMotion = { riseFrom: 420, openMs: 200, closeMs: 160 };
@@ -63,7 +65,7 @@ export default function OptionSheet({
   const rise = progress.interpolate({ inputRange: [0, 1], outputRange: [motion.riseFrom, 0] });
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
-      <Animated.View style={[styles.scrim, { opacity: progress }]}>
+      <Animated.View style={[sheetChrome.scrim, { opacity: progress }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
@@ -72,8 +74,10 @@ export default function OptionSheet({
           testID={`${testID}.scrim`}
         />
       </Animated.View>
-      <Animated.View style={[styles.sheet, { transform: [{ translateY: rise }] }]}>
-        <View style={styles.grabber} />
+      <Animated.View
+        style={[sheetChrome.sheet, styles.sheet, { transform: [{ translateY: rise }] }]}
+      >
+        <View style={sheetChrome.grabber} />
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
@@ -110,34 +114,7 @@ export default function OptionSheet({
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(21, 20, 32, 0.34)',
-  },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#ffffff',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingBottom: 28,
-  },
-  grabber: {
-    alignSelf: 'center',
-    width: 40,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: '#d0d5dd',
-    marginTop: 8,
-    marginBottom: 12,
-  },
+  sheet: { paddingHorizontal: 20, paddingBottom: 28 },
   title: { fontSize: 17, fontWeight: '800', color: '#0f172a', marginBottom: 6 },
   option: {
     flexDirection: 'row',

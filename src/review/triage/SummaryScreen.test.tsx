@@ -96,7 +96,7 @@ describe('triage summary screen', () => {
     await renderScreen(task());
     expect(screen.getByTestId('summary.error')).toHaveTextContent(/Failed to load/);
     loadSummary.mockResolvedValueOnce(record());
-    fireEvent.press(screen.getByTestId('summary.retry'));
+    fireEvent.press(screen.getByTestId('summary.error.retry'));
     await act(async () => undefined);
     expect(screen.getByTestId('summary.caseLine')).toBeTruthy();
   });

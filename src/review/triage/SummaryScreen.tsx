@@ -15,6 +15,7 @@ import AppConfirmDialog from '../../app/AppConfirmDialog';
 import { useI18n } from '../../i18n';
 import OriginalDialogueSheet from '../dialogue/OriginalDialogueSheet';
 import DetailSheet, { TRIAGE_DETAIL_MOTION } from '../shared/DetailSheet';
+import LoadFailure from '../shared/LoadFailure';
 import OptionSheet, { TRIAGE_OPTION_MOTION } from '../shared/OptionSheet';
 import type { ReviewScreenProps } from '../shared/ReviewScreenProps';
 import { useHardwareBack } from '../shared/useHardwareBack';
@@ -166,17 +167,12 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
       </View>
 
       {failed ? (
-        <View style={styles.centre} testID="summary.error">
-          <Text style={styles.errorText}>{t('common.loadingFailed')}</Text>
-          <Pressable
-            onPress={retry}
-            accessibilityRole="button"
-            style={styles.retry}
-            testID="summary.retry"
-          >
-            <Text style={styles.retryText}>{t('common.retry')}</Text>
-          </Pressable>
-        </View>
+        <LoadFailure
+          title={t('common.loadingFailed')}
+          retryLabel={t('common.retry')}
+          onRetry={retry}
+          testID="summary.error"
+        />
       ) : null}
 
       {!summary && !failed ? (

@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+type Props = {
+  title: string;
+  detail?: string;
+  retryLabel: string;
+  onRetry: () => void;
+  testID: string;
+};
+
+/** A centred failure text with its retry button. */
+export default function LoadFailure({ title, detail, retryLabel, onRetry, testID }: Props) {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <Text style={styles.title}>{title}</Text>
+      {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        style={styles.retry}
+        testID={`${testID}.retry`}
+      >
+        <Text style={styles.retryText}>{retryLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
+  title: { fontSize: 16, fontWeight: '700', color: '#111827', textAlign: 'center' },
+  detail: { fontSize: 14, color: '#6b7280', textAlign: 'center', lineHeight: 20 },
+  retry: {
+    marginTop: 6,
+    paddingHorizontal: 18,
+    paddingVertical: 9,
+    borderRadius: 16,
+    backgroundColor: '#e8f0fe',
+  },
+  retryText: { fontSize: 15, fontWeight: '700', color: '#0b5cd5' },
+});
