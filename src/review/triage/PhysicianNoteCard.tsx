@@ -1,10 +1,14 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ReviewFeedbackModal } from '../../feedback';
 import type { Translator } from '../../i18n';
 import SnippetChips from '../shared/SnippetChips';
 import { hasSnippet, QUICK_REVIEW_SNIPPETS } from './snippets';
 
 type Props = {
+  token: string;
+  reviewUrl: string;
+  reviewId?: string | number | null;
   editable: boolean;
   note: string;
   t: Translator;
@@ -14,6 +18,9 @@ type Props = {
 };
 
 export default function PhysicianNoteCard({
+  token,
+  reviewUrl,
+  reviewId,
   editable,
   note,
   t,
@@ -49,6 +56,12 @@ export default function PhysicianNoteCard({
           })}
         />
       ) : null}
+      <ReviewFeedbackModal
+        token={token}
+        reviewUrl={reviewUrl}
+        reviewType="triage"
+        reviewId={reviewId ?? undefined}
+      />
     </View>
   );
 }

@@ -250,6 +250,9 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
               t={t}
             />
             <PhysicianNoteCard
+              token={token}
+              reviewUrl={task.review_url}
+              reviewId={summary.review?.review_id}
               editable={editable}
               note={decision.shownNote}
               t={t}

@@ -1,0 +1,65 @@
+import { expect, test } from '@playwright/test';
+
+import { receivedRequests, resetService, signIn } from './support/service';
+
+test.beforeEach(async ({ page, request }) => {
+  await resetService(request);
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByTestId('inbox.card.tri-001')).toBeVisible();
+});
+
+test('a physician fills in the feedback, saves it and finds it stored on reopening', async ({
+  page,
+  request,
+}) => {
+  await page.getByTestId('inbox.segment.done').click();
+  await page.getByTestId('inbox.page.done').getByTestId('inbox.card.tri-006').click();
+  await expect(page.getByTestId('feedback.open')).toHaveText('提供反馈');
+  await page.getByTestId('feedback.open').click();
+  await expect(page.getByTestId('feedback.progress')).toHaveText('已评 0 / 15 项');
+
+  await page.getByTestId('feedback.scope.review_only').click();
+  await expect(page.getByTestId('feedback.group.patient')).toHaveCount(0);
+  await expect(page.getByTestId('feedback.progress')).toHaveText('已评 0 / 10 项');
+  await page.getByTestId('feedback.save').click();
+  await expect(page.getByTestId('feedback.message')).toHaveText('请完成标记的评分或备注。');
+
+  for (const id of ['B1', 'B2', 'B3', 'B4', 'B5', 'B6', 'U1', 'U2', 'U3']) {
+    await page.getByTestId(`feedback.${id}.score.4`).click();
+  }
+  await page.getByTestId('feedback.U4.score.UNKNOWN').click();
+  await page.getByTestId('feedback.U4.note').fill('  没有保存操作  ');
+  await page.getByTestId('feedback.safety.none_observed').click();
+  await page.getByTestId('feedback.comment').fill('对话记录清楚');
+  await expect(page.getByTestId('feedback.progress')).toHaveText('已评 10 / 10 项');
+  await page.getByTestId('feedback.save').click();
+  await expect(page.getByTestId('feedback.saved')).toHaveText('反馈已保存，可继续修改。');
+
+  const saves = (await receivedRequests(request)).filter(
+    (entry) => entry.method === 'POST' && entry.path === '/review-feedback/v2',
+  );
+  expect(saves).toHaveLength(1);
+  expect(saves[0].body).toMatchObject({
+    form_version: 'v2',
+    review_id: 'rev-tri-006',
+    experience_scope: 'review_only',
+    safety: { status: 'none_observed', note: '' },
+    comment: '对话记录清楚',
+  });
+  expect((saves[0].body as { responses: Record<string, unknown> }).responses.U4).toEqual({
+    score: 'UNKNOWN',
+    note: '没有保存操作',
+  });
+
+  await page.getByTestId('feedback.close').click();
+  await expect(page.getByTestId('feedback.open')).toHaveText('查看 / 修改');
+  await page.getByTestId('summary.back').click();
+  await page.getByTestId('inbox.page.done').getByTestId('inbox.card.tri-006').click();
+  await page.getByTestId('feedback.open').click();
+  await expect(page.getByTestId('feedback.saved')).toBeVisible();
+  await expect(page.getByTestId('feedback.U4.note')).toHaveValue('没有保存操作');
+  await expect(page.getByTestId('feedback.progress')).toHaveText('已评 10 / 10 项');
+  await page.getByTestId('feedback.close').click();
+  await expect(page.getByTestId('feedback.open')).toHaveText('查看 / 修改');
+});

@@ -1,0 +1,468 @@
+import { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { saveReviewFeedbackV2 } from '../api/client';
+import { useI18n } from '../i18n';
+import type { FeedbackRecord } from './feedbackRecord';
+import FeedbackQuestionItem from './FeedbackQuestionItem';
+import { FORM_TEXTS, pick, progressText, type TextPair } from './formTexts';
+import { feedbackGroups, type FeedbackGroupId, type ReviewKind } from './questionnaire';
+import {
+  TEXT_LIMIT,
+  activeFeedbackQuestions,
+  answerOf,
+  answersFromRecord,
+  emptyFeedback,
+  feedbackErrors,
+  feedbackSubmission,
+  type FeedbackAnswers,
+} from './rules';
+import { useFeedbackRead } from './useFeedbackRead';
+
+export type FeedbackFormProps = {
+  token: string;
+  reviewUrl: string;
+  reviewType: ReviewKind;
+  reviewId?: string | number | null;
+};
+
+type Notice = { key: string | null; text: TextPair };
+
+const toggled = (set: ReadonlySet<string>, id: string) => {
+  const next = new Set(set);
+  if (next.has(id)) next.delete(id);
+  else next.add(id);
+  return next;
+};
+
+export default function FeedbackForm({
+  token,
+  reviewUrl,
+  reviewType,
+  reviewId,
+}: FeedbackFormProps) {
+  const { language } = useI18n();
+  const [visible, setVisible] = useState(false);
+  const [opening, setOpening] = useState(0);
+  const [reload, setReload] = useState(0);
+  const [answers, setAnswers] = useState<FeedbackAnswers>(emptyFeedback);
+  const [saved, setSaved] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const [invalid, setInvalid] = useState<string[]>([]);
+  const [guideOpen, setGuideOpen] = useState<ReadonlySet<string>>(new Set());
+  const [noteOpen, setNoteOpen] = useState<ReadonlySet<string>>(new Set());
+  const saveInProgress = useRef(false);
+  const scroll = useRef<ScrollView>(null);
+
+  const readKey = visible ? `${opening}|${token}|${reviewUrl}|${reload}|${language}` : null;
+  const onRecord = useCallback((record: FeedbackRecord | null) => {
+    setAnswers(record ? answersFromRecord(record) : emptyFeedback());
+    setSaved(record !== null);
+    setInvalid([]);
+  }, []);
+  const { loading, loaded, failed } = useFeedbackRead(readKey, token, reviewUrl, onRecord);
+
+  const t = (pair: TextPair) => pick(language, pair);
+  const controlsDisabled = loading || !loaded || saving;
+  const shownNotice = failed
+    ? FORM_TEXTS.loadFailed
+    : notice && notice.key === readKey
+      ? notice.text
+      : null;
+  const shownInvalid = loaded ? invalid : [];
+
+  const change = useCallback((update: (current: FeedbackAnswers) => FeedbackAnswers) => {
+    setAnswers(update);
+    setSaved(false);
+    setNotice(null);
+    setInvalid([]);
+  }, []);
+  const rate = useCallback(
+    (questionId: string, score: string) =>
+      change((current) => ({
+        ...current,
+        responses: {
+          ...current.responses,
+          [questionId]: { ...answerOf(current, questionId), score },
+        },
+      })),
+    [change],
+  );
+  const remark = useCallback(
+    (questionId: string, note: string) =>
+      change((current) => ({
+        ...current,
+        responses: {
+          ...current.responses,
+          [questionId]: { ...answerOf(current, questionId), note },
+        },
+      })),
+    [change],
+  );
+  const toggleGuide = useCallback((id: string) => setGuideOpen((set) => toggled(set, id)), []);
+  const toggleNote = useCallback((id: string) => setNoteOpen((set) => toggled(set, id)), []);
+
+  const open = () => {
+    setOpening((count) => count + 1);
+    setNotice(null);
+    setVisible(true);
+  };
+  const close = () => {
+    if (!saveInProgress.current) setVisible(false);
+  };
+
+  const save = async () => {
+    if (controlsDisabled || saveInProgress.current) return;
+    const errors = feedbackErrors(answers);
+    if (errors.length > 0) {
+      setInvalid(errors);
+      setNotice({ key: readKey, text: FORM_TEXTS.incomplete });
+      scroll.current?.scrollTo({ y: 0, animated: true });
+      return;
+    }
+    saveInProgress.current = true;
+    setSaving(true);
+    setNotice(null);
+    const key = readKey;
+    try {
+      const record = await saveReviewFeedbackV2(
+        token,
+        reviewUrl,
+        feedbackSubmission(answers, reviewId),
+      );
+      setAnswers(answersFromRecord(record));
+      setSaved(true);
+      scroll.current?.scrollTo({ y: 0, animated: true });
+    } catch {
+      setNotice({ key, text: FORM_TEXTS.saveUnconfirmed });
+    } finally {
+      saveInProgress.current = false;
+      setSaving(false);
+    }
+  };
+
+  const active = activeFeedbackQuestions(answers.scope);
+  const rated = active.filter((question) => answerOf(answers, question.id).score !== '').length;
+  const groupHeading: Record<FeedbackGroupId, TextPair> = {
+    patient: FORM_TEXTS.patientGroup,
+    clinical: reviewType === 'triage' ? FORM_TEXTS.clinicalTriage : FORM_TEXTS.clinicalFollowUp,
+    usability: FORM_TEXTS.usabilityGroup,
+  };
+  const exclusive = (
+    options: readonly (readonly [string, TextPair])[],
+    value: string,
+    onChoose: (code: string) => void,
+    prefix: string,
+  ) => (
+    <View style={styles.choices}>
+      {options.map(([code, label]) => {
+        const selected = value === code;
+        return (
+          <Pressable
+            key={code}
+            onPress={() => onChoose(code)}
+            disabled={controlsDisabled}
+            accessibilityRole="radio"
+            accessibilityState={{ selected, checked: selected, disabled: controlsDisabled }}
+            style={[styles.choice, selected && styles.choiceSelected]}
+            testID={`${prefix}.${code}`}
+          >
+            <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>
+              {t(label)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+
+  return (
+    <View style={styles.entry} testID="feedback.entry">
+      <View style={styles.entryText}>
+        <Text style={styles.entryTitle}>{t(FORM_TEXTS.entryTitle)}</Text>
+        <Text style={styles.entryNote}>{t(FORM_TEXTS.entryNote)}</Text>
+      </View>
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        style={styles.entryButton}
+        testID="feedback.open"
+      >
+        <Text style={styles.entryButtonText}>
+          {saved ? t(FORM_TEXTS.entryEdit) : t(FORM_TEXTS.entryGive)}
+        </Text>
+      </Pressable>
+
+      <Modal
+        visible={visible}
+        animationType="slide"
+        presentationStyle="fullScreen"
+        onRequestClose={close}
+      >
+        <SafeAreaView style={styles.modal} testID="feedback.modal">
+          <View style={styles.header}>
+            <Text style={styles.title} accessibilityRole="header">
+              {t(FORM_TEXTS.title)}
+            </Text>
+            <Pressable
+              onPress={close}
+              disabled={saving}
+              accessibilityRole="button"
+              accessibilityLabel={t(FORM_TEXTS.close)}
+              style={styles.closeButton}
+              testID="feedback.close"
+            >
+              <Text style={styles.closeText}>×</Text>
+            </Pressable>
+          </View>
+          <ScrollView
+            ref={scroll}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+          >
+            {shownNotice ? (
+              <View style={styles.notice} accessibilityRole="alert" testID="feedback.message">
+                <Text style={styles.noticeText}>{t(shownNotice)}</Text>
+                {!loaded && !loading ? (
+                  <Pressable
+                    onPress={() => setReload((count) => count + 1)}
+                    accessibilityRole="button"
+                    style={styles.retry}
+                    testID="feedback.retry"
+                  >
+                    <Text style={styles.retryText}>{t(FORM_TEXTS.retry)}</Text>
+                  </Pressable>
+                ) : null}
+              </View>
+            ) : null}
+            {loading ? (
+              <View style={styles.loading} testID="feedback.loading">
+                <ActivityIndicator />
+                <Text style={styles.muted}>{t(FORM_TEXTS.loading)}</Text>
+              </View>
+            ) : null}
+            {saved && !shownNotice && loaded ? (
+              <Text style={styles.saved} accessibilityLiveRegion="polite" testID="feedback.saved">
+                {t(FORM_TEXTS.saved)}
+              </Text>
+            ) : null}
+            {loaded ? (
+              <View testID="feedback.questionnaire">
+                <Text style={styles.section}>{t(FORM_TEXTS.experience)}</Text>
+                {exclusive(
+                  [
+                    ['full_journey', FORM_TEXTS.fullJourney],
+                    ['review_only', FORM_TEXTS.reviewOnly],
+                  ],
+                  answers.scope,
+                  (scope) => change((current) => ({ ...current, scope })),
+                  'feedback.scope',
+                )}
+                <Text style={styles.muted}>{t(FORM_TEXTS.scale)}</Text>
+                {feedbackGroups
+                  .filter((group) => group.id !== 'patient' || answers.scope === 'full_journey')
+                  .map((group) => (
+                    <View key={group.id} testID={`feedback.group.${group.id}`}>
+                      <Text style={styles.section}>{t(groupHeading[group.id])}</Text>
+                      {active
+                        .filter((question) => question.group === group.id)
+                        .map((question) => (
+                          <FeedbackQuestionItem
+                            key={question.id}
+                            question={question}
+                            answer={answerOf(answers, question.id)}
+                            language={language}
+                            reviewKind={reviewType}
+                            disabled={controlsDisabled}
+                            invalid={shownInvalid.includes(question.id)}
+                            guideOpen={guideOpen.has(question.id)}
+                            noteOpen={noteOpen.has(question.id)}
+                            onRate={rate}
+                            onRemark={remark}
+                            onToggleGuide={toggleGuide}
+                            onToggleNote={toggleNote}
+                          />
+                        ))}
+                    </View>
+                  ))}
+                <View
+                  style={[styles.block, shownInvalid.includes('safety') && styles.invalid]}
+                  testID="feedback.safety"
+                >
+                  <Text style={styles.section}>{t(FORM_TEXTS.safetyQuestion)}</Text>
+                  {exclusive(
+                    [
+                      ['none_observed', FORM_TEXTS.safetyNone],
+                      ['concern', FORM_TEXTS.safetyConcern],
+                      ['unknown', FORM_TEXTS.safetyUnknown],
+                    ],
+                    answers.safety.status,
+                    (status) =>
+                      change((current) => ({ ...current, safety: { ...current.safety, status } })),
+                    'feedback.safety',
+                  )}
+                  {answers.safety.status && answers.safety.status !== 'none_observed' ? (
+                    <TextInput
+                      value={answers.safety.note}
+                      onChangeText={(note) =>
+                        change((current) => ({ ...current, safety: { ...current.safety, note } }))
+                      }
+                      editable={!controlsDisabled}
+                      multiline
+                      maxLength={TEXT_LIMIT}
+                      placeholder={t(
+                        answers.safety.status === 'concern'
+                          ? FORM_TEXTS.safetyConcernPlaceholder
+                          : FORM_TEXTS.safetyUnknownPlaceholder,
+                      )}
+                      placeholderTextColor="#98a2b3"
+                      accessibilityLabel={t(FORM_TEXTS.safetyNote)}
+                      style={styles.input}
+                      testID="feedback.safety.note"
+                    />
+                  ) : null}
+                </View>
+                <View style={[styles.block, shownInvalid.includes('comment') && styles.invalid]}>
+                  <Text style={styles.section}>{t(FORM_TEXTS.comments)}</Text>
+                  <TextInput
+                    value={answers.comment}
+                    onChangeText={(comment) => change((current) => ({ ...current, comment }))}
+                    editable={!controlsDisabled}
+                    multiline
+                    maxLength={TEXT_LIMIT}
+                    placeholder={t(FORM_TEXTS.commentsPlaceholder)}
+                    placeholderTextColor="#98a2b3"
+                    accessibilityLabel={t(FORM_TEXTS.commentsLabel)}
+                    style={styles.input}
+                    testID="feedback.comment"
+                  />
+                </View>
+              </View>
+            ) : null}
+          </ScrollView>
+          <View style={styles.footer}>
+            <Text style={styles.progress} testID="feedback.progress">
+              {progressText(language, rated, active.length)}
+            </Text>
+            <Pressable
+              onPress={save}
+              disabled={controlsDisabled}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: controlsDisabled, busy: saving }}
+              style={[styles.save, controlsDisabled && styles.dimmed]}
+              testID="feedback.save"
+            >
+              <Text style={styles.saveText}>
+                {saving ? t(FORM_TEXTS.saving) : t(FORM_TEXTS.save)}
+              </Text>
+            </Pressable>
+          </View>
+        </SafeAreaView>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 14,
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#eaecf0',
+  },
+  entryText: { flex: 1 },
+  entryTitle: { fontSize: 14, fontWeight: '700', color: '#1f2937' },
+  entryNote: { fontSize: 12, color: '#98a2b3', marginTop: 2 },
+  entryButton: {
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    borderRadius: 12,
+    backgroundColor: '#eef4ff',
+  },
+  entryButtonText: { fontSize: 13, fontWeight: '700', color: '#0b5cd5' },
+  modal: { flex: 1, backgroundColor: '#f4f6fb' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d8dce6',
+  },
+  title: { fontSize: 17, fontWeight: '800', color: '#0f172a' },
+  closeButton: { position: 'absolute', right: 12, padding: 6 },
+  closeText: { fontSize: 24, color: '#475467' },
+  content: { padding: 16, paddingBottom: 32 },
+  notice: { backgroundColor: '#fff7e6', borderRadius: 12, padding: 12, marginBottom: 12, gap: 8 },
+  noticeText: { fontSize: 14, color: '#92400e' },
+  retry: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 12,
+    backgroundColor: '#ffffff',
+  },
+  retryText: { fontSize: 13, fontWeight: '700', color: '#0b5cd5' },
+  loading: { alignItems: 'center', gap: 8, paddingVertical: 32 },
+  muted: { fontSize: 12, color: '#667085', marginTop: 6 },
+  saved: { fontSize: 14, fontWeight: '600', color: '#067647', marginBottom: 10 },
+  section: { fontSize: 14, fontWeight: '800', color: '#1f2937', marginTop: 16, marginBottom: 8 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  choice: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#d0d5dd',
+    backgroundColor: '#ffffff',
+  },
+  choiceSelected: { backgroundColor: '#0b5cd5', borderColor: '#0b5cd5' },
+  choiceText: { fontSize: 14, fontWeight: '600', color: '#344054' },
+  choiceTextSelected: { color: '#ffffff' },
+  block: { borderRadius: 14, paddingHorizontal: 4, paddingBottom: 6 },
+  invalid: { backgroundColor: '#fff1f2' },
+  input: {
+    marginTop: 8,
+    minHeight: 72,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#d0d5dd',
+    padding: 10,
+    fontSize: 14,
+    textAlignVertical: 'top',
+    color: '#101828',
+    backgroundColor: '#ffffff',
+  },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#d8dce6',
+  },
+  progress: { flex: 1, fontSize: 13, color: '#475467' },
+  save: {
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderRadius: 14,
+    backgroundColor: '#0b5cd5',
+  },
+  dimmed: { opacity: 0.5 },
+  saveText: { fontSize: 15, fontWeight: '800', color: '#ffffff' },
+});

@@ -1,0 +1,180 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Language } from '../i18n';
+import type { FeedbackAnswer } from './feedbackRecord';
+import { FORM_TEXTS, pick } from './formTexts';
+import { englishFeedback, type FeedbackQuestion, type ReviewKind } from './questionnaire';
+import { TEXT_LIMIT, needsFeedbackNote } from './rules';
+
+type Props = {
+  question: FeedbackQuestion;
+  answer: FeedbackAnswer;
+  language: Language;
+  reviewKind: ReviewKind;
+  disabled: boolean;
+  invalid: boolean;
+  guideOpen: boolean;
+  noteOpen: boolean;
+  onRate: (questionId: string, score: string) => void;
+  onRemark: (questionId: string, note: string) => void;
+  onToggleGuide: (questionId: string) => void;
+  onToggleNote: (questionId: string) => void;
+};
+
+const SCORE_BUTTONS = ['1', '2', '3', '4', '5'] as const;
+const OTHER_BUTTONS = [
+  ['NA', FORM_TEXTS.notApplicable],
+  ['NO', FORM_TEXTS.notObserved],
+  ['UNKNOWN', FORM_TEXTS.cannotAssess],
+] as const;
+
+function FeedbackQuestionItem({
+  question,
+  answer,
+  language,
+  reviewKind,
+  disabled,
+  invalid,
+  guideOpen,
+  noteOpen,
+  onRate,
+  onRemark,
+  onToggleGuide,
+  onToggleNote,
+}: Props) {
+  const english = language === 'en-US';
+  const text = english ? englishFeedback[question.id].question : question.question;
+  const anchors = english
+    ? englishFeedback[question.id].anchors
+    : [question.anchors[1], question.anchors[3], question.anchors[5]];
+  const required = needsFeedbackNote(question.id, answer.score);
+  const showNote = required || noteOpen || answer.note !== '';
+  const noteLabel =
+    answer.score === 'UNKNOWN'
+      ? pick(language, FORM_TEXTS.noteUnknown)
+      : required
+        ? pick(language, FORM_TEXTS.noteRequired)
+        : pick(language, FORM_TEXTS.noteOptional);
+
+  const choice = (code: string, label: string, accessibilityLabel?: string) => {
+    const selected = answer.score === code;
+    return (
+      <Pressable
+        key={code}
+        onPress={() => onRate(question.id, code)}
+        disabled={disabled}
+        accessibilityRole="radio"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ selected, checked: selected, disabled }}
+        style={[styles.choice, selected && styles.choiceSelected, disabled && styles.dimmed]}
+        testID={`feedback.${question.id}.score.${code}`}
+      >
+        <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>{label}</Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={[styles.item, invalid && styles.invalid]} testID={`feedback.${question.id}`}>
+      <Text style={styles.question}>{text}</Text>
+      <View style={styles.row}>
+        {SCORE_BUTTONS.map((score) => choice(score, score, `${text} ${score}`))}
+      </View>
+      <View style={styles.row}>
+        {OTHER_BUTTONS.map(([code, pair]) => choice(code, pick(language, pair)))}
+      </View>
+      <View style={styles.tools}>
+        <Pressable
+          onPress={() => onToggleGuide(question.id)}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: guideOpen }}
+          testID={`feedback.${question.id}.guide`}
+        >
+          <Text
+            style={styles.tool}
+          >{`${guideOpen ? '−' : '＋'} ${pick(language, FORM_TEXTS.guide)}`}</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => onToggleNote(question.id)}
+          accessibilityRole="button"
+          testID={`feedback.${question.id}.noteToggle`}
+        >
+          <Text style={styles.tool}>{pick(language, FORM_TEXTS.note)}</Text>
+        </Pressable>
+      </View>
+      {guideOpen ? (
+        <View style={styles.guide} testID={`feedback.${question.id}.guideText`}>
+          {(['1', '3', '5'] as const).map((level, index) => (
+            <Text key={level} style={styles.guideLine}>{`${level} · ${anchors[index]}`}</Text>
+          ))}
+          {english ? null : <Text style={styles.hint}>{question.hint}</Text>}
+          {!english && question.module_hints ? (
+            <Text style={styles.hint}>{question.module_hints[reviewKind]}</Text>
+          ) : null}
+        </View>
+      ) : null}
+      {showNote ? (
+        <View>
+          <Text style={styles.noteLabel}>{noteLabel}</Text>
+          <TextInput
+            value={answer.note}
+            onChangeText={(note) => onRemark(question.id, note)}
+            editable={!disabled}
+            multiline
+            maxLength={TEXT_LIMIT}
+            placeholder={pick(language, FORM_TEXTS.notePlaceholder)}
+            placeholderTextColor="#98a2b3"
+            accessibilityLabel={`${text} ${pick(language, FORM_TEXTS.noteLabelSuffix)}`}
+            style={styles.note}
+            testID={`feedback.${question.id}.note`}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export default memo(FeedbackQuestionItem);
+
+const styles = StyleSheet.create({
+  item: {
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    marginBottom: 8,
+    backgroundColor: '#ffffff',
+  },
+  invalid: { backgroundColor: '#fff1f2' },
+  question: { fontSize: 15, lineHeight: 21, color: '#101828', marginBottom: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 6 },
+  choice: {
+    minWidth: 40,
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 7,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#d0d5dd',
+  },
+  choiceSelected: { backgroundColor: '#0b5cd5', borderColor: '#0b5cd5' },
+  choiceText: { fontSize: 14, fontWeight: '600', color: '#344054' },
+  choiceTextSelected: { color: '#ffffff' },
+  dimmed: { opacity: 0.5 },
+  tools: { flexDirection: 'row', gap: 16, marginTop: 2 },
+  tool: { fontSize: 13, fontWeight: '600', color: '#0b5cd5' },
+  guide: { marginTop: 8, backgroundColor: '#f8fafc', borderRadius: 10, padding: 10, gap: 4 },
+  guideLine: { fontSize: 13, lineHeight: 19, color: '#344054' },
+  hint: { fontSize: 12, lineHeight: 18, color: '#667085', marginTop: 2 },
+  noteLabel: { fontSize: 12, fontWeight: '700', color: '#475467', marginTop: 8, marginBottom: 4 },
+  note: {
+    minHeight: 64,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#d0d5dd',
+    padding: 8,
+    fontSize: 14,
+    textAlignVertical: 'top',
+    color: '#101828',
+  },
+});

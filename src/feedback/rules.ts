@@ -1,0 +1,104 @@
+import type { FeedbackAnswer, FeedbackRecord, FeedbackSubmission } from './feedbackRecord';
+import { FEEDBACK_FORM_VERSION, feedbackQuestions, type FeedbackQuestion } from './questionnaire';
+
+export type FeedbackAnswers = {
+  scope: string;
+  responses: Record<string, Partial<FeedbackAnswer>>;
+  safety: { status: string; note: string };
+  comment: string;
+};
+
+export const SCORES = ['1', '2', '3', '4', '5', 'NA', 'NO', 'UNKNOWN'] as const;
+export const SAFETY_STATUSES = ['none_observed', 'concern', 'unknown'] as const;
+/** Longest note or comment, in UTF-16 code units. */
+export const TEXT_LIMIT = 2000;
+
+export function emptyFeedback(): FeedbackAnswers {
+  return { scope: 'full_journey', responses: {}, safety: { status: '', note: '' }, comment: '' };
+}
+
+export function activeFeedbackQuestions(scope: string): FeedbackQuestion[] {
+  return feedbackQuestions.filter(
+    (question) => question.group !== 'patient' || scope === 'full_journey',
+  );
+}
+
+export function needsFeedbackNote(questionId: string, score: string): boolean {
+  return (
+    score === '1' ||
+    score === '2' ||
+    score === 'UNKNOWN' ||
+    (questionId.startsWith('B') && score === '3')
+  );
+}
+
+export function answerOf(answers: FeedbackAnswers, questionId: string): FeedbackAnswer {
+  const stored = answers.responses[questionId];
+  return { score: stored?.score ?? '', note: stored?.note ?? '' };
+}
+
+const isScore = (score: string) => (SCORES as readonly string[]).includes(score);
+
+/** The incomplete items: question ids in order, then "safety", then "comment". */
+export function feedbackErrors(answers: FeedbackAnswers): string[] {
+  const errors: string[] = [];
+  for (const question of activeFeedbackQuestions(answers.scope)) {
+    const stored = answers.responses[question.id];
+    const { score, note } = answerOf(answers, question.id);
+    const incomplete =
+      !stored ||
+      !isScore(score) ||
+      (needsFeedbackNote(question.id, score) && note.trim() === '') ||
+      note.length > TEXT_LIMIT;
+    if (incomplete) errors.push(question.id);
+  }
+  const { status, note } = answers.safety;
+  if (
+    status === '' ||
+    (status !== 'none_observed' && note.trim() === '') ||
+    note.length > TEXT_LIMIT
+  ) {
+    errors.push('safety');
+  }
+  if (answers.comment.length > TEXT_LIMIT) errors.push('comment');
+  return errors;
+}
+
+export function feedbackSubmission(
+  answers: FeedbackAnswers,
+  reviewId?: string | number | null,
+): FeedbackSubmission {
+  if (feedbackErrors(answers).length > 0 || answers.safety.status === '') {
+    throw new Error('Incomplete feedback');
+  }
+  const responses: Record<string, FeedbackAnswer> = {};
+  for (const question of activeFeedbackQuestions(answers.scope)) {
+    const { score, note } = answerOf(answers, question.id);
+    responses[question.id] = { score, note: note.trim() };
+  }
+  return {
+    form_version: FEEDBACK_FORM_VERSION,
+    ...(reviewId === undefined || reviewId === null ? {} : { review_id: reviewId }),
+    experience_scope: answers.scope,
+    responses,
+    safety: {
+      status: answers.safety.status,
+      note: answers.safety.status === 'none_observed' ? '' : answers.safety.note.trim(),
+    },
+    comment: answers.comment.trim(),
+  };
+}
+
+/** The stored record as answers the form can edit. */
+export function answersFromRecord(record: FeedbackRecord): FeedbackAnswers {
+  const safety = record.response_json.safety ?? {};
+  return {
+    scope: typeof record.experience_scope === 'string' ? record.experience_scope : 'full_journey',
+    responses: { ...(record.response_json.ratings ?? {}) },
+    safety: {
+      status: typeof safety.status === 'string' ? safety.status : '',
+      note: typeof safety.note === 'string' ? safety.note : '',
+    },
+    comment: typeof record.comment === 'string' ? record.comment : '',
+  };
+}
