@@ -18,17 +18,19 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 test('shows the physician’s tasks in smart order on both pages', async ({ page }) => {
-  expect(await cardOrder(page, 'pending')).toEqual([
-    'tri-001',
-    'tri-002',
-    'trial-001',
-    'adh-002',
-    'tri-003',
-    'task_9f3c2a1b7e',
-    'trial-002',
-    'adh-001',
-    'tri-004',
-  ]);
+  await expect
+    .poll(() => cardOrder(page, 'pending'))
+    .toEqual([
+      'tri-001',
+      'tri-002',
+      'trial-001',
+      'adh-002',
+      'tri-003',
+      'task_9f3c2a1b7e',
+      'trial-002',
+      'adh-001',
+      'tri-004',
+    ]);
   await expect(page.getByTestId('inbox.subtitle')).toHaveText('共 9 条病例 · 智能优先');
   await expect(page.getByTestId('inbox.account')).toHaveText('张伟 医生 · Tavrin互联网医院');
 
@@ -47,7 +49,9 @@ test('shows the physician’s tasks in smart order on both pages', async ({ page
 
   await page.getByTestId('inbox.segment.done').click();
   await expect(page.getByTestId('inbox.subtitle')).toHaveText('4 条已完成病例');
-  expect(await cardOrder(page, 'done')).toEqual(['tri-007', 'tri-006', 'adh-003', 'tri-008']);
+  await expect
+    .poll(() => cardOrder(page, 'done'))
+    .toEqual(['tri-007', 'tri-006', 'adh-003', 'tri-008']);
   await expect(page.getByTestId('inbox.card.tri-006')).toContainText('已完成');
   await expect(page.getByTestId('inbox.card.tri-006')).toContainText('2 小时前');
 });
@@ -61,7 +65,7 @@ test('the filter sheet narrows the view and resets it', async ({ page }) => {
 
   await expect(page.getByTestId('inbox.subtitle')).toHaveText('显示 2/9 条 · 最新任务 · 遵从审核');
   await expect(page.getByTestId('inbox.filter.badge')).toHaveText('2');
-  expect(await cardOrder(page, 'pending')).toEqual(['adh-001', 'adh-002']);
+  await expect.poll(() => cardOrder(page, 'pending')).toEqual(['adh-001', 'adh-002']);
 
   await page.getByTestId('inbox.filter').click();
   await page.getByTestId('queueSheet.reset').click();

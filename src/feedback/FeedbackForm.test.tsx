@@ -1,0 +1,190 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { deferred } from '../../jest/deferred';
+import { resetSecureStore } from '../../jest/secureStoreFake';
+import { getReviewFeedbackV2, saveReviewFeedbackV2 } from '../api/client';
+import { I18nProvider } from '../i18n';
+import type { FeedbackRecord } from './feedbackRecord';
+import ReviewFeedbackModal from './ReviewFeedbackModal';
+
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageTag: 'zh-CN', languageCode: 'zh' }],
+}));
+jest.mock('../api/client', () => ({
+  getReviewFeedbackV2: jest.fn(),
+  saveReviewFeedbackV2: jest.fn(),
+}));
+
+const read = getReviewFeedbackV2 as jest.MockedFunction<typeof getReviewFeedbackV2>;
+const save = saveReviewFeedbackV2 as jest.MockedFunction<typeof saveReviewFeedbackV2>;
+
+const REVIEW_ONLY = ['B1', 'B2', 'B3', 'B4', 'B5', 'B6', 'U1', 'U2', 'U3', 'U4'];
+
+function stored(score = '4'): FeedbackRecord {
+  return {
+    form_version: 'v2',
+    feedback_id: 'fb-1',
+    experience_scope: 'review_only',
+    response_json: {
+      ratings: Object.fromEntries(REVIEW_ONLY.map((id) => [id, { score, note: '' }])),
+      safety: { status: 'none_observed', note: '' },
+    },
+    comment: '',
+  };
+}
+
+function form(reviewId?: string) {
+  return (
+    <I18nProvider>
+      <ReviewFeedbackModal token="tok" reviewUrl="rev" reviewType="triage" reviewId={reviewId} />
+    </I18nProvider>
+  );
+}
+
+const flush = () => act(async () => undefined);
+
+beforeEach(() => {
+  resetSecureStore();
+  read.mockReset();
+  save.mockReset();
+});
+
+describe('feedback form', () => {
+  it('offers a retry after a failed read and shows the questionnaire once a read succeeds', async () => {
+    read.mockRejectedValueOnce(new Error('反馈加载失败 (500)'));
+    render(form());
+    await flush();
+    fireEvent.press(screen.getByTestId('feedback.open'));
+    await flush();
+    expect(screen.getByTestId('feedback.message')).toHaveTextContent(
+      /^反馈加载失败，请重试后填写。/,
+    );
+    expect(screen.queryByTestId('feedback.questionnaire')).toBeNull();
+    expect(screen.getByTestId('feedback.save')).toBeDisabled();
+    read.mockResolvedValueOnce(null);
+    fireEvent.press(screen.getByTestId('feedback.retry'));
+    await flush();
+    expect(screen.getByTestId('feedback.questionnaire')).toBeTruthy();
+    expect(screen.getByTestId('feedback.progress')).toHaveTextContent('已评 0 / 15 项');
+  });
+
+  it('ignores a read that a newer opening overtook', async () => {
+    const first = deferred<FeedbackRecord | null>();
+    read.mockReturnValueOnce(first.promise).mockResolvedValueOnce(null);
+    render(form());
+    await flush();
+    fireEvent.press(screen.getByTestId('feedback.open'));
+    fireEvent.press(screen.getByTestId('feedback.close'));
+    fireEvent.press(screen.getByTestId('feedback.open'));
+    await flush();
+    await act(async () => first.resolve(stored('2')));
+    expect(screen.getByTestId('feedback.progress')).toHaveTextContent('已评 0 / 15 项');
+    expect(screen.getByTestId('feedback.open')).toHaveTextContent('提供反馈');
+  });
+
+  it('sends one save for two quick presses and shows the stored answers', async () => {
+    read.mockResolvedValue(stored());
+    const pending = deferred<FeedbackRecord>();
+    save.mockReturnValue(pending.promise);
+    render(form('rev-1'));
+    await flush();
+    fireEvent.press(screen.getByTestId('feedback.open'));
+    await flush();
+    expect(screen.getByTestId('feedback.saved')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('feedback.B1.score.5'));
+    expect(screen.queryByTestId('feedback.saved')).toBeNull();
+    fireEvent.press(screen.getByTestId('feedback.save'));
+    fireEvent.press(screen.getByTestId('feedback.save'));
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(save.mock.calls[0][2]).toMatchObject({
+      review_id: 'rev-1',
+      responses: { B1: { score: '5', note: '' } },
+    });
+    expect(screen.getByTestId('feedback.save')).toHaveTextContent('正在保存…');
+    await act(async () => pending.resolve(stored('5')));
+    expect(screen.getByTestId('feedback.saved')).toBeTruthy();
+    expect(screen.getByTestId('feedback.open')).toHaveTextContent('查看 / 修改');
+  });
+
+  it('keeps the answers after an unconfirmed save', async () => {
+    read.mockResolvedValue(stored());
+    save.mockRejectedValue(new Error('反馈保存未确认'));
+    render(form());
+    await flush();
+    fireEvent.press(screen.getByTestId('feedback.open'));
+    await flush();
+    fireEvent.press(screen.getByTestId('feedback.B2.score.3'));
+    fireEvent.changeText(screen.getByTestId('feedback.B2.note'), '记录偏差');
+    fireEvent.press(screen.getByTestId('feedback.save'));
+    await flush();
+    expect(screen.getByTestId('feedback.message')).toHaveTextContent(
+      '保存未确认。请重新打开核对，避免重复填写。',
+    );
+    expect(screen.getByTestId('feedback.B2.note')).toHaveProp('value', '记录偏差');
+    expect(screen.queryByTestId('feedback.retry')).toBeNull();
+  });
+
+  it('tints incomplete items, sends nothing, and clears the tint on the next edit', async () => {
+    read.mockResolvedValue(null);
+    render(form());
+    await flush();
+    fireEvent.press(screen.getByTestId('feedback.open'));
+    await flush();
+    fireEvent.press(screen.getByTestId('feedback.save'));
+    expect(save).not.toHaveBeenCalled();
+    expect(screen.getByTestId('feedback.message')).toHaveTextContent('请完成标记的评分或备注。');
+    expect(screen.getByTestId('feedback.P1')).toHaveStyle({ backgroundColor: '#fff1f2' });
+    fireEvent.press(screen.getByTestId('feedback.P1.score.4'));
+    expect(screen.getByTestId('feedback.P1')).not.toHaveStyle({ backgroundColor: '#fff1f2' });
+    expect(screen.queryByTestId('feedback.message')).toBeNull();
+  });
+
+  it('shows the stored state, not unsaved edits, when reopened', async () => {
+    read.mockResolvedValue(stored());
+    render(form());
+    await flush();
+    fireEvent.press(screen.getByTestId('feedback.open'));
+    await flush();
+    fireEvent.press(screen.getByTestId('feedback.scope.full_journey'));
+    expect(screen.getByTestId('feedback.progress')).toHaveTextContent('已评 10 / 15 项');
+    fireEvent.press(screen.getByTestId('feedback.close'));
+    fireEvent.press(screen.getByTestId('feedback.open'));
+    await flush();
+    expect(screen.getByTestId('feedback.progress')).toHaveTextContent('已评 10 / 10 项');
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows note fields by score and keeps the guide and note toggles usable', async () => {
+    read.mockResolvedValue(null);
+    render(form());
+    await flush();
+    fireEvent.press(screen.getByTestId('feedback.open'));
+    await flush();
+    fireEvent.press(screen.getByTestId('feedback.P2.score.3'));
+    expect(screen.queryByTestId('feedback.P2.note')).toBeNull();
+    fireEvent.press(screen.getByTestId('feedback.B2.score.3'));
+    expect(screen.getByText('备注（必填）')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('feedback.U1.score.UNKNOWN'));
+    expect(screen.getByText('无法判断的原因')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('feedback.B1.guide'));
+    expect(screen.getByTestId('feedback.B1.guideText')).toHaveTextContent(
+      /^1 · .*3 · .*5 · .*分诊/s,
+    );
+    fireEvent.press(screen.getByTestId('feedback.safety.concern'));
+    fireEvent.changeText(screen.getByTestId('feedback.safety.note'), '风险');
+    fireEvent.press(screen.getByTestId('feedback.safety.none_observed'));
+    expect(screen.queryByTestId('feedback.safety.note')).toBeNull();
+  });
+
+  it('starts over closed when the review id changes', async () => {
+    read.mockResolvedValue(stored());
+    const view = render(form());
+    await flush();
+    fireEvent.press(screen.getByTestId('feedback.open'));
+    await flush();
+    expect(screen.getByTestId('feedback.open')).toHaveTextContent('查看 / 修改');
+    view.rerender(form('rev-2'));
+    await flush();
+    expect(screen.getByTestId('feedback.open')).toHaveTextContent('提供反馈');
+  });
+});
