@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { saveReviewFeedbackV2 } from '../api/client';
 import { useI18n } from '../i18n';
 import type { FeedbackRecord } from './feedbackRecord';
+import ChoiceRow from './ChoiceRow';
 import FeedbackQuestionItem from './FeedbackQuestionItem';
 import { FORM_TEXTS, pick, progressText, type TextPair } from './formTexts';
 import { feedbackGroups, type FeedbackGroupId, type ReviewKind } from './questionnaire';
@@ -159,34 +160,6 @@ export default function FeedbackForm({
     clinical: reviewType === 'triage' ? FORM_TEXTS.clinicalTriage : FORM_TEXTS.clinicalFollowUp,
     usability: FORM_TEXTS.usabilityGroup,
   };
-  const exclusive = (
-    options: readonly (readonly [string, TextPair])[],
-    value: string,
-    onChoose: (code: string) => void,
-    prefix: string,
-  ) => (
-    <View style={styles.choices}>
-      {options.map(([code, label]) => {
-        const selected = value === code;
-        return (
-          <Pressable
-            key={code}
-            onPress={() => onChoose(code)}
-            disabled={controlsDisabled}
-            accessibilityRole="radio"
-            accessibilityState={{ selected, checked: selected, disabled: controlsDisabled }}
-            style={[styles.choice, selected && styles.choiceSelected]}
-            testID={`${prefix}.${code}`}
-          >
-            <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>
-              {t(label)}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-
   return (
     <View style={styles.entry} testID="feedback.entry">
       <View style={styles.entryText}>
@@ -260,15 +233,16 @@ export default function FeedbackForm({
             {loaded ? (
               <View testID="feedback.questionnaire">
                 <Text style={styles.section}>{t(FORM_TEXTS.experience)}</Text>
-                {exclusive(
-                  [
-                    ['full_journey', FORM_TEXTS.fullJourney],
-                    ['review_only', FORM_TEXTS.reviewOnly],
-                  ],
-                  answers.scope,
-                  (scope) => change((current) => ({ ...current, scope })),
-                  'feedback.scope',
-                )}
+                <ChoiceRow
+                  options={[
+                    { code: 'full_journey', label: t(FORM_TEXTS.fullJourney) },
+                    { code: 'review_only', label: t(FORM_TEXTS.reviewOnly) },
+                  ]}
+                  value={answers.scope}
+                  disabled={controlsDisabled}
+                  onChoose={(scope) => change((current) => ({ ...current, scope }))}
+                  testIDPrefix="feedback.scope"
+                />
                 <Text style={styles.muted}>{t(FORM_TEXTS.scale)}</Text>
                 {feedbackGroups
                   .filter((group) => group.id !== 'patient' || answers.scope === 'full_journey')
@@ -301,17 +275,19 @@ export default function FeedbackForm({
                   testID="feedback.safety"
                 >
                   <Text style={styles.section}>{t(FORM_TEXTS.safetyQuestion)}</Text>
-                  {exclusive(
-                    [
-                      ['none_observed', FORM_TEXTS.safetyNone],
-                      ['concern', FORM_TEXTS.safetyConcern],
-                      ['unknown', FORM_TEXTS.safetyUnknown],
-                    ],
-                    answers.safety.status,
-                    (status) =>
-                      change((current) => ({ ...current, safety: { ...current.safety, status } })),
-                    'feedback.safety',
-                  )}
+                  <ChoiceRow
+                    options={[
+                      { code: 'none_observed', label: t(FORM_TEXTS.safetyNone) },
+                      { code: 'concern', label: t(FORM_TEXTS.safetyConcern) },
+                      { code: 'unknown', label: t(FORM_TEXTS.safetyUnknown) },
+                    ]}
+                    value={answers.safety.status}
+                    disabled={controlsDisabled}
+                    onChoose={(status) =>
+                      change((current) => ({ ...current, safety: { ...current.safety, status } }))
+                    }
+                    testIDPrefix="feedback.safety"
+                  />
                   {answers.safety.status && answers.safety.status !== 'none_observed' ? (
                     <TextInput
                       value={answers.safety.note}
@@ -421,18 +397,6 @@ const styles = StyleSheet.create({
   muted: { fontSize: 12, color: '#667085', marginTop: 6 },
   saved: { fontSize: 14, fontWeight: '600', color: '#067647', marginBottom: 10 },
   section: { fontSize: 14, fontWeight: '800', color: '#1f2937', marginTop: 16, marginBottom: 8 },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  choice: {
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#d0d5dd',
-    backgroundColor: '#ffffff',
-  },
-  choiceSelected: { backgroundColor: '#0b5cd5', borderColor: '#0b5cd5' },
-  choiceText: { fontSize: 14, fontWeight: '600', color: '#344054' },
-  choiceTextSelected: { color: '#ffffff' },
   block: { borderRadius: 14, paddingHorizontal: 4, paddingBottom: 6 },
   invalid: { backgroundColor: '#fff1f2' },
   input: {
