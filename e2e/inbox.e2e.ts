@@ -135,3 +135,12 @@ test('the language button switches the inbox texts and reloads', async ({ page, 
     .filter((e) => e.path === '/my-tasks');
   expect(reloads.length).toBeGreaterThanOrEqual(2);
 });
+
+test('swiping the pager to the completed page makes it the active page', async ({ page }) => {
+  const pager = page.getByTestId('inbox.pager');
+  await pager.evaluate((element) => {
+    element.scrollLeft = element.clientWidth;
+  });
+  await expect(page.getByTestId('inbox.subtitle')).toHaveText('4 条已完成病例');
+  await expect(page.getByTestId('inbox.segment.done')).toHaveAttribute('aria-selected', 'true');
+});

@@ -78,3 +78,16 @@ test('a refused submission keeps every edit', async ({ page, request }) => {
   await page.getByTestId('summary.confirmDialog.action.确认').click();
   await expect(page.getByTestId('summary.completion')).toBeVisible();
 });
+
+test('leaving with a note asks first; Escape keeps editing, Discard leaves', async ({ page }) => {
+  await page.getByTestId('inbox.card.tri-002').click();
+  await page.getByTestId('summary.noteInput').fill('未完成的备注');
+  await page.getByTestId('summary.back').click();
+  await expect(page.getByTestId('summary.unsavedDialog.title')).toHaveText('放弃修改？');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('summary.unsavedDialog')).toHaveCount(0);
+  await expect(page.getByTestId('summary.noteInput')).toHaveValue('未完成的备注');
+  await page.getByTestId('summary.back').click();
+  await page.getByTestId('summary.unsavedDialog.action.放弃修改').click();
+  await expect(page.getByTestId('inbox.card.tri-002')).toBeVisible();
+});

@@ -199,7 +199,7 @@ export default function InboxScreen({
   const nativePagerScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { x: pagerOffset } } }], {
-        useNativeDriver: true,
+        useNativeDriver: Platform.OS !== 'web',
       }),
     [pagerOffset],
   );

@@ -37,7 +37,7 @@ export default function SegmentBar({ t, activePage, pagerOffset, windowWidth, on
             key={page}
             onPress={() => onPress(page)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             style={styles.segment}
             testID={`inbox.segment.${page}`}
           >

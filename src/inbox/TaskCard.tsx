@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Task } from '../api/types';
 import { formatRelativeTime, type Translator } from '../i18n';
@@ -69,7 +69,7 @@ function TaskCard({ task, onOpen, t }: Props) {
   const pressTo = (toValue: number) =>
     Animated.spring(scale, {
       toValue,
-      useNativeDriver: true,
+      useNativeDriver: Platform.OS !== 'web',
       overshootClamping: true,
       speed: 40,
       bounciness: 0,
