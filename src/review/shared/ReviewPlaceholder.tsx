@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../i18n';
 import { caseReference } from '../../inbox/taskRules';
 import type { ReviewScreenProps } from './ReviewScreenProps';
+import ReviewTopBar from './ReviewTopBar';
 
 type Props = ReviewScreenProps & { kind: 'triage' | 'trial' | 'adherence'; title: string };
 
@@ -13,18 +14,13 @@ export default function ReviewPlaceholder({ task, onBack, kind, title }: Props) 
   const reference = caseReference(task);
   return (
     <SafeAreaView style={styles.screen} testID={`review.placeholder.${kind}`}>
-      <View style={styles.topBar}>
-        <Pressable
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel={t('summary.back')}
-          testID="review.back"
-        >
-          <Text style={styles.back}>{t('summary.back')}</Text>
-        </Pressable>
-      </View>
+      <ReviewTopBar
+        backLabel={t('summary.back')}
+        title={title}
+        onBack={onBack}
+        testIDPrefix="review"
+      />
       <View style={styles.body}>
-        <Text style={styles.title}>{title}</Text>
         <Text style={styles.case}>
           {reference ? t('common.caseLabel', { ref: reference }) : t('common.caseFallback')}
         </Text>
@@ -35,9 +31,6 @@ export default function ReviewPlaceholder({ task, onBack, kind, title }: Props) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f7fb' },
-  topBar: { paddingHorizontal: 16, paddingVertical: 12 },
-  back: { fontSize: 16, color: '#0b5cd5', fontWeight: '600' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  title: { fontSize: 20, fontWeight: '800', color: '#0f172a' },
   case: { fontSize: 15, color: '#64748b' },
 });

@@ -3,10 +3,8 @@ import {
   ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -18,6 +16,7 @@ import DetailSheet, { TRIAGE_DETAIL_MOTION } from '../shared/DetailSheet';
 import LoadFailure from '../shared/LoadFailure';
 import OptionSheet, { TRIAGE_OPTION_MOTION } from '../shared/OptionSheet';
 import type { ReviewScreenProps } from '../shared/ReviewScreenProps';
+import ReviewTopBar from '../shared/ReviewTopBar';
 import { useHardwareBack } from '../shared/useHardwareBack';
 import { useKeyboardShown } from '../shared/useKeyboardShown';
 import AssessmentCard from './AssessmentCard';
@@ -42,6 +41,7 @@ import PhysicianRecordCard from './PhysicianRecordCard';
 import ReviewerRecommendationCard from './ReviewerRecommendationCard';
 import SignalsSheetContent from './SignalsSheetContent';
 import { QUICK_ADVICE_SNIPPETS, toggleExclusiveSnippet, toggleSnippet } from './snippets';
+import SubmissionDialogs from './SubmissionDialogs';
 import SubmitBar from './SubmitBar';
 import { useSummaryRecord } from './useSummaryRecord';
 import { useTriageSubmission } from './useTriageSubmission';
@@ -150,21 +150,12 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
 
   return (
     <SafeAreaView style={styles.screen} testID="summary.screen">
-      <View style={styles.topBar}>
-        <Pressable
-          onPress={back}
-          accessibilityRole="button"
-          accessibilityLabel={t('summary.back')}
-          style={styles.backButton}
-          testID="summary.back"
-        >
-          <Text style={styles.backText}>{t('summary.back')}</Text>
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          {t('summary.title')}
-        </Text>
-        <View style={styles.backButton} />
-      </View>
+      <ReviewTopBar
+        backLabel={t('summary.back')}
+        title={t('summary.title')}
+        onBack={back}
+        testIDPrefix="summary"
+      />
 
       {failed ? (
         <LoadFailure
@@ -313,45 +304,19 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
             onClose={() => setInterviewVisible(false)}
           />
           {confirmation ? (
-            <AppConfirmDialog
-              visible={confirmDialog}
-              title={confirmation.title}
-              body={confirmation.body}
-              onBackdropPress={() => setConfirmDialog(false)}
-              actions={[
-                {
-                  label: confirmation.confirmLabel,
-                  variant: confirmation.confirmVariant,
-                  onPress: () => {
-                    setConfirmDialog(false);
-                    submission.submit();
-                  },
-                },
-                {
-                  label: t('common.cancel'),
-                  variant: 'cancel',
-                  onPress: () => setConfirmDialog(false),
-                },
-              ]}
-              testID="summary.confirmDialog"
-            >
-              {confirmation.showDowngradeWarning ? (
-                <Text style={styles.dialogWarning} testID="summary.confirmDowngrade">
-                  {t('summary.downgradeWarn')}
-                </Text>
-              ) : null}
-            </AppConfirmDialog>
+            <SubmissionDialogs
+              t={t}
+              confirmation={confirmation}
+              confirmVisible={confirmDialog}
+              failureVisible={submission.failed}
+              onConfirm={() => {
+                setConfirmDialog(false);
+                submission.submit();
+              }}
+              onCancel={() => setConfirmDialog(false)}
+              onDismissFailure={submission.dismissFailure}
+            />
           ) : null}
-          <AppConfirmDialog
-            visible={submission.failed}
-            title={t('common.submitFailed')}
-            body={t('common.retry')}
-            onBackdropPress={submission.dismissFailure}
-            actions={[
-              { label: t('common.close'), variant: 'primary', onPress: submission.dismissFailure },
-            ]}
-            testID="summary.failureDialog"
-          />
           <AppConfirmDialog
             visible={unsavedDialog}
             title={t('summary.unsavedTitle')}
@@ -384,31 +349,6 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f6fb' },
   fill: { flex: 1 },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  backButton: { width: 72 },
-  backText: { fontSize: 16, fontWeight: '600', color: '#0b5cd5' },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '800', color: '#0f172a' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  errorText: { fontSize: 15, color: '#475467' },
-  retry: {
-    paddingHorizontal: 18,
-    paddingVertical: 9,
-    borderRadius: 16,
-    backgroundColor: '#e8f0fe',
-  },
-  retryText: { fontSize: 15, fontWeight: '700', color: '#0b5cd5' },
   column: { padding: 16, paddingBottom: 40 },
-  dialogWarning: {
-    textAlign: 'center',
-    color: '#c1121f',
-    fontSize: 14,
-    fontWeight: '700',
-    paddingHorizontal: 20,
-    paddingBottom: 14,
-  },
 });

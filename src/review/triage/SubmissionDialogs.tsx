@@ -1,0 +1,71 @@
+import { StyleSheet, Text } from 'react-native';
+
+import AppConfirmDialog from '../../app/AppConfirmDialog';
+import type { Translator } from '../../i18n';
+import type { ConfirmationContent } from './confirmation';
+
+type Props = {
+  t: Translator;
+  confirmation: ConfirmationContent;
+  confirmVisible: boolean;
+  failureVisible: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+  onDismissFailure: () => void;
+};
+
+/** The submit confirmation and the submission-failed notice. */
+export default function SubmissionDialogs({
+  t,
+  confirmation,
+  confirmVisible,
+  failureVisible,
+  onConfirm,
+  onCancel,
+  onDismissFailure,
+}: Props) {
+  return (
+    <>
+      <AppConfirmDialog
+        visible={confirmVisible}
+        title={confirmation.title}
+        body={confirmation.body}
+        onBackdropPress={onCancel}
+        actions={[
+          {
+            label: confirmation.confirmLabel,
+            variant: confirmation.confirmVariant,
+            onPress: onConfirm,
+          },
+          { label: t('common.cancel'), variant: 'cancel', onPress: onCancel },
+        ]}
+        testID="summary.confirmDialog"
+      >
+        {confirmation.showDowngradeWarning ? (
+          <Text style={styles.warning} testID="summary.confirmDowngrade">
+            {t('summary.downgradeWarn')}
+          </Text>
+        ) : null}
+      </AppConfirmDialog>
+      <AppConfirmDialog
+        visible={failureVisible}
+        title={t('common.submitFailed')}
+        body={t('common.retry')}
+        onBackdropPress={onDismissFailure}
+        actions={[{ label: t('common.close'), variant: 'primary', onPress: onDismissFailure }]}
+        testID="summary.failureDialog"
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  warning: {
+    textAlign: 'center',
+    color: '#c1121f',
+    fontSize: 14,
+    fontWeight: '700',
+    paddingHorizontal: 20,
+    paddingBottom: 14,
+  },
+});
