@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,10 +15,10 @@ import { useI18n } from '../i18n';
 import type { FeedbackRecord } from './feedbackRecord';
 import ChoiceRow from './ChoiceRow';
 import FeedbackQuestionItem from './FeedbackQuestionItem';
+import FeedbackSafetyAndComment from './FeedbackSafetyAndComment';
 import { FORM_TEXTS, pick, progressText, type TextPair } from './formTexts';
 import { feedbackGroups, type FeedbackGroupId, type ReviewKind } from './questionnaire';
 import {
-  TEXT_LIMIT,
   activeFeedbackQuestions,
   answerOf,
   answersFromRecord,
@@ -270,60 +269,13 @@ export default function FeedbackForm({
                         ))}
                     </View>
                   ))}
-                <View
-                  style={[styles.block, shownInvalid.includes('safety') && styles.invalid]}
-                  testID="feedback.safety"
-                >
-                  <Text style={styles.section}>{t(FORM_TEXTS.safetyQuestion)}</Text>
-                  <ChoiceRow
-                    options={[
-                      { code: 'none_observed', label: t(FORM_TEXTS.safetyNone) },
-                      { code: 'concern', label: t(FORM_TEXTS.safetyConcern) },
-                      { code: 'unknown', label: t(FORM_TEXTS.safetyUnknown) },
-                    ]}
-                    value={answers.safety.status}
-                    disabled={controlsDisabled}
-                    onChoose={(status) =>
-                      change((current) => ({ ...current, safety: { ...current.safety, status } }))
-                    }
-                    testIDPrefix="feedback.safety"
-                  />
-                  {answers.safety.status && answers.safety.status !== 'none_observed' ? (
-                    <TextInput
-                      value={answers.safety.note}
-                      onChangeText={(note) =>
-                        change((current) => ({ ...current, safety: { ...current.safety, note } }))
-                      }
-                      editable={!controlsDisabled}
-                      multiline
-                      maxLength={TEXT_LIMIT}
-                      placeholder={t(
-                        answers.safety.status === 'concern'
-                          ? FORM_TEXTS.safetyConcernPlaceholder
-                          : FORM_TEXTS.safetyUnknownPlaceholder,
-                      )}
-                      placeholderTextColor="#98a2b3"
-                      accessibilityLabel={t(FORM_TEXTS.safetyNote)}
-                      style={styles.input}
-                      testID="feedback.safety.note"
-                    />
-                  ) : null}
-                </View>
-                <View style={[styles.block, shownInvalid.includes('comment') && styles.invalid]}>
-                  <Text style={styles.section}>{t(FORM_TEXTS.comments)}</Text>
-                  <TextInput
-                    value={answers.comment}
-                    onChangeText={(comment) => change((current) => ({ ...current, comment }))}
-                    editable={!controlsDisabled}
-                    multiline
-                    maxLength={TEXT_LIMIT}
-                    placeholder={t(FORM_TEXTS.commentsPlaceholder)}
-                    placeholderTextColor="#98a2b3"
-                    accessibilityLabel={t(FORM_TEXTS.commentsLabel)}
-                    style={styles.input}
-                    testID="feedback.comment"
-                  />
-                </View>
+                <FeedbackSafetyAndComment
+                  language={language}
+                  answers={answers}
+                  disabled={controlsDisabled}
+                  invalid={shownInvalid}
+                  change={change}
+                />
               </View>
             ) : null}
           </ScrollView>
@@ -397,20 +349,6 @@ const styles = StyleSheet.create({
   muted: { fontSize: 12, color: '#667085', marginTop: 6 },
   saved: { fontSize: 14, fontWeight: '600', color: '#067647', marginBottom: 10 },
   section: { fontSize: 14, fontWeight: '800', color: '#1f2937', marginTop: 16, marginBottom: 8 },
-  block: { borderRadius: 14, paddingHorizontal: 4, paddingBottom: 6 },
-  invalid: { backgroundColor: '#fff1f2' },
-  input: {
-    marginTop: 8,
-    minHeight: 72,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#d0d5dd',
-    padding: 10,
-    fontSize: 14,
-    textAlignVertical: 'top',
-    color: '#101828',
-    backgroundColor: '#ffffff',
-  },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
