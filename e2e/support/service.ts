@@ -1,19 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import type { Fault as ServiceFault, LoggedRequest } from '../../dev-service/http';
+
 // Test control of the local review service (only present in its --test start).
 
 export const DOCTOR = { username: '13800000001', password: 'tavrin-demo-1', name: '张伟' };
 export const OTHER_DOCTOR = { username: '13800000002', password: 'tavrin-demo-2', name: '李娜' };
 
-export type Fault = {
-  path: string;
-  count?: number;
-  delayMs?: number;
-  status?: number;
-  detail?: unknown;
-  nonJson?: boolean;
-  hang?: boolean;
-};
+export type Fault = Omit<ServiceFault, 'count'> & { count?: number };
 
 export async function resetService(request: APIRequestContext): Promise<void> {
   const answer = await request.post('/__test/reset');
@@ -30,15 +24,6 @@ export async function addTask(
 ): Promise<Record<string, unknown>> {
   return (await request.post('/__test/tasks', { data: task })).json();
 }
-
-export type LoggedRequest = {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-  bearer: boolean;
-  status: number;
-};
 
 export async function receivedRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
   return (await request.get('/__test/requests')).json();

@@ -25,7 +25,7 @@ const SHOW_MS = 180;
 const HIDE_MS = 140;
 
 /** What the back button (or Escape on the web) does: the backdrop's action, else the first cancel. */
-export function closeRequestHandler(
+function closeRequestHandler(
   actions: DialogAction[],
   onBackdropPress?: () => void,
 ): (() => void) | undefined {

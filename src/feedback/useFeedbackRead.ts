@@ -8,7 +8,8 @@ export type ReadOutcome = { key: string; outcome: 'loaded' | 'failed' };
 /**
  * Reads the stored feedback for each opening (and again on a new token, review,
  * retry or language while open). `readKey` names one read; an outcome for an older
- * key is ignored, so a late answer never overwrites newer state.
+ * key is ignored, so a late answer never overwrites newer state. `readKey` includes the
+ * token and review URL, and `onRecord` is expected to be stable.
  */
 export function useFeedbackRead(
   readKey: string | null,
@@ -34,9 +35,7 @@ export function useFeedbackRead(
     return () => {
       current = false;
     };
-    // onRecord is read when the answer arrives; a new callback alone starts no read.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [readKey]);
+  }, [readKey, token, reviewUrl, onRecord]);
 
   const settled = readKey !== null && result?.key === readKey ? result.outcome : null;
   return {

@@ -30,6 +30,7 @@ import {
   DEFAULT_QUEUE_VIEW,
   selectTasks,
   sortModeLabel,
+  taskReviewCategory,
   taskReviewKind,
   typeFilterLabel,
   type Page,
@@ -100,9 +101,15 @@ export default function InboxScreen({
     [lists.done, view],
   );
   const displayed: Record<Page, Task[]> = { pending: displayedPending, done: displayedDone };
+  // The tasks selectTasks would keep; the order does not change the count, so no sort.
   const applyCount = useMemo(
-    () => selectTasks(lists[activePage], draft.sortMode, draft.typeFilter, activePage).length,
-    [lists, activePage, draft],
+    () =>
+      sheetOpen
+        ? lists[activePage].filter(
+            (task) => draft.typeFilter === 'all' || taskReviewCategory(task) === draft.typeFilter,
+          ).length
+        : 0,
+    [sheetOpen, lists, activePage, draft.typeFilter],
   );
 
   const openTask = useCallback(

@@ -1,27 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  PanResponder,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { sheetChrome } from './sheetChrome';
+import RisingSheetFrame from './RisingSheetFrame';
+import { useRisingSheet, type SheetMotion } from './useRisingSheet';
 
-export type SheetMotion = {
-  /** How far below its place the sheet starts. */
-  riseFrom: number;
-  openMs: number;
-  closeMs: number;
-  maxContentHeight: number;
-};
+export type DetailMotion = SheetMotion & { maxContentHeight: number };
 
-export const TRIAGE_DETAIL_MOTION: SheetMotion = {
+export const TRIAGE_DETAIL_MOTION: DetailMotion = {
   riseFrom: 560,
   openMs: 220,
   closeMs: 180,
@@ -36,7 +22,7 @@ type Props = {
   open: boolean;
   title: string;
   closeLabel: string;
-  motion: SheetMotion;
+  motion: DetailMotion;
   /** Called once the closing animation has finished; the owner then drops the sheet. */
   onClosed: () => void;
   headerExtra?: ReactNode;
@@ -55,37 +41,12 @@ export default function DetailSheet({
   children,
   testID = 'detailSheet',
 }: Props) {
-  const [progress] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
+  const sheet = useRisingSheet(open, motion, onClosed, drag);
+  const { close } = sheet;
 
-  useEffect(() => {
-    if (!open) return;
-    progress.setValue(0);
-    drag.setValue(0);
-    Animated.timing(progress, {
-      toValue: 1,
-      duration: motion.openMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [open, progress, drag, motion.openMs]);
-
-  const latestOnClosed = useRef(onClosed);
-  useEffect(() => {
-    latestOnClosed.current = onClosed;
-  }, [onClosed]);
-
-  // Made once: the callbacks read the latest owner callback through the ref only when an
-  // animation ends, never while rendering.
-  // eslint-disable-next-line react-hooks/refs
-  const [{ closeSheet, panHandlers }] = useState(() => {
-    const closeAnimated = () =>
-      Animated.parallel([
-        Animated.timing(progress, { toValue: 0, duration: motion.closeMs, useNativeDriver: false }),
-        Animated.timing(drag, { toValue: 0, duration: motion.closeMs, useNativeDriver: false }),
-      ]).start(({ finished }) => {
-        if (finished) latestOnClosed.current();
-      });
+  // The header keeps a drag it has taken; if the system takes it, the sheet springs back.
+  const panHandlers = useMemo(() => {
     const springBack = () =>
       Animated.spring(drag, {
         toValue: 0,
@@ -93,61 +54,51 @@ export default function DetailSheet({
         friction: 24,
         useNativeDriver: false,
       }).start();
-    // The header keeps a drag it has taken; if the system takes it, the sheet springs back.
-    const responder = PanResponder.create({
+    return PanResponder.create({
       onMoveShouldSetPanResponder: (_event, gesture) =>
         gesture.dy > DRAG_START && Math.abs(gesture.dy) > Math.abs(gesture.dx),
       onPanResponderMove: (_event, gesture) => drag.setValue(Math.max(0, gesture.dy)),
       onPanResponderRelease: (_event, gesture) => {
-        if (gesture.dy > DRAG_CLOSE_DISTANCE || gesture.vy > DRAG_CLOSE_SPEED) closeAnimated();
+        if (gesture.dy > DRAG_CLOSE_DISTANCE || gesture.vy > DRAG_CLOSE_SPEED) close();
         else springBack();
       },
       onPanResponderTerminationRequest: () => false,
       onPanResponderTerminate: springBack,
-    });
-    return { closeSheet: closeAnimated, panHandlers: responder.panHandlers };
-  });
+    }).panHandlers;
+  }, [drag, close]);
 
   if (!open) return null;
 
-  const rise = progress.interpolate({ inputRange: [0, 1], outputRange: [motion.riseFrom, 0] });
   return (
-    <View style={StyleSheet.absoluteFill} testID={testID}>
-      <Animated.View style={[sheetChrome.scrim, { opacity: progress }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={closeSheet}
-          accessibilityRole="button"
-          accessibilityLabel={closeLabel}
-          testID={`${testID}.scrim`}
-        />
-      </Animated.View>
-      <Animated.View
-        style={[sheetChrome.sheet, { transform: [{ translateY: Animated.add(rise, drag) }] }]}
-      >
-        <View {...panHandlers} testID={`${testID}.header`}>
-          <View style={sheetChrome.grabber} />
+    <RisingSheetFrame
+      sheet={sheet}
+      scrimLabel={closeLabel}
+      testID={testID}
+      headerHandlers={panHandlers}
+      header={
+        <>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
           {headerExtra}
-        </View>
-        <ScrollView
-          style={{ maxHeight: motion.maxContentHeight }}
-          contentContainerStyle={styles.content}
-        >
-          {children}
-        </ScrollView>
-        <Pressable
-          onPress={closeSheet}
-          accessibilityRole="button"
-          style={styles.close}
-          testID={`${testID}.close`}
-        >
-          <Text style={styles.closeText}>{closeLabel}</Text>
-        </Pressable>
-      </Animated.View>
-    </View>
+        </>
+      }
+    >
+      <ScrollView
+        style={{ maxHeight: motion.maxContentHeight }}
+        contentContainerStyle={styles.content}
+      >
+        {children}
+      </ScrollView>
+      <Pressable
+        onPress={close}
+        accessibilityRole="button"
+        style={styles.close}
+        testID={`${testID}.close`}
+      >
+        <Text style={styles.closeText}>{closeLabel}</Text>
+      </Pressable>
+    </RisingSheetFrame>
   );
 }
 

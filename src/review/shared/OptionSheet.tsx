@@ -1,11 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { sheetChrome } from './sheetChrome';
+import RisingSheetFrame from './RisingSheetFrame';
+import { useRisingSheet, type SheetMotion } from './useRisingSheet';
 
-export type OptionMotion = { riseFrom: number; openMs: number; closeMs: number };
-
-export const TRIAGE_OPTION_MOTION: OptionMotion = { riseFrom: 420, openMs: 200, closeMs: 160 };
+export const TRIAGE_OPTION_MOTION: SheetMotion = { riseFrom: 420, openMs: 200, closeMs: 160 };
 
 export type Option = { code: string; label: string };
 
@@ -15,7 +13,7 @@ type Props = {
   options: Option[];
   current: string | null;
   cancelLabel: string;
-  motion: OptionMotion;
+  motion: SheetMotion;
   onChoose: (code: string) => void;
   /** Called once the closing animation has finished. */
   onClosed: () => void;
@@ -34,82 +32,51 @@ export default function OptionSheet({
   onClosed,
   testID = 'optionSheet',
 }: Props) {
-  const [progress] = useState(() => new Animated.Value(0));
-  const latestOnClosed = useRef(onClosed);
-  useEffect(() => {
-    latestOnClosed.current = onClosed;
-  }, [onClosed]);
-
-  useEffect(() => {
-    if (!open) return;
-    progress.setValue(0);
-    Animated.timing(progress, {
-      toValue: 1,
-      duration: motion.openMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [open, progress, motion.openMs]);
+  const sheet = useRisingSheet(open, motion, onClosed);
+  const { close } = sheet;
 
   if (!open) return null;
 
-  const close = () =>
-    Animated.timing(progress, {
-      toValue: 0,
-      duration: motion.closeMs,
-      useNativeDriver: false,
-    }).start(({ finished }) => {
-      if (finished) latestOnClosed.current();
-    });
-
-  const rise = progress.interpolate({ inputRange: [0, 1], outputRange: [motion.riseFrom, 0] });
   return (
-    <View style={StyleSheet.absoluteFill} testID={testID}>
-      <Animated.View style={[sheetChrome.scrim, { opacity: progress }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel={cancelLabel}
-          testID={`${testID}.scrim`}
-        />
-      </Animated.View>
-      <Animated.View
-        style={[sheetChrome.sheet, styles.sheet, { transform: [{ translateY: rise }] }]}
-      >
-        <View style={sheetChrome.grabber} />
+    <RisingSheetFrame
+      sheet={sheet}
+      scrimLabel={cancelLabel}
+      testID={testID}
+      style={styles.sheet}
+      header={
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
-        {options.map((option) => {
-          const selected = option.code === current;
-          return (
-            <Pressable
-              key={option.code}
-              onPress={() => {
-                onChoose(option.code);
-                close();
-              }}
-              accessibilityRole="radio"
-              accessibilityState={{ selected, checked: selected }}
-              style={styles.option}
-              testID={`${testID}.option.${option.code}`}
-            >
-              <Text style={[styles.optionLabel, selected && styles.selected]}>{option.label}</Text>
-              {selected ? <Text style={[styles.check, styles.selected]}>✓</Text> : null}
-            </Pressable>
-          );
-        })}
-        <Pressable
-          onPress={close}
-          accessibilityRole="button"
-          style={styles.cancel}
-          testID={`${testID}.cancel`}
-        >
-          <Text style={styles.cancelText}>{cancelLabel}</Text>
-        </Pressable>
-      </Animated.View>
-    </View>
+      }
+    >
+      {options.map((option) => {
+        const selected = option.code === current;
+        return (
+          <Pressable
+            key={option.code}
+            onPress={() => {
+              onChoose(option.code);
+              close();
+            }}
+            accessibilityRole="radio"
+            accessibilityState={{ selected, checked: selected }}
+            style={styles.option}
+            testID={`${testID}.option.${option.code}`}
+          >
+            <Text style={[styles.optionLabel, selected && styles.selected]}>{option.label}</Text>
+            {selected ? <Text style={[styles.check, styles.selected]}>✓</Text> : null}
+          </Pressable>
+        );
+      })}
+      <Pressable
+        onPress={close}
+        accessibilityRole="button"
+        style={styles.cancel}
+        testID={`${testID}.cancel`}
+      >
+        <Text style={styles.cancelText}>{cancelLabel}</Text>
+      </Pressable>
+    </RisingSheetFrame>
   );
 }
 

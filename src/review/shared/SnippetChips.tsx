@@ -1,25 +1,42 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export type Chip = { label: string; selected: boolean; onPress: () => void; testID: string };
+import type { Translator } from '../../i18n';
+import { hasSnippet, type Snippet } from '../triage/snippets';
 
-/** A heading and a row of quick-text chips; a selected chip is filled. */
-export default function SnippetChips({ title, chips }: { title: string; chips: Chip[] }) {
+type Props = {
+  title: string;
+  snippets: readonly Snippet[];
+  /** The text the snippets go into; a chip is selected while its text is one of its lines. */
+  text: string;
+  t: Translator;
+  onToggle: (snippet: Snippet, snippetText: string) => void;
+  testIDPrefix: string;
+};
+
+/** A heading and a row of quick-text chips in the current language. */
+export default function SnippetChips({ title, snippets, text, t, onToggle, testIDPrefix }: Props) {
   return (
     <View style={styles.block}>
       <Text style={styles.title}>{title}</Text>
       <View style={styles.row}>
-        {chips.map((chip) => (
-          <Pressable
-            key={chip.testID}
-            onPress={chip.onPress}
-            accessibilityRole="button"
-            accessibilityState={{ selected: chip.selected }}
-            style={[styles.chip, chip.selected && styles.selected]}
-            testID={chip.testID}
-          >
-            <Text style={[styles.label, chip.selected && styles.selectedLabel]}>{chip.label}</Text>
-          </Pressable>
-        ))}
+        {snippets.map((snippet, index) => {
+          const snippetText = t(snippet.text);
+          const selected = hasSnippet(text, snippetText);
+          return (
+            <Pressable
+              key={snippet.label}
+              onPress={() => onToggle(snippet, snippetText)}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              style={[styles.chip, selected && styles.selected]}
+              testID={`${testIDPrefix}.${index}`}
+            >
+              <Text style={[styles.label, selected && styles.selectedLabel]}>
+                {t(snippet.label)}
+              </Text>
+            </Pressable>
+          );
+        })}
       </View>
     </View>
   );

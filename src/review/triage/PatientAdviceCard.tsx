@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Translator } from '../../i18n';
 import SnippetChips from '../shared/SnippetChips';
 import type { DecisionState } from './decision';
-import { hasSnippet, QUICK_ADVICE_SNIPPETS } from './snippets';
+import { QUICK_ADVICE_SNIPPETS } from './snippets';
 import type { TriageSummary } from './summaryRecord';
 
 type Props = {
@@ -82,15 +82,11 @@ export default function PatientAdviceCard({
           />
           <SnippetChips
             title={t('summary.quickAdviceTitle')}
-            chips={QUICK_ADVICE_SNIPPETS.map((snippet, index) => {
-              const text = t(snippet.text);
-              return {
-                label: t(snippet.label),
-                selected: hasSnippet(annotation, text),
-                onPress: () => onSnippet({ text, primary: snippet.primary }),
-                testID: `summary.adviceChip.${index}`,
-              };
-            })}
+            snippets={QUICK_ADVICE_SNIPPETS}
+            text={annotation}
+            t={t}
+            onToggle={(snippet, text) => onSnippet({ text, primary: snippet.primary })}
+            testIDPrefix="summary.adviceChip"
           />
         </View>
       ) : decision.adviceAnnotated ? (

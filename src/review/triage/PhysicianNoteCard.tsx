@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { ReviewFeedbackModal } from '../../feedback';
 import type { Translator } from '../../i18n';
 import SnippetChips from '../shared/SnippetChips';
-import { hasSnippet, QUICK_REVIEW_SNIPPETS } from './snippets';
+import { QUICK_REVIEW_SNIPPETS } from './snippets';
 
 type Props = {
   token: string;
@@ -45,15 +45,11 @@ export default function PhysicianNoteCard({
       {editable ? (
         <SnippetChips
           title={t('summary.quickReviewTitle')}
-          chips={QUICK_REVIEW_SNIPPETS.map((snippet, index) => {
-            const text = t(snippet.text);
-            return {
-              label: t(snippet.label),
-              selected: hasSnippet(note, text),
-              onPress: () => onSnippet(text),
-              testID: `summary.noteChip.${index}`,
-            };
-          })}
+          snippets={QUICK_REVIEW_SNIPPETS}
+          text={note}
+          t={t}
+          onToggle={(_snippet, text) => onSnippet(text)}
+          testIDPrefix="summary.noteChip"
         />
       ) : null}
       <ReviewFeedbackModal

@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderHandlers,
+  type ViewStyle,
+} from 'react-native';
+
+import type { RisingSheet } from './useRisingSheet';
+
+type Props = {
+  sheet: RisingSheet;
+  scrimLabel: string;
+  testID: string;
+  style?: ViewStyle;
+  /** Drawn under the grabber; `headerHandlers` catch gestures on both. */
+  header: ReactNode;
+  headerHandlers?: GestureResponderHandlers;
+  children: ReactNode;
+};
+
+/** A dimmed scrim that closes the sheet when tapped, and the rising sheet with its grabber. */
+export default function RisingSheetFrame({
+  sheet,
+  scrimLabel,
+  testID,
+  style,
+  header,
+  headerHandlers,
+  children,
+}: Props) {
+  return (
+    <View style={StyleSheet.absoluteFill} testID={testID}>
+      <Animated.View style={[styles.scrim, { opacity: sheet.progress }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={sheet.close}
+          accessibilityRole="button"
+          accessibilityLabel={scrimLabel}
+          testID={`${testID}.scrim`}
+        />
+      </Animated.View>
+      <Animated.View
+        style={[styles.sheet, style, { transform: [{ translateY: sheet.translateY }] }]}
+      >
+        <View {...headerHandlers} testID={`${testID}.header`}>
+          <View style={styles.grabber} />
+          {header}
+        </View>
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grabber: {
+    alignSelf: 'center',
+    width: 40,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: '#d0d5dd',
+    marginTop: 8,
+    marginBottom: 10,
+  },
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(21, 20, 32, 0.34)',
+  },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingBottom: 24,
+  },
+});

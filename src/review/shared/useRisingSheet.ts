@@ -1,0 +1,62 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing } from 'react-native';
+
+export type SheetMotion = {
+  /** How far below its place the sheet starts. */
+  riseFrom: number;
+  openMs: number;
+  closeMs: number;
+};
+
+export type RisingSheet = {
+  progress: Animated.Value;
+  /** The sheet's vertical offset: the rise, plus `offset` when one is given. */
+  translateY: Animated.AnimatedInterpolation<number> | Animated.AnimatedAddition<number>;
+  /** Runs the closing animation, then `onClosed`. */
+  close: () => void;
+};
+
+/**
+ * The opening and closing motion of a sheet that rises over a scrim. An `offset` (a
+ * drag) is reset on opening and animated back to 0 together with the closing.
+ */
+export function useRisingSheet(
+  open: boolean,
+  motion: SheetMotion,
+  onClosed: () => void,
+  offset?: Animated.Value,
+): RisingSheet {
+  const [progress] = useState(() => new Animated.Value(0));
+  const latestOnClosed = useRef(onClosed);
+  useEffect(() => {
+    latestOnClosed.current = onClosed;
+  }, [onClosed]);
+
+  useEffect(() => {
+    if (!open) return;
+    progress.setValue(0);
+    offset?.setValue(0);
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: motion.openMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [open, progress, offset, motion.openMs]);
+
+  const close = useCallback(() => {
+    const toZero = (value: Animated.Value) =>
+      Animated.timing(value, { toValue: 0, duration: motion.closeMs, useNativeDriver: false });
+    Animated.parallel([toZero(progress), ...(offset ? [toZero(offset)] : [])]).start(
+      ({ finished }) => {
+        if (finished) latestOnClosed.current();
+      },
+    );
+  }, [progress, offset, motion.closeMs]);
+
+  const translateY = useMemo(() => {
+    const rise = progress.interpolate({ inputRange: [0, 1], outputRange: [motion.riseFrom, 0] });
+    return offset ? Animated.add(rise, offset) : rise;
+  }, [progress, offset, motion.riseFrom]);
+  return { progress, translateY, close };
+}
