@@ -1,8 +1,15 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Task } from '../src/api/types';
-import type { FeedbackRecord } from '../src/feedback/feedbackRecord';
-import type { AdherenceReport } from '../src/review/adherence/adherenceRecord';
+import type {
+  AdherenceReport,
+  AdherenceReviewBody,
+  DeviceRegistrationBody,
+  FeedbackRecord,
+  FeedbackSubmission,
+  LoginResult,
+  Task,
+  TaskReviewBody,
+} from '../src/api/records';
 import { buildFixtures, newTriageEntry, physicians, type TaskEntry } from './fixtures';
 import { hashPassword, passwordMatches, type PasswordHash } from './passwords';
 import type { ReleaseMode } from './release';
@@ -27,7 +34,7 @@ export class ServiceState {
   private entries: TaskEntry[] = [];
   private feedback = new Map<string, FeedbackRecord>();
   private sequence = 0;
-  readonly devices = new Map<string, { expo_push_token: string; platform: string }>();
+  readonly devices = new Map<string, DeviceRegistrationBody>();
   releaseMode: ReleaseMode = 'none';
 
   constructor(private readonly clock: () => number = Date.now) {
@@ -51,7 +58,7 @@ export class ServiceState {
     return `${prefix}-${this.sequence}`;
   }
 
-  login(username: string, password: string) {
+  login(username: string, password: string): LoginResult {
     const physician = physicians.find((candidate) => candidate.username === username);
     if (!passwordMatches(password, this.passwords.get(username)) || !physician) {
       throw new Refusal(401, '用户名或密码错误');
@@ -108,14 +115,7 @@ export class ServiceState {
 
   submitReview(
     physician: string,
-    body: {
-      url: string;
-      comment: string;
-      urgency_level: string | null;
-      next_operation: string | null;
-      advice_note: string;
-      reviewed_required_role: string | null;
-    },
+    body: TaskReviewBody,
   ): void {
     const entry = this.entry(physician, body.url);
     const summary = entry.summary;
@@ -141,7 +141,7 @@ export class ServiceState {
 
   submitAdherenceReview(
     physician: string,
-    body: { url: string; status: string; comment: string } & AdherenceReport,
+    body: AdherenceReviewBody,
   ): void {
     const entry = this.entry(physician, body.url);
     const record = entry.adherence;
@@ -187,14 +187,7 @@ export class ServiceState {
 
   saveFeedback(
     physician: string,
-    body: {
-      url: string;
-      review_id?: string | number;
-      experience_scope: string;
-      responses: FeedbackRecord['response_json']['ratings'];
-      safety: FeedbackRecord['response_json']['safety'];
-      comment: string;
-    },
+    body: FeedbackSubmission & { url: string },
   ): FeedbackRecord {
     this.entry(physician, body.url);
     const previous = this.feedback.get(body.url);

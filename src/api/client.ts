@@ -1,15 +1,15 @@
 import { API_BASE_URL } from '../app/config';
-import type { AdherenceReviewBody, AdherenceSummary } from '../review/adherence/adherenceRecord';
-import type { DialogueRecord } from '../review/dialogue/dialogueRecord';
-import type { TriageSummary } from '../review/triage/summaryRecord';
-import type { FeedbackRecord, FeedbackSubmission } from '../feedback/feedbackRecord';
+import type { AdherenceReviewBody, AdherenceSummary } from './records/adherence';
+import type { DialogueRecord } from './records/dialogue';
+import type { TriageSummary } from './records/summary';
+import type { FeedbackRecord, FeedbackSubmission } from './records/feedback';
 import type {
   DeviceRegistrationBody,
   LoginResult,
   Task,
   TaskReviewBody,
   TaskStatus,
-} from './types';
+} from './records/task';
 
 export const TIMEOUT_MESSAGE = '连接后端超时,请检查网络/后端';
 

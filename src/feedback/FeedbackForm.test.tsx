@@ -4,7 +4,7 @@ import { deferred } from '../../jest/deferred';
 import { resetSecureStore } from '../../jest/secureStoreFake';
 import { getReviewFeedbackV2, saveReviewFeedbackV2 } from '../api/client';
 import { I18nProvider } from '../i18n';
-import type { FeedbackRecord } from './feedbackRecord';
+import type { FeedbackRecord } from '../api/records/feedback';
 import ReviewFeedbackModal from './ReviewFeedbackModal';
 
 jest.mock('expo-localization', () => ({

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { getReviewFeedbackV2 } from '../api/client';
-import type { FeedbackRecord } from './feedbackRecord';
+import type { FeedbackRecord } from '../api/records/feedback';
 
 export type ReadOutcome = { key: string; outcome: 'loaded' | 'failed' };
 

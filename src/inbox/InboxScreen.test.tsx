@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { resetSecureStore } from '../../jest/secureStoreFake';
 import { ApiError, getMyTasks, prefetchTaskSummary } from '../api/client';
-import type { Task } from '../api/types';
+import type { Task } from '../api/records/task';
 import type { ReviewOpenRequest } from '../app/reviewOpenRequest';
 import { I18nProvider } from '../i18n';
 import InboxScreen from './InboxScreen';

@@ -14,7 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { prefetchTaskSummary } from '../api/client';
-import type { Task } from '../api/types';
+import type { Task } from '../api/records/task';
 import { AUTO_OPEN_REVIEW, AUTO_OPEN_TRIAL, UI_PREVIEW } from '../app/config';
 import type { ReviewOpenRequest } from '../app/reviewOpenRequest';
 import { useI18n } from '../i18n';

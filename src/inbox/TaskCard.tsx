@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Task } from '../api/types';
+import type { Task } from '../api/records/task';
 import { formatRelativeTime, type Translator } from '../i18n';
 import {
   caseReference,

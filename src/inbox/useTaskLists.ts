@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { getMyTasks, isUnauthorizedError } from '../api/client';
-import type { Task } from '../api/types';
+import type { Task } from '../api/records/task';
 import type { Translator } from '../i18n';
 import { reconcileTasks } from './reconcileTasks';
 import type { Page } from './taskRules';

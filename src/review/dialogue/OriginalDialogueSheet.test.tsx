@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { deferred } from '../../../jest/deferred';
 import { getTaskDialogue } from '../../api/client';
 import { I18nProvider } from '../../i18n';
-import type { DialogueRecord } from './dialogueRecord';
+import type { DialogueRecord } from '../../api/records/dialogue';
 import { messageTime } from './messageTime';
 import OriginalDialogueSheet from './OriginalDialogueSheet';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { getTaskDialogue } from '../../api/client';
-import type { DialogueRecord } from './dialogueRecord';
+import type { DialogueRecord } from '../../api/records/dialogue';
 
 type Held = { reviewUrl: string; record: DialogueRecord };
 type Failure = { reviewUrl: string; attempt: number; showing: number };

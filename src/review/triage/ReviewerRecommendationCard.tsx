@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
-import { reviewerRoleLabel } from './codeLists';
-import type { TriageSummary } from './summaryRecord';
+import { reviewerRoleLabel } from '../shared/codeLists';
+import type { TriageSummary } from '../../api/records/summary';
 
 type Props = { summary: TriageSummary; proposedRole: string | null; t: Translator };
 

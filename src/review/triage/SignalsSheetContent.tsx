@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
-import type { SignalBlocks, TrendPoint } from './summaryRecord';
+import type { SignalBlocks, TrendPoint } from '../../api/records/summary';
 
 type Props = { signals: SignalBlocks | null | undefined; t: Translator };
 

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetSecureStore } from '../../../jest/secureStoreFake';
 import { getTaskDialogue, getTaskSummary, submitReview } from '../../api/client';
-import type { Task } from '../../api/types';
+import type { Task } from '../../api/records/task';
 import { I18nProvider } from '../../i18n';
 import SummaryScreen from './SummaryScreen';
-import type { TriageSummary } from './summaryRecord';
+import type { TriageSummary } from '../../api/records/summary';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US', languageCode: 'en' }],

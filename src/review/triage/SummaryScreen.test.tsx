@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetSecureStore } from '../../../jest/secureStoreFake';
 import { getTaskSummary } from '../../api/client';
-import type { Task } from '../../api/types';
+import type { Task } from '../../api/records/task';
 import { I18nProvider, translate, useI18n, type Translator } from '../../i18n';
 import { patientContextText } from './CaseHeaderCard';
 import SummaryScreen from './SummaryScreen';
-import type { TriageSummary } from './summaryRecord';
+import type { TriageSummary } from '../../api/records/summary';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US', languageCode: 'en' }],

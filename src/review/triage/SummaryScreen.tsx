@@ -29,10 +29,10 @@ import {
   nextOperationLabel,
   reviewerRoleLabel,
   urgencyLabel,
-} from './codeLists';
-import CompletionOverlay from './CompletionOverlay';
-import { confirmationContent } from './confirmation';
-import { decisionState, isReadOnly, type Triple } from './decision';
+} from '../shared/codeLists';
+import CompletionOverlay from '../shared/CompletionOverlay';
+import { confirmationContent } from '../shared/confirmation';
+import { decisionState, isReadOnly, type Triple } from '../shared/decision';
 import DispositionCard, { type OptionKind } from './DispositionCard';
 import HistorySheetContent from './HistorySheetContent';
 import PatientAdviceCard from './PatientAdviceCard';
@@ -40,11 +40,11 @@ import PhysicianNoteCard from './PhysicianNoteCard';
 import PhysicianRecordCard from './PhysicianRecordCard';
 import ReviewerRecommendationCard from './ReviewerRecommendationCard';
 import SignalsSheetContent from './SignalsSheetContent';
-import { QUICK_ADVICE_SNIPPETS, toggleExclusiveSnippet, toggleSnippet } from './snippets';
-import SubmissionDialogs from './SubmissionDialogs';
-import SubmitBar from './SubmitBar';
-import { useSummaryRecord } from './useSummaryRecord';
-import { useTriageSubmission } from './useTriageSubmission';
+import { QUICK_ADVICE_SNIPPETS, toggleExclusiveSnippet, toggleSnippet } from '../shared/snippets';
+import SubmissionDialogs from '../shared/SubmissionDialogs';
+import SubmitBar from '../shared/SubmitBar';
+import { useSummaryRecord } from '../shared/useSummaryRecord';
+import { useTriageSubmission } from '../shared/useReviewSubmission';
 
 type DetailKind = 'history' | 'signals';
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { getTaskSummary } from '../../api/client';
 import type { Translator } from '../../i18n';
-import type { TriageSummary } from './summaryRecord';
+import type { TriageSummary } from '../../api/records/summary';
 
 export type SummaryLoad = {
   summary: TriageSummary | null;
