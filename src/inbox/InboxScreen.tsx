@@ -62,7 +62,7 @@ export default function InboxScreen({
   pendingOpen,
   onPendingOpenHandled,
 }: InboxScreenProps) {
-  const { t, languageModeLabel, cycleLanguageMode } = useI18n();
+  const { t, language, languageModeLabel, cycleLanguageMode } = useI18n();
   const { width, height } = useWindowDimensions();
   const [activePage, setActivePage] = useState<Page>('pending');
   const {
@@ -74,7 +74,7 @@ export default function InboxScreen({
     loadPage,
     refreshPage,
     acknowledgeNewTasks,
-  } = useTaskLists(token, t, onLogout, activePage);
+  } = useTaskLists(token, language, onLogout, activePage);
   const [view, setView] = useState<QueueView>(DEFAULT_QUEUE_VIEW);
   const [draft, setDraft] = useState<QueueView>(DEFAULT_QUEUE_VIEW);
   const [sheetOpen, setSheetOpen] = useState(false);

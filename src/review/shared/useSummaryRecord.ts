@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { getTaskSummary } from '../../api/client';
-import type { Translator } from '../../i18n';
 import type { TriageSummary } from '../../api/records/summary';
+import { useServiceRead } from '../../app/useServiceRead';
+import type { Language } from '../../i18n';
 
 export type SummaryLoad = {
   summary: TriageSummary | null;
@@ -23,39 +24,32 @@ export function isUsableSummary(record: unknown): record is TriageSummary {
   );
 }
 
+async function usableSummary(token: string, reviewUrl: string): Promise<TriageSummary> {
+  const record: unknown = await getTaskSummary(token, reviewUrl);
+  if (!isUsableSummary(record)) throw new Error('unusable summary');
+  return record;
+}
+
 /**
  * The summary of a review, loaded again when the token, the review, the language or
  * the retry counter changes. A failure stays shown until the physician retries.
  */
-export function useSummaryRecord(token: string, reviewUrl: string, t: Translator): SummaryLoad {
-  const [summary, setSummary] = useState<TriageSummary | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let current = true;
-    getTaskSummary(token, reviewUrl).then(
-      (record) => {
-        if (!current) return;
-        if (isUsableSummary(record)) setSummary(record);
-        else setFailed(true);
-      },
-      () => {
-        if (current) setFailed(true);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [token, reviewUrl, t, attempt]);
-
+export function useSummaryRecord(
+  token: string,
+  reviewUrl: string,
+  language: Language,
+): SummaryLoad {
+  const read = useServiceRead([token, reviewUrl, language], () =>
+    usableSummary(token, reviewUrl),
+  );
+  const [failureShown, setFailureShown] = useState(false);
+  if (read.failed && !failureShown) setFailureShown(true);
   return {
-    summary,
-    failed,
+    summary: read.value,
+    failed: failureShown,
     retry: () => {
-      setFailed(false);
-      setSummary(null);
-      setAttempt(attempt + 1);
+      setFailureShown(false);
+      read.reload();
     },
   };
 }

@@ -58,7 +58,7 @@ const PICK_FIELD: Record<OptionKind, keyof Triple> = {
 
 export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps) {
   const { t, language } = useI18n();
-  const { summary, failed, retry } = useSummaryRecord(token, task.review_url, t);
+  const { summary, failed, retry } = useSummaryRecord(token, task.review_url, language);
   const [picks, setPicks] = useState<Triple>(NO_PICKS);
   const [note, setNote] = useState('');
   const [annotation, setAnnotation] = useState('');
