@@ -18,12 +18,10 @@ import type { Task } from '../api/records/task';
 import { AUTO_OPEN_REVIEW, AUTO_OPEN_TRIAL, UI_PREVIEW } from '../app/config';
 import type { ReviewOpenRequest } from '../app/reviewOpenRequest';
 import { useI18n } from '../i18n';
-import AdherenceSummaryScreen from '../review/adherence/AdherenceSummaryScreen';
-import SummaryScreen from '../review/triage/SummaryScreen';
-import ClinicalTrialSummaryScreen from '../review/trial/ClinicalTrialSummaryScreen';
 import InboxHeader, { type ToolbarLink } from './InboxHeader';
 import QueueViewSheet from './QueueViewSheet';
 import { chooseAutoOpenTask, resolveReviewOpen } from './reviewOpen';
+import { REVIEW_SCREENS } from './reviewScreens';
 import SegmentBar from './SegmentBar';
 import TaskPage from './TaskPage';
 import {
@@ -230,10 +228,8 @@ export default function InboxScreen({
   if (opened) {
     // The key gives every opening a fresh screen, with nothing of a replaced review.
     const props = { task: opened.task, token, onBack: closeReview };
-    const kind = taskReviewKind(opened.task);
-    if (kind === 'adherence') return <AdherenceSummaryScreen key={opened.key} {...props} />;
-    if (kind === 'trial') return <ClinicalTrialSummaryScreen key={opened.key} {...props} />;
-    return <SummaryScreen key={opened.key} {...props} />;
+    const ReviewScreen = REVIEW_SCREENS[taskReviewKind(opened.task)];
+    return <ReviewScreen key={opened.key} {...props} />;
   }
 
   const accountLine = displayName

@@ -39,9 +39,7 @@ export function useSummaryRecord(
   reviewUrl: string,
   language: Language,
 ): SummaryLoad {
-  const read = useServiceRead([token, reviewUrl, language], () =>
-    usableSummary(token, reviewUrl),
-  );
+  const read = useServiceRead([token, reviewUrl, language], () => usableSummary(token, reviewUrl));
   const [failureShown, setFailureShown] = useState(false);
   if (read.failed && !failureShown) setFailureShown(true);
   return {

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Task } from '../../api/records/task';
 import type { Language, Translator } from '../../i18n';
-import { caseReference, spokenCaseReference } from '../../inbox/taskRules';
+import { caseReference, spokenCaseReference } from '../../tasks/caseReference';
 import { isKnownUrgency, urgencyColour, urgencyLabel } from '../shared/codeLists';
 import { displayGender, rewrittenChiefComplaint } from '../shared/decision';
 import type { TriageSummary } from '../../api/records/summary';

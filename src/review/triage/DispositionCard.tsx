@@ -1,7 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
-import { nextOperationLabel, reviewerRoleLabel, urgencyColour, urgencyLabel } from '../shared/codeLists';
+import {
+  nextOperationLabel,
+  reviewerRoleLabel,
+  urgencyColour,
+  urgencyLabel,
+} from '../shared/codeLists';
 import type { DecisionState } from '../shared/decision';
 
 export type OptionKind = 'urgency' | 'nextop' | 'reviewer';

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import AppConfirmDialog from '../../app/AppConfirmDialog';
+import { submitReview } from '../../api/client';
 import { useI18n } from '../../i18n';
 import OriginalDialogueSheet from '../dialogue/OriginalDialogueSheet';
 import DetailSheet, { TRIAGE_DETAIL_MOTION } from '../shared/DetailSheet';
@@ -17,8 +17,10 @@ import LoadFailure from '../shared/LoadFailure';
 import OptionSheet, { TRIAGE_OPTION_MOTION } from '../shared/OptionSheet';
 import type { ReviewScreenProps } from '../shared/ReviewScreenProps';
 import ReviewTopBar from '../shared/ReviewTopBar';
-import { useHardwareBack } from '../shared/useHardwareBack';
+import UnsavedChangesDialog from '../shared/UnsavedChangesDialog';
 import { useKeyboardShown } from '../shared/useKeyboardShown';
+import { useLeaveGuard } from '../shared/useLeaveGuard';
+import { RETURN_DELAY_MS, useReviewSubmission } from '../shared/useReviewSubmission';
 import AssessmentCard from './AssessmentCard';
 import CaseHeaderCard from './CaseHeaderCard';
 import ClinicalEvidenceCard from './ClinicalEvidenceCard';
@@ -44,7 +46,6 @@ import { QUICK_ADVICE_SNIPPETS, toggleExclusiveSnippet, toggleSnippet } from '..
 import SubmissionDialogs from '../shared/SubmissionDialogs';
 import SubmitBar from '../shared/SubmitBar';
 import { useSummaryRecord } from '../shared/useSummaryRecord';
-import { useTriageSubmission } from '../shared/useReviewSubmission';
 
 type DetailKind = 'history' | 'signals';
 
@@ -64,7 +65,6 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
   const [annotation, setAnnotation] = useState('');
   const [editorOpen, setEditorOpen] = useState(false);
   const [touched, setTouched] = useState(false);
-  const [unsavedDialog, setUnsavedDialog] = useState(false);
   const [confirmDialog, setConfirmDialog] = useState(false);
   const [detail, setDetail] = useState<DetailKind | null>(null);
   const [option, setOption] = useState<OptionKind | null>(null);
@@ -72,10 +72,18 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
   const [interviewOpened, setInterviewOpened] = useState(false);
   const keyboardShown = useKeyboardShown();
   const column = useRef<ScrollView>(null);
-  const submission = useTriageSubmission(
-    token,
-    task.review_url,
-    { note, annotation, picks },
+  const submission = useReviewSubmission(
+    () =>
+      submitReview(
+        token,
+        task.review_url,
+        note,
+        picks.urgency,
+        picks.action,
+        annotation,
+        picks.role,
+      ),
+    RETURN_DELAY_MS,
     onBack,
   );
   const { submitting, submitted } = submission;
@@ -90,15 +98,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
     [summary, readOnly, picks, note, annotation, touched, submitted, t],
   );
 
-  const back = useCallback(() => {
-    if (submitting) return;
-    if (touched || decision?.unsavedContent) {
-      setUnsavedDialog(true);
-      return;
-    }
-    onBack();
-  }, [submitting, touched, decision, onBack]);
-  useHardwareBack(back);
+  const leave = useLeaveGuard(touched || !!decision?.unsavedContent, submitting, onBack);
 
   const scrollToEnd = () => {
     requestAnimationFrame(() => column.current?.scrollToEnd({ animated: false }));
@@ -153,7 +153,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
       <ReviewTopBar
         backLabel={t('summary.back')}
         title={t('summary.title')}
-        onBack={back}
+        onBack={leave.back}
         testIDPrefix="summary"
       />
 
@@ -317,28 +317,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
               onDismissFailure={submission.dismissFailure}
             />
           ) : null}
-          <AppConfirmDialog
-            visible={unsavedDialog}
-            title={t('summary.unsavedTitle')}
-            body={t('summary.unsavedBody')}
-            onBackdropPress={() => setUnsavedDialog(false)}
-            actions={[
-              {
-                label: t('summary.keepEditing'),
-                variant: 'primary',
-                onPress: () => setUnsavedDialog(false),
-              },
-              {
-                label: t('summary.discardChanges'),
-                variant: 'danger',
-                onPress: () => {
-                  setUnsavedDialog(false);
-                  onBack();
-                },
-              },
-            ]}
-            testID="summary.unsavedDialog"
-          />
+          <UnsavedChangesDialog t={t} guard={leave} testID="summary.unsavedDialog" />
           {submitted ? <CompletionOverlay t={t} /> : null}
         </>
       ) : null}
