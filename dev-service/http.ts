@@ -138,18 +138,15 @@ export function createReviewService(options: ServiceOptions) {
     }
     if (method === 'POST' && path === '/adherence-review') {
       const who = physician();
-      const body = requireShape<AdherenceReviewBody>(
-        context.body,
-        {
-          url: 'string',
-          status: 'string',
-          comment: 'string',
-          patient_message: 'string',
-          recommendations: 'array',
-          health_summary: 'string',
-          nutrition_advice: 'string',
-        },
-      );
+      const body = requireShape<AdherenceReviewBody>(context.body, {
+        url: 'string',
+        status: 'string',
+        comment: 'string',
+        patient_message: 'string',
+        recommendations: 'array',
+        health_summary: 'string',
+        nutrition_advice: 'string',
+      });
       requireOneOf(body.status, ADHERENCE_DECISIONS, 'status');
       state.submitAdherenceReview(who, body);
       return ok();
@@ -170,7 +167,11 @@ export function createReviewService(options: ServiceOptions) {
         comment: 'string',
       });
       requireOneOf(body.form_version, [FEEDBACK_FORM_VERSION], 'form_version');
-      requireOneOf(String((body.safety as { status?: unknown }).status), SAFETY_STATUSES, 'safety.status');
+      requireOneOf(
+        String((body.safety as { status?: unknown }).status),
+        SAFETY_STATUSES,
+        'safety.status',
+      );
       return ok({ feedback: state.saveFeedback(who, body) });
     }
     if (method === 'GET' && path === '/api/releases/latest') {

@@ -113,10 +113,7 @@ export class ServiceState {
     return clone(adherence);
   }
 
-  submitReview(
-    physician: string,
-    body: TaskReviewBody,
-  ): void {
+  submitReview(physician: string, body: TaskReviewBody): void {
     const entry = this.entry(physician, body.url);
     const summary = entry.summary;
     if (!summary) throw new Refusal(422, '该任务不能提交分诊审核');
@@ -139,10 +136,7 @@ export class ServiceState {
     this.complete(entry);
   }
 
-  submitAdherenceReview(
-    physician: string,
-    body: AdherenceReviewBody,
-  ): void {
+  submitAdherenceReview(physician: string, body: AdherenceReviewBody): void {
     const entry = this.entry(physician, body.url);
     const record = entry.adherence;
     if (!record) throw new Refusal(422, '该任务不是遵从审核任务');
@@ -185,10 +179,7 @@ export class ServiceState {
     return stored ? clone(stored) : null;
   }
 
-  saveFeedback(
-    physician: string,
-    body: FeedbackSubmission & { url: string },
-  ): FeedbackRecord {
+  saveFeedback(physician: string, body: FeedbackSubmission & { url: string }): FeedbackRecord {
     this.entry(physician, body.url);
     const previous = this.feedback.get(body.url);
     const record: FeedbackRecord = {
