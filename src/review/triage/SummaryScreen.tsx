@@ -46,6 +46,8 @@ import { QUICK_ADVICE_SNIPPETS, toggleExclusiveSnippet, toggleSnippet } from '..
 import SubmissionDialogs from '../shared/SubmissionDialogs';
 import SubmitBar from '../shared/SubmitBar';
 import { useSummaryRecord } from '../shared/useSummaryRecord';
+import TrendWindowControl from './TrendWindowControl';
+import { useTrendWindow } from './useTrendWindow';
 
 type DetailKind = 'history' | 'signals';
 
@@ -70,6 +72,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
   const [option, setOption] = useState<OptionKind | null>(null);
   const [interviewVisible, setInterviewVisible] = useState(false);
   const [interviewOpened, setInterviewOpened] = useState(false);
+  const trend = useTrendWindow();
   const keyboardShown = useKeyboardShown();
   const column = useRef<ScrollView>(null);
   const submission = useReviewSubmission(
@@ -271,9 +274,14 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
             closeLabel={t('common.close')}
             motion={TRIAGE_DETAIL_MOTION}
             onClosed={() => setDetail(null)}
+            headerExtra={
+              detail === 'signals' ? (
+                <TrendWindowControl window={trend.window} onChange={trend.change} t={t} />
+              ) : null
+            }
           >
             {detail === 'signals' ? (
-              <SignalsSheetContent signals={summary.signals} t={t} />
+              <SignalsSheetContent signals={summary.signals} trend={trend} t={t} />
             ) : (
               <HistorySheetContent patient={summary.patient} t={t} />
             )}
