@@ -4,6 +4,7 @@ import type { Language } from '../i18n';
 import ChoiceRow from './ChoiceRow';
 import { FORM_TEXTS, pick, type TextPair } from './formTexts';
 import { TEXT_LIMIT, type FeedbackAnswers } from './rules';
+import { palette } from '../ui/theme';
 
 type Props = {
   language: Language;
@@ -56,7 +57,7 @@ export default function FeedbackSafetyAndComment({
                 ? FORM_TEXTS.safetyConcernPlaceholder
                 : FORM_TEXTS.safetyUnknownPlaceholder,
             )}
-            placeholderTextColor="#98a2b3"
+            placeholderTextColor={palette.textFaint}
             accessibilityLabel={t(FORM_TEXTS.safetyNote)}
             style={styles.input}
             testID="feedback.safety.note"
@@ -72,7 +73,7 @@ export default function FeedbackSafetyAndComment({
           multiline
           maxLength={TEXT_LIMIT}
           placeholder={t(FORM_TEXTS.commentsPlaceholder)}
-          placeholderTextColor="#98a2b3"
+          placeholderTextColor={palette.textFaint}
           accessibilityLabel={t(FORM_TEXTS.commentsLabel)}
           style={styles.input}
           testID="feedback.comment"
@@ -84,18 +85,24 @@ export default function FeedbackSafetyAndComment({
 
 const styles = StyleSheet.create({
   block: { borderRadius: 14, paddingHorizontal: 4, paddingBottom: 6 },
-  invalid: { backgroundColor: '#fff1f2' },
-  section: { fontSize: 14, fontWeight: '800', color: '#1f2937', marginTop: 16, marginBottom: 8 },
+  invalid: { backgroundColor: palette.dangerSurface },
+  section: {
+    fontSize: 14,
+    fontWeight: '800',
+    color: palette.textHeading,
+    marginTop: 16,
+    marginBottom: 8,
+  },
   input: {
     marginTop: 8,
     minHeight: 72,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#d0d5dd',
+    borderColor: palette.fieldBorder,
     padding: 10,
     fontSize: 14,
     textAlignVertical: 'top',
-    color: '#101828',
-    backgroundColor: '#ffffff',
+    color: palette.textInput,
+    backgroundColor: palette.surface,
   },
 });

@@ -4,6 +4,8 @@ import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, Text } from 
 
 import RisingSheetFrame from './RisingSheetFrame';
 import { useRisingSheet, type SheetMotion } from './useRisingSheet';
+import { palette } from '../../ui/theme';
+import { NATIVE_MOTION } from '../../ui/motion';
 
 export type DetailMotion = SheetMotion & { maxContentHeight: number };
 
@@ -52,7 +54,7 @@ export default function DetailSheet({
         toValue: 0,
         tension: 210,
         friction: 24,
-        useNativeDriver: false,
+        useNativeDriver: NATIVE_MOTION,
       }).start();
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_event, gesture) =>
@@ -106,7 +108,7 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 17,
     fontWeight: '800',
-    color: '#0f172a',
+    color: palette.textTitle,
     paddingHorizontal: 20,
     marginBottom: 8,
   },
@@ -116,8 +118,8 @@ const styles = StyleSheet.create({
     marginTop: 8,
     paddingVertical: 12,
     borderRadius: 14,
-    backgroundColor: '#f2f4f7',
+    backgroundColor: palette.surfaceNeutral,
     alignItems: 'center',
   },
-  closeText: { fontSize: 15, fontWeight: '700', color: '#344054' },
+  closeText: { fontSize: 15, fontWeight: '700', color: palette.textBody },
 });

@@ -4,6 +4,7 @@ import type { Translator } from '../../i18n';
 import { nextOperationLabel } from './codeLists';
 import type { DecisionState } from './decision';
 import type { TriageSummary } from './summaryRecord';
+import { palette } from '../../ui/theme';
 
 type Props = {
   summary: TriageSummary;
@@ -52,10 +53,10 @@ export default function AssessmentCard({ summary, decision, editable, t, onOpenA
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 20, padding: 16, marginBottom: 12 },
-  heading: { fontSize: 16, fontWeight: '800', color: '#0f172a', marginBottom: 8 },
-  line: { fontSize: 14, lineHeight: 21, color: '#344054', marginBottom: 6 },
-  bold: { fontWeight: '800', color: '#1f2937' },
+  card: { backgroundColor: palette.surface, borderRadius: 20, padding: 16, marginBottom: 12 },
+  heading: { fontSize: 16, fontWeight: '800', color: palette.textTitle, marginBottom: 8 },
+  line: { fontSize: 14, lineHeight: 21, color: palette.textBody, marginBottom: 6 },
+  bold: { fontWeight: '800', color: palette.textHeading },
   actionRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -63,7 +64,12 @@ const styles = StyleSheet.create({
     gap: 6,
     marginBottom: 6,
   },
-  chip: { backgroundColor: '#eef4ff', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { fontSize: 13, fontWeight: '700', color: '#0b5cd5' },
-  changed: { fontSize: 12, fontWeight: '700', color: '#b45309' },
+  chip: {
+    backgroundColor: palette.actionSurfaceSubtle,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  chipText: { fontSize: 13, fontWeight: '700', color: palette.action },
+  changed: { fontSize: 12, fontWeight: '700', color: palette.warningText },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Translator } from '../../i18n';
 import { nextOperationLabel, reviewerRoleLabel, urgencyColour, urgencyLabel } from './codeLists';
 import type { DecisionState } from './decision';
+import { palette } from '../../ui/theme';
 
 export type OptionKind = 'urgency' | 'nextop' | 'reviewer';
 
@@ -32,19 +33,19 @@ export default function DispositionCard({
       kind: 'urgency',
       label: t('summary.chooseUrgency'),
       value: urgencyLabel(current.urgency, t),
-      colour: urgencyColour(current.urgency) ?? '#007aff',
+      colour: urgencyColour(current.urgency) ?? palette.systemAction,
     },
     {
       kind: 'nextop',
       label: t('summary.chooseNextOp'),
       value: nextOperationLabel(current.action, t),
-      colour: '#0f172a',
+      colour: palette.textTitle,
     },
     {
       kind: 'reviewer',
       label: t('summary.chooseReviewerRole'),
       value: reviewerRoleLabel(current.role, t),
-      colour: '#0f172a',
+      colour: palette.textTitle,
     },
   ];
 
@@ -113,28 +114,33 @@ export default function DispositionCard({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 20, padding: 16, marginBottom: 12 },
+  card: { backgroundColor: palette.surface, borderRadius: 20, padding: 16, marginBottom: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
-  title: { fontSize: 16, fontWeight: '800', color: '#0f172a', marginRight: 4 },
-  tag: { backgroundColor: '#eef2ff', borderRadius: 8, paddingHorizontal: 7, paddingVertical: 2 },
-  tagText: { fontSize: 11, fontWeight: '700', color: '#4338ca' },
-  changedTag: { backgroundColor: '#fff7ed' },
-  changedText: { color: '#b45309' },
+  title: { fontSize: 16, fontWeight: '800', color: palette.textTitle, marginRight: 4 },
+  tag: {
+    backgroundColor: palette.tagSurface,
+    borderRadius: 8,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+  },
+  tagText: { fontSize: 11, fontWeight: '700', color: palette.tagText },
+  changedTag: { backgroundColor: palette.warningSurface },
+  changedText: { color: palette.warningText },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eaecf0',
+    borderBottomColor: palette.divider,
   },
-  lineLabel: { fontSize: 14, color: '#475467' },
+  lineLabel: { fontSize: 14, color: palette.textSecondary },
   lineValue: { fontSize: 15, fontWeight: '700' },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
   button: { flex: 1, alignItems: 'center', paddingVertical: 11, borderRadius: 14 },
-  secondary: { backgroundColor: '#eef4ff' },
-  secondaryText: { fontSize: 14, fontWeight: '700', color: '#0b5cd5' },
-  primary: { backgroundColor: '#0b5cd5' },
-  primaryText: { fontSize: 14, fontWeight: '700', color: '#ffffff' },
-  warning: { marginTop: 10, fontSize: 13, fontWeight: '600', color: '#c1121f' },
+  secondary: { backgroundColor: palette.actionSurfaceSubtle },
+  secondaryText: { fontSize: 14, fontWeight: '700', color: palette.action },
+  primary: { backgroundColor: palette.action },
+  primaryText: { fontSize: 14, fontWeight: '700', color: palette.onAction },
+  warning: { marginTop: 10, fontSize: 13, fontWeight: '600', color: palette.danger },
 });

@@ -5,6 +5,7 @@ import SnippetChips from '../shared/SnippetChips';
 import type { DecisionState } from './decision';
 import { QUICK_ADVICE_SNIPPETS } from './snippets';
 import type { TriageSummary } from './summaryRecord';
+import { palette } from '../../ui/theme';
 
 type Props = {
   summary: TriageSummary;
@@ -74,7 +75,7 @@ export default function PatientAdviceCard({
             value={annotation}
             onChangeText={onChangeAnnotation}
             placeholder={t('summary.adviceNotePlaceholder')}
-            placeholderTextColor="#98a2b3"
+            placeholderTextColor={palette.textFaint}
             multiline
             autoFocus
             style={styles.input}
@@ -99,24 +100,24 @@ export default function PatientAdviceCard({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 20, padding: 16, marginBottom: 12 },
+  card: { backgroundColor: palette.surface, borderRadius: 20, padding: 16, marginBottom: 12 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { fontSize: 16, fontWeight: '800', color: '#0f172a' },
-  link: { fontSize: 13, fontWeight: '700', color: '#0b5cd5' },
-  muted: { color: '#98a2b3' },
+  title: { fontSize: 16, fontWeight: '800', color: palette.textTitle },
+  link: { fontSize: 13, fontWeight: '700', color: palette.action },
+  muted: { color: palette.textFaint },
   group: { marginTop: 8 },
-  category: { fontSize: 13, fontWeight: '700', color: '#475467', marginBottom: 2 },
-  line: { fontSize: 14, lineHeight: 21, color: '#344054' },
-  preview: { marginTop: 10, fontSize: 13, fontStyle: 'italic', color: '#475467' },
+  category: { fontSize: 13, fontWeight: '700', color: palette.textSecondary, marginBottom: 2 },
+  line: { fontSize: 14, lineHeight: 21, color: palette.textBody },
+  preview: { marginTop: 10, fontSize: 13, fontStyle: 'italic', color: palette.textSecondary },
   input: {
     marginTop: 10,
     minHeight: 84,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#d0d5dd',
+    borderColor: palette.fieldBorder,
     padding: 10,
     fontSize: 14,
     textAlignVertical: 'top',
-    color: '#101828',
+    color: palette.textInput,
   },
 });

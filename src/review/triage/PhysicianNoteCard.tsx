@@ -4,6 +4,7 @@ import { ReviewFeedbackModal } from '../../feedback';
 import type { Translator } from '../../i18n';
 import SnippetChips from '../shared/SnippetChips';
 import { QUICK_REVIEW_SNIPPETS } from './snippets';
+import { palette } from '../../ui/theme';
 
 type Props = {
   token: string;
@@ -37,7 +38,7 @@ export default function PhysicianNoteCard({
         onFocus={onFocus}
         editable={editable}
         placeholder={editable ? t('summary.reviewCommentPlaceholder') : t('common.none')}
-        placeholderTextColor="#98a2b3"
+        placeholderTextColor={palette.textFaint}
         multiline
         style={[styles.input, !editable && styles.readOnly]}
         testID="summary.noteInput"
@@ -63,17 +64,21 @@ export default function PhysicianNoteCard({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 20, padding: 16, marginBottom: 12 },
-  title: { fontSize: 16, fontWeight: '800', color: '#0f172a', marginBottom: 8 },
+  card: { backgroundColor: palette.surface, borderRadius: 20, padding: 16, marginBottom: 12 },
+  title: { fontSize: 16, fontWeight: '800', color: palette.textTitle, marginBottom: 8 },
   input: {
     minHeight: 96,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#d0d5dd',
+    borderColor: palette.fieldBorder,
     padding: 10,
     fontSize: 14,
     textAlignVertical: 'top',
-    color: '#101828',
+    color: palette.textInput,
   },
-  readOnly: { backgroundColor: '#f9fafb', color: '#667085', borderColor: '#eaecf0' },
+  readOnly: {
+    backgroundColor: palette.surfaceSunken,
+    color: palette.textMuted,
+    borderColor: palette.divider,
+  },
 });

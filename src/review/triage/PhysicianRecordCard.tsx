@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
+import { palette } from '../../ui/theme';
 
 type Props = { changeList: string[]; t: Translator };
 
@@ -22,7 +23,7 @@ export default function PhysicianRecordCard({ changeList, t }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#f0fdf4', borderRadius: 20, padding: 16, marginBottom: 12 },
-  title: { fontSize: 16, fontWeight: '800', color: '#065f46', marginBottom: 6 },
-  line: { fontSize: 14, lineHeight: 21, color: '#14532d' },
+  card: { backgroundColor: palette.recordSurface, borderRadius: 20, padding: 16, marginBottom: 12 },
+  title: { fontSize: 16, fontWeight: '800', color: palette.recordTitle, marginBottom: 6 },
+  line: { fontSize: 14, lineHeight: 21, color: palette.recordText },
 });

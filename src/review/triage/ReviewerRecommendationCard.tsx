@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Translator } from '../../i18n';
 import { reviewerRoleLabel } from './codeLists';
 import type { TriageSummary } from './summaryRecord';
+import { palette } from '../../ui/theme';
 
 type Props = { summary: TriageSummary; proposedRole: string | null; t: Translator };
 
@@ -20,8 +21,8 @@ export default function ReviewerRecommendationCard({ summary, proposedRole, t }:
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 20, padding: 16, marginBottom: 12 },
-  title: { fontSize: 16, fontWeight: '800', color: '#0f172a', marginBottom: 6 },
-  label: { fontSize: 12, fontWeight: '600', color: '#98a2b3', marginTop: 6 },
-  value: { fontSize: 14, lineHeight: 21, color: '#344054', marginTop: 2 },
+  card: { backgroundColor: palette.surface, borderRadius: 20, padding: 16, marginBottom: 12 },
+  title: { fontSize: 16, fontWeight: '800', color: palette.textTitle, marginBottom: 6 },
+  label: { fontSize: 12, fontWeight: '600', color: palette.textFaint, marginTop: 6 },
+  value: { fontSize: 14, lineHeight: 21, color: palette.textBody, marginTop: 2 },
 });

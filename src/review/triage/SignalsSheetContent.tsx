@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import type { SignalBlocks, TrendPoint } from './summaryRecord';
+import { palette } from '../../ui/theme';
 
 type Props = { signals: SignalBlocks | null | undefined; t: Translator };
 
@@ -37,8 +38,8 @@ const styles = StyleSheet.create({
   row: {
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eaecf0',
+    borderBottomColor: palette.divider,
   },
-  label: { fontSize: 14, fontWeight: '700', color: '#1f2937' },
-  value: { fontSize: 13, color: '#475467', marginTop: 2 },
+  label: { fontSize: 14, fontWeight: '700', color: palette.textHeading },
+  value: { fontSize: 13, color: palette.textSecondary, marginTop: 2 },
 });
