@@ -29,6 +29,7 @@ import {
 } from './rules';
 import { useFeedbackRead } from './useFeedbackRead';
 import { palette } from '../ui/theme';
+import SectionHeader from '../ui/SectionHeader';
 
 export type FeedbackFormProps = {
   token: string;
@@ -232,7 +233,7 @@ export default function FeedbackForm({
             ) : null}
             {loaded ? (
               <View testID="feedback.questionnaire">
-                <Text style={styles.section}>{t(FORM_TEXTS.experience)}</Text>
+                <SectionHeader level="group">{t(FORM_TEXTS.experience)}</SectionHeader>
                 <ChoiceRow
                   options={[
                     { code: 'full_journey', label: t(FORM_TEXTS.fullJourney) },
@@ -248,7 +249,7 @@ export default function FeedbackForm({
                   .filter((group) => group.id !== 'patient' || answers.scope === 'full_journey')
                   .map((group) => (
                     <View key={group.id} testID={`feedback.group.${group.id}`}>
-                      <Text style={styles.section}>{t(groupHeading[group.id])}</Text>
+                      <SectionHeader level="group">{t(groupHeading[group.id])}</SectionHeader>
                       {active
                         .filter((question) => question.group === group.id)
                         .map((question) => (
@@ -355,13 +356,6 @@ const styles = StyleSheet.create({
   loading: { alignItems: 'center', gap: 8, paddingVertical: 32 },
   muted: { fontSize: 12, color: palette.textMuted, marginTop: 6 },
   saved: { fontSize: 14, fontWeight: '600', color: palette.success, marginBottom: 10 },
-  section: {
-    fontSize: 14,
-    fontWeight: '800',
-    color: palette.textHeading,
-    marginTop: 16,
-    marginBottom: 8,
-  },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

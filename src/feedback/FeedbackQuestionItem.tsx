@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Language } from '../i18n';
 import type { FeedbackAnswer } from './feedbackRecord';
@@ -7,6 +7,7 @@ import { FORM_TEXTS, pick } from './formTexts';
 import { englishFeedback, type FeedbackQuestion, type ReviewKind } from './questionnaire';
 import { TEXT_LIMIT, needsFeedbackNote } from './rules';
 import { palette } from '../ui/theme';
+import TextArea from '../ui/TextArea';
 
 type Props = {
   question: FeedbackQuestion;
@@ -118,14 +119,12 @@ function FeedbackQuestionItem({
       {showNote ? (
         <View>
           <Text style={styles.noteLabel}>{noteLabel}</Text>
-          <TextInput
+          <TextArea
             value={answer.note}
             onChangeText={(note) => onRemark(question.id, note)}
             editable={!disabled}
-            multiline
             maxLength={TEXT_LIMIT}
             placeholder={pick(language, FORM_TEXTS.notePlaceholder)}
-            placeholderTextColor={palette.textFaint}
             accessibilityLabel={`${text} ${pick(language, FORM_TEXTS.noteLabelSuffix)}`}
             style={styles.note}
             testID={`feedback.${question.id}.note`}
@@ -183,11 +182,6 @@ const styles = StyleSheet.create({
   note: {
     minHeight: 64,
     borderRadius: 10,
-    borderWidth: 1,
-    borderColor: palette.fieldBorder,
     padding: 8,
-    fontSize: 14,
-    textAlignVertical: 'top',
-    color: palette.textInput,
   },
 });

@@ -1,11 +1,12 @@
 import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Animated, PanResponder, ScrollView, StyleSheet, Text } from 'react-native';
 
 import RisingSheetFrame from './RisingSheetFrame';
 import { useRisingSheet, type SheetMotion } from './useRisingSheet';
 import { palette } from '../../ui/theme';
 import { NATIVE_MOTION } from '../../ui/motion';
+import Button from '../../ui/Button';
 
 export type DetailMotion = SheetMotion & { maxContentHeight: number };
 
@@ -92,14 +93,14 @@ export default function DetailSheet({
       >
         {children}
       </ScrollView>
-      <Pressable
+      <Button
+        label={closeLabel}
+        variant="cancel"
         onPress={close}
         accessibilityRole="button"
         style={styles.close}
         testID={`${testID}.close`}
-      >
-        <Text style={styles.closeText}>{closeLabel}</Text>
-      </Pressable>
+      />
     </RisingSheetFrame>
   );
 }
@@ -116,10 +117,5 @@ const styles = StyleSheet.create({
   close: {
     marginHorizontal: 20,
     marginTop: 8,
-    paddingVertical: 12,
-    borderRadius: 14,
-    backgroundColor: palette.surfaceNeutral,
-    alignItems: 'center',
   },
-  closeText: { fontSize: 15, fontWeight: '700', color: palette.textBody },
 });

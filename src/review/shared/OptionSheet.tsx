@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import RisingSheetFrame from './RisingSheetFrame';
 import { useRisingSheet, type SheetMotion } from './useRisingSheet';
 import { palette } from '../../ui/theme';
+import Button from '../../ui/Button';
 
 export const TRIAGE_OPTION_MOTION: SheetMotion = { riseFrom: 420, openMs: 200, closeMs: 160 };
 
@@ -69,14 +70,14 @@ export default function OptionSheet({
           </Pressable>
         );
       })}
-      <Pressable
+      <Button
+        label={cancelLabel}
+        variant="cancel"
         onPress={close}
         accessibilityRole="button"
         style={styles.cancel}
         testID={`${testID}.cancel`}
-      >
-        <Text style={styles.cancelText}>{cancelLabel}</Text>
-      </Pressable>
+      />
     </RisingSheetFrame>
   );
 }
@@ -97,10 +98,5 @@ const styles = StyleSheet.create({
   check: { fontSize: 17 },
   cancel: {
     marginTop: 14,
-    paddingVertical: 12,
-    borderRadius: 14,
-    backgroundColor: palette.surfaceNeutral,
-    alignItems: 'center',
   },
-  cancelText: { fontSize: 15, fontWeight: '700', color: palette.textBody },
 });

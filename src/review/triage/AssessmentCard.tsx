@@ -5,6 +5,8 @@ import { nextOperationLabel } from './codeLists';
 import type { DecisionState } from './decision';
 import type { TriageSummary } from './summaryRecord';
 import { palette } from '../../ui/theme';
+import Card from '../../ui/Card';
+import SectionHeader from '../../ui/SectionHeader';
 
 type Props = {
   summary: TriageSummary;
@@ -18,8 +20,8 @@ export default function AssessmentCard({ summary, decision, editable, t, onOpenA
   const causes = summary.assessment.likely_causes ?? [];
   const rationale = summary.assessment.rationale ?? '';
   return (
-    <View style={styles.card} testID="summary.assessment">
-      <Text style={styles.heading}>{t('summary.modelAssessment')}</Text>
+    <Card testID="summary.assessment">
+      <SectionHeader style={styles.heading}>{t('summary.modelAssessment')}</SectionHeader>
       {causes.length > 0 ? (
         <Text style={styles.line}>
           <Text style={styles.bold}>{t('summary.likelyCauses')}</Text>
@@ -48,13 +50,12 @@ export default function AssessmentCard({ summary, decision, editable, t, onOpenA
           {rationale}
         </Text>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: palette.surface, borderRadius: 20, padding: 16, marginBottom: 12 },
-  heading: { fontSize: 16, fontWeight: '800', color: palette.textTitle, marginBottom: 8 },
+  heading: { marginBottom: 8 },
   line: { fontSize: 14, lineHeight: 21, color: palette.textBody, marginBottom: 6 },
   bold: { fontWeight: '800', color: palette.textHeading },
   actionRow: {

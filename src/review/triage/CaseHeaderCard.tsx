@@ -7,6 +7,7 @@ import { isKnownUrgency, urgencyColour, urgencyLabel } from './codeLists';
 import { displayGender, rewrittenChiefComplaint } from './decision';
 import type { TriageSummary } from './summaryRecord';
 import { palette } from '../../ui/theme';
+import Card from '../../ui/Card';
 
 type Props = {
   task: Task;
@@ -81,7 +82,7 @@ export default function CaseHeaderCard({
   const context = patientContextText(summary, t);
 
   return (
-    <View style={styles.card} testID="summary.caseHeader">
+    <Card testID="summary.caseHeader">
       <View style={styles.topRow}>
         <View style={styles.caseColumn}>
           <Text
@@ -141,12 +142,11 @@ export default function CaseHeaderCard({
         </View>
         <Text style={styles.chevron}>›</Text>
       </Pressable>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: palette.surface, borderRadius: 20, padding: 16, marginBottom: 12 },
   topRow: { flexDirection: 'row', alignItems: 'flex-start' },
   caseColumn: { flex: 1, minWidth: 0 },
   caseLine: { fontSize: 18, fontWeight: '800', color: palette.textTitle },

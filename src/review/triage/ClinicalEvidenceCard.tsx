@@ -6,6 +6,8 @@ import { baselineMetricLabel, symptomAttributeLabel } from './codeLists';
 import type { BaselineDeviation, TriageSummary } from './summaryRecord';
 import { vitalsProvenance } from './vitalsProvenance';
 import { palette } from '../../ui/theme';
+import Card from '../../ui/Card';
+import SectionHeader from '../../ui/SectionHeader';
 
 type Props = {
   summary: TriageSummary;
@@ -66,8 +68,8 @@ export default function ClinicalEvidenceCard({
   const signalsOpen = hasSignalBlock(summary);
 
   return (
-    <View style={styles.card} testID="summary.clinicalEvidence">
-      <Text style={styles.title}>{t('summary.clinicalEvidence')}</Text>
+    <Card testID="summary.clinicalEvidence">
+      <SectionHeader style={styles.title}>{t('summary.clinicalEvidence')}</SectionHeader>
       <Text style={styles.sub}>{t('summary.clinicalEvidenceSub')}</Text>
 
       <View style={styles.block}>
@@ -218,13 +220,12 @@ export default function ClinicalEvidenceCard({
           </Row>
         ) : null}
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: palette.surface, borderRadius: 20, padding: 16, marginBottom: 12 },
-  title: { fontSize: 16, fontWeight: '800', color: palette.textTitle },
+  title: {},
   sub: { fontSize: 12, color: palette.textMuted, marginTop: 2 },
   block: {
     marginTop: 14,

@@ -4,6 +4,10 @@ import type { Translator } from '../../i18n';
 import { nextOperationLabel, reviewerRoleLabel, urgencyColour, urgencyLabel } from './codeLists';
 import type { DecisionState } from './decision';
 import { palette } from '../../ui/theme';
+import Card from '../../ui/Card';
+import SectionHeader from '../../ui/SectionHeader';
+import Pill from '../../ui/Pill';
+import Button from '../../ui/Button';
 
 export type OptionKind = 'urgency' | 'nextop' | 'reviewer';
 
@@ -50,18 +54,19 @@ export default function DispositionCard({
   ];
 
   return (
-    <View style={styles.card} testID="summary.disposition">
+    <Card testID="summary.disposition">
       <View style={styles.titleRow}>
-        <Text style={styles.title}>{t('summary.dispositionTitle')}</Text>
+        <SectionHeader style={styles.title}>{t('summary.dispositionTitle')}</SectionHeader>
         {current.role ? (
-          <View style={styles.tag}>
-            <Text style={styles.tagText}>{reviewerRoleLabel(current.role, t)}</Text>
-          </View>
+          <Pill label={reviewerRoleLabel(current.role, t)} tone="tag" shape="tag" />
         ) : null}
         {decision.changed ? (
-          <View style={[styles.tag, styles.changedTag]} testID="summary.changedTag">
-            <Text style={[styles.tagText, styles.changedText]}>{t('summary.changed')}</Text>
-          </View>
+          <Pill
+            label={t('summary.changed')}
+            tone="warning"
+            shape="tag"
+            testID="summary.changedTag"
+          />
         ) : null}
       </View>
       {lines.map((line) => (
@@ -81,27 +86,27 @@ export default function DispositionCard({
         </Pressable>
       ))}
       <View style={styles.buttons}>
-        <Pressable
+        <Button
+          label={
+            interviewCount ? t('dialogue.openCount', { count: interviewCount }) : t('dialogue.open')
+          }
+          variant="secondary"
           onPress={onOpenInterview}
           accessibilityRole="button"
-          style={[styles.button, styles.secondary]}
+          style={styles.button}
+          labelStyle={styles.buttonLabel}
           testID="summary.openInterview"
-        >
-          <Text style={styles.secondaryText}>
-            {interviewCount
-              ? t('dialogue.openCount', { count: interviewCount })
-              : t('dialogue.open')}
-          </Text>
-        </Pressable>
+        />
         {editable ? (
-          <Pressable
+          <Button
+            label={t('summary.writeComment')}
+            variant="primary"
             onPress={onWriteNote}
             accessibilityRole="button"
-            style={[styles.button, styles.primary]}
+            style={styles.button}
+            labelStyle={styles.buttonLabel}
             testID="summary.writeNote"
-          >
-            <Text style={styles.primaryText}>{t('summary.writeComment')}</Text>
-          </Pressable>
+          />
         ) : null}
       </View>
       {decision.lowered ? (
@@ -109,23 +114,13 @@ export default function DispositionCard({
           {t('summary.downgradeWarn')}
         </Text>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: palette.surface, borderRadius: 20, padding: 16, marginBottom: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
-  title: { fontSize: 16, fontWeight: '800', color: palette.textTitle, marginRight: 4 },
-  tag: {
-    backgroundColor: palette.tagSurface,
-    borderRadius: 8,
-    paddingHorizontal: 7,
-    paddingVertical: 2,
-  },
-  tagText: { fontSize: 11, fontWeight: '700', color: palette.tagText },
-  changedTag: { backgroundColor: palette.warningSurface },
-  changedText: { color: palette.warningText },
+  title: { marginRight: 4 },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -137,10 +132,7 @@ const styles = StyleSheet.create({
   lineLabel: { fontSize: 14, color: palette.textSecondary },
   lineValue: { fontSize: 15, fontWeight: '700' },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
-  button: { flex: 1, alignItems: 'center', paddingVertical: 11, borderRadius: 14 },
-  secondary: { backgroundColor: palette.actionSurfaceSubtle },
-  secondaryText: { fontSize: 14, fontWeight: '700', color: palette.action },
-  primary: { backgroundColor: palette.action },
-  primaryText: { fontSize: 14, fontWeight: '700', color: palette.onAction },
+  button: { flex: 1, paddingVertical: 11 },
+  buttonLabel: { fontSize: 14 },
   warning: { marginTop: 10, fontSize: 13, fontWeight: '600', color: palette.danger },
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import SnippetChips from '../shared/SnippetChips';
@@ -6,6 +6,9 @@ import type { DecisionState } from './decision';
 import { QUICK_ADVICE_SNIPPETS } from './snippets';
 import type { TriageSummary } from './summaryRecord';
 import { palette } from '../../ui/theme';
+import Card from '../../ui/Card';
+import SectionHeader from '../../ui/SectionHeader';
+import TextArea from '../../ui/TextArea';
 
 type Props = {
   summary: TriageSummary;
@@ -39,11 +42,11 @@ export default function PatientAdviceCard({
   const showEditor = editable && editorOpen;
 
   return (
-    <View style={styles.card} testID="summary.patientAdvice">
+    <Card testID="summary.patientAdvice">
       <View style={styles.titleRow}>
-        <Text style={styles.title}>
+        <SectionHeader>
           {editable ? t('summary.patientAdvicePending') : t('summary.patientAdviceReviewed')}
-        </Text>
+        </SectionHeader>
         <Pressable
           onPress={onToggleEditor}
           disabled={!editable}
@@ -71,12 +74,10 @@ export default function PatientAdviceCard({
       )}
       {showEditor ? (
         <View testID="summary.annotationEditor">
-          <TextInput
+          <TextArea
             value={annotation}
             onChangeText={onChangeAnnotation}
             placeholder={t('summary.adviceNotePlaceholder')}
-            placeholderTextColor={palette.textFaint}
-            multiline
             autoFocus
             style={styles.input}
             testID="summary.annotationInput"
@@ -95,14 +96,12 @@ export default function PatientAdviceCard({
           {t('summary.notePreview', { note: decision.shownAnnotation })}
         </Text>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: palette.surface, borderRadius: 20, padding: 16, marginBottom: 12 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { fontSize: 16, fontWeight: '800', color: palette.textTitle },
   link: { fontSize: 13, fontWeight: '700', color: palette.action },
   muted: { color: palette.textFaint },
   group: { marginTop: 8 },
@@ -112,12 +111,5 @@ const styles = StyleSheet.create({
   input: {
     marginTop: 10,
     minHeight: 84,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: palette.fieldBorder,
-    padding: 10,
-    fontSize: 14,
-    textAlignVertical: 'top',
-    color: palette.textInput,
   },
 });
