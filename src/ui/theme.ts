@@ -83,6 +83,17 @@ export const palette = {
   recordTitle: '#065f46',
   recordText: '#14532d',
   unratedMarker: '#8e8e93',
+
+  // Vital trend charts: one colour per series, and the out-of-range marks
+  chartHeartRate: '#007aff',
+  chartOxygen: '#2f9e83',
+  chartSystolic: '#c1121f',
+  chartDiastolic: '#b45309',
+  chartTemperature: '#b45309',
+  chartSteps: '#39a96b',
+  chartAbnormal: '#c1121f',
+  chartAbnormalSurface: '#fdecec',
+  chartReference: '#98a2b3',
   brandMark: '#34d399',
 } as const;
 
