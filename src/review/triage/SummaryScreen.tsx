@@ -48,6 +48,7 @@ import SubmitBar from '../shared/SubmitBar';
 import { useSummaryRecord } from '../shared/useSummaryRecord';
 import TrendWindowControl from './TrendWindowControl';
 import { useTrendWindow } from './useTrendWindow';
+import { palette } from '../../ui/theme';
 
 type DetailKind = 'history' | 'signals';
 
@@ -334,7 +335,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f6fb' },
+  screen: { flex: 1, backgroundColor: palette.screenReview },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   column: { padding: 16, paddingBottom: 40 },
