@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 
+import { APP_BUILD_NUMBER, APP_ID, APP_VERSION } from '../src/app/appIdentity';
+
 export const RELEASE_MODES = ['none', 'newer', 'mandatory', 'same-version', 'malformed'] as const;
 /**
  * What the manifest publishes: nothing, a newer optional or mandatory release, the
@@ -7,10 +9,6 @@ export const RELEASE_MODES = ['none', 'newer', 'mandatory', 'same-version', 'mal
  * checksum and size the app must refuse.
  */
 export type ReleaseMode = (typeof RELEASE_MODES)[number];
-
-/** The version and build number of the app this service is built with. */
-export const INSTALLED_VERSION = '1.0.0';
-export const INSTALLED_BUILD = 1;
 
 export const RELEASE_VERSION = '1.1.0';
 export const RELEASE_BUILD = 2;
@@ -34,11 +32,11 @@ export function releaseManifest(mode: ReleaseMode): Record<string, unknown> | nu
   const sameVersion = mode === 'same-version';
   const manifest = {
     schema_version: 1,
-    version: sameVersion ? INSTALLED_VERSION : RELEASE_VERSION,
-    build_number: sameVersion ? INSTALLED_BUILD : RELEASE_BUILD,
+    version: sameVersion ? APP_VERSION : RELEASE_VERSION,
+    build_number: sameVersion ? APP_BUILD_NUMBER : RELEASE_BUILD,
     platform: 'android',
     channel: 'direct',
-    package_id: 'com.tavrin.doctor',
+    package_id: APP_ID,
     download_url: PACKAGE_PATH,
     sha256: packageDigest,
     size_bytes: packageBytes.length,

@@ -1,15 +1,7 @@
-import Constants from 'expo-constants';
-
+import { APP_BUILD_NUMBER, APP_ID, APP_VERSION } from '../app/appIdentity';
 import type { InstalledBuild } from './installedBuild';
 
-// A browser has no installed package: the web build describes itself with the
-// Android package it is built alongside, taken from the app's own configuration.
+// A browser has no installed package: the web build reports the identity it was built with.
 export function readInstalledBuild(): InstalledBuild {
-  const config = Constants.expoConfig;
-  const versionCode = config?.android?.versionCode;
-  return {
-    version: config?.version ?? null,
-    buildNumber: typeof versionCode === 'number' ? String(versionCode) : null,
-    applicationId: config?.android?.package ?? null,
-  };
+  return { version: APP_VERSION, buildNumber: String(APP_BUILD_NUMBER), applicationId: APP_ID };
 }
