@@ -4,12 +4,17 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import InboxScreen from '../inbox/InboxScreen';
 import LoginScreen from './LoginScreen';
 import type { ReviewOpenRequest } from './reviewOpenRequest';
+import { useNotificationTaps } from './useNotificationTaps';
+import { usePushRegistration } from './usePushRegistration';
 import { useSession } from './useSession';
 
 export default function AppContent() {
   const session = useSession();
   const [pendingOpen, setPendingOpen] = useState<ReviewOpenRequest | null>(null);
   const onPendingOpenHandled = useCallback(() => setPendingOpen(null), []);
+  // Taps are listened to signed in or not; a request waits for the next sign-in.
+  useNotificationTaps(setPendingOpen);
+  usePushRegistration(session.token);
 
   if (session.restoring) {
     return (
