@@ -1,8 +1,30 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import {
+  deliverResponse,
+  getExpoPushTokenAsync,
+  launch,
+  listenerCount,
+  resetNotifications,
+} from '../../jest/notificationsFake';
 import { failures, operations, resetSecureStore, values } from '../../jest/secureStoreFake';
+import { registerDevice } from '../api/client';
 import type { InboxScreenProps } from '../inbox/InboxScreen';
 import AppContent from './AppContent';
+
+jest.mock('../api/client', () => ({
+  ...jest.requireActual('../api/client'),
+  registerDevice: jest.fn(async () => undefined),
+}));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  ExecutionEnvironment: { StoreClient: 'storeClient' },
+  default: {
+    executionEnvironment: 'standalone',
+    expoConfig: { extra: { eas: { projectId: 'p-1' } } },
+  },
+}));
+const registerDeviceMock = registerDevice as jest.MockedFunction<typeof registerDevice>;
 
 // The screens are stood in for by controls that call what the root hands them.
 jest.mock('./LoginScreen', () => ({
@@ -36,6 +58,8 @@ let warn: jest.SpyInstance;
 
 beforeEach(() => {
   resetSecureStore();
+  resetNotifications();
+  registerDeviceMock.mockClear();
   mockInboxRenders.length = 0;
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -139,5 +163,68 @@ describe('sign-in and sign-out', () => {
     fireEvent.press(await screen.findByTestId('stub.logout'));
     fireEvent.press(await screen.findByTestId('stub.login'));
     expect((await screen.findByTestId('stub.inbox')).props.children).toBe('tok-new|李|');
+  });
+});
+
+const tap = (data: unknown) =>
+  act(async () => deliverResponse({ notification: { request: { content: { data } } } }));
+const lastInbox = () => mockInboxRenders[mockInboxRenders.length - 1];
+
+describe('push registration', () => {
+  it('registers the device for the restored token and again after each sign-in', async () => {
+    values.set('doctor_token', 't1');
+    render(<AppContent />);
+    fireEvent.press(await screen.findByTestId('stub.logout'));
+    fireEvent.press(await screen.findByTestId('stub.login'));
+    await screen.findByTestId('stub.inbox');
+    await waitFor(() => expect(registerDeviceMock).toHaveBeenCalledTimes(2));
+    expect(registerDeviceMock.mock.calls).toEqual([
+      ['t1', 'ExponentPushToken[test]', 'android'],
+      ['tok-new', 'ExponentPushToken[test]', 'android'],
+    ]);
+  });
+
+  it('writes "push registration failed:" when the registration request fails', async () => {
+    registerDeviceMock.mockRejectedValueOnce(new Error('设备注册失败 (500)'));
+    values.set('doctor_token', 't1');
+    render(<AppContent />);
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith('push registration failed: Error: 设备注册失败 (500)'),
+    );
+  });
+});
+
+describe('notification taps', () => {
+  const url = 'https://h/triage?task_id=n1';
+
+  it('holds a tap made while signed out and hands it to the inbox after sign-in', async () => {
+    render(<AppContent />);
+    await screen.findByTestId('stub.login');
+    await tap({ review_url: url, task_id: 'n1' });
+    fireEvent.press(screen.getByTestId('stub.login'));
+    await screen.findByTestId('stub.inbox');
+    expect(lastInbox().pendingOpen).toEqual({ review_url: url, task_id: 'n1' });
+    act(() => lastInbox().onPendingOpenHandled?.());
+    expect(lastInbox().pendingOpen).toBeNull();
+  });
+
+  it('keeps the newest of two taps and ignores one without a usable review URL', async () => {
+    values.set('doctor_token', 't1');
+    render(<AppContent />);
+    await screen.findByTestId('stub.inbox');
+    await tap({ review_url: url });
+    await tap({ review_url: `${url}2` });
+    await tap({ review_url: '' });
+    expect(lastInbox().pendingOpen).toEqual({ review_url: `${url}2` });
+  });
+
+  it('opens the tap that launched the application and stops listening when it goes away', async () => {
+    launch.response = { notification: { request: { content: { data: { review_url: url } } } } };
+    values.set('doctor_token', 't1');
+    const { unmount } = render(<AppContent />);
+    await screen.findByTestId('stub.inbox');
+    expect(lastInbox().pendingOpen).toEqual({ review_url: url });
+    unmount();
+    expect(listenerCount()).toBe(0);
   });
 });

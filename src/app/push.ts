@@ -62,5 +62,7 @@ export function reviewOpenFromResponse(response: unknown): ReviewOpenRequest | n
   const reviewUrl = field(data, 'review_url');
   if (typeof reviewUrl !== 'string' || reviewUrl === '') return null;
   const taskId = field(data, 'task_id');
-  return typeof taskId === 'string' ? { review_url: reviewUrl, task_id: taskId } : { review_url: reviewUrl };
+  return typeof taskId === 'string'
+    ? { review_url: reviewUrl, task_id: taskId }
+    : { review_url: reviewUrl };
 }

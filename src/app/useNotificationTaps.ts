@@ -1,7 +1,10 @@
 import { useEffect, useRef } from 'react';
 
 import { logWarning } from '../platform/log';
-import { subscribeToNotificationResponses, launchNotificationResponse } from '../platform/notifications';
+import {
+  subscribeToNotificationResponses,
+  launchNotificationResponse,
+} from '../platform/notifications';
 import { isSharedClient, reviewOpenFromResponse } from './push';
 import type { ReviewOpenRequest } from './reviewOpenRequest';
 

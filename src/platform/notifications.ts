@@ -51,7 +51,9 @@ export async function devicePushToken(projectId: string): Promise<string | null>
 }
 
 /** Calls `listener` with every notification response (tap); returns the unsubscribe. */
-export function subscribeToNotificationResponses(listener: (response: unknown) => void): () => void {
+export function subscribeToNotificationResponses(
+  listener: (response: unknown) => void,
+): () => void {
   const subscription = Notifications.addNotificationResponseReceivedListener(listener);
   return () => subscription.remove();
 }

@@ -31,7 +31,9 @@ export async function devicePushToken(): Promise<string | null> {
   return null;
 }
 
-export function subscribeToNotificationResponses(listener: (response: unknown) => void): () => void {
+export function subscribeToNotificationResponses(
+  listener: (response: unknown) => void,
+): () => void {
   if (process.env.EXPO_PUBLIC_TEST_HOOKS === 'true') {
     const deliver = (event: Event) => listener((event as CustomEvent<unknown>).detail);
     window.addEventListener('test:notification-response', deliver);
