@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import {
   deliverResponse,
-  getExpoPushTokenAsync,
   launch,
   listenerCount,
   resetNotifications,

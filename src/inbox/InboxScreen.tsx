@@ -119,14 +119,11 @@ export default function InboxScreen({
   );
 
   const openRequest = useCallback(
-    (request: ReviewOpenRequest) => {
-      // A requested review takes the place of the automatic opening.
-      setAutoOpened(true);
-      openTask(resolveReviewOpen(request, lists.pending, lists.done, t));
-    },
+    (request: ReviewOpenRequest) =>
+      openTask(resolveReviewOpen(request, lists.pending, lists.done, t)),
     [openTask, lists, t],
   );
-  const leaveRequests = useReviewOpenRequests({
+  const { leaveRequests, anyHandled } = useReviewOpenRequests({
     pendingOpen,
     ready: !firstLoadRunning,
     reviewOpen: opened !== null,
@@ -134,7 +131,9 @@ export default function InboxScreen({
     onHandled: onPendingOpenHandled,
   });
 
-  if (AUTO_OPEN && !autoOpened && !opened && !firstLoadRunning && !pendingOpen) {
+  // A requested review, waiting or already acted upon, takes the automatic opening's place.
+  const autoOpenDue = AUTO_OPEN && !autoOpened && !pendingOpen && !anyHandled;
+  if (autoOpenDue && !opened && !firstLoadRunning) {
     const choice = chooseAutoOpenTask(lists.pending, lists.done, AUTO_OPEN_TRIAL);
     if (choice) {
       setAutoOpened(true);

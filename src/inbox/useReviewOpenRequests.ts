@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ReviewOpenRequest } from '../app/reviewOpenRequest';
 import type { LeaveRequest, LeaveRequestRegistry } from '../review/shared/reviewLeave';
@@ -14,9 +14,10 @@ type Options = {
 
 /**
  * Acts on the root's review-open request once the first load has ended. With no review
- * open, the request is opened at once; an open review is asked first (through the guard
- * it registers) and the request is opened only when it may go. Either way the root is
- * told once the request has been acted upon, also when the physician kept the review.
+ * open (or one that keeps nothing worth asking about), the request is opened at once;
+ * a review that registered a guard is asked first and is replaced only when it may go.
+ * Either way the root is told once the request has been acted upon, also when the
+ * physician kept the open review.
  */
 export function useReviewOpenRequests({
   pendingOpen,
@@ -24,55 +25,61 @@ export function useReviewOpenRequests({
   reviewOpen,
   open,
   onHandled,
-}: Options): LeaveRequestRegistry {
+}: Options): { leaveRequests: LeaveRequestRegistry; anyHandled: boolean } {
+  const [handled, setHandled] = useState<ReviewOpenRequest | null>(null);
+  const [guarded, setGuarded] = useState(false);
   const guard = useRef<((request: LeaveRequest) => void) | null>(null);
-  const handled = useRef<ReviewOpenRequest | null>(null);
   const asking = useRef<object | null>(null);
-  const latest = useRef({ pendingOpen, open, onHandled });
+  const latest = useRef({ pendingOpen, open });
   useEffect(() => {
-    latest.current = { pendingOpen, open, onHandled };
-  }, [pendingOpen, open, onHandled]);
+    latest.current = { pendingOpen, open };
+  }, [pendingOpen, open]);
 
-  const registry = useMemo<LeaveRequestRegistry>(
+  const leaveRequests = useMemo<LeaveRequestRegistry>(
     () => ({
       register(next) {
         guard.current = next;
+        setGuarded(true);
         return () => {
-          if (guard.current === next) guard.current = null;
+          if (guard.current !== next) return;
+          guard.current = null;
+          setGuarded(false);
         };
       },
     }),
     [],
   );
 
+  const unhandled = pendingOpen && ready && pendingOpen !== handled ? pendingOpen : null;
+  // Opened while rendering, so that the inbox never shows in between.
+  if (unhandled && (!reviewOpen || !guarded)) {
+    setHandled(unhandled);
+    open(unhandled);
+  }
+  // A question left unanswered by a review that closed has no say any more.
   useEffect(() => {
-    if (!pendingOpen || !ready || pendingOpen === handled.current) return;
-    const finish = (request: ReviewOpenRequest, opened: boolean) => {
-      handled.current = request;
-      asking.current = null;
-      if (opened) latest.current.open(request);
-      latest.current.onHandled?.();
-    };
-    if (!reviewOpen || !guard.current) {
-      finish(pendingOpen, true);
-      return;
-    }
-    // One question at a time; its answer applies to the newest request by then. A review
-    // that closes unanswered (after its submission) brings this back with no review open.
-    if (asking.current) return;
+    asking.current = null;
+  }, [handled]);
+
+  useEffect(() => {
+    if (!unhandled || !reviewOpen || !guard.current || asking.current) return;
+    // One question at a time; its answer applies to the newest request by then. A
+    // review that closes unanswered (after its submission) lets the request open above.
     const question = {};
     asking.current = question;
-    guard.current({
-      leave: () => {
-        const request = latest.current.pendingOpen;
-        if (asking.current === question && request) finish(request, true);
-      },
-      stay: () => {
-        const request = latest.current.pendingOpen;
-        if (asking.current === question && request) finish(request, false);
-      },
-    });
-  }, [pendingOpen, ready, reviewOpen]);
+    const answer = (replace: boolean) => {
+      const request = latest.current.pendingOpen;
+      if (asking.current !== question || !request) return;
+      asking.current = null;
+      setHandled(request);
+      if (replace) latest.current.open(request);
+    };
+    guard.current({ leave: () => answer(true), stay: () => answer(false) });
+  }, [unhandled, reviewOpen]);
 
-  return registry;
+  useEffect(() => {
+    if (pendingOpen && pendingOpen === handled) onHandled?.();
+  }, [pendingOpen, handled, onHandled]);
+
+  return { leaveRequests, anyHandled: handled !== null };
 }
