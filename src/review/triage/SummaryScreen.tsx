@@ -44,7 +44,9 @@ import SignalsSheetContent from './SignalsSheetContent';
 import { QUICK_ADVICE_SNIPPETS, toggleExclusiveSnippet, toggleSnippet } from './snippets';
 import SubmissionDialogs from './SubmissionDialogs';
 import SubmitBar from './SubmitBar';
+import TrendWindowControl from './TrendWindowControl';
 import { useSummaryRecord } from './useSummaryRecord';
+import { useTrendWindow } from './useTrendWindow';
 import { useTriageSubmission } from './useTriageSubmission';
 
 type DetailKind = 'history' | 'signals';
@@ -71,6 +73,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
   const [option, setOption] = useState<OptionKind | null>(null);
   const [interviewVisible, setInterviewVisible] = useState(false);
   const [interviewOpened, setInterviewOpened] = useState(false);
+  const trend = useTrendWindow();
   const keyboardShown = useKeyboardShown();
   const column = useRef<ScrollView>(null);
   const submission = useTriageSubmission(
@@ -279,9 +282,14 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
             closeLabel={t('common.close')}
             motion={TRIAGE_DETAIL_MOTION}
             onClosed={() => setDetail(null)}
+            headerExtra={
+              detail === 'signals' ? (
+                <TrendWindowControl window={trend.window} onChange={trend.change} t={t} />
+              ) : null
+            }
           >
             {detail === 'signals' ? (
-              <SignalsSheetContent signals={summary.signals} t={t} />
+              <SignalsSheetContent signals={summary.signals} trend={trend} t={t} />
             ) : (
               <HistorySheetContent patient={summary.patient} t={t} />
             )}

@@ -1,0 +1,21 @@
+/** Colours of the vital trends sheet: one per series, plus the chart and window-control chrome. */
+export const TREND_COLOURS = {
+  hr: '#007aff',
+  spo2: '#2f9e83',
+  sbp: '#c1121f',
+  dbp: '#b45309',
+  temperature: '#b45309',
+  steps: '#39a96b',
+  abnormal: '#c1121f',
+  abnormalGround: '#fdecec',
+  heading: '#1d4ed8',
+  facts: '#667085',
+  tagText: '#475467',
+  tagGround: '#f2f4f7',
+  baseline: '#98a2b3',
+  axisText: '#98a2b3',
+  controlGround: '#e8f0fe',
+  controlSelectedGround: '#ffffff',
+  controlSelectedText: '#1d4ed8',
+  controlText: '#667085',
+} as const;
