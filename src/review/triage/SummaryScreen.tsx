@@ -15,6 +15,7 @@ import OriginalDialogueSheet from '../dialogue/OriginalDialogueSheet';
 import DetailSheet, { TRIAGE_DETAIL_MOTION } from '../shared/DetailSheet';
 import LoadFailure from '../shared/LoadFailure';
 import OptionSheet, { TRIAGE_OPTION_MOTION } from '../shared/OptionSheet';
+import { useLeaveRequests, type LeaveRequest } from '../shared/reviewLeave';
 import type { ReviewScreenProps } from '../shared/ReviewScreenProps';
 import ReviewTopBar from '../shared/ReviewTopBar';
 import { useHardwareBack } from '../shared/useHardwareBack';
@@ -67,7 +68,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
   const [annotation, setAnnotation] = useState('');
   const [editorOpen, setEditorOpen] = useState(false);
   const [touched, setTouched] = useState(false);
-  const [unsavedDialog, setUnsavedDialog] = useState(false);
+  const [unsavedLeave, setUnsavedLeave] = useState<LeaveRequest | null>(null);
   const [confirmDialog, setConfirmDialog] = useState(false);
   const [detail, setDetail] = useState<DetailKind | null>(null);
   const [option, setOption] = useState<OptionKind | null>(null);
@@ -94,15 +95,22 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
     [summary, readOnly, picks, note, annotation, touched, submitted, t],
   );
 
+  const attemptLeave = useCallback(
+    (request: LeaveRequest) => {
+      if (touched || decision?.unsavedContent) setUnsavedLeave(request);
+      else request.leave();
+    },
+    [touched, decision],
+  );
   const back = useCallback(() => {
-    if (submitting) return;
-    if (touched || decision?.unsavedContent) {
-      setUnsavedDialog(true);
-      return;
-    }
-    onBack();
-  }, [submitting, touched, decision, onBack]);
+    if (!submitting) attemptLeave({ leave: onBack, stay: () => undefined });
+  }, [submitting, attemptLeave, onBack]);
   useHardwareBack(back);
+  useLeaveRequests(submitting || submission.failed, attemptLeave);
+  const keepEditing = () => {
+    unsavedLeave?.stay();
+    setUnsavedLeave(null);
+  };
 
   const scrollToEnd = () => {
     requestAnimationFrame(() => column.current?.scrollToEnd({ animated: false }));
@@ -327,22 +335,18 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
             />
           ) : null}
           <AppConfirmDialog
-            visible={unsavedDialog}
+            visible={unsavedLeave !== null}
             title={t('summary.unsavedTitle')}
             body={t('summary.unsavedBody')}
-            onBackdropPress={() => setUnsavedDialog(false)}
+            onBackdropPress={keepEditing}
             actions={[
-              {
-                label: t('summary.keepEditing'),
-                variant: 'primary',
-                onPress: () => setUnsavedDialog(false),
-              },
+              { label: t('summary.keepEditing'), variant: 'primary', onPress: keepEditing },
               {
                 label: t('summary.discardChanges'),
                 variant: 'danger',
                 onPress: () => {
-                  setUnsavedDialog(false);
-                  onBack();
+                  setUnsavedLeave(null);
+                  unsavedLeave?.leave();
                 },
               },
             ]}
