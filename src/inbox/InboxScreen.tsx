@@ -20,6 +20,7 @@ import type { ReviewOpenRequest } from '../app/reviewOpenRequest';
 import { useI18n } from '../i18n';
 import InboxHeader, { type ToolbarLink } from './InboxHeader';
 import QueueViewSheet from './QueueViewSheet';
+import { LeaveRequestContext } from '../review/shared/reviewLeave';
 import { chooseAutoOpenTask, resolveReviewOpen } from './reviewOpen';
 import { REVIEW_SCREENS } from './reviewScreens';
 import SegmentBar from './SegmentBar';
@@ -34,6 +35,7 @@ import {
   type Page,
   type QueueView,
 } from './taskRules';
+import { useReviewOpenRequests } from './useReviewOpenRequests';
 import { useTaskLists } from './useTaskLists';
 import { palette } from '../ui/theme';
 
@@ -82,7 +84,6 @@ export default function InboxScreen({
     done: false,
   });
   const [opened, setOpened] = useState<OpenedTask | null>(null);
-  const [handledRequest, setHandledRequest] = useState<ReviewOpenRequest | null>(null);
   const [autoOpened, setAutoOpened] = useState(false);
   const [pagerOffset] = useState(() => new Animated.Value(0));
   const pager = useRef<ScrollView>(null);
@@ -116,16 +117,22 @@ export default function InboxScreen({
     [],
   );
 
-  // A review-open request replaces whatever is open, once the first load has ended.
-  if (pendingOpen && !firstLoadRunning && pendingOpen !== handledRequest) {
-    setHandledRequest(pendingOpen);
-    openTask(resolveReviewOpen(pendingOpen, lists.pending, lists.done, t));
-  }
-  useEffect(() => {
-    if (pendingOpen && pendingOpen === handledRequest) onPendingOpenHandled?.();
-  }, [pendingOpen, handledRequest, onPendingOpenHandled]);
+  const openRequest = useCallback(
+    (request: ReviewOpenRequest) =>
+      openTask(resolveReviewOpen(request, lists.pending, lists.done, t)),
+    [openTask, lists, t],
+  );
+  const { leaveRequests, anyHandled } = useReviewOpenRequests({
+    pendingOpen,
+    ready: !firstLoadRunning,
+    reviewOpen: opened !== null,
+    open: openRequest,
+    onHandled: onPendingOpenHandled,
+  });
 
-  if (AUTO_OPEN && !autoOpened && !opened && !firstLoadRunning) {
+  // A requested review, waiting or already acted upon, takes the automatic opening's place.
+  const autoOpenDue = AUTO_OPEN && !autoOpened && !pendingOpen && !anyHandled;
+  if (autoOpenDue && !opened && !firstLoadRunning) {
     const choice = chooseAutoOpenTask(lists.pending, lists.done, AUTO_OPEN_TRIAL);
     if (choice) {
       setAutoOpened(true);
@@ -230,7 +237,11 @@ export default function InboxScreen({
     // The key gives every opening a fresh screen, with nothing of a replaced review.
     const props = { task: opened.task, token, onBack: closeReview };
     const ReviewScreen = REVIEW_SCREENS[taskReviewKind(opened.task)];
-    return <ReviewScreen key={opened.key} {...props} />;
+    return (
+      <LeaveRequestContext.Provider value={leaveRequests}>
+        <ReviewScreen key={opened.key} {...props} />
+      </LeaveRequestContext.Provider>
+    );
   }
 
   const accountLine = displayName

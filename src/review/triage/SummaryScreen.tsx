@@ -102,7 +102,12 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
     [summary, readOnly, picks, note, annotation, touched, submitted, t],
   );
 
-  const leave = useLeaveGuard(touched || !!decision?.unsavedContent, submitting, onBack);
+  const leave = useLeaveGuard({
+    unsaved: touched || !!decision?.unsavedContent,
+    submitting,
+    failureShown: submission.failed,
+    onLeave: onBack,
+  });
 
   const scrollToEnd = () => {
     requestAnimationFrame(() => column.current?.scrollToEnd({ animated: false }));
