@@ -28,6 +28,7 @@ import {
   type FeedbackAnswers,
 } from './rules';
 import { useFeedbackRead } from './useFeedbackRead';
+import { useHardwareBack } from '../review/shared/useHardwareBack';
 import { palette } from '../ui/theme';
 import SectionHeader from '../ui/SectionHeader';
 
@@ -123,6 +124,7 @@ export default function FeedbackForm({
   const close = () => {
     if (!saveInProgress.current) setVisible(false);
   };
+  useHardwareBack(close, visible);
 
   const save = async () => {
     if (controlsDisabled || saveInProgress.current) return;

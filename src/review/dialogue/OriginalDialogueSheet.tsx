@@ -11,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../i18n';
 import LoadFailure from '../shared/LoadFailure';
+import { useHardwareBack } from '../shared/useHardwareBack';
 import type { DialogueMeta } from '../../api/records/summary';
 import type { DialogueMessage } from '../../api/records/dialogue';
 import { messageTime } from './messageTime';
@@ -26,6 +27,7 @@ type Props = {
 };
 
 export default function OriginalDialogueSheet({ visible, token, reviewUrl, meta, onClose }: Props) {
+  useHardwareBack(onClose, visible);
   const { t, language } = useI18n();
   const { record, loading, failed, retry } = useDialogueRecord(visible, token, reviewUrl);
 
