@@ -1,6 +1,5 @@
 import {
   TIMEOUT_MESSAGE,
-  fetchT,
   getAdherenceSummary,
   getMyTasks,
   getReviewFeedbackV2,
@@ -356,28 +355,14 @@ describe('time-outs', () => {
     server.reply(() => undefined);
   });
 
-  it('aborts a request that outlives its limit with the time-out text', async () => {
-    await expect(fetchT(`${server.origin}/slow`, {}, 80)).rejects.toHaveProperty(
-      'message',
-      TIMEOUT_MESSAGE,
-    );
-  });
-
-  it('does not time the body once the head has arrived', async () => {
-    server.reply((_request, response) => {
-      response.writeHead(200, { 'Content-Type': 'application/json' });
-      response.write('{"a":');
-      setTimeout(() => response.end('1}'), 150);
-    });
-    const response = await fetchT(`${server.origin}/late-body`, {}, 60);
-    await expect(response.json()).resolves.toEqual({ a: 1 });
-  });
-
   it('passes on other transport failures unchanged', async () => {
-    await expect(fetchT('http://127.0.0.1:1/refused', {}, 1000)).rejects.not.toHaveProperty(
-      'message',
-      TIMEOUT_MESSAGE,
-    );
+    const origin = mockOrigin;
+    mockOrigin = 'http://127.0.0.1:1';
+    try {
+      await expect(getMyTasks('tok')).rejects.not.toHaveProperty('message', TIMEOUT_MESSAGE);
+    } finally {
+      mockOrigin = origin;
+    }
   });
 
   describe('per endpoint', () => {
@@ -417,6 +402,44 @@ describe('time-outs', () => {
       expect(settled).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
       await expect(outcome).resolves.toBe(TIMEOUT_MESSAGE);
+    });
+
+    // The head arrives at once; the body never ends.
+    const hangingBody = (status: number) =>
+      server.reply((_request, response) => {
+        response.writeHead(status, { 'Content-Type': 'application/json' });
+        response.write('{"detail":');
+      });
+
+    it.each([
+      ['an accepted summary', 200, 30_000, () => getTaskSummary('tok', `hang-${Math.random()}`)],
+      ['a refused review', 500, 45_000, () => submitReview('tok', 'r', '', null, null, '', null)],
+      ['an accepted task list', 200, 10_000, () => getMyTasks('tok')],
+      ['a refused feedback save', 502, 20_000, () => saveReviewFeedbackV2('tok', 'r', submission)],
+    ])('%s (status %i) whose body hangs gives up after %i ms', async (_name, status, limit, call) => {
+      hangingBody(status);
+      const outcome = call().then(
+        () => 'answered',
+        (error: Error) => error.message,
+      );
+      const settled = jest.fn();
+      void outcome.then(settled);
+      await waitForRequest();
+      await jest.advanceTimersByTimeAsync(limit - 1);
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(outcome).resolves.toBe(TIMEOUT_MESSAGE);
+    });
+
+    it('lets a summary whose body hung be fetched again at once', async () => {
+      const url = `hang-again-${Math.random()}`;
+      hangingBody(200);
+      const first = getTaskSummary('tok', url).catch((error: Error) => error.message);
+      await waitForRequest();
+      await jest.advanceTimersByTimeAsync(30_000);
+      await expect(first).resolves.toBe(TIMEOUT_MESSAGE);
+      answer(200, { ok: 1 });
+      await expect(getTaskSummary('tok', url)).resolves.toEqual({ ok: 1 });
     });
   });
 });

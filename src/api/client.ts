@@ -16,7 +16,6 @@ import { ApiError, isRecord, request } from './request';
 export {
   ApiError,
   TIMEOUT_MESSAGE,
-  fetchT,
   isUnauthorizedError,
   setTransport,
   throwApiError,
