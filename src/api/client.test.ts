@@ -1,5 +1,6 @@
 import {
   TIMEOUT_MESSAGE,
+  clearSummaryCache,
   getAdherenceSummary,
   getMyTasks,
   getReviewFeedbackV2,
@@ -466,6 +467,18 @@ describe('summary cache', () => {
     expect(first).toBe(second);
     expect(await getTaskSummary('a', url)).toBe(first);
     expect(summaryRequests(url)).toBe(1);
+  });
+
+  it('serves nothing of a signed-out physician to the next one', async () => {
+    const url = freshUrl();
+    answer(200, { patient: { name: 'first' }, assessment: {} });
+    const first = await getTaskSummary('physician-a', url);
+    clearSummaryCache();
+    answer(200, { patient: { name: 'second' }, assessment: {} });
+    const second = await getTaskSummary('physician-b', url);
+    expect(second).not.toBe(first);
+    expect(summaryRequests(url)).toBe(2);
+    expect(lastRequest().headers.authorization).toBe('Bearer physician-b');
   });
 
   it('starts a new request 120 000 ms after the first one started', async () => {

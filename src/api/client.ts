@@ -91,8 +91,13 @@ export const SUMMARY_TTL_MS = 120_000;
 
 type SummaryCacheEntry = { expiry: number; result: Promise<TriageSummary> };
 
-// Keyed by the review URL exactly as passed; the token is not part of the key.
+// Keyed by the review URL exactly as passed; emptied when the physician signs out.
 const summaryCache = new Map<string, SummaryCacheEntry>();
+
+/** Forgets every summary, as at a sign-out: the next physician loads their own. */
+export function clearSummaryCache(): void {
+  summaryCache.clear();
+}
 
 export function getTaskSummary(token: string, reviewUrl: string): Promise<TriageSummary> {
   const now = Date.now();

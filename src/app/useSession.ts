@@ -1,17 +1,33 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { clearSummaryCache } from '../api/client';
 import { PREVIEW_DISPLAY_NAME, PREVIEW_HOSPITAL, PREVIEW_TOKEN } from '../api/previewIdentity';
+import { createDraftStore, type ReviewDrafts } from '../review/shared/reviewDrafts';
 import { logWarning } from '../platform/log';
 import { UI_PREVIEW } from './config';
 import { clearSession, getProfile, getToken, saveProfile, saveToken } from './credentials';
+
+/** Why the physician is signed out other than by their own choice. */
+export type SignOutReason = 'expired';
+
+/** What the login screen tells a physician who was signed out without asking. */
+export type SignOutNotice = 'common.signedOutExpired' | 'common.signedOutDraftKept';
 
 export type Session = {
   restoring: boolean;
   token: string | null;
   displayName: string;
   hospital: string;
-  signIn: (token: string, displayName: string, hospital: string) => Promise<void>;
-  signOut: () => Promise<void>;
+  signIn: (
+    token: string,
+    displayName: string,
+    hospital: string,
+    doctorId?: string,
+  ) => Promise<void>;
+  signOut: (reason?: SignOutReason) => Promise<void>;
+  signOutNotice: SignOutNotice | null;
+  /** The signed-in physician's kept review drafts; none while the physician is unknown. */
+  drafts: ReviewDrafts | null;
 };
 
 function textOrEmpty(value: unknown): string {
@@ -25,6 +41,9 @@ export function useSession(): Session {
   const [token, setToken] = useState<string | null>(UI_PREVIEW ? PREVIEW_TOKEN : null);
   const [displayName, setDisplayName] = useState(UI_PREVIEW ? PREVIEW_DISPLAY_NAME : '');
   const [hospital, setHospital] = useState(UI_PREVIEW ? PREVIEW_HOSPITAL : '');
+  const [doctorId, setDoctorId] = useState('');
+  const [signOutNotice, setSignOutNotice] = useState<SignOutNotice | null>(null);
+  const [draftStore] = useState(createDraftStore);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -46,6 +65,7 @@ export function useSession(): Session {
         } else if (storedProfile.value) {
           setDisplayName(textOrEmpty(storedProfile.value.displayName));
           setHospital(textOrEmpty(storedProfile.value.hospital));
+          setDoctorId(textOrEmpty(storedProfile.value.doctorId));
         }
         setToken(storedToken.value);
       }
@@ -56,33 +76,67 @@ export function useSession(): Session {
     };
   }, []);
 
-  const signIn = useCallback(async (newToken: string, newName: string, newHospital: string) => {
-    try {
-      await saveToken(newToken);
-      await saveProfile({ displayName: newName, hospital: newHospital });
-    } catch (error) {
-      logWarning('sign-in could not be stored:', error);
-      return;
-    }
-    if (!mounted.current) return;
-    // The token goes last so that the inbox appears with the name already in place.
-    setDisplayName(newName);
-    setHospital(newHospital);
-    setToken(newToken);
-  }, []);
+  const signIn = useCallback(
+    async (newToken: string, newName: string, newHospital: string, newDoctorId = '') => {
+      try {
+        await saveToken(newToken);
+        await saveProfile({ displayName: newName, hospital: newHospital, doctorId: newDoctorId });
+      } catch (error) {
+        logWarning('sign-in could not be stored:', error);
+        return;
+      }
+      if (!mounted.current) return;
+      // The token goes last so that the inbox appears with the name already in place.
+      setDisplayName(newName);
+      setHospital(newHospital);
+      setDoctorId(newDoctorId);
+      setSignOutNotice(null);
+      setToken(newToken);
+    },
+    [],
+  );
 
-  const signOut = useCallback(async () => {
-    try {
-      await clearSession();
-    } catch (error) {
-      logWarning('sign-out could not clear the stored session:', error);
-      return;
-    }
-    if (!mounted.current) return;
-    setToken(null);
-    setDisplayName('');
-    setHospital('');
-  }, []);
+  const signOut = useCallback(
+    async (reason?: SignOutReason) => {
+      try {
+        await clearSession();
+      } catch (error) {
+        logWarning('sign-out could not clear the stored session:', error);
+        return;
+      }
+      // Summaries were loaded with this physician's rights; the next one loads its own.
+      clearSummaryCache();
+      if (!mounted.current) return;
+      // Taken while the reviews are still open: signing out closes them.
+      const kept = reason === 'expired' && draftStore.keepOpenReviews();
+      setSignOutNotice(
+        reason === 'expired'
+          ? kept
+            ? 'common.signedOutDraftKept'
+            : 'common.signedOutExpired'
+          : null,
+      );
+      setToken(null);
+      setDisplayName('');
+      setHospital('');
+      setDoctorId('');
+    },
+    [draftStore],
+  );
 
-  return { restoring, token, displayName, hospital, signIn, signOut };
+  const drafts = useMemo(
+    () => (doctorId === '' ? null : draftStore.of(doctorId)),
+    [doctorId, draftStore],
+  );
+
+  return {
+    restoring,
+    token,
+    displayName,
+    hospital,
+    signIn,
+    signOut,
+    signOutNotice,
+    drafts,
+  };
 }

@@ -17,6 +17,7 @@ import { prefetchTaskSummary } from '../api/client';
 import type { Task } from '../api/records/task';
 import { AUTO_OPEN_REVIEW, AUTO_OPEN_TRIAL, UI_PREVIEW } from '../app/config';
 import type { ReviewOpenRequest } from '../app/reviewOpenRequest';
+import type { SignOutReason } from '../app/useSession';
 import { useI18n } from '../i18n';
 import InboxHeader, { type ToolbarLink } from './InboxHeader';
 import QueueViewSheet from './QueueViewSheet';
@@ -43,7 +44,8 @@ export type InboxScreenProps = {
   token: string;
   displayName: string;
   hospital: string;
-  onLogout: () => Promise<void>;
+  /** `'expired'` when the service no longer accepts the sign-in. */
+  onLogout: (reason?: SignOutReason) => Promise<void>;
   pendingOpen: ReviewOpenRequest | null;
   onPendingOpenHandled?: () => void;
 };

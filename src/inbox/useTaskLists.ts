@@ -29,7 +29,7 @@ export type TaskListsState = {
 export function useTaskLists(
   token: string,
   language: Language,
-  onLogout: () => Promise<void>,
+  onLogout: (reason: 'expired') => Promise<void>,
   activePage: Page,
 ): TaskListsState {
   const [lists, setLists] = useState<TaskLists>({ pending: [], done: [] });
@@ -57,7 +57,7 @@ export function useTaskLists(
       } catch (error) {
         if (!alive.current) return;
         if (isUnauthorizedError(error)) {
-          await onLogout();
+          await onLogout('expired');
           return;
         }
         setLoadFailed(true);

@@ -17,6 +17,8 @@ export const zhCN = {
   'common.minutesAgo': '{count} 分钟前',
   'common.none': '无',
   'common.retry': '请重试',
+  'common.signedOutDraftKept': '登录已过期，请重新登录。未提交的审核内容已为您保留，重新打开该病例即可继续。',
+  'common.signedOutExpired': '登录已过期，请重新登录。',
   'common.submitFailed': '提交失败',
   'common.yes': '有',
   // update
@@ -84,6 +86,8 @@ export const zhCN = {
   'inbox.reasonRoutine': 'AI 分诊建议',
   'inbox.reasonTrial': '试验安全信号 · 需对照方案核查',
   'inbox.reasonUrgent': '建议紧急处置 · 需核对依据',
+  'inbox.refresh': '刷新',
+  'inbox.refreshing': '正在刷新…',
   'inbox.resetFilters': '重置',
   'inbox.resetView': '显示全部病例',
   'inbox.reviewedSubtitle': '{count} 条已完成病例',
