@@ -67,7 +67,7 @@ jest.mock('./LoginScreen', () => ({
 }));
 
 // An open review whose note is its unsaved content.
-function mockDraftProbe() {
+function MockDraftProbe() {
   const { useState } = require('react');
   const { Pressable, Text } = require('react-native');
   const { useDraftFollowing, useKeptDraft } = require('../review/shared/reviewDrafts');
@@ -92,7 +92,7 @@ jest.mock('../inbox/InboxScreen', () => ({
         <Text testID="stub.inbox">{`${props.token}|${props.displayName}|${props.hospital}`}</Text>
         <Pressable testID="stub.logout" onPress={() => void props.onLogout()} />
         <Pressable testID="stub.expire" onPress={() => void props.onLogout('expired')} />
-        {mockDraftProbe()}
+        <MockDraftProbe />
       </View>
     );
   },
