@@ -226,7 +226,7 @@ describe('signed out by an expired sign-in', () => {
     await screen.findByTestId('stub.login');
   }
 
-  it('keeps an open review\'s note for the same physician only, and says why', async () => {
+  it("keeps an open review's note for the same physician only, and says why", async () => {
     await expireWithNote();
     expect(screen.getByTestId('stub.notice')).toHaveTextContent('common.signedOutDraftKept');
 
