@@ -68,6 +68,11 @@ export default function InboxScreen({
   const { t, language, languageModeLabel, cycleLanguageMode } = useI18n();
   const { width, height } = useWindowDimensions();
   const [activePage, setActivePage] = useState<Page>('pending');
+  // The first cards of the active page as last shown, for the prefetch after every load.
+  const shownFirst = useRef<Task[]>([]);
+  const prefetchShown = useCallback(() => {
+    for (const task of shownFirst.current) prefetchTaskSummary(token, task.review_url);
+  }, [token]);
   const {
     lists,
     firstLoadRunning,
@@ -77,7 +82,7 @@ export default function InboxScreen({
     loadPage,
     refreshPage,
     acknowledgeNewTasks,
-  } = useTaskLists(token, language, onLogout, activePage);
+  } = useTaskLists(token, language, onLogout, activePage, prefetchShown);
   const [view, setView] = useState<QueueView>(DEFAULT_QUEUE_VIEW);
   const [draft, setDraft] = useState<QueueView>(DEFAULT_QUEUE_VIEW);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -142,14 +147,14 @@ export default function InboxScreen({
     }
   }
 
-  // Runs after every change of either displayed list; the summary cache absorbs repeats.
+  // Runs after every change of either displayed list, and (through the task lists) after
+  // every load that changed nothing; the summary cache absorbs repeats.
   useEffect(() => {
     if (firstLoadRunning) return;
     const shown = activePage === 'pending' ? displayedPending : displayedDone;
-    for (const task of shown.slice(0, PREFETCHED_CARDS)) {
-      prefetchTaskSummary(token, task.review_url);
-    }
-  }, [firstLoadRunning, displayedPending, displayedDone, activePage, token]);
+    shownFirst.current = shown.slice(0, PREFETCHED_CARDS);
+    prefetchShown();
+  }, [firstLoadRunning, displayedPending, displayedDone, activePage, prefetchShown]);
 
   useEffect(
     () => () => {
@@ -231,6 +236,8 @@ export default function InboxScreen({
 
   const closeReview = useCallback(() => {
     setOpened(null);
+    // The lists come back at the top, so nothing is far down any more.
+    setBackToTop({ pending: false, done: false });
     void loadPage('pending');
     void loadPage('done');
   }, [loadPage]);
@@ -283,7 +290,7 @@ export default function InboxScreen({
   }
 
   const emptyText = (page: Page) => {
-    if (loadFailed) return t('common.loadingFailed');
+    if (loadFailed[page]) return t('common.loadingFailed');
     if (lists[page].length > 0) {
       return t(page === 'pending' ? 'inbox.emptyFiltered' : 'inbox.emptyFilteredDone');
     }

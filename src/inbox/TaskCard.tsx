@@ -11,6 +11,7 @@ import {
   suggestedAction,
   taskKindLabel,
 } from './taskRules';
+import { useMinuteClock } from './useMinuteClock';
 import { urgencyPill } from '../review/shared/codeLists';
 import { palette } from '../ui/theme';
 import Pill from '../ui/Pill';
@@ -24,6 +25,8 @@ type Props = {
 
 function TaskCard({ task, onOpen, t }: Props) {
   const [scale] = useState(() => new Animated.Value(1));
+  // A poll with unchanged tasks leaves the card alone; the time text still has to age.
+  useMinuteClock();
   const reference = caseReference(task);
   const caseText = reference ? t('common.caseLabel', { ref: reference }) : t('common.caseFallback');
   const spokenCase = reference

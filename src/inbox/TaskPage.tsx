@@ -1,6 +1,8 @@
 import { forwardRef, useCallback } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
+  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -32,6 +34,9 @@ type Props = {
 };
 
 const keyOf = (task: Task) => task.task_id;
+
+// A browser has no pull gesture: there each page offers the same load as a button.
+const PULL_TO_REFRESH = Platform.OS !== 'web';
 
 const TaskPage = forwardRef<FlatList<Task>, Props>(function TaskPage(
   {
@@ -73,7 +78,29 @@ const TaskPage = forwardRef<FlatList<Task>, Props>(function TaskPage(
         removeClippedSubviews
         contentContainerStyle={tasks.length === 0 ? styles.emptyContainer : styles.content}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => onRefresh(page)} />
+          PULL_TO_REFRESH ? (
+            <RefreshControl refreshing={refreshing} onRefresh={() => onRefresh(page)} />
+          ) : undefined
+        }
+        ListHeaderComponent={
+          PULL_TO_REFRESH ? null : (
+            <View style={styles.refreshRow}>
+              <Pressable
+                onPress={() => onRefresh(page)}
+                disabled={refreshing}
+                accessibilityRole="button"
+                accessibilityLabel={t(refreshing ? 'inbox.refreshing' : 'inbox.refresh')}
+                aria-busy={refreshing}
+                style={styles.refresh}
+                testID={`inbox.refresh.${page}`}
+              >
+                {refreshing ? <ActivityIndicator size="small" color={palette.action} /> : null}
+                <Text style={styles.refreshText}>
+                  {t(refreshing ? 'inbox.refreshing' : 'inbox.refresh')}
+                </Text>
+              </Pressable>
+            </View>
+          )
         }
         ListEmptyComponent={
           <View style={styles.empty} testID={`inbox.empty.${page}`}>
@@ -105,6 +132,18 @@ const styles = StyleSheet.create({
   emptyContainer: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, minHeight: 240 },
   emptyText: { fontSize: 15, color: palette.textMutedSlate, textAlign: 'center' },
+  refreshRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
+  refresh: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginBottom: 6,
+    borderRadius: 14,
+    backgroundColor: palette.actionSurface,
+  },
+  refreshText: { fontSize: 13, fontWeight: '700', color: palette.action },
   reset: {
     marginTop: 14,
     paddingHorizontal: 16,
