@@ -32,6 +32,8 @@ export type Fault = {
   detail?: unknown;
   nonJson?: boolean;
   hang?: boolean;
+  /** Sends the head (with `status`, else 500) and the start of a body that never ends. */
+  hangBody?: boolean;
 };
 
 export type LoggedRequest = {
@@ -303,6 +305,14 @@ export function createReviewService(options: ServiceOptions) {
       hanging.add(response);
       response.on('close', () => hanging.delete(response));
       finish(0);
+      return;
+    }
+    if (fault?.hangBody) {
+      hanging.add(response);
+      response.on('close', () => hanging.delete(response));
+      response.writeHead(fault.status ?? 500, { 'Content-Type': 'application/json' });
+      response.write('{"detail":');
+      finish(fault.status ?? 500);
       return;
     }
     if (fault?.nonJson) {

@@ -270,7 +270,7 @@ describe('test control', () => {
     expect((await send('GET', '/my-tasks', { token })).status).toBe(200);
   });
 
-  it('injects a body that is not JSON, and a request that is never answered', async () => {
+  it('injects a body that is not JSON, and requests or bodies that never end', async () => {
     const token = await signIn();
     await send('POST', '/__test/faults', {
       body: { path: '/task-summary', nonJson: true, status: 502 },
@@ -282,6 +282,10 @@ describe('test control', () => {
     await expect(
       send('GET', `/task-dialogue?${q(chestPain)}`, { token, timeoutMs: 300 }),
     ).rejects.toThrow('timed out');
+    await send('POST', '/__test/faults', { body: { path: '/task-review', hangBody: true } });
+    await expect(send('POST', '/task-review', { token, body: {}, timeoutMs: 300 })).rejects.toThrow(
+      'timed out',
+    );
   });
 
   it('adds tasks for a physician', async () => {
