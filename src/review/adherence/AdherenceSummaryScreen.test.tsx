@@ -237,7 +237,9 @@ describe('adherence review screen', () => {
     expect(screen.getByTestId('adherence.bottomBar.title')).toHaveTextContent('已修改专家副本');
     expect(screen.getByTestId('adherence.submit')).toHaveTextContent('保存修改并完成');
     fireEvent.press(screen.getByTestId('adherence.journey.toggle'));
-    expect(screen.getByTestId('adherence.recommendation.3')).toHaveTextContent('建议 4类别4建议4依据：新原因');
+    expect(screen.getByTestId('adherence.recommendation.3')).toHaveTextContent(
+      '建议 4类别4建议4依据：新原因',
+    );
     expect(screen.getByTestId('adherence.journey.nutritionAdvice')).toHaveTextContent(
       '营养建议少油',
     );
