@@ -20,6 +20,7 @@ import type { ReviewOpenRequest } from '../app/reviewOpenRequest';
 import { useI18n } from '../i18n';
 import AdherenceSummaryScreen from '../review/adherence/AdherenceSummaryScreen';
 import SummaryScreen from '../review/triage/SummaryScreen';
+import { LeaveRequestContext } from '../review/shared/reviewLeave';
 import ClinicalTrialSummaryScreen from '../review/trial/ClinicalTrialSummaryScreen';
 import InboxHeader, { type ToolbarLink } from './InboxHeader';
 import QueueViewSheet from './QueueViewSheet';
@@ -36,7 +37,9 @@ import {
   type Page,
   type QueueView,
 } from './taskRules';
+import { useReviewOpenRequests } from './useReviewOpenRequests';
 import { useTaskLists } from './useTaskLists';
+import { palette } from '../ui/theme';
 
 export type InboxScreenProps = {
   token: string;
@@ -83,7 +86,6 @@ export default function InboxScreen({
     done: false,
   });
   const [opened, setOpened] = useState<OpenedTask | null>(null);
-  const [handledRequest, setHandledRequest] = useState<ReviewOpenRequest | null>(null);
   const [autoOpened, setAutoOpened] = useState(false);
   const [pagerOffset] = useState(() => new Animated.Value(0));
   const pager = useRef<ScrollView>(null);
@@ -117,16 +119,22 @@ export default function InboxScreen({
     [],
   );
 
-  // A review-open request replaces whatever is open, once the first load has ended.
-  if (pendingOpen && !firstLoadRunning && pendingOpen !== handledRequest) {
-    setHandledRequest(pendingOpen);
-    openTask(resolveReviewOpen(pendingOpen, lists.pending, lists.done, t));
-  }
-  useEffect(() => {
-    if (pendingOpen && pendingOpen === handledRequest) onPendingOpenHandled?.();
-  }, [pendingOpen, handledRequest, onPendingOpenHandled]);
+  const openRequest = useCallback(
+    (request: ReviewOpenRequest) =>
+      openTask(resolveReviewOpen(request, lists.pending, lists.done, t)),
+    [openTask, lists, t],
+  );
+  const { leaveRequests, anyHandled } = useReviewOpenRequests({
+    pendingOpen,
+    ready: !firstLoadRunning,
+    reviewOpen: opened !== null,
+    open: openRequest,
+    onHandled: onPendingOpenHandled,
+  });
 
-  if (AUTO_OPEN && !autoOpened && !opened && !firstLoadRunning) {
+  // A requested review, waiting or already acted upon, takes the automatic opening's place.
+  const autoOpenDue = AUTO_OPEN && !autoOpened && !pendingOpen && !anyHandled;
+  if (autoOpenDue && !opened && !firstLoadRunning) {
     const choice = chooseAutoOpenTask(lists.pending, lists.done, AUTO_OPEN_TRIAL);
     if (choice) {
       setAutoOpened(true);
@@ -231,9 +239,17 @@ export default function InboxScreen({
     // The key gives every opening a fresh screen, with nothing of a replaced review.
     const props = { task: opened.task, token, onBack: closeReview };
     const kind = taskReviewKind(opened.task);
-    if (kind === 'adherence') return <AdherenceSummaryScreen key={opened.key} {...props} />;
-    if (kind === 'trial') return <ClinicalTrialSummaryScreen key={opened.key} {...props} />;
-    return <SummaryScreen key={opened.key} {...props} />;
+    return (
+      <LeaveRequestContext.Provider value={leaveRequests}>
+        {kind === 'adherence' ? (
+          <AdherenceSummaryScreen key={opened.key} {...props} />
+        ) : kind === 'trial' ? (
+          <ClinicalTrialSummaryScreen key={opened.key} {...props} />
+        ) : (
+          <SummaryScreen key={opened.key} {...props} />
+        )}
+      </LeaveRequestContext.Provider>
+    );
   }
 
   const accountLine = displayName
@@ -370,7 +386,7 @@ export default function InboxScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f7fb' },
+  screen: { flex: 1, backgroundColor: palette.screen },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pager: { flex: 1 },
 });

@@ -15,6 +15,7 @@ import OriginalDialogueSheet from '../dialogue/OriginalDialogueSheet';
 import DetailSheet, { TRIAGE_DETAIL_MOTION } from '../shared/DetailSheet';
 import LoadFailure from '../shared/LoadFailure';
 import OptionSheet, { TRIAGE_OPTION_MOTION } from '../shared/OptionSheet';
+import { useLeaveRequests, type LeaveRequest } from '../shared/reviewLeave';
 import type { ReviewScreenProps } from '../shared/ReviewScreenProps';
 import ReviewTopBar from '../shared/ReviewTopBar';
 import { useHardwareBack } from '../shared/useHardwareBack';
@@ -43,8 +44,11 @@ import SignalsSheetContent from './SignalsSheetContent';
 import { QUICK_ADVICE_SNIPPETS, toggleExclusiveSnippet, toggleSnippet } from './snippets';
 import SubmissionDialogs from './SubmissionDialogs';
 import SubmitBar from './SubmitBar';
+import TrendWindowControl from './TrendWindowControl';
 import { useSummaryRecord } from './useSummaryRecord';
+import { useTrendWindow } from './useTrendWindow';
 import { useTriageSubmission } from './useTriageSubmission';
+import { palette } from '../../ui/theme';
 
 type DetailKind = 'history' | 'signals';
 
@@ -64,12 +68,13 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
   const [annotation, setAnnotation] = useState('');
   const [editorOpen, setEditorOpen] = useState(false);
   const [touched, setTouched] = useState(false);
-  const [unsavedDialog, setUnsavedDialog] = useState(false);
+  const [unsavedLeave, setUnsavedLeave] = useState<LeaveRequest | null>(null);
   const [confirmDialog, setConfirmDialog] = useState(false);
   const [detail, setDetail] = useState<DetailKind | null>(null);
   const [option, setOption] = useState<OptionKind | null>(null);
   const [interviewVisible, setInterviewVisible] = useState(false);
   const [interviewOpened, setInterviewOpened] = useState(false);
+  const trend = useTrendWindow();
   const keyboardShown = useKeyboardShown();
   const column = useRef<ScrollView>(null);
   const submission = useTriageSubmission(
@@ -90,15 +95,22 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
     [summary, readOnly, picks, note, annotation, touched, submitted, t],
   );
 
+  const attemptLeave = useCallback(
+    (request: LeaveRequest) => {
+      if (touched || decision?.unsavedContent) setUnsavedLeave(request);
+      else request.leave();
+    },
+    [touched, decision],
+  );
   const back = useCallback(() => {
-    if (submitting) return;
-    if (touched || decision?.unsavedContent) {
-      setUnsavedDialog(true);
-      return;
-    }
-    onBack();
-  }, [submitting, touched, decision, onBack]);
+    if (!submitting) attemptLeave({ leave: onBack, stay: () => undefined });
+  }, [submitting, attemptLeave, onBack]);
   useHardwareBack(back);
+  useLeaveRequests(submitting || submission.failed, attemptLeave);
+  const keepEditing = () => {
+    unsavedLeave?.stay();
+    setUnsavedLeave(null);
+  };
 
   const scrollToEnd = () => {
     requestAnimationFrame(() => column.current?.scrollToEnd({ animated: false }));
@@ -271,9 +283,14 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
             closeLabel={t('common.close')}
             motion={TRIAGE_DETAIL_MOTION}
             onClosed={() => setDetail(null)}
+            headerExtra={
+              detail === 'signals' ? (
+                <TrendWindowControl window={trend.window} onChange={trend.change} t={t} />
+              ) : null
+            }
           >
             {detail === 'signals' ? (
-              <SignalsSheetContent signals={summary.signals} t={t} />
+              <SignalsSheetContent signals={summary.signals} trend={trend} t={t} />
             ) : (
               <HistorySheetContent patient={summary.patient} t={t} />
             )}
@@ -318,22 +335,18 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
             />
           ) : null}
           <AppConfirmDialog
-            visible={unsavedDialog}
+            visible={unsavedLeave !== null}
             title={t('summary.unsavedTitle')}
             body={t('summary.unsavedBody')}
-            onBackdropPress={() => setUnsavedDialog(false)}
+            onBackdropPress={keepEditing}
             actions={[
-              {
-                label: t('summary.keepEditing'),
-                variant: 'primary',
-                onPress: () => setUnsavedDialog(false),
-              },
+              { label: t('summary.keepEditing'), variant: 'primary', onPress: keepEditing },
               {
                 label: t('summary.discardChanges'),
                 variant: 'danger',
                 onPress: () => {
-                  setUnsavedDialog(false);
-                  onBack();
+                  setUnsavedLeave(null);
+                  unsavedLeave?.leave();
                 },
               },
             ]}
@@ -347,7 +360,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f6fb' },
+  screen: { flex: 1, backgroundColor: palette.screenReview },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   column: { padding: 16, paddingBottom: 40 },
