@@ -5,6 +5,11 @@ import { resetSecureStore } from '../../../jest/secureStoreFake';
 import { getAdherenceSummary, submitAdherenceReview } from '../../api/client';
 import type { Task } from '../../api/types';
 import { I18nProvider } from '../../i18n';
+import {
+  LeaveRequestContext,
+  type LeaveRequest,
+  type LeaveRequestRegistry,
+} from '../shared/reviewLeave';
 import AdherenceSummaryScreen from './AdherenceSummaryScreen';
 import type { AdherenceSummary } from './adherenceRecord';
 
@@ -456,5 +461,44 @@ describe('adherence review screen', () => {
     expect(screen.getByTestId('adherence.dialogue.patient')).toHaveTextContent('患者原话答');
     fireEvent.press(screen.getByTestId('adherence.dialogue.done'));
     expect(screen.queryByTestId('adherence.dialogue')).toBeNull();
+  });
+
+  it('answers a request from outside to replace it like the back action', async () => {
+    let guard: ((request: LeaveRequest) => void) | null = null;
+    const registry: LeaveRequestRegistry = {
+      register: (next) => {
+        guard = next;
+        return () => (guard = null);
+      },
+    };
+    const answers: string[] = [];
+    const ask = () =>
+      act(async () =>
+        guard?.({ leave: () => answers.push('leave'), stay: () => answers.push('stay') }),
+      );
+    load.mockResolvedValue(record());
+    const onBack = jest.fn();
+    render(
+      <I18nProvider>
+        <LeaveRequestContext.Provider value={registry}>
+          <AdherenceSummaryScreen task={task()} token="tok" onBack={onBack} />
+        </LeaveRequestContext.Provider>
+      </I18nProvider>,
+    );
+    await act(async () => undefined);
+    await ask();
+    expect(answers).toEqual(['leave']);
+
+    fireEvent.press(screen.getByTestId('adherence.journey.edit'));
+    fireEvent.changeText(screen.getByTestId('adherence.edit.healthSummary'), '改');
+    await ask();
+    expect(screen.getByTestId('adherence.discardDialog.title')).toHaveTextContent(
+      '放弃未保存内容？',
+    );
+    fireEvent.press(screen.getByTestId('adherence.discardDialog.action.继续审核'));
+    await ask();
+    fireEvent.press(screen.getByTestId('adherence.discardDialog.action.放弃并返回'));
+    expect(answers).toEqual(['leave', 'stay', 'leave']);
+    expect(onBack).not.toHaveBeenCalled();
   });
 });

@@ -81,7 +81,12 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
     0,
     onBack,
   );
-  const guard = useLeaveGuard(unsaved, submission.submitting, onBack);
+  const guard = useLeaveGuard({
+    unsaved,
+    submitting: submission.submitting,
+    failureShown: saveError !== null,
+    onLeave: onBack,
+  });
 
   if (!shown) {
     return (
