@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import type { AdherenceReport } from '../src/review/adherence/adherenceRecord';
+import type { AdherenceReport } from '../src/api/records';
 import {
   DOCTOR,
   OTHER_DOCTOR,

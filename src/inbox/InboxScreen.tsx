@@ -14,17 +14,15 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { prefetchTaskSummary } from '../api/client';
-import type { Task } from '../api/types';
+import type { Task } from '../api/records/task';
 import { AUTO_OPEN_REVIEW, AUTO_OPEN_TRIAL, UI_PREVIEW } from '../app/config';
 import type { ReviewOpenRequest } from '../app/reviewOpenRequest';
 import { useI18n } from '../i18n';
-import AdherenceSummaryScreen from '../review/adherence/AdherenceSummaryScreen';
-import SummaryScreen from '../review/triage/SummaryScreen';
-import { LeaveRequestContext } from '../review/shared/reviewLeave';
-import ClinicalTrialSummaryScreen from '../review/trial/ClinicalTrialSummaryScreen';
 import InboxHeader, { type ToolbarLink } from './InboxHeader';
 import QueueViewSheet from './QueueViewSheet';
+import { LeaveRequestContext } from '../review/shared/reviewLeave';
 import { chooseAutoOpenTask, resolveReviewOpen } from './reviewOpen';
+import { REVIEW_SCREENS } from './reviewScreens';
 import SegmentBar from './SegmentBar';
 import TaskPage from './TaskPage';
 import {
@@ -65,7 +63,7 @@ export default function InboxScreen({
   pendingOpen,
   onPendingOpenHandled,
 }: InboxScreenProps) {
-  const { t, languageModeLabel, cycleLanguageMode } = useI18n();
+  const { t, language, languageModeLabel, cycleLanguageMode } = useI18n();
   const { width, height } = useWindowDimensions();
   const [activePage, setActivePage] = useState<Page>('pending');
   const {
@@ -77,7 +75,7 @@ export default function InboxScreen({
     loadPage,
     refreshPage,
     acknowledgeNewTasks,
-  } = useTaskLists(token, t, onLogout, activePage);
+  } = useTaskLists(token, language, onLogout, activePage);
   const [view, setView] = useState<QueueView>(DEFAULT_QUEUE_VIEW);
   const [draft, setDraft] = useState<QueueView>(DEFAULT_QUEUE_VIEW);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -238,16 +236,10 @@ export default function InboxScreen({
   if (opened) {
     // The key gives every opening a fresh screen, with nothing of a replaced review.
     const props = { task: opened.task, token, onBack: closeReview };
-    const kind = taskReviewKind(opened.task);
+    const ReviewScreen = REVIEW_SCREENS[taskReviewKind(opened.task)];
     return (
       <LeaveRequestContext.Provider value={leaveRequests}>
-        {kind === 'adherence' ? (
-          <AdherenceSummaryScreen key={opened.key} {...props} />
-        ) : kind === 'trial' ? (
-          <ClinicalTrialSummaryScreen key={opened.key} {...props} />
-        ) : (
-          <SummaryScreen key={opened.key} {...props} />
-        )}
+        <ReviewScreen key={opened.key} {...props} />
       </LeaveRequestContext.Provider>
     );
   }

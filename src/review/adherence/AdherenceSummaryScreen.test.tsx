@@ -1,17 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred } from '../../../jest/deferred';
+import { renderInApp } from '../../../jest/render';
 import { resetSecureStore } from '../../../jest/secureStoreFake';
 import { getAdherenceSummary, submitAdherenceReview } from '../../api/client';
-import type { Task } from '../../api/types';
-import { I18nProvider } from '../../i18n';
+import type { AdherenceSummary, Task } from '../../api/records';
 import {
   LeaveRequestContext,
   type LeaveRequest,
   type LeaveRequestRegistry,
 } from '../shared/reviewLeave';
 import AdherenceSummaryScreen from './AdherenceSummaryScreen';
-import type { AdherenceSummary } from './adherenceRecord';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'zh-CN', languageCode: 'zh' }],
@@ -112,11 +111,7 @@ const storedReview = {
 async function show(subject: AdherenceSummary, forTask = task()) {
   load.mockResolvedValue(subject);
   const onBack = jest.fn();
-  render(
-    <I18nProvider>
-      <AdherenceSummaryScreen task={forTask} token="tok" onBack={onBack} />
-    </I18nProvider>,
-  );
+  renderInApp(<AdherenceSummaryScreen task={forTask} token="tok" onBack={onBack} />);
   await act(async () => undefined);
   await act(async () => undefined);
   return onBack;
@@ -366,11 +361,7 @@ describe('adherence review screen', () => {
 
   it('shows the failure message of a load and loads again', async () => {
     load.mockRejectedValueOnce(new Error('遵从审核资料加载失败：无权查看'));
-    render(
-      <I18nProvider>
-        <AdherenceSummaryScreen task={task()} token="tok" onBack={jest.fn()} />
-      </I18nProvider>,
-    );
+    renderInApp(<AdherenceSummaryScreen task={task()} token="tok" onBack={jest.fn()} />);
     await act(async () => undefined);
     expect(screen.getByTestId('adherence.error')).toHaveTextContent(
       '遵从审核资料加载失败遵从审核资料加载失败：无权查看重新加载',
@@ -478,12 +469,10 @@ describe('adherence review screen', () => {
       );
     load.mockResolvedValue(record());
     const onBack = jest.fn();
-    render(
-      <I18nProvider>
-        <LeaveRequestContext.Provider value={registry}>
-          <AdherenceSummaryScreen task={task()} token="tok" onBack={onBack} />
-        </LeaveRequestContext.Provider>
-      </I18nProvider>,
+    renderInApp(
+      <LeaveRequestContext.Provider value={registry}>
+        <AdherenceSummaryScreen task={task()} token="tok" onBack={onBack} />
+      </LeaveRequestContext.Provider>,
     );
     await act(async () => undefined);
     await ask();

@@ -11,7 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { submitAdherenceReview } from '../../api/client';
-import { caseReference } from '../../inbox/taskRules';
+import { caseReference } from '../../tasks/caseReference';
 import Pill from '../../ui/Pill';
 import { palette, spacing, typeScale } from '../../ui/theme';
 import LoadFailure from '../shared/LoadFailure';

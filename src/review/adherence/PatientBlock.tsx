@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { spokenCaseReference } from '../../inbox/taskRules';
+import { spokenCaseReference } from '../../tasks/caseReference';
 import Card from '../../ui/Card';
 import Pill from '../../ui/Pill';
 import { palette, spacing, typeScale } from '../../ui/theme';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { deferred } from '../../../jest/deferred';
 import { resetSecureStore } from '../../../jest/secureStoreFake';
 import { getTaskSummary, submitReview } from '../../api/client';
-import type { Task } from '../../api/types';
+import type { Task } from '../../api/records/task';
 import { I18nProvider } from '../../i18n';
 import {
   LeaveRequestContext,
