@@ -164,17 +164,17 @@ async function fling(context: BrowserContext): Promise<Fling> {
   await page.waitForTimeout(4000);
   const box = await page.getByTestId('inbox.page.pending').boundingBox();
   await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
-  const started = await page.evaluate(() => {
-    const state = window as unknown as { __long: number[]; __frames: number[] };
-    state.__long = [];
-    state.__frames = [];
-    const frame = (time: number) => {
-      state.__frames.push(time);
+  // A text, so that the compiler adds no helpers the page does not have.
+  const started = await page.evaluate<number>(`(() => {
+    window.__long = [];
+    window.__frames = [];
+    const frame = (time) => {
+      window.__frames.push(time);
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
     return performance.now();
-  });
+  })()`);
   for (let step = 0; step < 240; step += 1) {
     await page.mouse.wheel(0, 800);
     await page.waitForTimeout(16);
@@ -244,6 +244,11 @@ async function main() {
       timezoneId: 'Asia/Shanghai',
     });
     await signIn(context);
+    if (process.env.BENCH_FLING_ONLY) {
+      for (let index = 0; index < 990; index += 1) service.state.addTask(ACCOUNT.physician, {});
+      for (let run = 0; run < FLING_RUNS; run += 1) console.log(await fling(context));
+      return;
+    }
 
     const throttled = await startUp(context, THROTTLE);
     const unthrottled = await startUp(context, 1);
