@@ -31,13 +31,29 @@ const URGENCY_STYLES: Record<string, UrgencyStyle> = {
 
 const NO_URGENCY_COLOUR = '#8e8e93';
 
+// Every card has the same height, so that a long list can place cards without measuring
+// them: the text lines have fixed line heights (scaled with the system font size) and
+// the reason always takes its two lines.
+const CARD_PADDING = 14;
+export const TASK_CARD_GAP = 12;
+const LINE = { title: 22, sub: 18, label: 15, reason: 18, action: 18 };
+const FIXED_SPACE = CARD_PADDING * 2 + 3 + 8 + 1 + 6;
+const TEXT_LINES = LINE.title + LINE.sub + LINE.label + 2 * LINE.reason + LINE.action;
+
+/** Height of a card plus the gap below it, at a system font scale. */
+export function taskCardSpan(fontScale: number): number {
+  return Math.ceil(FIXED_SPACE + TEXT_LINES * fontScale) + TASK_CARD_GAP;
+}
+
 type Props = {
   task: Task;
   onOpen: (task: Task) => void;
   t: Translator;
+  /** The card's own height, without the gap: taskCardSpan less the gap. */
+  height: number;
 };
 
-function TaskCard({ task, onOpen, t }: Props) {
+function TaskCard({ task, onOpen, t, height }: Props) {
   const [scale] = useState(() => new Animated.Value(1));
   const reference = caseReference(task);
   const caseText = reference ? t('common.caseLabel', { ref: reference }) : t('common.caseFallback');
@@ -83,7 +99,7 @@ function TaskCard({ task, onOpen, t }: Props) {
         onPressOut={() => pressTo(1)}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        style={styles.card}
+        style={[styles.card, { height }]}
         testID={`inbox.card.${task.task_id}`}
       >
         <View style={[styles.marker, { backgroundColor: urgency?.colour ?? NO_URGENCY_COLOUR }]}>
@@ -136,12 +152,13 @@ function TaskCard({ task, onOpen, t }: Props) {
 export default memo(TaskCard);
 
 const styles = StyleSheet.create({
-  wrapper: { marginHorizontal: 16, marginBottom: 12 },
+  wrapper: { marginHorizontal: 16, marginBottom: TASK_CARD_GAP },
   card: {
     flexDirection: 'row',
     backgroundColor: '#ffffff',
     borderRadius: 18,
-    padding: 14,
+    padding: CARD_PADDING,
+    overflow: 'hidden',
     shadowColor: '#0f172a',
     shadowOpacity: 0.06,
     shadowRadius: 10,
@@ -158,8 +175,14 @@ const styles = StyleSheet.create({
   },
   markerText: { color: '#ffffff', fontWeight: '800', fontSize: 13 },
   body: { flex: 1, minWidth: 0 },
-  title: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
-  subRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3, marginBottom: 8 },
+  title: { fontSize: 16, lineHeight: LINE.title, fontWeight: '700', color: '#0f172a' },
+  subRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: LINE.sub,
+    marginTop: 3,
+    marginBottom: 8,
+  },
   trialTag: {
     backgroundColor: '#eef2ff',
     borderRadius: 6,
@@ -168,11 +191,30 @@ const styles = StyleSheet.create({
     marginRight: 6,
   },
   trialTagText: { fontSize: 11, fontWeight: '700', color: '#4338ca' },
-  subLine: { flexShrink: 1, fontSize: 13, color: '#64748b' },
-  label: { fontSize: 11, fontWeight: '600', color: '#94a3b8', marginRight: 6 },
-  reason: { fontSize: 13, color: '#334155', marginTop: 1, marginBottom: 6 },
-  actionRow: { flexDirection: 'row', alignItems: 'center' },
-  action: { flexShrink: 1, fontSize: 13, fontWeight: '600', color: '#0f172a' },
+  subLine: { flexShrink: 1, fontSize: 13, lineHeight: LINE.sub, color: '#64748b' },
+  label: {
+    fontSize: 11,
+    lineHeight: LINE.label,
+    fontWeight: '600',
+    color: '#94a3b8',
+    marginRight: 6,
+  },
+  reason: {
+    fontSize: 13,
+    lineHeight: LINE.reason,
+    height: 2 * LINE.reason,
+    color: '#334155',
+    marginTop: 1,
+    marginBottom: 6,
+  },
+  actionRow: { flexDirection: 'row', alignItems: 'center', height: LINE.action },
+  action: {
+    flexShrink: 1,
+    fontSize: 13,
+    lineHeight: LINE.action,
+    fontWeight: '600',
+    color: '#0f172a',
+  },
   side: { alignItems: 'flex-end', justifyContent: 'space-between', marginLeft: 8 },
   pill: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   pillText: { fontSize: 12, fontWeight: '700' },
