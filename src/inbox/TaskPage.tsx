@@ -82,7 +82,7 @@ const TaskPage = forwardRef<FlatList<Task>, Props>(function TaskPage(
         onScroll={onScroll}
         scrollEventThrottle={32}
         initialNumToRender={8}
-        maxToRenderPerBatch={4}
+        maxToRenderPerBatch={2}
         windowSize={5}
         removeClippedSubviews
         contentContainerStyle={tasks.length === 0 ? styles.emptyContainer : styles.content}
