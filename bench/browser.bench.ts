@@ -191,8 +191,6 @@ async function fling(context: BrowserContext): Promise<Fling> {
     missed += Math.max(0, Math.round((frames[index] - frames[index - 1]) / frameMs) - 1);
   }
   const expected = Math.round((ended - started) / frameMs);
-  if (process.env.BENCH_DEBUG)
-    console.log({ frames: frames.length, missed, expected, long: long.length });
   const over50 = long.filter((duration) => duration > 50);
   return {
     longTasks: over50.length,
@@ -244,11 +242,6 @@ async function main() {
       timezoneId: 'Asia/Shanghai',
     });
     await signIn(context);
-    if (process.env.BENCH_FLING_ONLY) {
-      for (let index = 0; index < 990; index += 1) service.state.addTask(ACCOUNT.physician, {});
-      for (let run = 0; run < FLING_RUNS; run += 1) console.log(await fling(context));
-      return;
-    }
 
     const throttled = await startUp(context, THROTTLE);
     const unthrottled = await startUp(context, 1);

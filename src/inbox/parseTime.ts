@@ -4,7 +4,6 @@
 // result is always the one Date.parse gives.
 
 const DIGIT_0 = 48;
-const MS_PER_MINUTE = 60_000;
 const MS_PER_DAY = 86_400_000;
 
 function digits(text: string, at: number, count: number): number {

@@ -89,8 +89,8 @@ export function useTaskLists(
   useEffect(() => {
     let stale = false;
     // Each load clears the shown load error as it starts.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     // The very first load may already be running, started by the root with the token.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     loadPage('pending', takeFirstPageLoad(token)).then(() => {
       if (stale || !alive.current) return;
       setFirstLoadRunning(false);
