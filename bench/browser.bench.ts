@@ -3,6 +3,7 @@
 // the same local review service code on the same machine. CPU throttled through CDP.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
+import type { Server } from 'node:https';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -14,7 +15,7 @@ import { createReviewService } from '../dev-service/http';
 import { line, spread } from './stats';
 
 const APP_PORT = Number(process.env.BENCH_PORT ?? 9506);
-const BARE_PORT = APP_PORT + 1;
+const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? APP_PORT + 1);
 const APP_ORIGIN = `https://127.0.0.1:${APP_PORT}`;
 const BARE_ORIGIN = `https://127.0.0.1:${BARE_PORT}`;
 const APP_DIR = 'dist-bench';
@@ -199,6 +200,19 @@ async function fling(context: BrowserContext): Promise<Fling> {
   };
 }
 
+function listen(server: Server, port: number): Promise<void> {
+  return new Promise((done, fail) => {
+    server.once('error', (error) =>
+      fail(
+        new Error(`port ${port} is taken (BENCH_PORT / BENCH_BARE_PORT choose others)`, {
+          cause: error,
+        }),
+      ),
+    );
+    server.listen(port, '127.0.0.1', done);
+  });
+}
+
 async function main() {
   console.log('building the web app and the bare comparison app …');
   exportWeb('.', APP_DIR, APP_ORIGIN);
@@ -217,8 +231,8 @@ async function main() {
     webRoot: BARE_DIR,
     quiet: true,
   });
-  await new Promise<void>((done) => service.server.listen(APP_PORT, '127.0.0.1', done));
-  await new Promise<void>((done) => bareService.server.listen(BARE_PORT, '127.0.0.1', done));
+  await listen(service.server, APP_PORT);
+  await listen(bareService.server, BARE_PORT);
 
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium was not found (PATH or CHROMIUM_PATH)');
