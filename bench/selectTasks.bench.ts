@@ -1,6 +1,6 @@
 // Inbox ordering: selectTasks on 10,000 tasks against Array.prototype.sort of the same
 // tasks' numeric keys parsed beforehand (the cost of sorting alone), in one process.
-import type { Task } from '../src/api/types';
+import type { Task } from '../src/api/records/task';
 import { priorityRank, selectTasks } from '../src/inbox/taskRules';
 import { line, spread } from './stats';
 

@@ -1,5 +1,5 @@
 import { getMyTasks } from '../api/client';
-import type { Task } from '../api/types';
+import type { Task } from '../api/records/task';
 
 // The current page's first load, started by the root as soon as a token is known so that
 // the request runs while the inbox is still being drawn. The inbox takes it over once.

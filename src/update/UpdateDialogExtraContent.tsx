@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { palette } from '../ui/theme';
 import type { UpdateDialogExtra } from './updateDialogModel';
 
 /** The download's progress bar, or the spinner while the package is verified. */
@@ -37,8 +38,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     marginBottom: 18,
     overflow: 'hidden',
-    backgroundColor: '#e5e7eb',
+    backgroundColor: palette.progressTrack,
   },
-  fill: { height: 6, borderRadius: 3, backgroundColor: '#007aff' },
+  fill: { height: 6, borderRadius: 3, backgroundColor: palette.systemAction },
   verifying: { alignItems: 'center', paddingBottom: 18 },
 });
