@@ -1,0 +1,47 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Translator } from '../../i18n';
+import type { VitalTile } from './trialDisplay';
+
+type Props = { tiles: VitalTile[]; t: Translator };
+
+/** The latest device values; an abnormal tile is tinted amber. */
+export default function VitalTiles({ tiles, t }: Props) {
+  if (tiles.length === 0) return null;
+  return (
+    <View style={styles.row}>
+      {tiles.map((tile) => (
+        <View
+          key={tile.key}
+          style={[styles.tile, tile.abnormal && styles.abnormalTile]}
+          testID={`trial.vital.${tile.key}`}
+        >
+          <Text style={styles.label} numberOfLines={1}>
+            {tile.label}
+          </Text>
+          <Text style={[styles.value, tile.abnormal && styles.abnormalValue]}>{tile.value}</Text>
+          {tile.baseline !== null ? (
+            <Text style={styles.baseline}>{`${t('summary.baseline')} ${tile.baseline}`}</Text>
+          ) : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  tile: {
+    flexBasis: '47%',
+    flexGrow: 1,
+    backgroundColor: '#f8fafc',
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  abnormalTile: { backgroundColor: '#fff7ed' },
+  label: { fontSize: 11, fontWeight: '600', color: '#64748b' },
+  value: { fontSize: 18, fontWeight: '800', color: '#0f172a', marginTop: 2 },
+  abnormalValue: { color: '#b45309' },
+  baseline: { fontSize: 11, color: '#94a3b8', marginTop: 2 },
+});
