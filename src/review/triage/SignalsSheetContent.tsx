@@ -1,44 +1,94 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
-import type { SignalBlocks, TrendPoint } from './summaryRecord';
+import BarChart from './BarChart';
+import type { SignalBlocks } from './summaryRecord';
+import { TREND_COLOURS } from './trendColours';
+import { trendSections } from './trendSections';
+import type { TrendWindowState } from './useTrendWindow';
+import { shiftWindow } from './vitalTrends';
 
-type Props = { signals: SignalBlocks | null | undefined; t: Translator };
+type Props = {
+  signals: SignalBlocks | null | undefined;
+  trend: TrendWindowState;
+  t: Translator;
+};
 
-const last = (points: TrendPoint[] | null | undefined) =>
-  points && points.length > 0 ? points[points.length - 1] : null;
+export const WINDOW_SWIPE = { takeAfter: 18, horizontalRatio: 1.4, minDistance: 36 } as const;
 
-/** The latest value of every device series, until the trend charts replace this list. */
-export default function SignalsSheetContent({ signals, t }: Props) {
-  const rows: { label: string; value: string }[] = [];
-  const add = (label: string, point: TrendPoint | null, suffix = '') => {
-    if (point) rows.push({ label, value: `${point.v}${suffix} · ${point.t}` });
-  };
-  add(t('summary.heartRate'), last(signals?.hr?.points));
-  add(t('summary.bloodOxygen'), last(signals?.spo2?.points));
-  add(`${t('summary.bloodPressure')} · ${t('summary.systolic')}`, last(signals?.bp?.sbp_points));
-  add(`${t('summary.bloodPressure')} · ${t('summary.diastolic')}`, last(signals?.bp?.dbp_points));
-  add(t('summary.temperature'), last(signals?.temperature?.points));
-  add(t('summary.steps'), last(signals?.steps?.bars));
+/** The vital trends sheet's content: a chart section per signal block, swiped across windows. */
+export default function SignalsSheetContent({ signals, trend, t }: Props) {
+  const sections = trendSections(signals, t);
+  const { window, change } = trend;
+
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) =>
+          Math.abs(gesture.dx) > WINDOW_SWIPE.takeAfter &&
+          Math.abs(gesture.dx) > WINDOW_SWIPE.horizontalRatio * Math.abs(gesture.dy),
+        onPanResponderTerminationRequest: () => true,
+        onPanResponderRelease: (_event, gesture) => {
+          if (Math.abs(gesture.dx) < WINDOW_SWIPE.minDistance) return;
+          // A swipe to the left brings the next, longer window.
+          change(shiftWindow(window, gesture.dx < 0 ? 1 : -1));
+        },
+      }).panHandlers,
+    [window, change],
+  );
+
+  if (sections.length === 0) {
+    return (
+      <View testID="summary.signalsSheet">
+        <Text style={styles.empty} testID="trends.noSignal">
+          {t('summary.noSignalData')}
+        </Text>
+      </View>
+    );
+  }
+
   return (
-    <View testID="summary.signalsSheet">
-      {rows.length === 0 ? <Text style={styles.value}>{t('summary.noSignalData')}</Text> : null}
-      {rows.map((row) => (
-        <View key={row.label} style={styles.row}>
-          <Text style={styles.label}>{row.label}</Text>
-          <Text style={styles.value}>{`${t('summary.latest')} ${row.value}`}</Text>
-        </View>
-      ))}
+    <View testID="summary.signalsSheet" {...swipe}>
+      <Animated.View
+        style={{ opacity: trend.opacity, transform: [{ translateX: trend.shift }] }}
+        testID="trends.charts"
+      >
+        {sections.map((section) => (
+          <View key={section.key} style={styles.section} testID={`trends.section.${section.key}`}>
+            <Text style={styles.heading} accessibilityRole="header">
+              {section.heading}
+            </Text>
+            {section.series.map((series) => (
+              <View key={series.key} style={styles.series}>
+                {series.facts ? (
+                  <Text style={styles.facts} testID={`trends.${series.key}.facts`}>
+                    {series.facts}
+                  </Text>
+                ) : null}
+                <BarChart
+                  points={series.points}
+                  window={trend.window}
+                  baseline={series.baseline}
+                  low={series.low}
+                  high={series.high}
+                  colour={series.colour}
+                  t={t}
+                  testID={`trends.${series.key}`}
+                />
+              </View>
+            ))}
+          </View>
+        ))}
+      </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eaecf0',
-  },
-  label: { fontSize: 14, fontWeight: '700', color: '#1f2937' },
-  value: { fontSize: 13, color: '#475467', marginTop: 2 },
+  section: { paddingTop: 12 },
+  heading: { fontSize: 14, fontWeight: '800', color: TREND_COLOURS.heading, marginBottom: 4 },
+  series: { marginBottom: 10 },
+  facts: { fontSize: 11, color: TREND_COLOURS.facts, marginBottom: 6 },
+  empty: { fontSize: 13, color: TREND_COLOURS.facts, paddingVertical: 12 },
 });

@@ -43,8 +43,11 @@ import SignalsSheetContent from './SignalsSheetContent';
 import { QUICK_ADVICE_SNIPPETS, toggleExclusiveSnippet, toggleSnippet } from './snippets';
 import SubmissionDialogs from './SubmissionDialogs';
 import SubmitBar from './SubmitBar';
+import TrendWindowControl from './TrendWindowControl';
 import { useSummaryRecord } from './useSummaryRecord';
+import { useTrendWindow } from './useTrendWindow';
 import { useTriageSubmission } from './useTriageSubmission';
+import { palette } from '../../ui/theme';
 
 type DetailKind = 'history' | 'signals';
 
@@ -70,6 +73,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
   const [option, setOption] = useState<OptionKind | null>(null);
   const [interviewVisible, setInterviewVisible] = useState(false);
   const [interviewOpened, setInterviewOpened] = useState(false);
+  const trend = useTrendWindow();
   const keyboardShown = useKeyboardShown();
   const column = useRef<ScrollView>(null);
   const submission = useTriageSubmission(
@@ -271,9 +275,14 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
             closeLabel={t('common.close')}
             motion={TRIAGE_DETAIL_MOTION}
             onClosed={() => setDetail(null)}
+            headerExtra={
+              detail === 'signals' ? (
+                <TrendWindowControl window={trend.window} onChange={trend.change} t={t} />
+              ) : null
+            }
           >
             {detail === 'signals' ? (
-              <SignalsSheetContent signals={summary.signals} t={t} />
+              <SignalsSheetContent signals={summary.signals} trend={trend} t={t} />
             ) : (
               <HistorySheetContent patient={summary.patient} t={t} />
             )}
@@ -347,7 +356,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f6fb' },
+  screen: { flex: 1, backgroundColor: palette.screenReview },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   column: { padding: 16, paddingBottom: 40 },

@@ -1,0 +1,88 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { resetService, signIn } from './support/service';
+
+test.beforeEach(async ({ page, request }) => {
+  await resetService(request);
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByTestId('inbox.card.tri-001')).toBeVisible();
+});
+
+const bars = (page: Page, series: string) =>
+  page.getByTestId(new RegExp(`^trends\\.${series}\\.bar`));
+
+/** A horizontal finger swipe across the charts, `dx` to the right (negative: to the left). */
+async function swipe(page: Page, dx: number) {
+  const box = await page.getByTestId('trends.charts').boundingBox();
+  if (!box) throw new Error('the charts are not shown');
+  const y = box.y + 60;
+  const x = box.x + box.width / 2 - dx / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 8; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * step) / 8, y: y + step }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('the vital trends sheet switches windows by its control and by swiping', async ({ page }) => {
+  await page.getByTestId('inbox.card.tri-001').click();
+  await page.getByTestId('summary.signalTrend').click();
+  await expect(page.getByTestId('detailSheet')).toContainText('生命体征趋势');
+  await expect(page.getByTestId(/^trends\.section\./)).toHaveCount(5);
+  await expect(page.getByTestId('trends.window.30m')).toHaveAttribute('aria-selected', 'true');
+
+  // A heart-rate hour, once a minute: 31 points in 30 minutes, ten of them high.
+  await expect(page.getByTestId('trends.hr.shown')).toHaveText('显示 26/31');
+  await expect(page.getByTestId('trends.hr.abnormal')).toHaveText('异常 10');
+  await expect(bars(page, 'hr')).toHaveCount(26);
+  await expect(page.getByTestId('trends.spo2.abnormal')).toHaveCount(0);
+
+  await page.getByTestId('trends.window.15m').click();
+  await expect(page.getByTestId('trends.hr.shown')).toHaveText('显示 16/16');
+  await expect(bars(page, 'hr')).toHaveCount(16);
+  await expect(page.getByTestId('trends.spo2.shown')).toHaveText('显示 8/8');
+
+  await swipe(page, -120);
+  await expect(page.getByTestId('trends.window.30m')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('trends.hr.shown')).toHaveText('显示 26/31');
+
+  await page.getByTestId('trends.window.all').click();
+  // 100 untimed readings: 24 sampled bars and three dips between them.
+  await expect(page.getByTestId('trends.spo2.shown')).toHaveText('显示 27/100');
+  await expect(page.getByTestId('trends.spo2.abnormal')).toHaveText('异常 3');
+  await expect(bars(page, 'spo2')).toHaveCount(27);
+  await expect(page.getByTestId('trends.spo2.bar.abnormal')).toHaveCount(3);
+
+  await swipe(page, -120);
+  await expect(page.getByTestId('trends.window.all')).toHaveAttribute('aria-selected', 'true');
+  await swipe(page, 20);
+  await expect(page.getByTestId('trends.window.all')).toHaveAttribute('aria-selected', 'true');
+  await swipe(page, 120);
+  await expect(page.getByTestId('trends.window.1h')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('trends.spo2.shown')).toHaveText('显示 12/12');
+
+  // The window belongs to the screen: closing and reopening the sheet keeps it.
+  await page.getByTestId('detailSheet.close').click();
+  await expect(page.getByTestId('detailSheet')).toHaveCount(0);
+  await page.getByTestId('summary.signalTrend').click();
+  await expect(page.getByTestId('trends.window.1h')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('trends.hr.shown')).toHaveText('显示 30/60');
+});
+
+test('a blood-pressure block without diastolic readings draws one chart', async ({ page }) => {
+  await page.getByTestId('inbox.card.tri-004').click();
+  await page.getByTestId('summary.signalTrend').click();
+  await expect(page.getByTestId('trends.section.bp')).toContainText('血压');
+  await expect(page.getByTestId('trends.sbp.facts')).toHaveText(
+    '收缩压 · 基线 124 · 范围 88–118 · 正常 90–140',
+  );
+  await expect(page.getByTestId('trends.dbp')).toHaveCount(0);
+  await expect(bars(page, 'sbp')).toHaveCount(4);
+  await expect(page.getByTestId('trends.sbp.abnormal')).toHaveText('异常 1');
+});

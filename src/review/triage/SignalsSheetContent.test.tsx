@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { translate, type Translator } from '../../i18n';
+import BarChart from './BarChart';
+import SignalsSheetContent from './SignalsSheetContent';
+import type { SignalBlocks, TrendPoint } from './summaryRecord';
+import TrendWindowControl from './TrendWindowControl';
+import { useTrendWindow } from './useTrendWindow';
+
+const en: Translator = (key, params) => translate('en-US', key, params);
+
+const series = (values: number[]): TrendPoint[] => values.map((v, i) => ({ t: `t${i}`, v }));
+
+const EVERY_BLOCK: SignalBlocks = {
+  steps: { bars: series([300, 1200]) },
+  temperature: {
+    points: series([36.8, 37.9]),
+    baseline: 36.6,
+    min: 36.8,
+    max: 37.9,
+    normal_low: 36,
+    normal_high: 37.5,
+  },
+  bp: {
+    sbp_points: series([150, 138]),
+    dbp_points: series([92, 85]),
+    sbp_baseline: 130,
+    sbp_min: 138,
+    sbp_max: 150,
+    sbp_normal_low: 90,
+    sbp_normal_high: 140,
+    dbp_min: 85,
+    dbp_max: 92,
+    dbp_normal_high: 90,
+  },
+  spo2: { points: series([97, 93]), min: 93, normal_low: 95, normal_high: 100 },
+  hr: { points: series([88, 112]), baseline: 75, min: 88, max: 112, normal_low: 60 },
+};
+
+function Sheet({ signals }: { signals: SignalBlocks | null }) {
+  const trend = useTrendWindow();
+  return (
+    <>
+      <TrendWindowControl window={trend.window} onChange={trend.change} t={en} />
+      <SignalsSheetContent signals={signals} trend={trend} t={en} />
+    </>
+  );
+}
+
+const texts = (testID: string | RegExp) =>
+  screen.queryAllByTestId(testID).map((node) => node.props.children);
+
+describe('vital trends sheet', () => {
+  it('shows one section per block in the fixed order, with each facts line', () => {
+    render(<Sheet signals={EVERY_BLOCK} />);
+    expect(screen.getAllByTestId(/^trends\.section\./).map((node) => node.props.testID)).toEqual([
+      'trends.section.hr',
+      'trends.section.spo2',
+      'trends.section.bp',
+      'trends.section.temperature',
+      'trends.section.steps',
+    ]);
+    expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual([
+      'Heart Rate (bpm)',
+      'SpO2 (%)',
+      'Blood Pressure (mmHg)',
+      'Temperature (°C)',
+      'Steps',
+    ]);
+    expect(texts(/\.facts$/)).toEqual([
+      'Baseline 75 · Range 88–112 · Normal 60–',
+      'Range 93–– · Normal 95–100',
+      'Systolic · Baseline 130 · Range 138–150 · Normal 90–140',
+      'Diastolic · Baseline – · Range 85–92 · Normal –90',
+      'Range 36.8–37.9 · Normal 36–37.5',
+    ]);
+    // The temperature baseline is drawn though not written; blood oxygen has none.
+    expect(screen.getByTestId('trends.temperature.baseline')).toBeTruthy();
+    expect(screen.queryByTestId('trends.spo2.baseline')).toBeNull();
+    expect(texts('trends.sbp.abnormal')).toEqual(['Abnormal 1']);
+    expect(screen.queryByTestId('trends.steps.abnormal')).toBeNull();
+  });
+
+  it('draws only the systolic chart when the diastolic list is empty', () => {
+    render(<Sheet signals={{ bp: { sbp_points: series([120, 124]), dbp_points: [] } }} />);
+    expect(texts(/\.facts$/)).toEqual(['Systolic · Baseline – · Range ––– · Normal –']);
+    expect(screen.getByTestId('trends.sbp')).toBeTruthy();
+    expect(screen.queryByTestId('trends.dbp')).toBeNull();
+  });
+
+  it.each([
+    ['no signals', null],
+    ['no block', {}],
+  ])('says there is no device signal for %s', (_name, signals) => {
+    render(<Sheet signals={signals} />);
+    expect(screen.getByTestId('trends.noSignal').props.children).toBe(
+      'No usable device signal for this episode',
+    );
+  });
+
+  it('leaves out points without a numeric value', () => {
+    const points = [{ t: 'a', v: 80 }, { t: 'b', v: '90' }, null, { t: 'c', v: 85 }];
+    render(<Sheet signals={{ hr: { points: points as unknown as TrendPoint[] } }} />);
+    expect(texts('trends.hr.shown')).toEqual(['Shown 2/2']);
+  });
+
+  it('changes the window by the control and keeps the current one selected', () => {
+    const hundred = series(Array.from({ length: 100 }, (_, i) => 70 + (i % 7)));
+    render(<Sheet signals={{ hr: { points: hundred } }} />);
+    expect(texts('trends.hr.shown')).toEqual(['Shown 16/16']);
+    expect(screen.getByTestId('trends.window.30m')).toBeSelected();
+    act(() => fireEvent.press(screen.getByTestId('trends.window.all')));
+    expect(texts('trends.hr.shown')).toEqual(['Shown 24/100']);
+    expect(screen.getByTestId('trends.window.all')).toBeSelected();
+    expect(screen.getByTestId('trends.window.30m')).not.toBeSelected();
+    act(() => fireEvent.press(screen.getByTestId('trends.window.15m')));
+    expect(texts('trends.hr.shown')).toEqual(['Shown 8/8']);
+  });
+});
+
+describe('bar chart', () => {
+  const chart = (points: TrendPoint[], low?: number, high?: number) =>
+    render(
+      <BarChart
+        points={points}
+        window="all"
+        low={low}
+        high={high}
+        colour="blue"
+        t={en}
+        testID="c"
+      />,
+    );
+
+  it('draws 27 bars for 100 points with 3 abnormal ones, labelling those and the last', () => {
+    const points = series(
+      Array.from({ length: 100 }, (_, i) => ([10, 50, 80].includes(i) ? 130 : 80 + i / 10)),
+    );
+    chart(points, 60, 100);
+    expect(screen.getAllByTestId(/^c\.bar/)).toHaveLength(27);
+    expect(screen.getAllByTestId('c.bar.abnormal')).toHaveLength(3);
+    expect(texts('c.value')).toEqual(['130', '130', '130', '89.9']);
+    expect(texts('c.shown')).toEqual(['Shown 27/100']);
+    expect(texts('c.abnormal')).toEqual(['Abnormal 3']);
+  });
+
+  it('labels every bar of a short series and puts the two times under it', () => {
+    chart(series([36.4, 36.9]));
+    expect(texts('c.value')).toEqual(['36.4', '36.9']);
+    expect(texts('c.latest')).toEqual(['Latest 36.9']);
+    expect(screen.getByText('t0').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ textAlign: 'left' })]),
+    );
+    expect(screen.getByText('t1').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ textAlign: 'center' })]),
+    );
+  });
+
+  it('draws nothing for a series without points', () => {
+    chart([]);
+    expect(screen.queryByTestId('c')).toBeNull();
+  });
+});

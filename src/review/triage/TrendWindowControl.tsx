@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Translator } from '../../i18n';
+import { TREND_COLOURS } from './trendColours';
+import { TREND_WINDOWS, TREND_WINDOW_LABELS, type TrendWindow } from './vitalTrends';
+
+type Props = {
+  window: TrendWindow;
+  onChange: (window: TrendWindow) => void;
+  t: Translator;
+};
+
+/** The four trend windows side by side; the current one stands out on a white ground. */
+export default function TrendWindowControl({ window, onChange, t }: Props) {
+  return (
+    <View style={styles.control} accessibilityRole="tablist" testID="trends.windows">
+      {TREND_WINDOWS.map((option) => {
+        const selected = option === window;
+        return (
+          <Pressable
+            key={option}
+            onPress={() => onChange(option)}
+            accessibilityRole="tab"
+            aria-selected={selected}
+            style={[styles.option, selected && styles.selected]}
+            testID={`trends.window.${option}`}
+          >
+            <Text style={[styles.label, selected && styles.selectedLabel]}>
+              {t(TREND_WINDOW_LABELS[option])}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: {
+    flexDirection: 'row',
+    marginHorizontal: 20,
+    marginBottom: 8,
+    padding: 3,
+    borderRadius: 10,
+    backgroundColor: TREND_COLOURS.controlGround,
+  },
+  option: { flex: 1, alignItems: 'center', paddingVertical: 6, borderRadius: 8 },
+  selected: { backgroundColor: TREND_COLOURS.controlSelectedGround },
+  label: { fontSize: 13, fontWeight: '600', color: TREND_COLOURS.controlText },
+  selectedLabel: { color: TREND_COLOURS.controlSelectedText },
+});

@@ -1,0 +1,133 @@
+import type { TrendPoint } from './summaryRecord';
+import {
+  chartAxisLabels,
+  displayPoints,
+  isAbnormal,
+  shiftWindow,
+  windowPoints,
+  type TrendWindow,
+} from './vitalTrends';
+
+const END = Date.parse('2026-03-01T12:00:00.000Z');
+
+/** `count` points one minute apart ending at END; values are the indices. */
+const timed = (count: number): TrendPoint[] =>
+  Array.from({ length: count }, (_, i) => ({
+    t: `m${i}`,
+    v: i,
+    ts: new Date(END - (count - 1 - i) * 60_000).toISOString(),
+  }));
+const untimed = (count: number): TrendPoint[] =>
+  Array.from({ length: count }, (_, i) => ({ t: `p${i}`, v: i }));
+const values = (points: TrendPoint[]) => points.map((point) => point.v);
+
+describe('windowPoints', () => {
+  it.each<[TrendWindow, number, number]>([
+    ['15m', 16, 44],
+    ['30m', 31, 29],
+    ['1h', 60, 0],
+    ['all', 60, 0],
+  ])('a timed series of 60 minutes in %s keeps %i points from index %i', (window, count, first) => {
+    const shown = windowPoints(timed(60), window);
+    expect(shown).toHaveLength(count);
+    expect(shown[0].v).toBe(first);
+    expect(shown[shown.length - 1].v).toBe(59);
+  });
+
+  it.each<[TrendWindow, number]>([
+    ['15m', 8],
+    ['30m', 16],
+    ['1h', 12],
+    ['all', 60],
+  ])('an untimed series of 60 in %s keeps the last %i', (window, count) => {
+    const shown = windowPoints(untimed(60), window);
+    expect(values(shown)).toEqual(values(untimed(60)).slice(60 - count));
+  });
+
+  it('keeps a short untimed series whole', () => {
+    expect(windowPoints(untimed(3), '15m')).toHaveLength(3);
+  });
+
+  it('ends the window at the latest point, not the clock, and drops points without a time', () => {
+    const points: TrendPoint[] = [
+      { t: 'old', v: 1, ts: '2020-01-01T00:00:00Z' },
+      { t: 'none', v: 2 },
+      { t: 'bad', v: 3, ts: 'yesterday' },
+      { t: 'a', v: 4, ts: '2020-01-01T00:50:00Z' },
+      { t: 'b', v: 5, ts: '2020-01-01T01:05:00Z' },
+      { t: 'c', v: 6, ts: '2020-01-01T00:40:00Z' },
+    ];
+    expect(values(windowPoints(points, '30m'))).toEqual([4, 5, 6]);
+    expect(values(windowPoints(points, '15m'))).toEqual([4, 5]);
+    expect(values(windowPoints(points, 'all'))).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+});
+
+describe('isAbnormal', () => {
+  it.each([
+    [50, 60, 100, true],
+    [60, 60, 100, false],
+    [100, 60, 100, false],
+    [101, 60, 100, true],
+    [5, null, 100, false],
+    [500, 60, undefined, false],
+    [500, null, null, false],
+  ])('%p against %p–%p is %p', (v, low, high, expected) => {
+    expect(isAbnormal({ t: '', v }, low, high)).toBe(expected);
+  });
+});
+
+describe('displayPoints', () => {
+  it('draws a series of 24 points whole', () => {
+    expect(displayPoints(untimed(24), 5, 10)).toHaveLength(24);
+  });
+
+  it('samples 100 points to 24 bars, first and last included, plus 3 abnormal points', () => {
+    const points = untimed(100).map((point) =>
+      [10, 50, 80].includes(point.v) ? { ...point, v: -1 } : { ...point, v: 5 },
+    );
+    const drawn = displayPoints(points, 0, 10);
+    expect(drawn).toHaveLength(27);
+    expect(drawn[0]).toBe(points[0]);
+    expect(drawn[drawn.length - 1]).toBe(points[99]);
+    expect(drawn.filter((point) => point.v === -1).map((point) => points.indexOf(point))).toEqual([
+      10, 50, 80,
+    ]);
+    expect(displayPoints(points)).toHaveLength(24);
+  });
+
+  it('takes the rounded evenly spaced indices', () => {
+    const drawn = displayPoints(untimed(47));
+    // 46 / 23 = 2 exactly: every second index.
+    expect(values(drawn)).toEqual(Array.from({ length: 24 }, (_, i) => i * 2));
+    expect(values(displayPoints(untimed(100))).slice(0, 6)).toEqual([0, 4, 9, 13, 17, 22]);
+  });
+});
+
+describe('chartAxisLabels', () => {
+  it.each<[string, string[], string[]]>([
+    ['no point', [], []],
+    ['one point', ['14:00'], ['14:00']],
+    ['two points', ['14:00', '14:05'], ['14:00', '14:05']],
+    ['five points', ['a', 'b', 'c', 'd', 'e'], ['a', 'c', 'e']],
+    ['four points', ['a', 'b', 'c', 'd'], ['a', 'b', 'd']],
+    ['repeated and empty labels', ['a', '', 'a', 'x', 'a'], ['a']],
+    ['an empty middle label', ['a', '', '', 'z'], ['a', 'z']],
+  ])('%s', (_name, labels, expected) => {
+    expect(chartAxisLabels(labels.map((t, v) => ({ t, v })))).toEqual(expected);
+  });
+});
+
+describe('shiftWindow', () => {
+  it.each<[TrendWindow, number, TrendWindow]>([
+    ['15m', 1, '30m'],
+    ['30m', 1, '1h'],
+    ['1h', 1, 'all'],
+    ['all', 1, 'all'],
+    ['all', -1, '1h'],
+    ['30m', -1, '15m'],
+    ['15m', -1, '15m'],
+  ])('%s by %i is %s', (window, step, expected) => {
+    expect(shiftWindow(window, step)).toBe(expected);
+  });
+});
