@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
+import { palette } from '../../ui/theme';
 
 type Props = { benign: string; progression: string; t: Translator; benignLines?: number };
 
@@ -30,10 +31,10 @@ export default function BranchBoxes({ benign, progression, t, benignLines }: Pro
 
 const styles = StyleSheet.create({
   box: { borderRadius: 12, padding: 10, marginTop: 8 },
-  benign: { backgroundColor: '#ecfdf3' },
-  progression: { backgroundColor: '#fef3f2' },
+  benign: { backgroundColor: palette.successSurface },
+  progression: { backgroundColor: palette.dangerSurface },
   title: { fontSize: 12, fontWeight: '800', marginBottom: 3 },
-  benignTitle: { color: '#067647' },
-  progressionTitle: { color: '#b42318' },
-  text: { fontSize: 13, lineHeight: 19, color: '#1f2937' },
+  benignTitle: { color: palette.success },
+  progressionTitle: { color: palette.danger },
+  text: { fontSize: 13, lineHeight: 19, color: palette.textHeading },
 });

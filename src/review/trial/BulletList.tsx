@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '../../ui/theme';
 
 type Props = { items: string[]; testID?: string };
 
@@ -17,5 +18,5 @@ export default function BulletList({ items, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: 14, lineHeight: 21, color: '#1f2937' },
+  line: { fontSize: 14, lineHeight: 21, color: palette.textHeading },
 });

@@ -1,6 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Translator } from '../../i18n';
+import Card from '../../ui/Card';
+import SectionHeader from '../../ui/SectionHeader';
 import BulletList from './BulletList';
 
 type Props = { checks: string[]; hasContext: boolean; t: Translator };
@@ -9,16 +11,13 @@ type Props = { checks: string[]; hasContext: boolean; t: Translator };
 export default function ChecksCard({ checks, hasContext, t }: Props) {
   if (checks.length === 0) return null;
   return (
-    <View style={styles.card} testID="trial.checks">
-      <Text style={styles.title}>
+    <Card testID="trial.checks">
+      <SectionHeader style={styles.title}>
         {hasContext ? t('trial.checksBeforeDose') : t('trial.monitoringPlan')}
-      </Text>
+      </SectionHeader>
       <BulletList items={checks} />
-    </View>
+    </Card>
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 20, padding: 16, marginBottom: 12 },
-  title: { fontSize: 16, fontWeight: '800', color: '#0f172a', marginBottom: 6 },
-});
+const styles = StyleSheet.create({ title: { marginBottom: 6 } });

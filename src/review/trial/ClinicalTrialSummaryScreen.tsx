@@ -37,13 +37,13 @@ import {
   TRIAL_URGENCY_CODES,
   trialActionLabel,
   trialActionOptions,
-  trialDecisionState,
   trialUrgencyLabel,
-  type TrialPicks,
-} from './trialDecision';
+} from './codeLists';
+import { trialDecisionState, type TrialPicks } from './trialDecision';
 import { trialDisplay } from './trialDisplay';
 import TrialHeroCard from './TrialHeroCard';
 import TrialNoteCard from './TrialNoteCard';
+import { palette } from '../../ui/theme';
 
 type DetailKind = 'profile' | 'individual' | 'cohort';
 type OptionKind = 'urgency' | 'nextop';
@@ -324,7 +324,7 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f6fb' },
+  screen: { flex: 1, backgroundColor: palette.screenReview },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   column: { padding: 16, paddingBottom: 40 },

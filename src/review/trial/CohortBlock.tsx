@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Translator } from '../../i18n';
 import RiskTag from './RiskTag';
 import type { TrialDisplay } from './trialDisplay';
+import { palette } from '../../ui/theme';
 
 type Props = { cohort: TrialDisplay['cohort']; t: Translator; onOpen: () => void };
 
@@ -71,13 +72,13 @@ export default function CohortBlock({ cohort, t, onOpen }: Props) {
 }
 
 const styles = StyleSheet.create({
-  block: { borderRadius: 16, padding: 12, backgroundColor: '#fffaeb', marginTop: 10 },
+  block: { borderRadius: 16, padding: 12, backgroundColor: palette.noticeSurface, marginTop: 10 },
   heading: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  title: { flex: 1, fontSize: 15, fontWeight: '800', color: '#7a2e0e' },
-  link: { fontSize: 13, fontWeight: '700', color: '#0b5cd5' },
+  title: { flex: 1, fontSize: 15, fontWeight: '800', color: palette.noticeText },
+  link: { fontSize: 13, fontWeight: '700', color: palette.action },
   counts: { flexDirection: 'row', gap: 12, marginTop: 6 },
-  count: { fontSize: 12, fontWeight: '700', color: '#475467' },
-  alert: { color: '#c4320a' },
-  text: { fontSize: 13, lineHeight: 19, color: '#1f2937', marginTop: 6 },
+  count: { fontSize: 12, fontWeight: '700', color: palette.textSecondary },
+  alert: { color: palette.deviceAlertText },
+  text: { fontSize: 13, lineHeight: 19, color: palette.textHeading, marginTop: 6 },
   bold: { fontWeight: '800' },
 });

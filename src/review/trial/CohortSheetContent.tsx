@@ -5,6 +5,7 @@ import BulletList from './BulletList';
 import RiskTag from './RiskTag';
 import { sheetStyles } from './sheetStyles';
 import type { TrialDisplay } from './trialDisplay';
+import { palette } from '../../ui/theme';
 
 type Props = { cohort: TrialDisplay['cohort']; t: Translator };
 
@@ -107,7 +108,11 @@ export default function CohortSheetContent({ cohort, t }: Props) {
 const styles = StyleSheet.create({
   population: { flexDirection: 'row', marginTop: 12 },
   column: { flex: 1, alignItems: 'center' },
-  number: { fontSize: 24, fontWeight: '800', color: '#0f172a' },
-  alert: { color: '#ea580c' },
-  highMember: { borderWidth: 1, borderColor: '#fda29b', backgroundColor: '#fff5f4' },
+  number: { fontSize: 24, fontWeight: '800', color: palette.textTitle },
+  alert: { color: palette.deviceAlertText },
+  highMember: {
+    borderWidth: 1,
+    borderColor: palette.danger,
+    backgroundColor: palette.dangerSurface,
+  },
 });

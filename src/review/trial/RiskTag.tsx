@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { Translator } from '../../i18n';
+import { palette } from '../../ui/theme';
 
 /** "HIGH" in red for a high-risk watch-list member, "INTERMEDIATE" in amber otherwise. */
 export default function RiskTag({ high, t }: { high: boolean; t: Translator }) {
@@ -13,6 +14,6 @@ export default function RiskTag({ high, t }: { high: boolean; t: Translator }) {
 
 const styles = StyleSheet.create({
   tag: { fontSize: 11, fontWeight: '800' },
-  high: { color: '#d92d20' },
-  intermediate: { color: '#b45309' },
+  high: { color: palette.danger },
+  intermediate: { color: palette.warningText },
 });

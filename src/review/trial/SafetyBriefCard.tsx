@@ -1,9 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
-import { trialActionLabel } from './trialDecision';
+import Card from '../../ui/Card';
+import Pill from '../../ui/Pill';
+import { trialActionLabel } from './codeLists';
 import type { TrialDisplay } from './trialDisplay';
 import VitalTiles from './VitalTiles';
+import { palette } from '../../ui/theme';
 
 type Props = {
   display: TrialDisplay;
@@ -29,7 +32,7 @@ export default function SafetyBriefCard({
     ? t('dialogue.openCount', { count: display.interviewCount })
     : t('dialogue.open');
   return (
-    <View style={styles.card} testID="trial.safetyBrief">
+    <Card testID="trial.safetyBrief">
       <Text style={styles.label}>{t('trial.safetyBrief')}</Text>
       <Text style={styles.title} testID="trial.safetyTitle">
         {display.safetyTitle}
@@ -60,11 +63,14 @@ export default function SafetyBriefCard({
       {display.symptomPills.length > 0 ? (
         <View style={styles.pills}>
           {display.symptomPills.map((symptom, index) => (
-            <View key={`${index}-${symptom}`} style={styles.pill} testID="trial.symptomPill">
-              <Text style={styles.pillText} numberOfLines={1}>
-                {symptom}
-              </Text>
-            </View>
+            <Pill
+              key={`${index}-${symptom}`}
+              label={symptom}
+              tone="info"
+              numberOfLines={1}
+              style={styles.pill}
+              testID="trial.symptomPill"
+            />
           ))}
         </View>
       ) : null}
@@ -85,9 +91,12 @@ export default function SafetyBriefCard({
             </Text>
           </Pressable>
           {actionChanged ? (
-            <View style={styles.changed} testID="trial.nextOpChanged">
-              <Text style={styles.changedText}>{t('summary.changed')}</Text>
-            </View>
+            <Pill
+              label={t('summary.changed')}
+              tone="warning"
+              shape="tag"
+              testID="trial.nextOpChanged"
+            />
           ) : null}
         </View>
       </View>
@@ -98,56 +107,52 @@ export default function SafetyBriefCard({
           {` ${display.rationale}`}
         </Text>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 20, padding: 16, marginBottom: 12 },
-  label: { fontSize: 12, fontWeight: '700', color: '#94a3b8' },
-  title: { fontSize: 20, fontWeight: '800', color: '#0f172a', marginTop: 4, lineHeight: 27 },
-  body: { fontSize: 14, color: '#334155', marginTop: 6, lineHeight: 21 },
+  label: { fontSize: 12, fontWeight: '700', color: palette.textLabel },
+  title: {
+    fontSize: 20,
+    fontWeight: '800',
+    color: palette.textTitle,
+    marginTop: 4,
+    lineHeight: 27,
+  },
+  body: { fontSize: 14, color: palette.textBodySlate, marginTop: 6, lineHeight: 21 },
   interview: {
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 12,
     padding: 12,
     borderRadius: 14,
-    backgroundColor: '#eef4ff',
+    backgroundColor: palette.actionSurfaceSubtle,
   },
   interviewText: { flex: 1 },
-  interviewTitle: { fontSize: 15, fontWeight: '700', color: '#0b5cd5' },
-  interviewHint: { fontSize: 12, color: '#475467', marginTop: 2 },
-  chevron: { fontSize: 22, color: '#0b5cd5', marginLeft: 8 },
+  interviewTitle: { fontSize: 15, fontWeight: '700', color: palette.action },
+  interviewHint: { fontSize: 12, color: palette.textSecondary, marginTop: 2 },
+  chevron: { fontSize: 22, color: palette.action, marginLeft: 8 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 },
-  pill: {
-    maxWidth: '100%',
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    backgroundColor: '#eaf2ff',
+  pill: { maxWidth: '100%' },
+  actionBox: {
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: palette.surfaceField,
   },
-  pillText: { fontSize: 12, fontWeight: '600', color: '#1d4ed8' },
-  actionBox: { marginTop: 12, padding: 12, borderRadius: 14, backgroundColor: '#f8fafc' },
-  actionLabel: { fontSize: 12, fontWeight: '700', color: '#64748b' },
+  actionLabel: { fontSize: 12, fontWeight: '700', color: palette.textMutedSlate },
   actionRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginTop: 6 },
   chip: {
     flexShrink: 1,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#b2ccff',
-    backgroundColor: '#ffffff',
+    borderColor: palette.actionBorder,
+    backgroundColor: palette.surface,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  chipText: { fontSize: 14, fontWeight: '700', color: '#0b5cd5' },
-  changed: {
-    backgroundColor: '#fff7ed',
-    borderRadius: 8,
-    paddingHorizontal: 7,
-    paddingVertical: 2,
-  },
-  changedText: { fontSize: 11, fontWeight: '700', color: '#b45309' },
-  rationale: { fontSize: 14, color: '#334155', marginTop: 10, lineHeight: 21 },
-  bold: { fontWeight: '800', color: '#0f172a' },
+  chipText: { fontSize: 14, fontWeight: '700', color: palette.action },
+  rationale: { fontSize: 14, color: palette.textBodySlate, marginTop: 10, lineHeight: 21 },
+  bold: { fontWeight: '800', color: palette.textTitle },
 });

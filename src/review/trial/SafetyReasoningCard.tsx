@@ -1,6 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { Translator } from '../../i18n';
+import Card from '../../ui/Card';
+import SectionHeader from '../../ui/SectionHeader';
+import { palette } from '../../ui/theme';
 import CohortBlock from './CohortBlock';
 import TrajectoryBlock from './TrajectoryBlock';
 import type { TrialDisplay } from './trialDisplay';
@@ -16,26 +19,24 @@ type Props = {
 export default function SafetyReasoningCard({ display, t, onOpenIndividual, onOpenCohort }: Props) {
   if (display.hasContext) {
     return (
-      <View style={styles.card} testID="trial.reasoning">
-        <Text style={styles.title}>{t('trial.aiReasoning')}</Text>
+      <Card testID="trial.reasoning">
+        <SectionHeader>{t('trial.aiReasoning')}</SectionHeader>
         <TrajectoryBlock individual={display.individual} t={t} onOpen={onOpenIndividual} />
         <CohortBlock cohort={display.cohort} t={t} onOpen={onOpenCohort} />
-      </View>
+      </Card>
     );
   }
   if (!display.fallbackReasoning) return null;
   return (
-    <View style={styles.card} testID="trial.reasoning">
-      <Text style={styles.title}>{t('trial.safetyReasoning')}</Text>
+    <Card testID="trial.reasoning">
+      <SectionHeader>{t('trial.safetyReasoning')}</SectionHeader>
       <Text style={styles.text} numberOfLines={5}>
         {display.fallbackReasoning}
       </Text>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 20, padding: 16, marginBottom: 12 },
-  title: { fontSize: 16, fontWeight: '800', color: '#0f172a' },
-  text: { fontSize: 14, lineHeight: 21, color: '#334155', marginTop: 6 },
+  text: { fontSize: 14, lineHeight: 21, color: palette.textBodySlate, marginTop: 6 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Translator } from '../../i18n';
 import BranchBoxes from './BranchBoxes';
 import type { TrialDisplay } from './trialDisplay';
+import { palette } from '../../ui/theme';
 
 type Props = { individual: TrialDisplay['individual']; t: Translator; onOpen: () => void };
 
@@ -60,14 +61,19 @@ export default function TrajectoryBlock({ individual, t, onOpen }: Props) {
 }
 
 const styles = StyleSheet.create({
-  block: { borderRadius: 16, padding: 12, backgroundColor: '#eff6ff', marginTop: 10 },
+  block: { borderRadius: 16, padding: 12, backgroundColor: palette.infoSurface, marginTop: 10 },
   heading: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  title: { flex: 1, fontSize: 15, fontWeight: '800', color: '#1e3a8a' },
-  link: { fontSize: 13, fontWeight: '700', color: '#0b5cd5' },
-  text: { fontSize: 13, lineHeight: 19, color: '#1f2937', marginTop: 6 },
+  title: { flex: 1, fontSize: 15, fontWeight: '800', color: palette.infoText },
+  link: { fontSize: 13, fontWeight: '700', color: palette.action },
+  text: { fontSize: 13, lineHeight: 19, color: palette.textHeading, marginTop: 6 },
   bold: { fontWeight: '800' },
   evidence: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginTop: 6 },
-  tag: { backgroundColor: '#dbeafe', borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
-  tagText: { fontSize: 11, fontWeight: '700', color: '#1d4ed8' },
-  evidenceText: { flex: 1, fontSize: 13, lineHeight: 19, color: '#1f2937' },
+  tag: {
+    backgroundColor: palette.patientBubble,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+  },
+  tagText: { fontSize: 11, fontWeight: '700', color: palette.infoText },
+  evidenceText: { flex: 1, fontSize: 13, lineHeight: 19, color: palette.textHeading },
 });

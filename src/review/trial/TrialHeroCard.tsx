@@ -4,6 +4,7 @@ import type { Translator } from '../../i18n';
 import { spokenCaseReference } from '../../inbox/taskRules';
 import type { TrialDisplay } from './trialDisplay';
 import TrialUrgencyBadge from './TrialUrgencyBadge';
+import { palette } from '../../ui/theme';
 
 type Props = {
   display: TrialDisplay;
@@ -86,31 +87,43 @@ export default function TrialHeroCard({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 20, padding: 16, marginBottom: 12 },
+  card: { backgroundColor: palette.surface, borderRadius: 20, padding: 16, marginBottom: 12 },
   kicker: {
     fontSize: 11,
     fontWeight: '800',
     letterSpacing: 1,
-    color: '#7c3aed',
+    color: palette.tagText,
     textTransform: 'uppercase',
     marginBottom: 6,
   },
   topRow: { flexDirection: 'row', alignItems: 'flex-start' },
   caseColumn: { flex: 1, minWidth: 0 },
-  caseLine: { fontSize: 18, fontWeight: '800', color: '#0f172a' },
-  facts: { fontSize: 13, fontWeight: '500', color: '#64748b' },
-  drug: { fontSize: 14, fontWeight: '600', color: '#334155', marginTop: 4, lineHeight: 20 },
+  caseLine: { fontSize: 18, fontWeight: '800', color: palette.textTitle },
+  facts: { fontSize: 13, fontWeight: '500', color: palette.textMutedSlate },
+  drug: {
+    fontSize: 14,
+    fontWeight: '600',
+    color: palette.textBodySlate,
+    marginTop: 4,
+    lineHeight: 20,
+  },
   fact: { flexDirection: 'row', marginTop: 8, gap: 8 },
-  factLabel: { fontSize: 12, fontWeight: '700', color: '#94a3b8', width: 76, paddingTop: 1 },
-  factValue: { flex: 1, fontSize: 14, color: '#1f2937', lineHeight: 20 },
+  factLabel: {
+    fontSize: 12,
+    fontWeight: '700',
+    color: palette.textLabel,
+    width: 76,
+    paddingTop: 1,
+  },
+  factValue: { flex: 1, fontSize: 14, color: palette.textHeading, lineHeight: 20 },
   hint: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     marginTop: 12,
     paddingTop: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e4e7ec',
+    borderTopColor: palette.dividerSoft,
   },
-  hintLabel: { fontSize: 13, color: '#475467' },
-  hintLink: { fontSize: 13, fontWeight: '700', color: '#0b5cd5' },
+  hintLabel: { fontSize: 13, color: palette.textSecondary },
+  hintLink: { fontSize: 13, fontWeight: '700', color: palette.action },
 });

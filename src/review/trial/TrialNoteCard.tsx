@@ -1,6 +1,9 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Translator } from '../../i18n';
+import Card from '../../ui/Card';
+import SectionHeader from '../../ui/SectionHeader';
+import TextArea from '../../ui/TextArea';
 
 type Props = {
   note: string;
@@ -13,35 +16,23 @@ type Props = {
 /** The optional physician note; read-only it shows the stored comment in a muted field. */
 export default function TrialNoteCard({ note, editable, t, onChangeNote, onFocus }: Props) {
   return (
-    <View style={styles.card} testID="trial.noteCard">
-      <Text style={styles.title}>{t('summary.reviewComment')}</Text>
-      <TextInput
+    <Card testID="trial.noteCard">
+      <SectionHeader style={styles.title}>{t('summary.reviewComment')}</SectionHeader>
+      <TextArea
         value={note}
         onChangeText={onChangeNote}
         onFocus={onFocus}
         editable={editable}
+        readOnly={!editable}
         placeholder={editable ? t('summary.reviewCommentPlaceholder') : t('common.none')}
-        placeholderTextColor="#98a2b3"
-        multiline
-        style={[styles.input, !editable && styles.readOnly]}
+        style={styles.field}
         testID="trial.noteInput"
       />
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 20, padding: 16, marginBottom: 12 },
-  title: { fontSize: 16, fontWeight: '800', color: '#0f172a', marginBottom: 8 },
-  input: {
-    minHeight: 96,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#d0d5dd',
-    padding: 10,
-    fontSize: 14,
-    textAlignVertical: 'top',
-    color: '#101828',
-  },
-  readOnly: { backgroundColor: '#f9fafb', color: '#667085', borderColor: '#eaecf0' },
+  title: { marginBottom: 8 },
+  field: { minHeight: 96 },
 });

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Translator } from '../../i18n';
-import { trialUrgencyColour, trialUrgencyLabel } from './trialDecision';
+import { trialUrgencyColour, trialUrgencyLabel } from './codeLists';
+import { palette } from '../../ui/theme';
 
 type Props = {
   urgency: string | null;
@@ -28,5 +29,5 @@ export default function TrialUrgencyBadge({ urgency, editable, t, onPress }: Pro
 
 const styles = StyleSheet.create({
   badge: { borderRadius: 14, paddingHorizontal: 11, paddingVertical: 5, marginLeft: 10 },
-  text: { fontSize: 13, fontWeight: '800', color: '#ffffff' },
+  text: { fontSize: 13, fontWeight: '800', color: palette.onAction },
 });

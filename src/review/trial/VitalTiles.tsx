@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import type { VitalTile } from './trialDisplay';
+import { palette } from '../../ui/theme';
 
 type Props = { tiles: VitalTile[]; t: Translator };
 
@@ -34,14 +35,14 @@ const styles = StyleSheet.create({
   tile: {
     flexBasis: '47%',
     flexGrow: 1,
-    backgroundColor: '#f8fafc',
+    backgroundColor: palette.surfaceField,
     borderRadius: 14,
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  abnormalTile: { backgroundColor: '#fff7ed' },
-  label: { fontSize: 11, fontWeight: '600', color: '#64748b' },
-  value: { fontSize: 18, fontWeight: '800', color: '#0f172a', marginTop: 2 },
-  abnormalValue: { color: '#b45309' },
-  baseline: { fontSize: 11, color: '#94a3b8', marginTop: 2 },
+  abnormalTile: { backgroundColor: palette.warningSurface },
+  label: { fontSize: 11, fontWeight: '600', color: palette.textMutedSlate },
+  value: { fontSize: 18, fontWeight: '800', color: palette.textTitle, marginTop: 2 },
+  abnormalValue: { color: palette.warningText },
+  baseline: { fontSize: 11, color: palette.textLabel, marginTop: 2 },
 });

@@ -1,15 +1,13 @@
 import { translate, type Translator } from '../../i18n';
 import type { ReviewOutcome, TriageSummary } from '../triage/summaryRecord';
 import {
-  normalizeUrgency,
   trialActionLabel,
   trialActionOptions,
-  trialDecisionState,
   trialUrgencyColour,
   trialUrgencyLabel,
   trialUrgencyRank,
-  type TrialDecisionInput,
-} from './trialDecision';
+} from './codeLists';
+import { normalizeUrgency, trialDecisionState, type TrialDecisionInput } from './trialDecision';
 
 const en: Translator = (key, params) => translate('en-US', key, params);
 const zh: Translator = (key, params) => translate('zh-CN', key, params);
