@@ -4,7 +4,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import type { Certificate } from './certificate';
-import { PACKAGE_PATH, packageBytes, releaseManifest, type ReleaseMode } from './release';
+import {
+  PACKAGE_PATH,
+  packageBytes,
+  RELEASE_MODES,
+  releaseManifest,
+  type ReleaseMode,
+} from './release';
 import { Refusal, ServiceState } from './state';
 import { requireOneOf, requireShape } from './validate';
 
@@ -199,7 +205,7 @@ export function createReviewService(options: ServiceOptions) {
       }
       case 'POST /__test/release': {
         const mode = String(body.mode);
-        requireOneOf(mode, ['none', 'newer', 'mandatory'], 'mode');
+        requireOneOf(mode, RELEASE_MODES, 'mode');
         state.releaseMode = mode as ReleaseMode;
         return { status: 200, body: { ok: true } };
       }

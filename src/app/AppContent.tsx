@@ -2,6 +2,8 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import InboxScreen from '../inbox/InboxScreen';
+import UpdateDialog from '../update/UpdateDialog';
+import { useUpdateFlow } from '../update/useUpdateFlow';
 import LoginScreen from './LoginScreen';
 import type { ReviewOpenRequest } from './reviewOpenRequest';
 import { useSession } from './useSession';
@@ -11,6 +13,7 @@ export default function AppContent() {
   const session = useSession();
   const [pendingOpen, setPendingOpen] = useState<ReviewOpenRequest | null>(null);
   const onPendingOpenHandled = useCallback(() => setPendingOpen(null), []);
+  const updateFlow = useUpdateFlow();
 
   if (session.restoring) {
     return (
@@ -19,19 +22,23 @@ export default function AppContent() {
       </View>
     );
   }
-  if (session.token) {
-    return (
-      <InboxScreen
-        token={session.token}
-        displayName={session.displayName}
-        hospital={session.hospital}
-        onLogout={session.signOut}
-        pendingOpen={pendingOpen}
-        onPendingOpenHandled={onPendingOpenHandled}
-      />
-    );
-  }
-  return <LoginScreen onLoggedIn={session.signIn} />;
+  return (
+    <>
+      {session.token ? (
+        <InboxScreen
+          token={session.token}
+          displayName={session.displayName}
+          hospital={session.hospital}
+          onLogout={session.signOut}
+          pendingOpen={pendingOpen}
+          onPendingOpenHandled={onPendingOpenHandled}
+        />
+      ) : (
+        <LoginScreen onLoggedIn={session.signIn} />
+      )}
+      <UpdateDialog flow={updateFlow} />
+    </>
+  );
 }
 
 const styles = StyleSheet.create({
