@@ -19,6 +19,7 @@ for (const name of [
   'EXPO_PUBLIC_UI_PREVIEW',
   'EXPO_PUBLIC_AUTO_OPEN_REVIEW',
   'EXPO_PUBLIC_AUTO_OPEN_TRIAL',
+  'EXPO_PUBLIC_TEST_HOOKS',
 ] as const) {
   parseBuildFlag(name, process.env[name]);
 }

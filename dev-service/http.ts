@@ -3,6 +3,16 @@ import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import {
+  ADHERENCE_DECISIONS,
+  FEEDBACK_FORM_VERSION,
+  SAFETY_STATUSES,
+  TASK_STATUSES,
+  type AdherenceReviewBody,
+  type DeviceRegistrationBody,
+  type FeedbackSubmission,
+  type TaskReviewBody,
+} from '../src/api/records';
 import type { Certificate } from './certificate';
 import {
   PACKAGE_PATH,
@@ -61,9 +71,6 @@ const MIME: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 
-const ADHERENCE_DECISIONS = ['approved', 'approved_with_changes', 'needs_revision'] as const;
-const SAFETY = ['none_observed', 'concern', 'unknown'] as const;
-
 function redacted(path: string, body: unknown): unknown {
   if (path === '/auth/login' && typeof body === 'object' && body !== null) {
     return { ...body, password: '[redacted]' };
@@ -98,12 +105,12 @@ export function createReviewService(options: ServiceOptions) {
     if (method === 'GET' && path === '/my-tasks') {
       const who = physician();
       const status = context.query.get('status') ?? 'pending';
-      requireOneOf(status, ['pending', 'done'], 'status');
+      requireOneOf(status, TASK_STATUSES, 'status');
       return ok(state.tasks(who, status));
     }
     if (method === 'POST' && path === '/devices/register') {
       const who = physician();
-      const body = requireShape<{ expo_push_token: string; platform: string }>(context.body, {
+      const body = requireShape<DeviceRegistrationBody>(context.body, {
         expo_push_token: 'string',
         platform: 'string',
       });
@@ -120,7 +127,7 @@ export function createReviewService(options: ServiceOptions) {
     }
     if (method === 'POST' && path === '/task-review') {
       const who = physician();
-      const body = requireShape<Parameters<ServiceState['submitReview']>[1]>(context.body, {
+      const body = requireShape<TaskReviewBody>(context.body, {
         url: 'string',
         comment: 'string',
         urgency_level: 'string|null',
@@ -137,18 +144,15 @@ export function createReviewService(options: ServiceOptions) {
     }
     if (method === 'POST' && path === '/adherence-review') {
       const who = physician();
-      const body = requireShape<Parameters<ServiceState['submitAdherenceReview']>[1]>(
-        context.body,
-        {
-          url: 'string',
-          status: 'string',
-          comment: 'string',
-          patient_message: 'string',
-          recommendations: 'array',
-          health_summary: 'string',
-          nutrition_advice: 'string',
-        },
-      );
+      const body = requireShape<AdherenceReviewBody>(context.body, {
+        url: 'string',
+        status: 'string',
+        comment: 'string',
+        patient_message: 'string',
+        recommendations: 'array',
+        health_summary: 'string',
+        nutrition_advice: 'string',
+      });
       requireOneOf(body.status, ADHERENCE_DECISIONS, 'status');
       state.submitAdherenceReview(who, body);
       return ok();
@@ -159,11 +163,7 @@ export function createReviewService(options: ServiceOptions) {
     }
     if (method === 'POST' && path === '/review-feedback/v2') {
       const who = physician();
-      const body = requireShape<
-        Parameters<ServiceState['saveFeedback']>[1] & {
-          form_version: string;
-        }
-      >(context.body, {
+      const body = requireShape<FeedbackSubmission & { url: string }>(context.body, {
         url: 'string',
         form_version: 'string',
         review_id: 'id?',
@@ -172,8 +172,12 @@ export function createReviewService(options: ServiceOptions) {
         safety: 'object',
         comment: 'string',
       });
-      requireOneOf(body.form_version, ['v2'], 'form_version');
-      requireOneOf(String((body.safety as { status?: unknown }).status), SAFETY, 'safety.status');
+      requireOneOf(body.form_version, [FEEDBACK_FORM_VERSION], 'form_version');
+      requireOneOf(
+        String((body.safety as { status?: unknown }).status),
+        SAFETY_STATUSES,
+        'safety.status',
+      );
       return ok({ feedback: state.saveFeedback(who, body) });
     }
     if (method === 'GET' && path === '/api/releases/latest') {

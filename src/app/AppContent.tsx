@@ -6,6 +6,8 @@ import UpdateDialog from '../update/UpdateDialog';
 import { useUpdateFlow } from '../update/useUpdateFlow';
 import LoginScreen from './LoginScreen';
 import type { ReviewOpenRequest } from './reviewOpenRequest';
+import { useNotificationTaps } from './useNotificationTaps';
+import { usePushRegistration } from './usePushRegistration';
 import { useSession } from './useSession';
 import { palette } from '../ui/theme';
 
@@ -14,6 +16,9 @@ export default function AppContent() {
   const [pendingOpen, setPendingOpen] = useState<ReviewOpenRequest | null>(null);
   const onPendingOpenHandled = useCallback(() => setPendingOpen(null), []);
   const updateFlow = useUpdateFlow();
+  // Taps are listened to signed in or not; a request waits for the next sign-in.
+  useNotificationTaps(setPendingOpen);
+  usePushRegistration(session.token);
 
   if (session.restoring) {
     return (

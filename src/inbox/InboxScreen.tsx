@@ -14,16 +14,15 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { prefetchTaskSummary } from '../api/client';
-import type { Task } from '../api/types';
+import type { Task } from '../api/records/task';
 import { AUTO_OPEN_REVIEW, AUTO_OPEN_TRIAL, UI_PREVIEW } from '../app/config';
 import type { ReviewOpenRequest } from '../app/reviewOpenRequest';
 import { useI18n } from '../i18n';
-import AdherenceSummaryScreen from '../review/adherence/AdherenceSummaryScreen';
-import SummaryScreen from '../review/triage/SummaryScreen';
-import ClinicalTrialSummaryScreen from '../review/trial/ClinicalTrialSummaryScreen';
 import InboxHeader, { type ToolbarLink } from './InboxHeader';
 import QueueViewSheet from './QueueViewSheet';
+import { LeaveRequestContext } from '../review/shared/reviewLeave';
 import { chooseAutoOpenTask, resolveReviewOpen } from './reviewOpen';
+import { REVIEW_SCREENS } from './reviewScreens';
 import SegmentBar from './SegmentBar';
 import TaskPage from './TaskPage';
 import {
@@ -36,6 +35,7 @@ import {
   type Page,
   type QueueView,
 } from './taskRules';
+import { useReviewOpenRequests } from './useReviewOpenRequests';
 import { useTaskLists } from './useTaskLists';
 import { palette } from '../ui/theme';
 
@@ -63,7 +63,7 @@ export default function InboxScreen({
   pendingOpen,
   onPendingOpenHandled,
 }: InboxScreenProps) {
-  const { t, languageModeLabel, cycleLanguageMode } = useI18n();
+  const { t, language, languageModeLabel, cycleLanguageMode } = useI18n();
   const { width, height } = useWindowDimensions();
   const [activePage, setActivePage] = useState<Page>('pending');
   const {
@@ -75,7 +75,7 @@ export default function InboxScreen({
     loadPage,
     refreshPage,
     acknowledgeNewTasks,
-  } = useTaskLists(token, t, onLogout, activePage);
+  } = useTaskLists(token, language, onLogout, activePage);
   const [view, setView] = useState<QueueView>(DEFAULT_QUEUE_VIEW);
   const [draft, setDraft] = useState<QueueView>(DEFAULT_QUEUE_VIEW);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -84,7 +84,6 @@ export default function InboxScreen({
     done: false,
   });
   const [opened, setOpened] = useState<OpenedTask | null>(null);
-  const [handledRequest, setHandledRequest] = useState<ReviewOpenRequest | null>(null);
   const [autoOpened, setAutoOpened] = useState(false);
   const [pagerOffset] = useState(() => new Animated.Value(0));
   const pager = useRef<ScrollView>(null);
@@ -118,16 +117,22 @@ export default function InboxScreen({
     [],
   );
 
-  // A review-open request replaces whatever is open, once the first load has ended.
-  if (pendingOpen && !firstLoadRunning && pendingOpen !== handledRequest) {
-    setHandledRequest(pendingOpen);
-    openTask(resolveReviewOpen(pendingOpen, lists.pending, lists.done, t));
-  }
-  useEffect(() => {
-    if (pendingOpen && pendingOpen === handledRequest) onPendingOpenHandled?.();
-  }, [pendingOpen, handledRequest, onPendingOpenHandled]);
+  const openRequest = useCallback(
+    (request: ReviewOpenRequest) =>
+      openTask(resolveReviewOpen(request, lists.pending, lists.done, t)),
+    [openTask, lists, t],
+  );
+  const { leaveRequests, anyHandled } = useReviewOpenRequests({
+    pendingOpen,
+    ready: !firstLoadRunning,
+    reviewOpen: opened !== null,
+    open: openRequest,
+    onHandled: onPendingOpenHandled,
+  });
 
-  if (AUTO_OPEN && !autoOpened && !opened && !firstLoadRunning) {
+  // A requested review, waiting or already acted upon, takes the automatic opening's place.
+  const autoOpenDue = AUTO_OPEN && !autoOpened && !pendingOpen && !anyHandled;
+  if (autoOpenDue && !opened && !firstLoadRunning) {
     const choice = chooseAutoOpenTask(lists.pending, lists.done, AUTO_OPEN_TRIAL);
     if (choice) {
       setAutoOpened(true);
@@ -231,10 +236,12 @@ export default function InboxScreen({
   if (opened) {
     // The key gives every opening a fresh screen, with nothing of a replaced review.
     const props = { task: opened.task, token, onBack: closeReview };
-    const kind = taskReviewKind(opened.task);
-    if (kind === 'adherence') return <AdherenceSummaryScreen key={opened.key} {...props} />;
-    if (kind === 'trial') return <ClinicalTrialSummaryScreen key={opened.key} {...props} />;
-    return <SummaryScreen key={opened.key} {...props} />;
+    const ReviewScreen = REVIEW_SCREENS[taskReviewKind(opened.task)];
+    return (
+      <LeaveRequestContext.Provider value={leaveRequests}>
+        <ReviewScreen key={opened.key} {...props} />
+      </LeaveRequestContext.Provider>
+    );
   }
 
   const accountLine = displayName

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { renderInApp } from '../../../jest/render';
 import { resetSecureStore } from '../../../jest/secureStoreFake';
 import { getTaskDialogue, getTaskSummary, submitReview } from '../../api/client';
-import type { Task } from '../../api/types';
-import { I18nProvider } from '../../i18n';
-import type { TriageSummary } from '../triage/summaryRecord';
+import type { Task, TriageSummary } from '../../api/records';
 import ClinicalTrialSummaryScreen from './ClinicalTrialSummaryScreen';
 
 jest.mock('expo-localization', () => ({
@@ -107,11 +106,7 @@ const settle = () => act(async () => jest.runOnlyPendingTimers());
 async function open(summary: TriageSummary, subject = task()) {
   loadSummary.mockResolvedValue(summary);
   const onBack = jest.fn();
-  render(
-    <I18nProvider>
-      <ClinicalTrialSummaryScreen task={subject} token="tok" onBack={onBack} />
-    </I18nProvider>,
-  );
+  renderInApp(<ClinicalTrialSummaryScreen task={subject} token="tok" onBack={onBack} />);
   await act(async () => undefined);
   await act(async () => undefined);
   return onBack;
@@ -296,11 +291,7 @@ describe('trial summary screen without a trial context', () => {
 
   it('shows a load failure with a retry that loads again', async () => {
     loadSummary.mockRejectedValueOnce(new Error('down'));
-    render(
-      <I18nProvider>
-        <ClinicalTrialSummaryScreen task={task()} token="tok" onBack={jest.fn()} />
-      </I18nProvider>,
-    );
+    renderInApp(<ClinicalTrialSummaryScreen task={task()} token="tok" onBack={jest.fn()} />);
     await act(async () => undefined);
     await act(async () => undefined);
     expect(screen.getByTestId('trial.error')).toHaveTextContent('Failed to load', { exact: false });

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -9,41 +9,41 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import AppConfirmDialog from '../../app/AppConfirmDialog';
+import { submitReview } from '../../api/client';
 import { useI18n } from '../../i18n';
+import { palette } from '../../ui/theme';
 import OriginalDialogueSheet from '../dialogue/OriginalDialogueSheet';
+import CompletionOverlay from '../shared/CompletionOverlay';
+import { confirmationContent } from '../shared/confirmation';
 import DetailSheet, { type DetailMotion } from '../shared/DetailSheet';
 import LoadFailure from '../shared/LoadFailure';
 import OptionSheet, { TRIAGE_OPTION_MOTION } from '../shared/OptionSheet';
+import ReviewerRecommendationCard from '../shared/ReviewerRecommendationCard';
 import type { ReviewScreenProps } from '../shared/ReviewScreenProps';
 import ReviewTopBar from '../shared/ReviewTopBar';
-import { useHardwareBack } from '../shared/useHardwareBack';
+import SubmissionDialogs from '../shared/SubmissionDialogs';
+import SubmitBar from '../shared/SubmitBar';
+import UnsavedChangesDialog from '../shared/UnsavedChangesDialog';
 import { useKeyboardShown } from '../shared/useKeyboardShown';
-import CompletionOverlay from '../triage/CompletionOverlay';
-import { confirmationContent } from '../triage/confirmation';
-import type { DecisionState } from '../triage/decision';
-import ReviewerRecommendationCard from '../triage/ReviewerRecommendationCard';
-import SubmissionDialogs from '../triage/SubmissionDialogs';
-import SubmitBar from '../triage/SubmitBar';
-import { useSummaryRecord } from '../triage/useSummaryRecord';
-import { useTriageSubmission } from '../triage/useTriageSubmission';
+import { useLeaveGuard } from '../shared/useLeaveGuard';
+import { RETURN_DELAY_MS, useReviewSubmission } from '../shared/useReviewSubmission';
+import { useSummaryRecord } from '../shared/useSummaryRecord';
 import ChecksCard from './ChecksCard';
-import CohortSheetContent from './CohortSheetContent';
-import IndividualSheetContent from './IndividualSheetContent';
-import ProfileSheetContent from './ProfileSheetContent';
-import SafetyBriefCard from './SafetyBriefCard';
-import SafetyReasoningCard from './SafetyReasoningCard';
 import {
   TRIAL_URGENCY_CODES,
   trialActionLabel,
   trialActionOptions,
   trialUrgencyLabel,
 } from './codeLists';
+import CohortSheetContent from './CohortSheetContent';
+import IndividualSheetContent from './IndividualSheetContent';
+import ProfileSheetContent from './ProfileSheetContent';
+import SafetyBriefCard from './SafetyBriefCard';
+import SafetyReasoningCard from './SafetyReasoningCard';
 import { trialDecisionState, type TrialPicks } from './trialDecision';
 import { trialDisplay } from './trialDisplay';
 import TrialHeroCard from './TrialHeroCard';
 import TrialNoteCard from './TrialNoteCard';
-import { palette } from '../../ui/theme';
 
 type DetailKind = 'profile' | 'individual' | 'cohort';
 type OptionKind = 'urgency' | 'nextop';
@@ -59,11 +59,10 @@ const SECOND_SCROLL_MS = 120;
 
 export default function ClinicalTrialSummaryScreen({ task, token, onBack }: ReviewScreenProps) {
   const { t, language } = useI18n();
-  const { summary, failed, retry } = useSummaryRecord(token, task.review_url, t);
+  const { summary, failed, retry } = useSummaryRecord(token, task.review_url, language);
   const [picks, setPicks] = useState<TrialPicks>(NO_PICKS);
   const [note, setNote] = useState('');
   const [touched, setTouched] = useState(false);
-  const [unsavedDialog, setUnsavedDialog] = useState(false);
   const [confirmDialog, setConfirmDialog] = useState(false);
   const [detail, setDetail] = useState<DetailKind | null>(null);
   const [option, setOption] = useState<OptionKind | null>(null);
@@ -71,11 +70,10 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
   const [interviewOpened, setInterviewOpened] = useState(false);
   const keyboardShown = useKeyboardShown();
   const column = useRef<ScrollView>(null);
-  // The trial review carries no advice note and no reviewer level.
-  const submission = useTriageSubmission(
-    token,
-    task.review_url,
-    { note, annotation: '', picks: { ...picks, role: null } },
+  // The trial review carries no advice note and no reviewer level; unpicked values go as null.
+  const submission = useReviewSubmission(
+    () => submitReview(token, task.review_url, note, picks.urgency, picks.action, '', null),
+    RETURN_DELAY_MS,
     onBack,
   );
   const { submitting, submitted } = submission;
@@ -86,16 +84,12 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
   const display = summary ? trialDisplay(summary, task, language, t) : null;
   const editable = decision ? !decision.readOnly : false;
 
-  const unsaved = touched || !!decision?.unsavedContent;
-  const back = useCallback(() => {
-    if (submitting) return;
-    if (unsaved) {
-      setUnsavedDialog(true);
-      return;
-    }
-    onBack();
-  }, [submitting, unsaved, onBack]);
-  useHardwareBack(back);
+  const leave = useLeaveGuard({
+    unsaved: touched || !!decision?.unsavedContent,
+    submitting,
+    failureShown: submission.failed,
+    onLeave: onBack,
+  });
 
   const scrollToEnd = () => {
     requestAnimationFrame(() => column.current?.scrollToEnd({ animated: false }));
@@ -110,9 +104,7 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
   };
 
   const showContent = summary && decision && display && !failed;
-  const confirmation = decision
-    ? confirmationContent(decision as unknown as DecisionState, interviewOpened, t)
-    : null;
+  const confirmation = decision ? confirmationContent(decision, interviewOpened, t) : null;
   const submitLabel = submitted
     ? t('summary.submitted')
     : submitting
@@ -146,7 +138,7 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
       <ReviewTopBar
         backLabel={t('summary.back')}
         title={t('trial.title')}
-        onBack={back}
+        onBack={leave.back}
         testIDPrefix="trial"
       />
 
@@ -196,9 +188,10 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
               onOpenAction={() => openOption('nextop')}
             />
             <ReviewerRecommendationCard
-              summary={summary}
-              proposedRole={summary.reviewer_assignment?.required_role ?? null}
+              level={display.reviewerLevel}
+              reasoning={display.reviewerReasoning}
               t={t}
+              testID="trial.reviewer"
             />
             <SafetyReasoningCard
               display={display}
@@ -294,28 +287,7 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
               onDismissFailure={submission.dismissFailure}
             />
           ) : null}
-          <AppConfirmDialog
-            visible={unsavedDialog}
-            title={t('summary.unsavedTitle')}
-            body={t('summary.unsavedBody')}
-            onBackdropPress={() => setUnsavedDialog(false)}
-            actions={[
-              {
-                label: t('summary.keepEditing'),
-                variant: 'primary',
-                onPress: () => setUnsavedDialog(false),
-              },
-              {
-                label: t('summary.discardChanges'),
-                variant: 'danger',
-                onPress: () => {
-                  setUnsavedDialog(false);
-                  onBack();
-                },
-              },
-            ]}
-            testID="summary.unsavedDialog"
-          />
+          <UnsavedChangesDialog t={t} guard={leave} testID="summary.unsavedDialog" />
           {submitted ? <CompletionOverlay t={t} /> : null}
         </>
       ) : null}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
-import { spokenCaseReference } from '../../inbox/taskRules';
+import { spokenCaseReference } from '../../tasks/caseReference';
 import type { TrialDisplay } from './trialDisplay';
 import TrialUrgencyBadge from './TrialUrgencyBadge';
 import { palette } from '../../ui/theme';

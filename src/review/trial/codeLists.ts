@@ -1,5 +1,5 @@
 import type { MessageKey, Translator } from '../../i18n';
-import { nextOperationLabel } from '../triage/codeLists';
+import { nextOperationLabel } from '../shared/codeLists';
 
 // The trial screen's own urgency levels and next actions. The levels differ from the
 // triage list in their fourth level, their colours and their ranks.

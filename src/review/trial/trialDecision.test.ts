@@ -1,5 +1,5 @@
 import { translate, type Translator } from '../../i18n';
-import type { ReviewOutcome, TriageSummary } from '../triage/summaryRecord';
+import type { ReviewOutcome, TriageSummary } from '../../api/records';
 import {
   trialActionLabel,
   trialActionOptions,

@@ -1,7 +1,6 @@
-import type { Task } from '../../api/types';
+import type { Task, TriageSummary } from '../../api/records';
 import type { Translator } from '../../i18n';
-import { isReadOnly } from '../triage/decision';
-import type { TriageSummary } from '../triage/summaryRecord';
+import { isReadOnly } from '../shared/decision';
 import { trialActionLabel, trialUrgencyLabel, trialUrgencyRank } from './codeLists';
 
 // The trial decision: urgency normalisation and the state derived from the record and

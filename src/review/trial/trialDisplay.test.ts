@@ -1,6 +1,5 @@
-import type { Task } from '../../api/types';
+import type { Task, TriageSummary } from '../../api/records';
 import { translate, type Language, type Translator } from '../../i18n';
-import type { TriageSummary } from '../triage/summaryRecord';
 import { plainNumber, trialDisplay, vitalTiles } from './trialDisplay';
 
 const translators: Record<Language, Translator> = {

@@ -1,9 +1,8 @@
-import type { Task } from '../../api/types';
+import type { Task, TriageSummary } from '../../api/records';
 import type { Language, Translator } from '../../i18n';
-import { caseReference } from '../../inbox/taskRules';
-import { reviewerRoleLabel } from '../triage/codeLists';
-import { displayGender } from '../triage/decision';
-import type { TriageSummary } from '../triage/summaryRecord';
+import { caseReference } from '../../tasks/caseReference';
+import { reviewerRoleLabel } from '../shared/codeLists';
+import { displayGender } from '../shared/decision';
 import { readBilingual, readBilingualList } from './bilingualText';
 import { localizeClinicalText } from './clinicalText';
 import { cleanProfileText } from './profileText';
