@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
 
 import { renderInApp } from '../../../jest/render';
 import { resetSecureStore } from '../../../jest/secureStoreFake';
 import { getTaskDialogue, getTaskSummary, submitReview } from '../../api/client';
 import type { Task, TriageSummary } from '../../api/records';
+import { useI18n } from '../../i18n';
 import ClinicalTrialSummaryScreen from './ClinicalTrialSummaryScreen';
 
 jest.mock('expo-localization', () => ({
@@ -265,6 +267,37 @@ describe('trial summary screen with a trial context', () => {
     fireEvent.press(screen.getByTestId('trial.detailSheet.close'));
     act(() => jest.advanceTimersByTime(400));
     expect(screen.queryByTestId('trial.detailSheet')).toBeNull();
+  });
+});
+
+function ChineseButton() {
+  const { setLanguageMode } = useI18n();
+  return <Pressable testID="toChinese" onPress={() => setLanguageMode('zh-CN')} />;
+}
+
+describe('trial summary screen on a language change', () => {
+  it('reloads the record, keeps the open sheet and switches its texts', async () => {
+    loadSummary.mockResolvedValue(record());
+    renderInApp(
+      <>
+        <ClinicalTrialSummaryScreen task={task()} token="tok" onBack={jest.fn()} />
+        <ChineseButton />
+      </>,
+    );
+    await act(async () => undefined);
+    await act(async () => undefined);
+    await openSheet('trial.hero');
+    expect(screen.getByTestId('trial.profile.drug')).toHaveTextContent(
+      'DrugTAV-D09 · Week 3 · 5.4 mg/kg',
+    );
+    fireEvent.press(screen.getByTestId('toChinese'));
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(loadSummary).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('trial.profile.drug')).toHaveTextContent(
+      '药物TAV-D09 · 第 3 周 · 5.4 mg/kg',
+    );
+    expect(screen.getByTestId('trial.safetyTitle')).toHaveTextContent('肺毒性');
   });
 });
 

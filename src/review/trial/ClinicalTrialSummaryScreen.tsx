@@ -53,6 +53,7 @@ const TRIAL_DETAIL_MOTION: DetailMotion = {
   openMs: 220,
   closeMs: 180,
   maxContentHeight: 460,
+  maxSheetHeight: '78%',
 };
 const NO_PICKS: TrialPicks = { urgency: null, action: null };
 const SECOND_SCROLL_MS = 120;
