@@ -417,20 +417,23 @@ describe('time-outs', () => {
       ['a refused review', 500, 45_000, () => submitReview('tok', 'r', '', null, null, '', null)],
       ['an accepted task list', 200, 10_000, () => getMyTasks('tok')],
       ['a refused feedback save', 502, 20_000, () => saveReviewFeedbackV2('tok', 'r', submission)],
-    ])('%s (status %i) whose body hangs gives up after %i ms', async (_name, status, limit, call) => {
-      hangingBody(status);
-      const outcome = call().then(
-        () => 'answered',
-        (error: Error) => error.message,
-      );
-      const settled = jest.fn();
-      void outcome.then(settled);
-      await waitForRequest();
-      await jest.advanceTimersByTimeAsync(limit - 1);
-      expect(settled).not.toHaveBeenCalled();
-      await jest.advanceTimersByTimeAsync(1);
-      await expect(outcome).resolves.toBe(TIMEOUT_MESSAGE);
-    });
+    ])(
+      '%s (status %i) whose body hangs gives up after %i ms',
+      async (_name, status, limit, call) => {
+        hangingBody(status);
+        const outcome = call().then(
+          () => 'answered',
+          (error: Error) => error.message,
+        );
+        const settled = jest.fn();
+        void outcome.then(settled);
+        await waitForRequest();
+        await jest.advanceTimersByTimeAsync(limit - 1);
+        expect(settled).not.toHaveBeenCalled();
+        await jest.advanceTimersByTimeAsync(1);
+        await expect(outcome).resolves.toBe(TIMEOUT_MESSAGE);
+      },
+    );
 
     it('lets a summary whose body hung be fetched again at once', async () => {
       const url = `hang-again-${Math.random()}`;

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { clearSummaryCache } from '../api/client';
 import { PREVIEW_DISPLAY_NAME, PREVIEW_HOSPITAL, PREVIEW_TOKEN } from '../api/previewIdentity';
+import { dropFirstPageLoad, startFirstPageLoad } from '../inbox/firstPageLoad';
 import { createDraftStore, type ReviewDrafts } from '../review/shared/reviewDrafts';
 import { logWarning } from '../platform/log';
 import { UI_PREVIEW } from './config';
@@ -60,6 +61,7 @@ export function useSession(): Session {
       if (storedToken.status === 'rejected') {
         logWarning('stored sign-in could not be read:', storedToken.reason);
       } else if (storedToken.value !== null) {
+        startFirstPageLoad(storedToken.value);
         if (storedProfile.status === 'rejected') {
           logWarning('stored profile could not be read:', storedProfile.reason);
         } else if (storedProfile.value) {
@@ -86,6 +88,7 @@ export function useSession(): Session {
         return;
       }
       if (!mounted.current) return;
+      startFirstPageLoad(newToken);
       // The token goes last so that the inbox appears with the name already in place.
       setDisplayName(newName);
       setHospital(newHospital);
@@ -104,6 +107,7 @@ export function useSession(): Session {
         logWarning('sign-out could not clear the stored session:', error);
         return;
       }
+      dropFirstPageLoad();
       // Summaries were loaded with this physician's rights; the next one loads its own.
       clearSummaryCache();
       if (!mounted.current) return;

@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -15,7 +16,7 @@ import {
 
 import type { Task } from '../api/records/task';
 import type { Translator } from '../i18n';
-import TaskCard from './TaskCard';
+import TaskCard, { TASK_CARD_GAP, taskCardSpan } from './TaskCard';
 import type { Page } from './taskRules';
 import { palette } from '../ui/theme';
 
@@ -34,6 +35,7 @@ type Props = {
 };
 
 const keyOf = (task: Task) => task.task_id;
+const LIST_TOP = 4;
 
 // A browser has no pull gesture: there each page offers the same load as a button.
 const PULL_TO_REFRESH = Platform.OS !== 'web';
@@ -54,9 +56,20 @@ const TaskPage = forwardRef<FlatList<Task>, Props>(function TaskPage(
   },
   ref,
 ) {
+  const { fontScale } = useWindowDimensions();
+  const span = taskCardSpan(fontScale);
   const renderItem = useCallback<ListRenderItem<Task>>(
-    ({ item }) => <TaskCard task={item} onOpen={onOpen} t={t} />,
-    [onOpen, t],
+    ({ item }) => <TaskCard task={item} onOpen={onOpen} t={t} height={span - TASK_CARD_GAP} />,
+    [onOpen, t, span],
+  );
+  // Cards are all one height, so the list places them without measuring any.
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Task> | null | undefined, index: number) => ({
+      length: span,
+      offset: LIST_TOP + span * index,
+      index,
+    }),
+    [span],
   );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -66,41 +79,42 @@ const TaskPage = forwardRef<FlatList<Task>, Props>(function TaskPage(
 
   return (
     <View style={[styles.page, { width }]} testID={`inbox.page.${page}`}>
+      {/* Above the list, whose card offsets start at its own top. */}
+      {PULL_TO_REFRESH ? null : (
+        <View style={styles.refreshRow}>
+          <Pressable
+            onPress={() => onRefresh(page)}
+            disabled={refreshing}
+            accessibilityRole="button"
+            accessibilityLabel={t(refreshing ? 'inbox.refreshing' : 'inbox.refresh')}
+            aria-busy={refreshing}
+            style={styles.refresh}
+            testID={`inbox.refresh.${page}`}
+          >
+            {refreshing ? <ActivityIndicator size="small" color={palette.action} /> : null}
+            <Text style={styles.refreshText}>
+              {t(refreshing ? 'inbox.refreshing' : 'inbox.refresh')}
+            </Text>
+          </Pressable>
+        </View>
+      )}
       <FlatList
         ref={ref}
         data={tasks}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        getItemLayout={getItemLayout}
         onScroll={onScroll}
         scrollEventThrottle={32}
         initialNumToRender={8}
-        windowSize={7}
+        maxToRenderPerBatch={2}
+        windowSize={5}
         removeClippedSubviews
         contentContainerStyle={tasks.length === 0 ? styles.emptyContainer : styles.content}
         refreshControl={
           PULL_TO_REFRESH ? (
             <RefreshControl refreshing={refreshing} onRefresh={() => onRefresh(page)} />
           ) : undefined
-        }
-        ListHeaderComponent={
-          PULL_TO_REFRESH ? null : (
-            <View style={styles.refreshRow}>
-              <Pressable
-                onPress={() => onRefresh(page)}
-                disabled={refreshing}
-                accessibilityRole="button"
-                accessibilityLabel={t(refreshing ? 'inbox.refreshing' : 'inbox.refresh')}
-                aria-busy={refreshing}
-                style={styles.refresh}
-                testID={`inbox.refresh.${page}`}
-              >
-                {refreshing ? <ActivityIndicator size="small" color={palette.action} /> : null}
-                <Text style={styles.refreshText}>
-                  {t(refreshing ? 'inbox.refreshing' : 'inbox.refresh')}
-                </Text>
-              </Pressable>
-            </View>
-          )
         }
         ListEmptyComponent={
           <View style={styles.empty} testID={`inbox.empty.${page}`}>
@@ -128,11 +142,16 @@ export default TaskPage;
 const styles = StyleSheet.create({
   page: { flex: 1, flexShrink: 0 },
   list: { flex: 1 },
-  content: { paddingTop: 4, paddingBottom: 32 },
+  content: { paddingTop: LIST_TOP, paddingBottom: 32 },
   emptyContainer: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, minHeight: 240 },
   emptyText: { fontSize: 15, color: palette.textMutedSlate, textAlign: 'center' },
-  refreshRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
+  refreshRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+    paddingTop: 6,
+  },
   refresh: {
     flexDirection: 'row',
     alignItems: 'center',

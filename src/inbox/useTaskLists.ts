@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 import { getMyTasks, isUnauthorizedError } from '../api/client';
 import type { Task } from '../api/records/task';
 import type { Language } from '../i18n';
+import { takeFirstPageLoad } from './firstPageLoad';
 import { reconcileTasks } from './reconcileTasks';
 import type { Page } from './taskRules';
 
@@ -20,7 +21,7 @@ export type TaskListsState = {
   loadFailed: Record<Page, boolean>;
   refreshingPage: Page | null;
   newTaskCount: number;
-  loadPage: (page: Page) => Promise<void>;
+  loadPage: (page: Page, started?: Promise<Task[]> | null) => Promise<void>;
   refreshPage: (page: Page) => Promise<void>;
   acknowledgeNewTasks: () => void;
 };
@@ -59,7 +60,7 @@ export function useTaskLists(
   }, []);
 
   const loadPage = useCallback(
-    async (page: Page) => {
+    async (page: Page, started?: Promise<Task[]> | null) => {
       // A page's failure stays shown on that page until the page itself loads again; an
       // unchanged flag queues no update.
       const failed = (value: boolean) => {
@@ -69,7 +70,7 @@ export function useTaskLists(
       };
       let received: Task[];
       try {
-        received = await getMyTasks(token, page);
+        received = await (started ?? getMyTasks(token, page));
       } catch (error) {
         if (!alive.current) return;
         if (isUnauthorizedError(error)) {
@@ -105,7 +106,8 @@ export function useTaskLists(
   // Runs again on a language change, which reloads both lists.
   useEffect(() => {
     let stale = false;
-    loadPage('pending').then(() => {
+    // The very first load may already be running, started by the root with the token.
+    loadPage('pending', takeFirstPageLoad(token)).then(() => {
       if (stale || !alive.current) return;
       setFirstLoadRunning(false);
       void loadPage('done');
@@ -113,7 +115,7 @@ export function useTaskLists(
     return () => {
       stale = true;
     };
-  }, [loadPage, language]);
+  }, [loadPage, language, token]);
 
   // Restarted whenever the page or the language changes, so the next poll comes a full
   // period later; stopped in the background.

@@ -17,7 +17,8 @@ export const zhCN = {
   'common.minutesAgo': '{count} 分钟前',
   'common.none': '无',
   'common.retry': '请重试',
-  'common.signedOutDraftKept': '登录已过期，请重新登录。未提交的审核内容已为您保留，重新打开该病例即可继续。',
+  'common.signedOutDraftKept':
+    '登录已过期，请重新登录。未提交的审核内容已为您保留，重新打开该病例即可继续。',
   'common.signedOutExpired': '登录已过期，请重新登录。',
   'common.submitFailed': '提交失败',
   'common.yes': '有',
