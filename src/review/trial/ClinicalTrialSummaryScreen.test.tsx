@@ -6,6 +6,7 @@ import { resetSecureStore } from '../../../jest/secureStoreFake';
 import { getTaskDialogue, getTaskSummary, submitReview } from '../../api/client';
 import type { Task, TriageSummary } from '../../api/records';
 import { useI18n } from '../../i18n';
+import { ReviewDraftsContext, createDraftStore } from '../shared/reviewDrafts';
 import ClinicalTrialSummaryScreen from './ClinicalTrialSummaryScreen';
 
 jest.mock('expo-localization', () => ({
@@ -476,5 +477,32 @@ describe('trial review decision', () => {
     expect(onBack).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('summary.unsavedDialog.action.Discard'));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('comes back with the picks and note kept at an expired sign-in, for that physician only', async () => {
+    const store = createDraftStore();
+    loadSummary.mockResolvedValue(record());
+    const openFor = async (physician: string) => {
+      const view = renderInApp(
+        <ReviewDraftsContext.Provider value={store.of(physician)}>
+          <ClinicalTrialSummaryScreen task={task()} token="tok" onBack={jest.fn()} />
+        </ReviewDraftsContext.Provider>,
+      );
+      await act(async () => undefined);
+      await act(async () => undefined);
+      return view;
+    };
+    const first = await openFor('doc-a');
+    fireEvent.changeText(screen.getByTestId('trial.noteInput'), '复查胸部 CT');
+    expect(store.keepOpenReviews()).toBe(true);
+    first.unmount();
+
+    const other = await openFor('doc-b');
+    expect(screen.getByTestId('trial.noteInput')).toHaveProp('value', '');
+    other.unmount();
+    await openFor('doc-a');
+    expect(screen.getByTestId('trial.noteInput')).toHaveProp('value', '复查胸部 CT');
+    fireEvent.press(screen.getByTestId('trial.back'));
+    expect(screen.getByTestId('summary.unsavedDialog.title')).toBeTruthy();
   });
 });
