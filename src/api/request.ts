@@ -81,6 +81,8 @@ export type ServiceRequest = {
   token: string | null;
   /** `null`: no time-out, the request may wait as long as the connection lives. */
   timeoutMs: number | null;
+  /** Whether the answer must come from the service itself, not from an HTTP cache. */
+  fresh?: boolean;
 };
 
 /** Carries a request to whatever answers it. */
@@ -108,10 +110,11 @@ function queryString(query: Record<string, string> | undefined): string {
   return pairs.length > 0 ? `?${pairs.join('&')}` : '';
 }
 
-function requestInit({ method, token, body }: ServiceRequest): RequestInit {
+function requestInit({ method, token, body, fresh }: ServiceRequest): RequestInit {
   const headers: Record<string, string> =
     token === null ? {} : { Authorization: `Bearer ${token}` };
-  if (body === undefined) return { method, headers };
+  if (body === undefined)
+    return fresh ? { method, headers, cache: 'no-store' } : { method, headers };
   return {
     method,
     headers: { ...headers, 'Content-Type': 'application/json' },
