@@ -98,10 +98,29 @@ describe('triage review decision', () => {
 
     loadDialogue.mockResolvedValue({ messages: [] });
     fireEvent.press(screen.getByTestId('summary.openInterview'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('dialogue.empty')).toBeTruthy();
     fireEvent.press(screen.getByTestId('dialogue.done'));
     fireEvent.press(screen.getByTestId('triage.submit'));
     expect(body()).not.toHaveTextContent(/has not been opened/);
     expect(screen.getByTestId('summary.confirmDowngrade')).toBeTruthy();
+  });
+
+  it('keeps the sharper warning when the interview only showed its loading or its failure', async () => {
+    await open('life-threatening');
+    await pickUrgency('urgent');
+    loadDialogue.mockReturnValueOnce(new Promise(() => undefined));
+    fireEvent.press(screen.getByTestId('summary.openInterview'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('dialogue.loading')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialogue.done'));
+    loadDialogue.mockRejectedValueOnce(new Error('问诊记录加载失败 (500)'));
+    fireEvent.press(screen.getByTestId('summary.openInterview'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('dialogue.failed')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialogue.done'));
+    fireEvent.press(screen.getByTestId('triage.submit'));
+    expect(body()).toHaveTextContent(/The original interview has not been opened/);
   });
 
   it('asks to submit anyway, as a danger, when raised to critical', async () => {

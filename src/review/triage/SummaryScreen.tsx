@@ -113,10 +113,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
     requestAnimationFrame(() => column.current?.scrollToEnd({ animated: false }));
     setTimeout(() => column.current?.scrollToEnd({ animated: false }), SECOND_SCROLL_MS);
   };
-  const openInterview = () => {
-    setInterviewOpened(true);
-    setInterviewVisible(true);
-  };
+  const openInterview = () => setInterviewVisible(true);
   const openOption = editable ? (kind: OptionKind) => setOption(kind) : undefined;
   const edit =
     <T,>(apply: (value: T) => void) =>
@@ -316,6 +313,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
             reviewUrl={task.review_url}
             meta={summary.dialogue_meta}
             onClose={() => setInterviewVisible(false)}
+            onRecordShown={() => setInterviewOpened(true)}
           />
           {confirmation ? (
             <SubmissionDialogs
