@@ -45,7 +45,7 @@ import SignalsSheetContent from './SignalsSheetContent';
 import { QUICK_ADVICE_SNIPPETS, toggleExclusiveSnippet, toggleSnippet } from '../shared/snippets';
 import SubmissionDialogs from '../shared/SubmissionDialogs';
 import SubmitBar from '../shared/SubmitBar';
-import { useSummaryRecord } from '../shared/useSummaryRecord';
+import { summaryShowsReview, useSummaryRecord } from '../shared/useSummaryRecord';
 import TrendWindowControl from './TrendWindowControl';
 import { useTrendWindow } from './useTrendWindow';
 import { palette } from '../../ui/theme';
@@ -89,6 +89,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
       ),
     RETURN_DELAY_MS,
     onBack,
+    () => summaryShowsReview(token, task.review_url),
   );
   const { submitting, submitted } = submission;
 
@@ -330,7 +331,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
             />
           ) : null}
           <UnsavedChangesDialog t={t} guard={leave} testID="summary.unsavedDialog" />
-          {submitted ? <CompletionOverlay t={t} /> : null}
+          {submitted ? <CompletionOverlay t={t} alreadyStored={submission.alreadyStored} /> : null}
         </>
       ) : null}
     </SafeAreaView>
