@@ -27,7 +27,7 @@ import UnsavedChangesDialog from '../shared/UnsavedChangesDialog';
 import { useKeyboardShown } from '../shared/useKeyboardShown';
 import { useLeaveGuard } from '../shared/useLeaveGuard';
 import { RETURN_DELAY_MS, useReviewSubmission } from '../shared/useReviewSubmission';
-import { useSummaryRecord } from '../shared/useSummaryRecord';
+import { summaryShowsReview, useSummaryRecord } from '../shared/useSummaryRecord';
 import ChecksCard from './ChecksCard';
 import {
   TRIAL_URGENCY_CODES,
@@ -76,6 +76,7 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
     () => submitReview(token, task.review_url, note, picks.urgency, picks.action, '', null),
     RETURN_DELAY_MS,
     onBack,
+    () => summaryShowsReview(token, task.review_url),
   );
   const { submitting, submitted } = submission;
 
@@ -96,10 +97,7 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
     requestAnimationFrame(() => column.current?.scrollToEnd({ animated: false }));
     setTimeout(() => column.current?.scrollToEnd({ animated: false }), SECOND_SCROLL_MS);
   };
-  const openInterview = () => {
-    setInterviewOpened(true);
-    setInterviewVisible(true);
-  };
+  const openInterview = () => setInterviewVisible(true);
   const openOption = (kind: OptionKind) => {
     if (editable) setOption(kind);
   };
@@ -273,6 +271,7 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
             reviewUrl={task.review_url}
             meta={summary.dialogue_meta}
             onClose={() => setInterviewVisible(false)}
+            onRecordShown={() => setInterviewOpened(true)}
           />
           {confirmation ? (
             <SubmissionDialogs
@@ -289,7 +288,7 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
             />
           ) : null}
           <UnsavedChangesDialog t={t} guard={leave} testID="summary.unsavedDialog" />
-          {submitted ? <CompletionOverlay t={t} /> : null}
+          {submitted ? <CompletionOverlay t={t} alreadyStored={submission.alreadyStored} /> : null}
         </>
       ) : null}
     </SafeAreaView>
