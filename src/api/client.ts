@@ -11,6 +11,7 @@ import type {
   TaskStatus,
   TriageSummary,
 } from './records';
+import { inPreview } from './preview';
 import { ApiError, isRecord, request } from './request';
 
 export {
@@ -122,6 +123,8 @@ function startSummaryRequest(
 }
 
 export function getTaskSummary(token: string, reviewUrl: string): Promise<TriageSummary> {
+  // Demonstration summaries are built afresh for every caller and never cached.
+  if (inPreview(token)) return loadTaskSummary(token, reviewUrl);
   const cached = summaryCache.get(reviewUrl);
   if (cached && cached.expiry > Date.now()) return cached.result;
   return startSummaryRequest(token, reviewUrl, false);
@@ -132,6 +135,7 @@ export function getTaskSummary(token: string, reviewUrl: string): Promise<Triage
  * later calls: for when the held record may be out of date.
  */
 export function reloadTaskSummary(token: string, reviewUrl: string): Promise<TriageSummary> {
+  if (inPreview(token)) return loadTaskSummary(token, reviewUrl);
   return startSummaryRequest(token, reviewUrl, true);
 }
 
@@ -186,8 +190,9 @@ export async function submitReview(
     errorPrefix: '提交失败',
     showDetail: true,
   });
-  // The next load of this review must show its review outcome.
-  summaryCache.delete(url);
+  // The next load of this review must show its review outcome. Nothing was sent in
+  // preview, so there is no outcome to show.
+  if (!inPreview(token)) summaryCache.delete(url);
 }
 
 export function getAdherenceSummary(token: string, reviewUrl: string): Promise<AdherenceSummary> {
@@ -199,6 +204,7 @@ export function getAdherenceSummary(token: string, reviewUrl: string): Promise<A
     timeoutMs: LOAD_TIMEOUT_MS,
     errorPrefix: '遵从审核资料加载失败',
     showDetail: true,
+    previewed: false,
     read: asIs<AdherenceSummary>(),
   });
 }
@@ -230,6 +236,7 @@ export function submitAdherenceReview(
     timeoutMs: SUBMIT_TIMEOUT_MS,
     errorPrefix: '遵从审核提交失败',
     showDetail: true,
+    previewed: false,
   });
 }
 
