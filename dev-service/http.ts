@@ -34,6 +34,10 @@ export type Fault = {
   hang?: boolean;
   /** Sends the head (with `status`, else 500) and the start of a body that never ends. */
   hangBody?: boolean;
+  /** Answers with this JSON body instead (with `status`, else 200). */
+  json?: unknown;
+  /** Handles the request as usual but never answers it, as when the answer is lost. */
+  dropAnswer?: boolean;
 };
 
 export type LoggedRequest = {
@@ -321,6 +325,11 @@ export function createReviewService(options: ServiceOptions) {
       finish(fault.status ?? 502);
       return;
     }
+    if (fault && fault.json !== undefined) {
+      sendJson(response, fault.status ?? 200, fault.json);
+      finish(fault.status ?? 200);
+      return;
+    }
     if (fault?.status) {
       sendJson(response, fault.status, fault.detail === undefined ? {} : { detail: fault.detail });
       finish(fault.status);
@@ -339,6 +348,12 @@ export function createReviewService(options: ServiceOptions) {
       }
       if (malformed) throw new Refusal(422, 'request body is not valid JSON');
       const result = route({ method, path: url.pathname, query: url.searchParams, body, token });
+      if (result && fault?.dropAnswer) {
+        hanging.add(response);
+        response.on('close', () => hanging.delete(response));
+        finish(result.status);
+        return;
+      }
       if (result) {
         sendJson(response, result.status, result.body);
         finish(result.status);

@@ -302,6 +302,39 @@ describe('test control', () => {
     );
   });
 
+  it('injects an answer with a given JSON body', async () => {
+    const token = await signIn();
+    await send('POST', '/__test/faults', {
+      body: { path: '/task-summary', json: { patient: { age: 40 } } },
+    });
+    const answer = await send('GET', `/task-summary?${q(chestPain)}`, { token });
+    expect(answer).toMatchObject({ status: 200, body: { patient: { age: 40 } } });
+    expect((await send('GET', `/task-summary?${q(chestPain)}`, { token })).body).toHaveProperty(
+      'assessment',
+    );
+  });
+
+  it('handles a request whose answer it then drops', async () => {
+    const token = await signIn();
+    await send('POST', '/__test/faults', { body: { path: '/task-review', dropAnswer: true } });
+    await expect(
+      send('POST', '/task-review', {
+        token,
+        timeoutMs: 300,
+        body: {
+          url: chestPain,
+          comment: '',
+          urgency_level: null,
+          next_operation: null,
+          advice_note: '',
+          reviewed_required_role: null,
+        },
+      }),
+    ).rejects.toThrow('timed out');
+    const summary = await send('GET', `/task-summary?${q(chestPain)}`, { token });
+    expect(summary.body).toHaveProperty('review.status', 'done');
+  });
+
   it('adds tasks for a physician', async () => {
     const token = await signIn();
     await send('POST', '/__test/tasks', { body: { physician: 'doc-zhang', task_id: 'new-9' } });

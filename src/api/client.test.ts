@@ -8,8 +8,10 @@ import {
   getTaskSummary,
   isUnauthorizedError,
   login,
+  dropTaskSummary,
   prefetchTaskSummary,
   registerDevice,
+  reloadTaskSummary,
   saveReviewFeedbackV2,
   setTransport,
   submitAdherenceReview,
@@ -551,6 +553,30 @@ describe('summary cache', () => {
     }
   });
 
+  it('forgets a record a screen could not use, but not a newer one', async () => {
+    const url = freshUrl();
+    answer(200, { patient: {} });
+    const refused = await getTaskSummary('tok', url);
+    dropTaskSummary(url, refused);
+    answer(200, { patient: {}, assessment: {} });
+    const usable = await getTaskSummary('tok', url);
+    expect(usable).toHaveProperty('assessment');
+    dropTaskSummary(url, refused);
+    expect(await getTaskSummary('tok', url)).toBe(usable);
+    expect(summaryRequests(url)).toBe(2);
+  });
+
+  it('reloads past a fresh entry and answers later calls with the reloaded record', async () => {
+    const url = freshUrl();
+    answer(200, { patient: {}, assessment: {} });
+    await getTaskSummary('tok', url);
+    answer(200, { patient: {}, assessment: {}, review: { status: 'done' } });
+    const reloaded = await reloadTaskSummary('tok', url);
+    expect(reloaded).toHaveProperty('review.status', 'done');
+    expect(await getTaskSummary('tok', url)).toBe(reloaded);
+    expect(summaryRequests(url)).toBe(2);
+  });
+
   it('treats review URLs that differ only in query order as different keys', async () => {
     answer(200, { patient: {}, assessment: {} });
     const a = await getTaskSummary('tok', 'https://h/t?a=1&b=2');
@@ -561,6 +587,17 @@ describe('summary cache', () => {
 
 describe('transport', () => {
   afterEach(() => setTransport(null));
+
+  it('asks for a reloaded summary past any HTTP cache', async () => {
+    const seen: ServiceRequest[] = [];
+    setTransport(async (call) => {
+      seen.push(call);
+      return { ok: true, status: 200, json: async () => ({ patient: {}, assessment: {} }) };
+    });
+    await getTaskSummary('tok', 'https://h/t?fresh=1');
+    await reloadTaskSummary('tok', 'https://h/t?fresh=1');
+    expect(seen.map((call) => call.fresh ?? false)).toEqual([false, true]);
+  });
 
   it('sends every operation through the transport in place, and back over HTTP once reset', async () => {
     const seen: ServiceRequest[] = [];

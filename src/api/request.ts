@@ -67,6 +67,8 @@ export type ServiceRequest = {
   timeoutMs: number | null;
   /** Aborted when the time-out has passed; the transport should then stop. */
   signal?: AbortSignal;
+  /** Whether the answer must come from the service itself, not from an HTTP cache. */
+  fresh?: boolean;
 };
 
 /** Carries a request to whatever answers it. */
@@ -96,10 +98,11 @@ function queryString(query: Record<string, string> | undefined): string {
   return pairs.length > 0 ? `?${pairs.join('&')}` : '';
 }
 
-function requestInit({ method, token, body, signal }: ServiceRequest): RequestInit {
+function requestInit({ method, token, body, signal, fresh }: ServiceRequest): RequestInit {
   const headers: Record<string, string> =
     token === null ? {} : { Authorization: `Bearer ${token}` };
-  if (body === undefined) return { method, headers, signal };
+  const cache: RequestInit = fresh ? { cache: 'no-store' } : {};
+  if (body === undefined) return { method, headers, signal, ...cache };
   return {
     method,
     headers: { ...headers, 'Content-Type': 'application/json' },

@@ -4,6 +4,8 @@ import type { MessageKey } from './zhCN';
 
 export const enUS: Record<MessageKey, string> = {
   // common
+  'common.alreadyStoredSub': 'The review had reached the system already. Returning to case list',
+  'common.alreadyStoredTitle': 'Already submitted',
   'common.cancel': 'Cancel',
   'common.caseFallback': 'This case',
   'common.caseLabel': 'Case {ref}',

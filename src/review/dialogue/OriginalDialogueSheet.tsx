@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -24,12 +25,29 @@ type Props = {
   reviewUrl: string;
   meta?: DialogueMeta | null;
   onClose: () => void;
+  /** Called once the physician has seen the interview: its messages or its empty state. */
+  onRecordShown?: () => void;
 };
 
-export default function OriginalDialogueSheet({ visible, token, reviewUrl, meta, onClose }: Props) {
+export default function OriginalDialogueSheet({
+  visible,
+  token,
+  reviewUrl,
+  meta,
+  onClose,
+  onRecordShown,
+}: Props) {
   useHardwareBack(onClose, visible);
   const { t, language } = useI18n();
   const { record, loading, failed, retry } = useDialogueRecord(visible, token, reviewUrl);
+  const recordShown = visible && record !== null && !failed;
+  const latestOnRecordShown = useRef(onRecordShown);
+  useEffect(() => {
+    latestOnRecordShown.current = onRecordShown;
+  });
+  useEffect(() => {
+    if (recordShown) latestOnRecordShown.current?.();
+  }, [recordShown]);
 
   const messages = record?.messages ?? [];
   const messageCount = record

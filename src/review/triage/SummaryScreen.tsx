@@ -47,7 +47,7 @@ import { QUICK_ADVICE_SNIPPETS, toggleExclusiveSnippet, toggleSnippet } from '..
 import ReviewerRecommendationCard from '../shared/ReviewerRecommendationCard';
 import SubmissionDialogs from '../shared/SubmissionDialogs';
 import SubmitBar from '../shared/SubmitBar';
-import { useSummaryRecord } from '../shared/useSummaryRecord';
+import { summaryShowsReview, useSummaryRecord } from '../shared/useSummaryRecord';
 import TrendWindowControl from './TrendWindowControl';
 import { useTrendWindow } from './useTrendWindow';
 import { palette } from '../../ui/theme';
@@ -93,6 +93,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
       ),
     RETURN_DELAY_MS,
     onBack,
+    () => summaryShowsReview(token, task.review_url),
   );
   const { submitting, submitted } = submission;
 
@@ -121,10 +122,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
     requestAnimationFrame(() => column.current?.scrollToEnd({ animated: false }));
     setTimeout(() => column.current?.scrollToEnd({ animated: false }), SECOND_SCROLL_MS);
   };
-  const openInterview = () => {
-    setInterviewOpened(true);
-    setInterviewVisible(true);
-  };
+  const openInterview = () => setInterviewVisible(true);
   const openOption = editable ? (kind: OptionKind) => setOption(kind) : undefined;
   const edit =
     <T,>(apply: (value: T) => void) =>
@@ -325,6 +323,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
             reviewUrl={task.review_url}
             meta={summary.dialogue_meta}
             onClose={() => setInterviewVisible(false)}
+            onRecordShown={() => setInterviewOpened(true)}
           />
           {confirmation ? (
             <SubmissionDialogs
@@ -341,7 +340,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
             />
           ) : null}
           <UnsavedChangesDialog t={t} guard={leave} testID="summary.unsavedDialog" />
-          {submitted ? <CompletionOverlay t={t} /> : null}
+          {submitted ? <CompletionOverlay t={t} alreadyStored={submission.alreadyStored} /> : null}
         </>
       ) : null}
     </SafeAreaView>

@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 
 import { renderInApp } from '../../../jest/render';
 import { resetSecureStore } from '../../../jest/secureStoreFake';
-import { getTaskDialogue, getTaskSummary, submitReview } from '../../api/client';
+import { getTaskDialogue, getTaskSummary, reloadTaskSummary, submitReview } from '../../api/client';
 import type { Task, TriageSummary } from '../../api/records';
 import { useI18n } from '../../i18n';
 import { ReviewDraftsContext, createDraftStore } from '../shared/reviewDrafts';
@@ -16,6 +16,7 @@ jest.mock('../../api/client', () => ({
   getTaskSummary: jest.fn(),
   getTaskDialogue: jest.fn(),
   submitReview: jest.fn(),
+  reloadTaskSummary: jest.fn(),
 }));
 
 jest.useFakeTimers();
@@ -23,6 +24,7 @@ jest.useFakeTimers();
 const loadSummary = getTaskSummary as jest.MockedFunction<typeof getTaskSummary>;
 const loadDialogue = getTaskDialogue as jest.MockedFunction<typeof getTaskDialogue>;
 const submit = submitReview as jest.MockedFunction<typeof submitReview>;
+const reload = reloadTaskSummary as jest.MockedFunction<typeof reloadTaskSummary>;
 
 const task = (status = 'pending'): Task => ({
   task_id: 'trial-1',
@@ -139,6 +141,7 @@ beforeEach(() => {
   loadDialogue.mockReset();
   loadDialogue.mockReturnValue(new Promise(() => undefined));
   submit.mockReset();
+  reload.mockReset();
 });
 
 describe('trial summary screen with a trial context', () => {
@@ -434,7 +437,10 @@ describe('trial review decision', () => {
     expect(screen.getByTestId('summary.confirmDowngrade')).toBeTruthy();
     fireEvent.press(screen.getByTestId('summary.confirmDialog.action.Cancel'));
 
+    loadDialogue.mockResolvedValueOnce({ messages: [] });
     fireEvent.press(screen.getByTestId('trial.openInterview'));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('dialogue.done'));
     fireEvent.press(screen.getByTestId('trial.submit'));
     expect(screen.getByTestId('summary.confirmDialog.body')).not.toHaveTextContent(
       'The original interview has not been opened',
@@ -466,6 +472,19 @@ describe('trial review decision', () => {
     fireEvent.press(screen.getByTestId('summary.failureDialog.action.Close'));
     expect(screen.getByTestId('trial.urgencyBadge')).toHaveTextContent('Critical ▾');
     expect(screen.getByTestId('trial.submit')).toHaveTextContent('Submit Changes');
+  });
+
+  it('leaves as after a success when a failed submission turns out to be stored', async () => {
+    submit.mockRejectedValue(new Error('提交失败：该任务已审核'));
+    reload.mockResolvedValue(record({ review: { status: 'done', review_id: 'r9' } }));
+    const onBack = await open(record());
+    fireEvent.press(screen.getByTestId('trial.submit'));
+    fireEvent.press(screen.getByTestId('summary.confirmDialog.action.Confirm'));
+    await act(async () => undefined);
+    expect(reload).toHaveBeenCalledWith('tok', task().review_url);
+    expect(screen.getByTestId('summary.completion.title')).toHaveTextContent('Already submitted');
+    act(() => jest.advanceTimersByTime(750));
+    expect(onBack).toHaveBeenCalledTimes(1);
   });
 
   it('asks before leaving a touched screen, even with the note deleted again', async () => {

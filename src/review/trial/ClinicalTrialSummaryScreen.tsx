@@ -29,7 +29,7 @@ import { useLeaveGuard } from '../shared/useLeaveGuard';
 import { readDecisionDraft, type DecisionDraft } from '../shared/decisionDraft';
 import { useDraftFollowing, useKeptDraft } from '../shared/reviewDrafts';
 import { RETURN_DELAY_MS, useReviewSubmission } from '../shared/useReviewSubmission';
-import { useSummaryRecord } from '../shared/useSummaryRecord';
+import { summaryShowsReview, useSummaryRecord } from '../shared/useSummaryRecord';
 import ChecksCard from './ChecksCard';
 import {
   TRIAL_URGENCY_CODES,
@@ -82,6 +82,7 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
     () => submitReview(token, task.review_url, note, picks.urgency, picks.action, '', null),
     RETURN_DELAY_MS,
     onBack,
+    () => summaryShowsReview(token, task.review_url),
   );
   const { submitting, submitted } = submission;
 
@@ -108,10 +109,7 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
     requestAnimationFrame(() => column.current?.scrollToEnd({ animated: false }));
     setTimeout(() => column.current?.scrollToEnd({ animated: false }), SECOND_SCROLL_MS);
   };
-  const openInterview = () => {
-    setInterviewOpened(true);
-    setInterviewVisible(true);
-  };
+  const openInterview = () => setInterviewVisible(true);
   const openOption = (kind: OptionKind) => {
     if (editable) setOption(kind);
   };
@@ -285,6 +283,7 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
             reviewUrl={task.review_url}
             meta={summary.dialogue_meta}
             onClose={() => setInterviewVisible(false)}
+            onRecordShown={() => setInterviewOpened(true)}
           />
           {confirmation ? (
             <SubmissionDialogs
@@ -301,7 +300,7 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
             />
           ) : null}
           <UnsavedChangesDialog t={t} guard={leave} testID="summary.unsavedDialog" />
-          {submitted ? <CompletionOverlay t={t} /> : null}
+          {submitted ? <CompletionOverlay t={t} alreadyStored={submission.alreadyStored} /> : null}
         </>
       ) : null}
     </SafeAreaView>
