@@ -51,10 +51,8 @@ const TaskPage = forwardRef<FlatList<Task>, Props>(function TaskPage(
   },
   ref,
 ) {
-  const { fontScale, height } = useWindowDimensions();
+  const { fontScale } = useWindowDimensions();
   const span = taskCardSpan(fontScale);
-  // No more cards at first than a screen can show.
-  const firstCards = Math.ceil(height / span);
   const renderItem = useCallback<ListRenderItem<Task>>(
     ({ item }) => <TaskCard task={item} onOpen={onOpen} t={t} height={span - TASK_CARD_GAP} />,
     [onOpen, t, span],
@@ -84,7 +82,7 @@ const TaskPage = forwardRef<FlatList<Task>, Props>(function TaskPage(
         getItemLayout={getItemLayout}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        initialNumToRender={firstCards}
+        initialNumToRender={8}
         maxToRenderPerBatch={2}
         windowSize={5}
         removeClippedSubviews
