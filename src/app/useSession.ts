@@ -2,11 +2,16 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { clearSummaryCache } from '../api/client';
 import { PREVIEW_DISPLAY_NAME, PREVIEW_HOSPITAL, PREVIEW_TOKEN } from '../api/previewIdentity';
-import { dropFirstPageLoad, startFirstPageLoad } from '../inbox/firstPageLoad';
+import {
+  dropFirstPageLoad,
+  firstPageLoadSettled,
+  startFirstPageLoad,
+} from '../inbox/firstPageLoad';
 import { createDraftStore, type ReviewDrafts } from '../review/shared/reviewDrafts';
 import { logWarning } from '../platform/log';
 import { UI_PREVIEW } from './config';
-import { clearSession, getProfile, getToken, saveProfile, saveToken } from './credentials';
+import { clearSession, saveProfile, saveToken } from './credentials';
+import { takeStoredSessionRead } from './storedSession';
 
 /** Why the physician is signed out other than by their own choice. */
 export type SignOutReason = 'expired';
@@ -31,6 +36,9 @@ export type Session = {
   drafts: ReviewDrafts | null;
 };
 
+// How long the start-up spinner stays for the first task list at most.
+const FIRST_PAGE_WAIT_MS = 400;
+
 function textOrEmpty(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -54,14 +62,17 @@ export function useSession(): Session {
         mounted.current = false;
       };
     }
-    Promise.allSettled([getToken(), getProfile()]).then(([storedToken, storedProfile]) => {
+    void takeStoredSessionRead().then(async ({ token: storedToken, profile: storedProfile }) => {
       if (!mounted.current) return;
       // An unreadable store must not keep the physician on the spinner: without a
       // readable token they sign in again; without a readable profile the name is empty.
       if (storedToken.status === 'rejected') {
         logWarning('stored sign-in could not be read:', storedToken.reason);
       } else if (storedToken.value !== null) {
-        startFirstPageLoad(storedToken.value);
+        // The first page is already being loaded; a short wait for it lets the inbox
+        // appear with its cards at once instead of drawing itself twice.
+        await firstPageLoadSettled(FIRST_PAGE_WAIT_MS);
+        if (!mounted.current) return;
         if (storedProfile.status === 'rejected') {
           logWarning('stored profile could not be read:', storedProfile.reason);
         } else if (storedProfile.value) {

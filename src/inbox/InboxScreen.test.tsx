@@ -8,6 +8,7 @@ import { ApiError, getMyTasks, prefetchTaskSummary } from '../api/client';
 import type { Task } from '../api/records/task';
 import type { ReviewOpenRequest } from '../app/reviewOpenRequest';
 import InboxScreen from './InboxScreen';
+import { startFirstPageLoad } from './firstPageLoad';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'zh-CN', languageCode: 'zh' }],
@@ -173,6 +174,26 @@ describe('new tasks', () => {
 });
 
 describe('loading', () => {
+  it('draws a first page that answered before it appeared at once, without loading it again', async () => {
+    service.pending = five();
+    startFirstPageLoad('tok');
+    await flush();
+    const onLogout = jest.fn(async () => undefined);
+    renderInApp(
+      <InboxScreen token="tok" displayName="" hospital="" onLogout={onLogout} pendingOpen={null} />,
+    );
+    expect(screen.queryByTestId('inbox.loading')).toBeNull();
+    expect(screen.getByTestId('inbox.card.t1')).toBeTruthy();
+    await flush();
+    await flush();
+    expect([loadsOf('pending'), loadsOf('done')]).toEqual([1, 1]);
+
+    // That load is the baseline for new tasks.
+    service.pending = [...five(), triage('t6', 1)];
+    await advance(12_000);
+    expect(screen.getByTestId('inbox.toolbarLink')).toHaveTextContent('↑ 1');
+  });
+
   it('loads the current page, then the completed one, and prefetches the first three cards', async () => {
     service.pending = five();
     service.done = [triage('d1', 60, { status: 'done', updated_at: new Date().toISOString() })];

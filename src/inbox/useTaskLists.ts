@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import { getMyTasks, isUnauthorizedError } from '../api/client';
 import type { Task } from '../api/records/task';
 import type { Language } from '../i18n';
-import { takeFirstPageLoad } from './firstPageLoad';
+import { answeredFirstPage, takeFirstPageLoad } from './firstPageLoad';
 import { reconcileTasks } from './reconcileTasks';
 import type { Page } from './taskRules';
 
@@ -38,8 +38,11 @@ export function useTaskLists(
   /** Told of every successful load, whether or not it changed the list. */
   onLoaded?: (page: Page) => void,
 ): TaskListsState {
-  const [lists, setLists] = useState<TaskLists>({ pending: [], done: [] });
-  const [firstLoadRunning, setFirstLoadRunning] = useState(true);
+  // When the first load has already answered, the first render draws its tasks; taking
+  // the load over then changes nothing.
+  const [answered] = useState(() => answeredFirstPage(token));
+  const [lists, setLists] = useState<TaskLists>(() => ({ pending: answered ?? [], done: [] }));
+  const [firstLoadRunning, setFirstLoadRunning] = useState(answered === null);
   const [loadFailed, setLoadFailed] = useState<Record<Page, boolean>>(NO_FAILURES);
   const [refreshingPage, setRefreshingPage] = useState<Page | null>(null);
   const [newTaskCount, setNewTaskCount] = useState(0);
