@@ -44,11 +44,23 @@ function exportWeb(cwd: string, outputDir: string, origin: string) {
   if (run.status !== 0) throw new Error(`web export in ${cwd} failed`);
 }
 
-function gzippedJs(dir: string): number {
-  const folder = join(dir, '_expo/static/js/web');
-  return readdirSync(folder)
+function gzipped(dir: string, file: string): number {
+  return gzipSync(readFileSync(join(dir, file))).length;
+}
+
+// The scripts the page loads at start (named in index.html); chunks fetched later,
+// such as the review screens, are counted apart.
+function gzippedJs(dir: string): { atStart: number; all: number } {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const atStart = [...html.matchAll(/<script[^>]*\bsrc="\/([^"]+\.js)"/g)].map((match) => match[1]);
+  const folder = '_expo/static/js/web';
+  const all = readdirSync(join(dir, folder))
     .filter((name) => name.endsWith('.js'))
-    .reduce((sum, name) => sum + gzipSync(readFileSync(join(folder, name))).length, 0);
+    .map((name) => `${folder}/${name}`);
+  return {
+    atStart: atStart.reduce((sum, file) => sum + gzipped(dir, file), 0),
+    all: all.reduce((sum, file) => sum + gzipped(dir, file), 0),
+  };
 }
 
 // Records when the first element with the test id prefix is in the DOM and a frame
@@ -265,9 +277,14 @@ async function main() {
     line(`    bare app, CPU ${THROTTLE}× slower`, spread(throttled.bare, 0, ' ms'));
     line('  app ÷ bare app, unthrottled', spread(unthrottled.ratios));
 
-    const gzipRatio = gzippedJs(APP_DIR) / gzippedJs(BARE_DIR);
+    const appJs = gzippedJs(APP_DIR);
+    const bareJs = gzippedJs(BARE_DIR);
     console.log('bundle');
-    line('  JS gzip, app ÷ bare app', `${gzipRatio.toFixed(2)}  (goal ≤ 2.5×)`);
+    line(
+      '  JS gzip loaded at start, app ÷ bare app',
+      `${(appJs.atStart / bareJs.atStart).toFixed(2)}  (goal ≤ 2.5×)`,
+    );
+    line('  JS gzip of every chunk, app ÷ bare app', (appJs.all / bareJs.all).toFixed(2));
 
     // About 500 current tasks with the fixtures, then about 1,000 for the fling.
     for (let index = 0; index < 490; index += 1) service.state.addTask(ACCOUNT.physician, {});

@@ -23,7 +23,7 @@ import InboxHeader, { type ToolbarLink } from './InboxHeader';
 import QueueViewSheet from './QueueViewSheet';
 import { LeaveRequestContext } from '../review/shared/reviewLeave';
 import { chooseAutoOpenTask, resolveReviewOpen } from './reviewOpen';
-import { REVIEW_SCREENS } from './reviewScreens';
+import { preloadReviewScreens, REVIEW_SCREENS } from './reviewScreens';
 import SegmentBar from './SegmentBar';
 import TaskPage from './TaskPage';
 import {
@@ -165,6 +165,11 @@ export default function InboxScreen({
     },
     [],
   );
+
+  // The review screens' code comes after the first cards, so opening one does not wait.
+  useEffect(() => {
+    if (!firstLoadRunning) preloadReviewScreens();
+  }, [firstLoadRunning]);
 
   useEffect(() => {
     if (firstLoadRunning || donePageDrawn) return;

@@ -12,3 +12,6 @@ export const REVIEW_SCREENS: Record<ReviewKind, ComponentType<ReviewScreenProps>
   trial: ClinicalTrialSummaryScreen,
   adherence: AdherenceSummaryScreen,
 };
+
+/** Android bundles every screen with the app, so there is nothing to fetch ahead. */
+export function preloadReviewScreens() {}
