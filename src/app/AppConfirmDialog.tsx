@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../ui/theme';
 import { NATIVE_MOTION } from '../ui/motion';
+import ModalLayer from '../ui/ModalLayer';
+import Scrim from '../ui/Scrim';
 
 export type DialogActionVariant = 'primary' | 'cancel' | 'danger';
 
@@ -73,20 +75,9 @@ export default function AppConfirmDialog({
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] });
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={() => closeRequest?.()}
-    >
+    <ModalLayer visible label={title} onRequestClose={() => closeRequest?.()}>
       <Animated.View style={[styles.layer, { opacity: progress }]} testID={testID}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onBackdropPress}
-          accessible={false}
-          testID={`${testID}.backdrop`}
-        />
+        <Scrim onPress={onBackdropPress} testID={`${testID}.backdrop`} />
         <Animated.View style={[styles.card, { transform: [{ scale }] }]} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header" testID={`${testID}.title`}>
             {title}
@@ -114,7 +105,7 @@ export default function AppConfirmDialog({
           </View>
         </Animated.View>
       </Animated.View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

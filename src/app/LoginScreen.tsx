@@ -144,7 +144,8 @@ export default function LoginScreen({ onLoggedIn }: Props) {
               disabled={busy}
               accessibilityRole="button"
               accessibilityLabel={t('login.submit')}
-              accessibilityState={{ disabled: busy, busy }}
+              aria-disabled={busy}
+              aria-busy={busy}
               style={({ pressed }) => [
                 styles.submit,
                 pressed && !busy && styles.submitPressed,

@@ -1,7 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../ui/theme';
+import { useRadioGroup } from '../ui/useRadioGroup';
 
 type Props = {
+  /** The question the choices answer. */
+  label: string;
   options: readonly { code: string; label: string }[];
   value: string;
   disabled: boolean;
@@ -10,18 +13,29 @@ type Props = {
 };
 
 /** Exclusive choices side by side; the chosen one is filled. */
-export default function ChoiceRow({ options, value, disabled, onChoose, testIDPrefix }: Props) {
+export default function ChoiceRow({
+  label,
+  options,
+  value,
+  disabled,
+  onChoose,
+  testIDPrefix,
+}: Props) {
+  const radio = useRadioGroup({
+    label,
+    values: options.map((option) => option.code),
+    value,
+    onSelect: onChoose,
+    disabled,
+  });
   return (
-    <View style={styles.row}>
+    <View style={styles.row} {...radio.groupProps}>
       {options.map(({ code, label }) => {
         const selected = value === code;
         return (
           <Pressable
             key={code}
-            onPress={() => onChoose(code)}
-            disabled={disabled}
-            accessibilityRole="radio"
-            accessibilityState={{ selected, checked: selected, disabled }}
+            {...radio.optionProps(code)}
             style={[styles.choice, selected && styles.selected]}
             testID={`${testIDPrefix}.${code}`}
           >

@@ -1,13 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { saveReviewFeedbackV2 } from '../api/client';
@@ -30,6 +22,7 @@ import {
 import { useFeedbackRead } from './useFeedbackRead';
 import { palette } from '../ui/theme';
 import SectionHeader from '../ui/SectionHeader';
+import ModalLayer from '../ui/ModalLayer';
 
 export type FeedbackFormProps = {
   token: string;
@@ -178,10 +171,11 @@ export default function FeedbackForm({
         </Text>
       </Pressable>
 
-      <Modal
+      <ModalLayer
         visible={visible}
+        label={t(FORM_TEXTS.title)}
         animationType="slide"
-        presentationStyle="fullScreen"
+        fullScreen
         onRequestClose={close}
       >
         <SafeAreaView style={styles.modal} testID="feedback.modal">
@@ -235,6 +229,7 @@ export default function FeedbackForm({
               <View testID="feedback.questionnaire">
                 <SectionHeader level="group">{t(FORM_TEXTS.experience)}</SectionHeader>
                 <ChoiceRow
+                  label={t(FORM_TEXTS.experience)}
                   options={[
                     { code: 'full_journey', label: t(FORM_TEXTS.fullJourney) },
                     { code: 'review_only', label: t(FORM_TEXTS.reviewOnly) },
@@ -289,7 +284,8 @@ export default function FeedbackForm({
               onPress={save}
               disabled={controlsDisabled}
               accessibilityRole="button"
-              accessibilityState={{ disabled: controlsDisabled, busy: saving }}
+              aria-disabled={controlsDisabled}
+              aria-busy={saving}
               style={[styles.save, controlsDisabled && styles.dimmed]}
               testID="feedback.save"
             >
@@ -299,7 +295,7 @@ export default function FeedbackForm({
             </Pressable>
           </View>
         </SafeAreaView>
-      </Modal>
+      </ModalLayer>
     </View>
   );
 }

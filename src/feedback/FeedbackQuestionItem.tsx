@@ -8,6 +8,7 @@ import { englishFeedback, type FeedbackQuestion, type ReviewKind } from './quest
 import { TEXT_LIMIT, needsFeedbackNote } from './rules';
 import { palette } from '../ui/theme';
 import TextArea from '../ui/TextArea';
+import { useRadioGroup } from '../ui/useRadioGroup';
 
 type Props = {
   question: FeedbackQuestion;
@@ -30,6 +31,7 @@ const OTHER_BUTTONS = [
   ['NO', FORM_TEXTS.notObserved],
   ['UNKNOWN', FORM_TEXTS.cannotAssess],
 ] as const;
+const ALL_SCORES: readonly string[] = [...SCORE_BUTTONS, ...OTHER_BUTTONS.map(([code]) => code)];
 
 function FeedbackQuestionItem({
   question,
@@ -59,16 +61,21 @@ function FeedbackQuestionItem({
         ? pick(language, FORM_TEXTS.noteRequired)
         : pick(language, FORM_TEXTS.noteOptional);
 
+  const radio = useRadioGroup({
+    label: text,
+    values: ALL_SCORES,
+    value: answer.score === '' ? null : answer.score,
+    onSelect: (code) => onRate(question.id, code),
+    disabled,
+  });
+
   const choice = (code: string, label: string, accessibilityLabel?: string) => {
     const selected = answer.score === code;
     return (
       <Pressable
         key={code}
-        onPress={() => onRate(question.id, code)}
-        disabled={disabled}
-        accessibilityRole="radio"
+        {...radio.optionProps(code)}
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ selected, checked: selected, disabled }}
         style={[styles.choice, selected && styles.choiceSelected, disabled && styles.dimmed]}
         testID={`feedback.${question.id}.score.${code}`}
       >
@@ -80,17 +87,19 @@ function FeedbackQuestionItem({
   return (
     <View style={[styles.item, invalid && styles.invalid]} testID={`feedback.${question.id}`}>
       <Text style={styles.question}>{text}</Text>
-      <View style={styles.row}>
-        {SCORE_BUTTONS.map((score) => choice(score, score, `${text} ${score}`))}
-      </View>
-      <View style={styles.row}>
-        {OTHER_BUTTONS.map(([code, pair]) => choice(code, pick(language, pair)))}
+      <View {...radio.groupProps}>
+        <View style={styles.row}>
+          {SCORE_BUTTONS.map((score) => choice(score, score, `${text} ${score}`))}
+        </View>
+        <View style={styles.row}>
+          {OTHER_BUTTONS.map(([code, pair]) => choice(code, pick(language, pair)))}
+        </View>
       </View>
       <View style={styles.tools}>
         <Pressable
           onPress={() => onToggleGuide(question.id)}
           accessibilityRole="button"
-          accessibilityState={{ expanded: guideOpen }}
+          aria-expanded={guideOpen}
           testID={`feedback.${question.id}.guide`}
         >
           <Text

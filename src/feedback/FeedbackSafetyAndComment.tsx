@@ -33,6 +33,7 @@ export default function FeedbackSafetyAndComment({
       >
         <SectionHeader level="group">{t(FORM_TEXTS.safetyQuestion)}</SectionHeader>
         <ChoiceRow
+          label={t(FORM_TEXTS.safetyQuestion)}
           options={[
             { code: 'none_observed', label: t(FORM_TEXTS.safetyNone) },
             { code: 'concern', label: t(FORM_TEXTS.safetyConcern) },

@@ -1,12 +1,4 @@
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../i18n';
@@ -16,6 +8,7 @@ import type { DialogueMessage } from '../../api/records/dialogue';
 import { messageTime } from './messageTime';
 import { useDialogueRecord } from './useDialogueRecord';
 import { palette } from '../../ui/theme';
+import ModalLayer from '../../ui/ModalLayer';
 
 type Props = {
   visible: boolean;
@@ -88,10 +81,11 @@ export default function OriginalDialogueSheet({ visible, token, reviewUrl, meta,
   }
 
   return (
-    <Modal
+    <ModalLayer
       visible={visible}
+      label={t('dialogue.title')}
       animationType="slide"
-      presentationStyle="fullScreen"
+      fullScreen
       onRequestClose={onClose}
     >
       <SafeAreaView style={styles.screen} testID="dialogue.sheet">
@@ -130,7 +124,7 @@ export default function OriginalDialogueSheet({ visible, token, reviewUrl, meta,
           </View>
         ) : null}
       </SafeAreaView>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -75,7 +75,7 @@ export default function DetailSheet({
   return (
     <RisingSheetFrame
       sheet={sheet}
-      scrimLabel={closeLabel}
+      label={title}
       testID={testID}
       headerHandlers={panHandlers}
       header={

@@ -10,7 +10,7 @@ export default function SubmitBar({ label, disabled, submitted, onPress }: Props
         onPress={onPress}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         style={[styles.button, submitted && styles.submitted, disabled && styles.dimmed]}
         testID="triage.submit"
       >

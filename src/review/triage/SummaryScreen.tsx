@@ -54,6 +54,9 @@ type DetailKind = 'history' | 'signals';
 
 const NO_PICKS: Triple = { urgency: null, action: null, role: null };
 const SECOND_SCROLL_MS = 120;
+// On the web every scroll event, the column's own scroll to a focused field included,
+// would blur that field: there the keyboard is not dismissed by dragging.
+const DISMISS_KEYBOARD = Platform.OS === 'web' ? 'none' : 'on-drag';
 const PICK_FIELD: Record<OptionKind, keyof Triple> = {
   urgency: 'urgency',
   nextop: 'action',
@@ -190,7 +193,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
             ref={column}
             style={styles.fill}
             contentContainerStyle={styles.column}
-            keyboardDismissMode="on-drag"
+            keyboardDismissMode={DISMISS_KEYBOARD}
             keyboardShouldPersistTaps="handled"
             testID="summary.column"
           >
