@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../ui/theme';
 import { NATIVE_MOTION } from '../ui/motion';
+import { focusSoon } from '../ui/focus';
 import ModalLayer from '../ui/ModalLayer';
 import Scrim from '../ui/Scrim';
 
@@ -52,6 +53,7 @@ export default function AppConfirmDialog({
 }: AppConfirmDialogProps) {
   const [present, setPresent] = useState(visible);
   const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
+  const safeAction = useRef<View>(null);
 
   if (visible && !present) setPresent(true);
 
@@ -69,8 +71,15 @@ export default function AppConfirmDialog({
     return () => animation.stop();
   }, [visible, progress]);
 
+  // The keyboard starts on the way out (the cancel), never on a step that cannot be undone.
+  useEffect(() => (visible ? focusSoon(() => safeAction.current) : undefined), [visible]);
+
   if (!present) return null;
 
+  const safeIndex = Math.max(
+    0,
+    actions.findIndex((action) => action.variant === 'cancel'),
+  );
   const closeRequest = closeRequestHandler(actions, onBackdropPress);
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] });
 
@@ -87,10 +96,11 @@ export default function AppConfirmDialog({
           </Text>
           {children}
           <View style={styles.actions}>
-            {actions.map((action) => (
+            {actions.map((action, index) => (
               <View key={action.label}>
                 <View style={styles.divider} />
                 <Pressable
+                  ref={index === safeIndex ? safeAction : undefined}
                   accessibilityRole="button"
                   onPress={action.onPress}
                   style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
@@ -153,13 +163,13 @@ const styles = StyleSheet.create({
   actionLabel: {
     fontSize: 16,
     fontWeight: '700',
-    color: palette.systemAction,
+    color: palette.systemActionText,
     textAlign: 'center',
   },
 });
 
 const variantStyles = StyleSheet.create({
-  primary: { color: palette.systemAction },
+  primary: { color: palette.systemActionText },
   cancel: { color: palette.textDialog, fontWeight: '600' },
   danger: { color: palette.danger },
 });

@@ -22,6 +22,9 @@ type Props = {
 
 const LANGUAGE_TOUCH_MARGIN = { top: 16, bottom: 16, left: 16, right: 16 };
 
+// Browsers know only the current or a new password; Android's autofill knows "password".
+const PASSWORD_AUTOCOMPLETE = Platform.OS === 'web' ? 'current-password' : 'password';
+
 export default function LoginScreen({ onLoggedIn }: Props) {
   const { t, languageModeLabel, cycleLanguageMode } = useI18n();
   const [username, setUsername] = useState('');
@@ -117,7 +120,7 @@ export default function LoginScreen({ onLoggedIn }: Props) {
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="password"
+              autoComplete={PASSWORD_AUTOCOMPLETE}
               textContentType="password"
               importantForAutofill="yes"
               returnKeyType="go"

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Task } from '../api/records/task';
 import { formatRelativeTime, type Translator } from '../i18n';
@@ -67,14 +67,18 @@ function TaskCard({ task, onOpen, t }: Props) {
         onPressIn={() => pressTo(0.97)}
         onPressOut={() => pressTo(1)}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        // Android reads the composed summary; on the web the card's visible text names it,
+        // so a voice command or a braille reader meets the words that are shown.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : accessibilityLabel}
         style={styles.card}
         testID={`inbox.card.${task.task_id}`}
       >
         <View
           style={[styles.marker, { backgroundColor: urgency?.colour ?? palette.unratedMarker }]}
         >
-          <Text style={styles.markerText}>{urgency ? urgencyLabel.charAt(0) : 'AI'}</Text>
+          <Text style={[styles.markerText, !urgency && styles.unratedMarkerText]}>
+            {urgency ? urgencyLabel.charAt(0) : 'AI'}
+          </Text>
         </View>
         <View style={styles.body}>
           <Text style={styles.title} numberOfLines={1}>
@@ -141,6 +145,7 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   markerText: { color: palette.onAction, fontWeight: '800', fontSize: 13 },
+  unratedMarkerText: { color: palette.onUnratedMarker },
   body: { flex: 1, minWidth: 0 },
   title: { fontSize: 16, fontWeight: '700', color: palette.textTitle },
   subRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3, marginBottom: 8 },

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform, type View } from 'react-native';
 
+import { focusElement, focusSoon } from './focus';
+
 type Options<T extends string> = {
   /** The group's name, read before its choices. */
   label: string;
@@ -22,11 +24,6 @@ type KeyEvent = { key: string; preventDefault: () => void };
 const NEXT_KEYS = new Set(['ArrowDown', 'ArrowRight']);
 const PREVIOUS_KEYS = new Set(['ArrowUp', 'ArrowLeft']);
 
-function focusElement(element: View | null | undefined) {
-  // Only the web build moves a keyboard focus; elsewhere the screen reader does.
-  if (Platform.OS === 'web') (element as unknown as HTMLElement | null)?.focus?.();
-}
-
 /**
  * One Tab stop for a group of exclusive choices: the chosen one (or the first) takes the
  * Tab; arrows move within the group, Home and End to its ends, Space and Enter choose.
@@ -47,11 +44,7 @@ export function useRadioGroup<T extends string>({
   const initialStop = useRef(tabStop);
   useEffect(() => {
     if (!focusOnMount) return;
-    // A frame later: a group inside a dialog is laid out, and the dialog's own first focus is done.
-    const frame = requestAnimationFrame(() =>
-      focusElement(elements.current.get(initialStop.current)),
-    );
-    return () => cancelAnimationFrame(frame);
+    return focusSoon(() => elements.current.get(initialStop.current));
   }, [focusOnMount]);
 
   const onKeyDown = useCallback(

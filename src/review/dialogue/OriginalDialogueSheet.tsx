@@ -104,7 +104,6 @@ export default function OriginalDialogueSheet({ visible, token, reviewUrl, meta,
           <Pressable
             onPress={onClose}
             accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
             style={styles.side}
             testID="dialogue.done"
           >
@@ -173,7 +172,7 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, alignItems: 'center' },
   title: { fontSize: 17, fontWeight: '700', color: palette.textDialog },
   subtitle: { fontSize: 12, color: palette.textDialogMuted, marginTop: 2 },
-  done: { fontSize: 16, fontWeight: '700', color: palette.systemAction },
+  done: { fontSize: 16, fontWeight: '700', color: palette.systemActionText },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
   stateTitle: { fontSize: 16, fontWeight: '700', color: palette.textDialog, textAlign: 'center' },

@@ -88,6 +88,9 @@ export default function DetailSheet({
       }
     >
       <ScrollView
+        // A keyboard reaches and scrolls a long sheet only through a focusable region.
+        tabIndex={0}
+        aria-label={title}
         style={{ maxHeight: motion.maxContentHeight }}
         contentContainerStyle={styles.content}
       >

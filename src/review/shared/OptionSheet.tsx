@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.divider,
   },
   optionLabel: { fontSize: 16, color: palette.textHeading },
-  selected: { color: palette.systemAction, fontWeight: '800' },
+  selected: { color: palette.systemActionText, fontWeight: '800' },
   check: { fontSize: 17 },
   cancel: {
     marginTop: 14,
