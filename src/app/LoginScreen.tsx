@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { login } from '../api/client';
 import { useI18n } from '../i18n';
 import { palette } from '../ui/theme';
+import { useScreenArrival } from '../ui/useScreenArrival';
 
 type Props = {
   onLoggedIn: (token: string, displayName: string, hospital: string) => void;
@@ -25,6 +26,10 @@ const LANGUAGE_TOUCH_MARGIN = { top: 16, bottom: 16, left: 16, right: 16 };
 // Browsers know only the current or a new password; Android's autofill knows "password".
 const PASSWORD_AUTOCOMPLETE = Platform.OS === 'web' ? 'current-password' : 'password';
 
+const ERROR_ID = 'login.error.text';
+// The web ties a field to the error under it; React Native's types do not know the prop.
+const describedBy = (id: string | undefined) => (id ? ({ 'aria-describedby': id } as object) : {});
+
 export default function LoginScreen({ onLoggedIn }: Props) {
   const { t, languageModeLabel, cycleLanguageMode } = useI18n();
   const [username, setUsername] = useState('');
@@ -34,6 +39,7 @@ export default function LoginScreen({ onLoggedIn }: Props) {
   // The state update lags a fast second tap; the ref does not.
   const inFlight = useRef(false);
   const passwordField = useRef<TextInput>(null);
+  useScreenArrival(t('login.title'), ['login.username']);
 
   const submit = async () => {
     if (inFlight.current) return;
@@ -46,6 +52,7 @@ export default function LoginScreen({ onLoggedIn }: Props) {
     } catch {
       // The text is fixed now, so a later language change leaves it as shown.
       setErrorText(t('login.failed'));
+      passwordField.current?.focus();
     } finally {
       inFlight.current = false;
       setBusy(false);
@@ -104,6 +111,7 @@ export default function LoginScreen({ onLoggedIn }: Props) {
               onSubmitEditing={() => passwordField.current?.focus()}
               accessibilityLabel={t('login.username')}
               accessibilityLabelledBy="login.username.label"
+              {...describedBy(errorText ? ERROR_ID : undefined)}
               style={styles.input}
               testID="login.username"
             />
@@ -127,6 +135,7 @@ export default function LoginScreen({ onLoggedIn }: Props) {
               onSubmitEditing={submit}
               accessibilityLabel={t('login.password')}
               accessibilityLabelledBy="login.password.label"
+              {...describedBy(errorText ? ERROR_ID : undefined)}
               style={styles.input}
               testID="login.password"
             />
@@ -136,6 +145,7 @@ export default function LoginScreen({ onLoggedIn }: Props) {
                 style={styles.error}
                 accessibilityRole="alert"
                 accessibilityLiveRegion="polite"
+                nativeID={ERROR_ID}
                 testID="login.error"
               >
                 {errorText}

@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Modal } from 'react-native';
+
+import { holdFocusOrigin } from '../platform/screenDocument';
 
 type Props = {
   visible: boolean;
@@ -26,6 +28,8 @@ export default function ModalLayer({
   fullScreen = false,
   children,
 }: Props) {
+  // A layer opened while another closes would give the focus back to a control that is gone.
+  useEffect(() => (visible ? holdFocusOrigin() : undefined), [visible]);
   return (
     <Modal
       transparent={!fullScreen}

@@ -1,10 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../ui/theme';
+import { useScreenArrival } from '../../ui/useScreenArrival';
 
 type Props = { backLabel: string; title: string; onBack: () => void; testIDPrefix: string };
 
 /** Back button, centred title and an empty slot as wide as the button. */
 export default function ReviewTopBar({ backLabel, title, onBack, testIDPrefix }: Props) {
+  // The bar arrives with its review screen: the page takes the screen's name and focus.
+  useScreenArrival(title, [`${testIDPrefix}.title`]);
   return (
     <View style={styles.bar}>
       <Pressable
@@ -16,7 +19,7 @@ export default function ReviewTopBar({ backLabel, title, onBack, testIDPrefix }:
       >
         <Text style={styles.back}>{backLabel}</Text>
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" testID={`${testIDPrefix}.title`}>
         {title}
       </Text>
       <View style={styles.side} />
