@@ -16,6 +16,7 @@ import { login } from '../api/client';
 import { useI18n } from '../i18n';
 import { palette } from '../ui/theme';
 import { useScreenArrival } from '../ui/useScreenArrival';
+import { webAria } from '../ui/webAria';
 
 type Props = {
   onLoggedIn: (token: string, displayName: string, hospital: string) => void;
@@ -27,8 +28,6 @@ const LANGUAGE_TOUCH_MARGIN = { top: 16, bottom: 16, left: 16, right: 16 };
 const PASSWORD_AUTOCOMPLETE = Platform.OS === 'web' ? 'current-password' : 'password';
 
 const ERROR_ID = 'login.error.text';
-// The web ties a field to the error under it; React Native's types do not know the prop.
-const describedBy = (id: string | undefined) => (id ? ({ 'aria-describedby': id } as object) : {});
 
 export default function LoginScreen({ onLoggedIn }: Props) {
   const { t, languageModeLabel, cycleLanguageMode } = useI18n();
@@ -111,7 +110,7 @@ export default function LoginScreen({ onLoggedIn }: Props) {
               onSubmitEditing={() => passwordField.current?.focus()}
               accessibilityLabel={t('login.username')}
               accessibilityLabelledBy="login.username.label"
-              {...describedBy(errorText ? ERROR_ID : undefined)}
+              {...webAria({ 'aria-describedby': errorText ? ERROR_ID : undefined })}
               style={styles.input}
               testID="login.username"
             />
@@ -135,7 +134,7 @@ export default function LoginScreen({ onLoggedIn }: Props) {
               onSubmitEditing={submit}
               accessibilityLabel={t('login.password')}
               accessibilityLabelledBy="login.password.label"
-              {...describedBy(errorText ? ERROR_ID : undefined)}
+              {...webAria({ 'aria-describedby': errorText ? ERROR_ID : undefined })}
               style={styles.input}
               testID="login.password"
             />

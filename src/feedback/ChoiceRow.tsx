@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../ui/theme';
 import { useRadioGroup } from '../ui/useRadioGroup';
+import { webAria } from '../ui/webAria';
 
 type Props = {
   /** The question the choices answer. */
@@ -10,6 +11,8 @@ type Props = {
   disabled: boolean;
   onChoose: (code: string) => void;
   testIDPrefix: string;
+  /** Marks the choices as still to be made after a refused save. */
+  invalid?: boolean;
 };
 
 /** Exclusive choices side by side; the chosen one is filled. */
@@ -20,6 +23,7 @@ export default function ChoiceRow({
   disabled,
   onChoose,
   testIDPrefix,
+  invalid = false,
 }: Props) {
   const radio = useRadioGroup({
     label,
@@ -29,7 +33,7 @@ export default function ChoiceRow({
     disabled,
   });
   return (
-    <View style={styles.row} {...radio.groupProps}>
+    <View style={styles.row} {...radio.groupProps} {...webAria({ 'aria-invalid': invalid })}>
       {options.map(({ code, label }) => {
         const selected = value === code;
         return (

@@ -1,5 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { saveReviewFeedbackV2 } from '../api/client';
@@ -17,9 +25,12 @@ import {
   emptyFeedback,
   feedbackErrors,
   feedbackSubmission,
+  invalidControl,
+  invalidReason,
   type FeedbackAnswers,
 } from './rules';
 import { useFeedbackRead } from './useFeedbackRead';
+import { focusTestID } from '../platform/screenDocument';
 import { palette } from '../ui/theme';
 import SectionHeader from '../ui/SectionHeader';
 import ModalLayer from '../ui/ModalLayer';
@@ -123,7 +134,10 @@ export default function FeedbackForm({
     if (errors.length > 0) {
       setInvalid(errors);
       setNotice({ key: readKey, text: FORM_TEXTS.incomplete });
-      scroll.current?.scrollTo({ y: 0, animated: true });
+      // The keyboard goes to the first incomplete item (its focus brings it into view);
+      // without a keyboard focus the notice at the top says what is missing.
+      if (Platform.OS === 'web') focusTestID(invalidControl(answers, errors[0]));
+      else scroll.current?.scrollTo({ y: 0, animated: true });
       return;
     }
     saveInProgress.current = true;
@@ -255,7 +269,11 @@ export default function FeedbackForm({
                             language={language}
                             reviewKind={reviewType}
                             disabled={controlsDisabled}
-                            invalid={shownInvalid.includes(question.id)}
+                            invalid={
+                              shownInvalid.includes(question.id)
+                                ? invalidReason(answers, question.id)
+                                : null
+                            }
                             guideOpen={guideOpen.has(question.id)}
                             noteOpen={noteOpen.has(question.id)}
                             onRate={rate}

@@ -5,9 +5,11 @@ import type { Language } from '../i18n';
 import type { FeedbackAnswer } from '../api/records/feedback';
 import { FORM_TEXTS, pick } from './formTexts';
 import { englishFeedback, type FeedbackQuestion, type ReviewKind } from './questionnaire';
-import { TEXT_LIMIT, needsFeedbackNote } from './rules';
+import InvalidMark from './InvalidMark';
+import { TEXT_LIMIT, needsFeedbackNote, type InvalidReason } from './rules';
 import { palette } from '../ui/theme';
 import TextArea from '../ui/TextArea';
+import { webAria } from '../ui/webAria';
 import { useRadioGroup } from '../ui/useRadioGroup';
 
 type Props = {
@@ -16,7 +18,8 @@ type Props = {
   language: Language;
   reviewKind: ReviewKind;
   disabled: boolean;
-  invalid: boolean;
+  /** What the item lacks after a refused save, if anything. */
+  invalid: InvalidReason | null;
   guideOpen: boolean;
   noteOpen: boolean;
   onRate: (questionId: string, score: string) => void;
@@ -87,7 +90,14 @@ function FeedbackQuestionItem({
   return (
     <View style={[styles.item, invalid && styles.invalid]} testID={`feedback.${question.id}`}>
       <Text style={styles.question}>{text}</Text>
-      <View {...radio.groupProps}>
+      {invalid ? (
+        <InvalidMark
+          reason={invalid}
+          language={language}
+          testID={`feedback.${question.id}.invalid`}
+        />
+      ) : null}
+      <View {...radio.groupProps} {...webAria({ 'aria-invalid': invalid === 'choice' })}>
         <View style={styles.row}>
           {SCORE_BUTTONS.map((score) => choice(score, score, `${text} ${score}`))}
         </View>
@@ -135,6 +145,7 @@ function FeedbackQuestionItem({
             maxLength={TEXT_LIMIT}
             placeholder={pick(language, FORM_TEXTS.notePlaceholder)}
             accessibilityLabel={`${text} ${pick(language, FORM_TEXTS.noteLabelSuffix)}`}
+            {...webAria({ 'aria-invalid': invalid === 'note' || invalid === 'tooLong' })}
             style={styles.note}
             testID={`feedback.${question.id}.note`}
           />
@@ -154,7 +165,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     backgroundColor: palette.surface,
   },
-  invalid: { backgroundColor: palette.dangerSurface },
+  invalid: { backgroundColor: palette.dangerSurface, borderWidth: 1, borderColor: palette.danger },
   question: { fontSize: 15, lineHeight: 21, color: palette.textInput, marginBottom: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 6 },
   choice: {

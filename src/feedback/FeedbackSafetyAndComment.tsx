@@ -3,10 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import type { Language } from '../i18n';
 import ChoiceRow from './ChoiceRow';
 import { FORM_TEXTS, pick, type TextPair } from './formTexts';
-import { TEXT_LIMIT, type FeedbackAnswers } from './rules';
+import InvalidMark from './InvalidMark';
+import { TEXT_LIMIT, invalidReason, type FeedbackAnswers } from './rules';
 import { palette } from '../ui/theme';
 import TextArea from '../ui/TextArea';
 import SectionHeader from '../ui/SectionHeader';
+import { webAria } from '../ui/webAria';
 
 type Props = {
   language: Language;
@@ -25,14 +27,21 @@ export default function FeedbackSafetyAndComment({
   change,
 }: Props) {
   const t = (pair: TextPair) => pick(language, pair);
+  const safetyInvalid = invalid.includes('safety') ? invalidReason(answers, 'safety') : null;
+  const commentInvalid = invalid.includes('comment');
   return (
     <>
-      <View
-        style={[styles.block, invalid.includes('safety') && styles.invalid]}
-        testID="feedback.safety"
-      >
+      <View style={[styles.block, safetyInvalid && styles.invalid]} testID="feedback.safety">
         <SectionHeader level="group">{t(FORM_TEXTS.safetyQuestion)}</SectionHeader>
+        {safetyInvalid ? (
+          <InvalidMark
+            reason={safetyInvalid}
+            language={language}
+            testID="feedback.safety.invalid"
+          />
+        ) : null}
         <ChoiceRow
+          invalid={safetyInvalid === 'choice'}
           label={t(FORM_TEXTS.safetyQuestion)}
           options={[
             { code: 'none_observed', label: t(FORM_TEXTS.safetyNone) },
@@ -60,13 +69,19 @@ export default function FeedbackSafetyAndComment({
                 : FORM_TEXTS.safetyUnknownPlaceholder,
             )}
             accessibilityLabel={t(FORM_TEXTS.safetyNote)}
+            {...webAria({
+              'aria-invalid': safetyInvalid === 'note' || safetyInvalid === 'tooLong',
+            })}
             style={styles.input}
             testID="feedback.safety.note"
           />
         ) : null}
       </View>
-      <View style={[styles.block, invalid.includes('comment') && styles.invalid]}>
+      <View style={[styles.block, commentInvalid && styles.invalid]}>
         <SectionHeader level="group">{t(FORM_TEXTS.comments)}</SectionHeader>
+        {commentInvalid ? (
+          <InvalidMark reason="tooLong" language={language} testID="feedback.comment.invalid" />
+        ) : null}
         <TextArea
           value={answers.comment}
           onChangeText={(comment) => change((current) => ({ ...current, comment }))}
@@ -74,6 +89,7 @@ export default function FeedbackSafetyAndComment({
           maxLength={TEXT_LIMIT}
           placeholder={t(FORM_TEXTS.commentsPlaceholder)}
           accessibilityLabel={t(FORM_TEXTS.commentsLabel)}
+          {...webAria({ 'aria-invalid': commentInvalid })}
           style={styles.input}
           testID="feedback.comment"
         />
@@ -84,7 +100,7 @@ export default function FeedbackSafetyAndComment({
 
 const styles = StyleSheet.create({
   block: { borderRadius: 14, paddingHorizontal: 4, paddingBottom: 6 },
-  invalid: { backgroundColor: palette.dangerSurface },
+  invalid: { backgroundColor: palette.dangerSurface, borderWidth: 1, borderColor: palette.danger },
   input: {
     marginTop: 8,
     minHeight: 72,

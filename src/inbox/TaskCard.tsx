@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Task } from '../api/records/task';
 import { formatRelativeTime, type Translator } from '../i18n';
@@ -67,9 +67,7 @@ function TaskCard({ task, onOpen, t }: Props) {
         onPressIn={() => pressTo(0.97)}
         onPressOut={() => pressTo(1)}
         accessibilityRole="button"
-        // Android reads the composed summary; on the web the card's visible text names it,
-        // so a voice command or a braille reader meets the words that are shown.
-        accessibilityLabel={Platform.OS === 'web' ? undefined : accessibilityLabel}
+        accessibilityLabel={accessibilityLabel}
         style={styles.card}
         testID={`inbox.card.${task.task_id}`}
       >

@@ -10,6 +10,9 @@ export function focusFirstShown(_targets: readonly string[]): () => void {
   return () => undefined;
 }
 
+/** Moves the focus to the element with the test id, a frame from now. */
+export function focusTestID(_testID: string): void {}
+
 /** Remembers where the focus was as a layer opens; the returned call gives it back. */
 export function holdFocusOrigin(): () => void {
   return () => undefined;

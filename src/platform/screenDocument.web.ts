@@ -48,6 +48,14 @@ export function focusFirstShown(targets: readonly string[]): () => void {
   return () => cancelAnimationFrame(handle);
 }
 
+/** Moves the focus to the element with the test id, a frame from now. */
+export function focusTestID(testID: string): void {
+  requestAnimationFrame(() => {
+    const element = find(testID);
+    if (element) focus(element);
+  });
+}
+
 // Where the focus stood outside every layer when each open layer opened.
 const origins: (Element | null)[] = [];
 

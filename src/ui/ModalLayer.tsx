@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Modal } from 'react-native';
 
 import { holdFocusOrigin } from '../platform/screenDocument';
+import { webAria } from './webAria';
 
 type Props = {
   visible: boolean;
@@ -38,8 +39,8 @@ export default function ModalLayer({
       animationType={animationType}
       statusBarTranslucent={!fullScreen}
       onRequestClose={onRequestClose}
-      // react-native-web puts the name on its dialog element; the native build ignores it.
-      {...({ 'aria-label': label } as object)}
+      // react-native-web puts the name on its dialog element.
+      {...webAria({ 'aria-label': label })}
     >
       {children}
     </Modal>
