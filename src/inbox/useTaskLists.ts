@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 import { getMyTasks, isUnauthorizedError } from '../api/client';
 import type { Task } from '../api/records/task';
 import type { Language } from '../i18n';
+import { takeFirstPageLoad } from './firstPageLoad';
 import { reconcileTasks } from './reconcileTasks';
 import type { Page } from './taskRules';
 
@@ -17,7 +18,7 @@ export type TaskListsState = {
   loadFailed: boolean;
   refreshingPage: Page | null;
   newTaskCount: number;
-  loadPage: (page: Page) => Promise<void>;
+  loadPage: (page: Page, started?: Promise<Task[]> | null) => Promise<void>;
   refreshPage: (page: Page) => Promise<void>;
   acknowledgeNewTasks: () => void;
 };
@@ -49,11 +50,11 @@ export function useTaskLists(
   }, []);
 
   const loadPage = useCallback(
-    async (page: Page) => {
+    async (page: Page, started?: Promise<Task[]> | null) => {
       setLoadFailed(false);
       let received: Task[];
       try {
-        received = await getMyTasks(token, page);
+        received = await (started ?? getMyTasks(token, page));
       } catch (error) {
         if (!alive.current) return;
         if (isUnauthorizedError(error)) {
@@ -88,8 +89,9 @@ export function useTaskLists(
   useEffect(() => {
     let stale = false;
     // Each load clears the shown load error as it starts.
+    // The very first load may already be running, started by the root with the token.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    loadPage('pending').then(() => {
+    loadPage('pending', takeFirstPageLoad(token)).then(() => {
       if (stale || !alive.current) return;
       setFirstLoadRunning(false);
       void loadPage('done');
@@ -97,7 +99,7 @@ export function useTaskLists(
     return () => {
       stale = true;
     };
-  }, [loadPage, language]);
+  }, [loadPage, language, token]);
 
   // Restarted whenever the page or the language changes, so the next poll comes a full
   // period later; stopped in the background.

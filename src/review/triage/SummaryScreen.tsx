@@ -12,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { submitReview } from '../../api/client';
 import { useI18n } from '../../i18n';
 import OriginalDialogueSheet from '../dialogue/OriginalDialogueSheet';
+import { COLUMN_KEYBOARD_DISMISS } from '../shared/columnKeyboard';
 import DetailSheet, { TRIAGE_DETAIL_MOTION } from '../shared/DetailSheet';
 import LoadFailure from '../shared/LoadFailure';
 import OptionSheet, { TRIAGE_OPTION_MOTION } from '../shared/OptionSheet';
@@ -40,9 +41,9 @@ import HistorySheetContent from './HistorySheetContent';
 import PatientAdviceCard from './PatientAdviceCard';
 import PhysicianNoteCard from './PhysicianNoteCard';
 import PhysicianRecordCard from './PhysicianRecordCard';
-import ReviewerRecommendationCard from './ReviewerRecommendationCard';
 import SignalsSheetContent from './SignalsSheetContent';
 import { QUICK_ADVICE_SNIPPETS, toggleExclusiveSnippet, toggleSnippet } from '../shared/snippets';
+import ReviewerRecommendationCard from '../shared/ReviewerRecommendationCard';
 import SubmissionDialogs from '../shared/SubmissionDialogs';
 import SubmitBar from '../shared/SubmitBar';
 import { useSummaryRecord } from '../shared/useSummaryRecord';
@@ -54,9 +55,6 @@ type DetailKind = 'history' | 'signals';
 
 const NO_PICKS: Triple = { urgency: null, action: null, role: null };
 const SECOND_SCROLL_MS = 120;
-// On the web every scroll event, the column's own scroll to a focused field included,
-// would blur that field: there the keyboard is not dismissed by dragging.
-const DISMISS_KEYBOARD = Platform.OS === 'web' ? 'none' : 'on-drag';
 const PICK_FIELD: Record<OptionKind, keyof Triple> = {
   urgency: 'urgency',
   nextop: 'action',
@@ -193,7 +191,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
             ref={column}
             style={styles.fill}
             contentContainerStyle={styles.column}
-            keyboardDismissMode={DISMISS_KEYBOARD}
+            keyboardDismissMode={COLUMN_KEYBOARD_DISMISS}
             keyboardShouldPersistTaps="handled"
             testID="summary.column"
           >
@@ -248,9 +246,10 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
               )}
             />
             <ReviewerRecommendationCard
-              summary={summary}
-              proposedRole={decision.proposed.role}
+              level={reviewerRoleLabel(decision.proposed.role, t)}
+              reasoning={summary.reviewer_assignment?.reasoning || t('summary.noReviewerReasoning')}
               t={t}
+              testID="summary.reviewerRecommendation"
             />
             <PhysicianNoteCard
               token={token}
