@@ -106,6 +106,39 @@ for (const locale of ['zh-CN', 'en-US']) {
       await expectAccessible(page, 'feedback form invalid');
     });
 
+    test('the trial screen with its sheets', async ({ page }) => {
+      await page.goto('/');
+      await signIn(page);
+      await page.getByTestId('inbox.card.trial-001').click();
+      await expect(page.getByTestId('trial.submit')).toBeVisible();
+      await expectAccessible(page, 'trial screen');
+      await page.getByTestId('trial.hero').click();
+      await expect(page.getByTestId('trial.detailSheet')).toBeVisible();
+      await expectAccessible(page, 'trial detail sheet');
+      await page.getByTestId('trial.detailSheet.close').click();
+      await expect(page.getByTestId('trial.detailSheet')).toHaveCount(0);
+      await page.getByTestId('trial.urgencyBadge').click();
+      await expect(page.getByTestId('optionSheet')).toBeVisible();
+      await expectAccessible(page, 'trial option sheet');
+    });
+
+    test('the adherence screen, its interview and its confirmation', async ({ page }) => {
+      await page.goto('/');
+      await signIn(page);
+      await page.getByTestId('inbox.card.adh-001').click();
+      await expect(page.getByTestId('adherence.journey')).toBeVisible();
+      await expectAccessible(page, 'adherence screen');
+      await page.getByTestId('adherence.openDialogue').click();
+      await expect(page.getByTestId('adherence.dialogue')).toBeVisible();
+      await expectAccessible(page, 'adherence interview');
+      await page.getByTestId('adherence.dialogue.done').click();
+      await expect(page.getByTestId('adherence.dialogue')).toHaveCount(0);
+      await page.getByTestId('adherence.decision.approved').click();
+      await page.getByTestId('adherence.submit').click();
+      await expect(page.getByTestId('adherence.confirmDialog')).toBeVisible();
+      await expectAccessible(page, 'adherence confirmation');
+    });
+
     test('the update dialog', async ({ page, request }) => {
       await publishRelease(request, 'newer');
       await page.goto('/');
