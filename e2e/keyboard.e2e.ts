@@ -36,11 +36,13 @@ test('a physician signs in, reviews and submits a case with the keyboard alone',
   await page.keyboard.type(DOCTOR.username);
   await page.keyboard.press('Tab');
   await page.keyboard.type('wrong');
+  await tabTo(page, 'login.submit');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('login.error')).toBeVisible();
   await expectFocusOn(page, 'login.password');
   await page.keyboard.press('ControlOrMeta+a');
   await page.keyboard.type(DOCTOR.password);
+  await tabTo(page, 'login.submit');
   await page.keyboard.press('Enter');
 
   await expectFocusOn(page, 'inbox.title');
@@ -96,6 +98,7 @@ test('dialogs keep the Tab key inside and give the focus back to their opener', 
   await page.keyboard.type(DOCTOR.username);
   await page.keyboard.press('Tab');
   await page.keyboard.type(DOCTOR.password);
+  await tabTo(page, 'login.submit');
   await page.keyboard.press('Enter');
   await expectFocusOn(page, 'inbox.title');
 

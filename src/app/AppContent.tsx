@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import InboxScreen from '../inbox/InboxScreen';
+import { ReviewDraftsContext } from '../review/shared/reviewDrafts';
 import UpdateDialog from '../update/UpdateDialog';
 import { useUpdateFlow } from '../update/useUpdateFlow';
 import LoginScreen from './LoginScreen';
@@ -30,16 +31,18 @@ export default function AppContent() {
   return (
     <>
       {session.token ? (
-        <InboxScreen
-          token={session.token}
-          displayName={session.displayName}
-          hospital={session.hospital}
-          onLogout={session.signOut}
-          pendingOpen={pendingOpen}
-          onPendingOpenHandled={onPendingOpenHandled}
-        />
+        <ReviewDraftsContext.Provider value={session.drafts}>
+          <InboxScreen
+            token={session.token}
+            displayName={session.displayName}
+            hospital={session.hospital}
+            onLogout={session.signOut}
+            pendingOpen={pendingOpen}
+            onPendingOpenHandled={onPendingOpenHandled}
+          />
+        </ReviewDraftsContext.Provider>
       ) : (
-        <LoginScreen onLoggedIn={session.signIn} />
+        <LoginScreen onLoggedIn={session.signIn} signOutNotice={session.signOutNotice} />
       )}
       <UpdateDialog flow={updateFlow} />
     </>

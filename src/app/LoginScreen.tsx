@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -17,9 +17,12 @@ import { useI18n } from '../i18n';
 import { palette } from '../ui/theme';
 import { useScreenArrival } from '../ui/useScreenArrival';
 import { webAria } from '../ui/webAria';
+import type { SignOutNotice } from './useSession';
 
 type Props = {
-  onLoggedIn: (token: string, displayName: string, hospital: string) => void;
+  onLoggedIn: (token: string, displayName: string, hospital: string, doctorId: string) => void;
+  /** Why the physician was signed out, when it was not their own choice. */
+  signOutNotice?: SignOutNotice | null;
 };
 
 const LANGUAGE_TOUCH_MARGIN = { top: 16, bottom: 16, left: 16, right: 16 };
@@ -29,7 +32,7 @@ const PASSWORD_AUTOCOMPLETE = Platform.OS === 'web' ? 'current-password' : 'pass
 
 const ERROR_ID = 'login.error.text';
 
-export default function LoginScreen({ onLoggedIn }: Props) {
+export default function LoginScreen({ onLoggedIn, signOutNotice = null }: Props) {
   const { t, languageModeLabel, cycleLanguageMode } = useI18n();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -39,6 +42,11 @@ export default function LoginScreen({ onLoggedIn }: Props) {
   const inFlight = useRef(false);
   const passwordField = useRef<TextInput>(null);
   useScreenArrival(t('login.title'), ['login.username']);
+  // The failure text is looked up when the failure arrives, in the language of that moment.
+  const latestT = useRef(t);
+  useEffect(() => {
+    latestT.current = t;
+  }, [t]);
 
   const submit = async () => {
     if (inFlight.current) return;
@@ -47,10 +55,15 @@ export default function LoginScreen({ onLoggedIn }: Props) {
     setBusy(true);
     try {
       const result = await login(username.trim(), password);
-      onLoggedIn(result.token, result.display_name, result.hospital_name ?? '');
+      onLoggedIn(
+        result.token,
+        result.display_name,
+        result.hospital_name ?? '',
+        typeof result.doctor_id === 'string' ? result.doctor_id : '',
+      );
     } catch {
       // The text is fixed now, so a later language change leaves it as shown.
-      setErrorText(t('login.failed'));
+      setErrorText(latestT.current('login.failed'));
       passwordField.current?.focus();
     } finally {
       inFlight.current = false;
@@ -91,6 +104,17 @@ export default function LoginScreen({ onLoggedIn }: Props) {
             <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
           </View>
 
+          {signOutNotice ? (
+            <Text
+              style={styles.notice}
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              testID="login.signOutNotice"
+            >
+              {t(signOutNotice)}
+            </Text>
+          ) : null}
+
           <View style={styles.form}>
             <Text style={styles.label} nativeID="login.username.label">
               {t('login.username')}
@@ -130,8 +154,7 @@ export default function LoginScreen({ onLoggedIn }: Props) {
               autoComplete={PASSWORD_AUTOCOMPLETE}
               textContentType="password"
               importantForAutofill="yes"
-              returnKeyType="go"
-              onSubmitEditing={submit}
+              returnKeyType="done"
               accessibilityLabel={t('login.password')}
               accessibilityLabelledBy="login.password.label"
               {...webAria({ 'aria-describedby': errorText ? ERROR_ID : undefined })}
@@ -253,6 +276,16 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   error: { color: palette.danger, fontSize: 14, marginBottom: 10 },
+  notice: {
+    backgroundColor: palette.languageSurface,
+    color: palette.infoText,
+    fontSize: 14,
+    lineHeight: 20,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginBottom: 16,
+  },
   submit: {
     height: 50,
     borderRadius: 14,

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../i18n';
+import { useHardwareBack } from '../review/shared/useHardwareBack';
 import {
   sortModeDetail,
   sortModeLabel,
@@ -41,6 +42,7 @@ export default function QueueViewSheet({
   onApply,
   onCancel,
 }: Props) {
+  useHardwareBack(onCancel, visible);
   const sortRadio = useRadioGroup({
     label: t('inbox.sortSection'),
     values: SORT_MODES,

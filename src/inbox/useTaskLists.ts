@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import { getMyTasks, isUnauthorizedError } from '../api/client';
 import type { Task } from '../api/records/task';
 import type { Language } from '../i18n';
-import { takeFirstPageLoad } from './firstPageLoad';
+import { answeredFirstPage, takeFirstPageLoad } from './firstPageLoad';
 import { reconcileTasks } from './reconcileTasks';
 import type { Page } from './taskRules';
 
@@ -12,10 +12,13 @@ export const POLL_INTERVAL_MS = 12_000;
 
 export type TaskLists = Record<Page, Task[]>;
 
+const NO_FAILURES: Record<Page, boolean> = { pending: false, done: false };
+
 export type TaskListsState = {
   lists: TaskLists;
   firstLoadRunning: boolean;
-  loadFailed: boolean;
+  /** Per page: its last load failed, and it has not loaded successfully since. */
+  loadFailed: Record<Page, boolean>;
   refreshingPage: Page | null;
   newTaskCount: number;
   loadPage: (page: Page, started?: Promise<Task[]> | null) => Promise<void>;
@@ -30,17 +33,27 @@ export type TaskListsState = {
 export function useTaskLists(
   token: string,
   language: Language,
-  onLogout: () => Promise<void>,
+  onLogout: (reason: 'expired') => Promise<void>,
   activePage: Page,
+  /** Told of every successful load, whether or not it changed the list. */
+  onLoaded?: (page: Page) => void,
 ): TaskListsState {
-  const [lists, setLists] = useState<TaskLists>({ pending: [], done: [] });
-  const [firstLoadRunning, setFirstLoadRunning] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
+  // When the first load has already answered, the first render draws its tasks; taking
+  // the load over then changes nothing.
+  const [answered] = useState(() => answeredFirstPage(token));
+  const [lists, setLists] = useState<TaskLists>(() => ({ pending: answered ?? [], done: [] }));
+  const [firstLoadRunning, setFirstLoadRunning] = useState(answered === null);
+  const [loadFailed, setLoadFailed] = useState<Record<Page, boolean>>(NO_FAILURES);
   const [refreshingPage, setRefreshingPage] = useState<Page | null>(null);
   const [newTaskCount, setNewTaskCount] = useState(0);
   const seen = useRef(new Set<string>());
   const baselineTaken = useRef(false);
   const alive = useRef(true);
+  const failedPages = useRef(NO_FAILURES);
+  const latestOnLoaded = useRef(onLoaded);
+  useEffect(() => {
+    latestOnLoaded.current = onLoaded;
+  }, [onLoaded]);
 
   useEffect(() => {
     alive.current = true;
@@ -51,24 +64,31 @@ export function useTaskLists(
 
   const loadPage = useCallback(
     async (page: Page, started?: Promise<Task[]> | null) => {
-      setLoadFailed(false);
+      // A page's failure stays shown on that page until the page itself loads again; an
+      // unchanged flag queues no update.
+      const failed = (value: boolean) => {
+        if (failedPages.current[page] === value) return;
+        failedPages.current = { ...failedPages.current, [page]: value };
+        setLoadFailed(failedPages.current);
+      };
       let received: Task[];
       try {
         received = await (started ?? getMyTasks(token, page));
       } catch (error) {
         if (!alive.current) return;
         if (isUnauthorizedError(error)) {
-          await onLogout();
+          await onLogout('expired');
           return;
         }
-        setLoadFailed(true);
+        failed(true);
         return;
       }
       if (!alive.current) return;
       if (!Array.isArray(received)) {
-        setLoadFailed(true);
+        failed(true);
         return;
       }
+      failed(false);
       if (page === 'pending') {
         // A task counts as new once, the first time any current-page load returns it
         // after the baseline load.
@@ -81,6 +101,7 @@ export function useTaskLists(
         const next = reconcileTasks(previous[page], received);
         return next === previous[page] ? previous : { ...previous, [page]: next };
       });
+      latestOnLoaded.current?.(page);
     },
     [token, onLogout],
   );
@@ -88,9 +109,7 @@ export function useTaskLists(
   // Runs again on a language change, which reloads both lists.
   useEffect(() => {
     let stale = false;
-    // Each load clears the shown load error as it starts.
     // The very first load may already be running, started by the root with the token.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     loadPage('pending', takeFirstPageLoad(token)).then(() => {
       if (stale || !alive.current) return;
       setFirstLoadRunning(false);

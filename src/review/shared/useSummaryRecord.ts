@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { getTaskSummary } from '../../api/client';
+import { dropTaskSummary, getTaskSummary, reloadTaskSummary } from '../../api/client';
 import type { TriageSummary } from '../../api/records/summary';
 import { useServiceRead } from '../../app/useServiceRead';
 import type { Language } from '../../i18n';
@@ -26,7 +26,11 @@ export function isUsableSummary(record: unknown): record is TriageSummary {
 
 async function usableSummary(token: string, reviewUrl: string): Promise<TriageSummary> {
   const record: unknown = await getTaskSummary(token, reviewUrl);
-  if (!isUsableSummary(record)) throw new Error('unusable summary');
+  if (!isUsableSummary(record)) {
+    // Otherwise a retry would get the same record from the cache.
+    dropTaskSummary(reviewUrl, record);
+    throw new Error('unusable summary');
+  }
   return record;
 }
 
@@ -50,4 +54,10 @@ export function useSummaryRecord(
       read.reload();
     },
   };
+}
+
+/** Whether the service, asked again past the cache, holds a completed review for it. */
+export async function summaryShowsReview(token: string, reviewUrl: string): Promise<boolean> {
+  const record: unknown = await reloadTaskSummary(token, reviewUrl);
+  return isUsableSummary(record) && record.review?.status === 'done';
 }
