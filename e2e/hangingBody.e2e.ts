@@ -37,6 +37,8 @@ test('a summary whose body never ends fails at its time-out and loads on retry',
 }) => {
   await injectFault(request, { path: '/task-summary', status: 200, hangBody: true });
   await page.getByTestId('inbox.card.tri-004').click();
+  // The screen's code may still be arriving; its own loading view means the request is out.
+  await expect(page.getByTestId('summary.loading')).toBeVisible();
   await page.clock.fastForward('00:31');
   await expect(page.getByTestId('summary.error')).toBeVisible();
   // The hung request does not stay in the summary cache: a retry loads at once.
