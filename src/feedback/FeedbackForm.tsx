@@ -34,6 +34,7 @@ import { useFeedbackRead } from './useFeedbackRead';
 import { focusTestID } from '../platform/screenDocument';
 import { useHardwareBack } from '../review/shared/useHardwareBack';
 import { palette } from '../ui/theme';
+import { tapTarget } from '../ui/tapTarget';
 import SectionHeader from '../ui/SectionHeader';
 import ModalLayer from '../ui/ModalLayer';
 
@@ -367,7 +368,7 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.barBorder,
   },
   title: { fontSize: 17, fontWeight: '800', color: palette.textTitle },
-  closeButton: { position: 'absolute', right: 12, padding: 6 },
+  closeButton: { ...tapTarget, position: 'absolute', right: 8 },
   closeText: { fontSize: 24, color: palette.textSecondary },
   content: { padding: 16, paddingBottom: 32 },
   notice: {

@@ -15,6 +15,7 @@ import ModalLayer from '../ui/ModalLayer';
 import Scrim from '../ui/Scrim';
 import { useRadioGroup } from '../ui/useRadioGroup';
 import { palette } from '../ui/theme';
+import { tapTarget } from '../ui/tapTarget';
 
 type Props = {
   visible: boolean;
@@ -69,7 +70,12 @@ export default function QueueViewSheet({
             <Text style={styles.title} accessibilityRole="header">
               {t('inbox.filterAndSort')}
             </Text>
-            <Pressable onPress={onCancel} accessibilityRole="button" testID="queueSheet.cancel">
+            <Pressable
+              onPress={onCancel}
+              accessibilityRole="button"
+              style={styles.cancelTarget}
+              testID="queueSheet.cancel"
+            >
               <Text style={styles.cancel}>{t('common.cancel')}</Text>
             </Pressable>
           </View>
@@ -152,6 +158,7 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 18, fontWeight: '800', color: palette.textTitle },
+  cancelTarget: { ...tapTarget, marginVertical: -10 },
   cancel: { fontSize: 15, color: palette.action, fontWeight: '600' },
   section: {
     marginTop: 18,

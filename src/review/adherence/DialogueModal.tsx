@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import ModalLayer from '../../ui/ModalLayer';
 import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 import type { DialogueMessageView } from './adherenceRecord';
 
 type Props = {
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.barBorder,
     backgroundColor: palette.surface,
   },
-  side: { width: 64, alignItems: 'flex-end', justifyContent: 'center' },
+  side: { width: 64, minHeight: MIN_TAP_TARGET, alignItems: 'flex-end', justifyContent: 'center' },
   headerText: { flex: 1, alignItems: 'center' },
   title: { fontSize: typeScale.heading, fontWeight: '700', color: palette.textDialog },
   subtitle: { fontSize: typeScale.caption, color: palette.textDialogMuted, marginTop: 2 },

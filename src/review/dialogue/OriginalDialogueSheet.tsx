@@ -10,6 +10,7 @@ import type { DialogueMessage } from '../../api/records/dialogue';
 import { messageTime } from './messageTime';
 import { useDialogueRecord } from './useDialogueRecord';
 import { palette } from '../../ui/theme';
+import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 import ModalLayer from '../../ui/ModalLayer';
 
 type Props = {
@@ -188,7 +189,7 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.barBorder,
     backgroundColor: palette.surface,
   },
-  side: { width: 64, alignItems: 'flex-end', justifyContent: 'center' },
+  side: { width: 64, minHeight: MIN_TAP_TARGET, alignItems: 'flex-end', justifyContent: 'center' },
   headerText: { flex: 1, alignItems: 'center' },
   title: { fontSize: 17, fontWeight: '700', color: palette.textDialog },
   subtitle: { fontSize: 12, color: palette.textDialogMuted, marginTop: 2 },
