@@ -11,6 +11,7 @@ import { useNotificationTaps } from './useNotificationTaps';
 import { usePushRegistration } from './usePushRegistration';
 import { useSession } from './useSession';
 import { palette } from '../ui/theme';
+import { contentColumn } from '../ui/contentColumn';
 
 export default function AppContent() {
   const session = useSession();
@@ -29,23 +30,25 @@ export default function AppContent() {
     );
   }
   return (
-    <>
-      {session.token ? (
-        <ReviewDraftsContext.Provider value={session.drafts}>
-          <InboxScreen
-            token={session.token}
-            displayName={session.displayName}
-            hospital={session.hospital}
-            onLogout={session.signOut}
-            pendingOpen={pendingOpen}
-            onPendingOpenHandled={onPendingOpenHandled}
-          />
-        </ReviewDraftsContext.Provider>
-      ) : (
-        <LoginScreen onLoggedIn={session.signIn} signOutNotice={session.signOutNotice} />
-      )}
+    <View style={contentColumn.stage}>
+      <View style={contentColumn.column}>
+        {session.token ? (
+          <ReviewDraftsContext.Provider value={session.drafts}>
+            <InboxScreen
+              token={session.token}
+              displayName={session.displayName}
+              hospital={session.hospital}
+              onLogout={session.signOut}
+              pendingOpen={pendingOpen}
+              onPendingOpenHandled={onPendingOpenHandled}
+            />
+          </ReviewDraftsContext.Provider>
+        ) : (
+          <LoginScreen onLoggedIn={session.signIn} signOutNotice={session.signOutNotice} />
+        )}
+      </View>
       <UpdateDialog flow={updateFlow} />
-    </>
+    </View>
   );
 }
 

@@ -39,6 +39,7 @@ import {
 import { useReviewOpenRequests } from './useReviewOpenRequests';
 import { useTaskLists } from './useTaskLists';
 import { palette } from '../ui/theme';
+import { useContentWidth } from '../ui/contentColumn';
 import { useScreenArrival } from '../ui/useScreenArrival';
 
 export type InboxScreenProps = {
@@ -69,7 +70,9 @@ export default function InboxScreen({
   onPendingOpenHandled,
 }: InboxScreenProps) {
   const { t, language, languageModeLabel, cycleLanguageMode } = useI18n();
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  // The pages are as wide as the content column, which a wide window does not stretch.
+  const width = useContentWidth();
   const [activePage, setActivePage] = useState<Page>('pending');
   // The first cards of the active page as last shown, for the prefetch after every load.
   const shownFirst = useRef<Task[]>([]);

@@ -15,6 +15,7 @@ import ModalLayer from '../ui/ModalLayer';
 import Scrim from '../ui/Scrim';
 import { useRadioGroup } from '../ui/useRadioGroup';
 import { palette } from '../ui/theme';
+import { contentColumn } from '../ui/contentColumn';
 import { tapTarget } from '../ui/tapTarget';
 
 type Props = {
@@ -65,7 +66,7 @@ export default function QueueViewSheet({
     >
       <View style={styles.layer}>
         <Scrim onPress={onCancel} testID="queueSheet.backdrop" />
-        <View style={styles.sheet} testID="queueSheet">
+        <View style={[styles.sheet, contentColumn.bottomSheet]} testID="queueSheet">
           <View style={styles.titleRow}>
             <Text style={styles.title} accessibilityRole="header">
               {t('inbox.filterAndSort')}
