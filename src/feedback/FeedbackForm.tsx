@@ -34,6 +34,7 @@ import { useFeedbackRead } from './useFeedbackRead';
 import { focusTestID } from '../platform/screenDocument';
 import { useHardwareBack } from '../review/shared/useHardwareBack';
 import { palette } from '../ui/theme';
+import { webAria } from '../ui/webAria';
 import { tapTarget } from '../ui/tapTarget';
 import SectionHeader from '../ui/SectionHeader';
 import ModalLayer from '../ui/ModalLayer';
@@ -214,7 +215,7 @@ export default function FeedbackForm({
       >
         <SafeAreaView style={styles.modal} testID="feedback.modal">
           <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" {...webAria({ 'aria-level': 2 })}>
               {t(FORM_TEXTS.title)}
             </Text>
             <Pressable

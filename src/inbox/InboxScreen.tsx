@@ -39,6 +39,7 @@ import {
 import { useReviewOpenRequests } from './useReviewOpenRequests';
 import { useTaskLists } from './useTaskLists';
 import { palette } from '../ui/theme';
+import LiveAnnouncement from '../ui/LiveAnnouncement';
 import { useContentWidth } from '../ui/contentColumn';
 import { useScreenArrival } from '../ui/useScreenArrival';
 
@@ -398,6 +399,10 @@ export default function InboxScreen({
           )}
         </Animated.ScrollView>
       )}
+      <LiveAnnouncement
+        message={newTaskCount > 0 ? t('inbox.newTasks', { count: newTaskCount }) : ''}
+        testID="inbox.newTasks.announcement"
+      />
       <QueueViewSheet
         visible={sheetOpen}
         t={t}

@@ -15,6 +15,7 @@ import ModalLayer from '../ui/ModalLayer';
 import Scrim from '../ui/Scrim';
 import { useRadioGroup } from '../ui/useRadioGroup';
 import { palette } from '../ui/theme';
+import { webAria } from '../ui/webAria';
 import { contentColumn } from '../ui/contentColumn';
 import { tapTarget } from '../ui/tapTarget';
 
@@ -68,7 +69,7 @@ export default function QueueViewSheet({
         <Scrim onPress={onCancel} testID="queueSheet.backdrop" />
         <View style={[styles.sheet, contentColumn.bottomSheet]} testID="queueSheet">
           <View style={styles.titleRow}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" {...webAria({ 'aria-level': 2 })}>
               {t('inbox.filterAndSort')}
             </Text>
             <Pressable

@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import ModalLayer from '../../ui/ModalLayer';
 import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import { webAria } from '../../ui/webAria';
 import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 import type { DialogueMessageView } from './adherenceRecord';
 
@@ -26,7 +27,7 @@ export default function DialogueModal({ visible, messages, onClose }: Props) {
         <View style={styles.header}>
           <View style={styles.side} />
           <View style={styles.headerText}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" {...webAria({ 'aria-level': 2 })}>
               原始对话
             </Text>
             <Text style={styles.subtitle} testID="adherence.dialogue.count">

@@ -10,6 +10,7 @@ import type { DialogueMessage } from '../../api/records/dialogue';
 import { messageTime } from './messageTime';
 import { useDialogueRecord } from './useDialogueRecord';
 import { palette } from '../../ui/theme';
+import { webAria } from '../../ui/webAria';
 import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 import ModalLayer from '../../ui/ModalLayer';
 
@@ -113,7 +114,7 @@ export default function OriginalDialogueSheet({
         <View style={styles.header}>
           <View style={styles.side} />
           <View style={styles.headerText}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" {...webAria({ 'aria-level': 2 })}>
               {t('dialogue.title')}
             </Text>
             <Text style={styles.subtitle} testID="dialogue.subtitle">
