@@ -77,7 +77,7 @@ test('the feedback form offers targets of at least 44 × 44', async ({ page }) =
 const clippedCardLines = (page: Page) =>
   page
     .locator(
-      '[data-testid^="inbox.card."]:is([data-testid$=".title"], [data-testid$=".subLine"], [data-testid$=".action"])',
+      '[data-testid^="inbox.cardTitle."], [data-testid^="inbox.cardSubLine."], [data-testid^="inbox.cardAction."]',
     )
     .evaluateAll((elements) =>
       elements
@@ -96,9 +96,7 @@ test.describe('at 360 × 640 in English', () => {
     await page.goto('/');
     await signIn(page);
     await expect(page.getByTestId('inbox.card.tri-001')).toBeVisible();
-    expect(
-      await page.locator('[data-testid^="inbox.card."][data-testid$=".title"]').count(),
-    ).toBeGreaterThan(2);
+    expect(await page.locator('[data-testid^="inbox.cardTitle."]').count()).toBeGreaterThan(2);
     expect(await clippedCardLines(page)).toEqual([]);
   });
 });

@@ -79,7 +79,7 @@ function TaskCard({ task, onOpen, t, height, lines }: Props) {
     <Text
       style={[styles.subLine, !trial && styles.subRow, !trial && { height: lines.sub * LINE.sub }]}
       numberOfLines={lines.sub}
-      testID={`inbox.card.${task.task_id}.subLine`}
+      testID={`inbox.cardSubLine.${task.task_id}`}
     >
       {subLine}
     </Text>
@@ -110,7 +110,7 @@ function TaskCard({ task, onOpen, t, height, lines }: Props) {
         <Text
           style={styles.title}
           numberOfLines={lines.title}
-          testID={`inbox.card.${task.task_id}.title`}
+          testID={`inbox.cardTitle.${task.task_id}`}
         >
           {title}
         </Text>
@@ -131,7 +131,7 @@ function TaskCard({ task, onOpen, t, height, lines }: Props) {
           <Text
             style={styles.action}
             numberOfLines={lines.action}
-            testID={`inbox.card.${task.task_id}.action`}
+            testID={`inbox.cardAction.${task.task_id}`}
           >
             {action}
           </Text>
