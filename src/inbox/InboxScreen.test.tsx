@@ -183,6 +183,20 @@ describe('loading', () => {
     expect(screen.getByTestId('inbox.empty.done')).toHaveTextContent(/^加载失败$/);
   });
 
+  it('ends the first load and lists the readable tasks of a list with bad elements', async () => {
+    const odd = { task_id: 778899, review_url: 42, status: 'pending', kind: { zh: '分诊' } };
+    const bad = [null, triage('t1'), 'task', [triage('t9')], { ...triage('t1', 5) }, odd];
+    getMyTasksMock.mockImplementation(async (_token, status) =>
+      status === 'done' ? [] : (bad as unknown as Task[]),
+    );
+    await renderInbox();
+    expect(screen.queryByTestId('inbox.loading')).toBeNull();
+    expect(screen.getAllByTestId('inbox.card.t1')).toHaveLength(1);
+    expect(screen.getByTestId('inbox.card.778899')).toBeTruthy();
+    expect(screen.queryByTestId('inbox.card.t9')).toBeNull();
+    expect(screen.getByTestId('inbox.subtitle')).toHaveTextContent(/^共 2 条病例/);
+  });
+
   it.each(['pending', 'done'] as const)('signs out on a 401 from the %s page', async (page) => {
     service[page] = new ApiError('拉取任务失败 (401)', 401);
     const onLogout = jest.fn(async () => undefined);

@@ -5,6 +5,7 @@ import { getMyTasks, isUnauthorizedError } from '../api/client';
 import type { Task } from '../api/types';
 import type { Translator } from '../i18n';
 import { reconcileTasks } from './reconcileTasks';
+import { readTaskList } from './taskRecord';
 import type { Page } from './taskRules';
 
 export const POLL_INTERVAL_MS = 12_000;
@@ -33,8 +34,12 @@ export function useTaskLists(
   activePage: Page,
 ): TaskListsState {
   const [lists, setLists] = useState<TaskLists>({ pending: [], done: [] });
+  // What is on display, so that a poll can tell an unchanged answer without queueing an
+  // update: React holds a queued updater (and the answer it closes over) until it renders.
+  const shown = useRef(lists);
   const [firstLoadRunning, setFirstLoadRunning] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
+  const failedShown = useRef(false);
   const [refreshingPage, setRefreshingPage] = useState<Page | null>(null);
   const [newTaskCount, setNewTaskCount] = useState(0);
   const seen = useRef(new Set<string>());
@@ -48,26 +53,33 @@ export function useTaskLists(
     };
   }, []);
 
+  const showLoadFailed = useCallback((failed: boolean) => {
+    if (failedShown.current === failed) return;
+    failedShown.current = failed;
+    setLoadFailed(failed);
+  }, []);
+
   const loadPage = useCallback(
     async (page: Page) => {
-      setLoadFailed(false);
-      let received: Task[];
+      showLoadFailed(false);
+      let answer: unknown;
       try {
-        received = await getMyTasks(token, page);
+        answer = await getMyTasks(token, page);
       } catch (error) {
         if (!alive.current) return;
         if (isUnauthorizedError(error)) {
           await onLogout();
           return;
         }
-        setLoadFailed(true);
+        showLoadFailed(true);
         return;
       }
       if (!alive.current) return;
-      if (!Array.isArray(received)) {
-        setLoadFailed(true);
+      if (!Array.isArray(answer)) {
+        showLoadFailed(true);
         return;
       }
+      const received = readTaskList(answer);
       if (page === 'pending') {
         // A task counts as new once, the first time any current-page load returns it
         // after the baseline load.
@@ -76,19 +88,17 @@ export function useTaskLists(
         for (const task of received) seen.current.add(task.task_id);
         baselineTaken.current = true;
       }
-      setLists((previous) => {
-        const next = reconcileTasks(previous[page], received);
-        return next === previous[page] ? previous : { ...previous, [page]: next };
-      });
+      const next = reconcileTasks(shown.current[page], received);
+      if (next === shown.current[page]) return;
+      shown.current = { ...shown.current, [page]: next };
+      setLists(shown.current);
     },
-    [token, onLogout],
+    [token, onLogout, showLoadFailed],
   );
 
   // Runs again on a new Translator too: a language change reloads both lists.
   useEffect(() => {
     let stale = false;
-    // Each load clears the shown load error as it starts.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     loadPage('pending').then(() => {
       if (stale || !alive.current) return;
       setFirstLoadRunning(false);
