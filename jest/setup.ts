@@ -3,3 +3,7 @@ import { jest } from '@jest/globals';
 // An in-memory stand-in for the platform's secure store; tests reach it through
 // `secureStoreFake` to seed values or make an operation fail.
 jest.mock('expo-secure-store', () => require('./secureStoreFake'));
+
+// Jest has no native animation driver (a native-driven animation ends at once), so
+// animations run on the JS timers here and tests can step through them.
+jest.mock('../src/ui/motion', () => ({ NATIVE_MOTION: false }));

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette } from '../ui/theme';
+import { NATIVE_MOTION } from '../ui/motion';
 
 export type DialogActionVariant = 'primary' | 'cancel' | 'danger';
 
@@ -56,7 +58,7 @@ export default function AppConfirmDialog({
       toValue: visible ? 1 : 0,
       duration: visible ? SHOW_MS : HIDE_MS,
       easing: visible ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
-      useNativeDriver: false,
+      useNativeDriver: NATIVE_MOTION,
     });
     animation.start(({ finished }) => {
       // An interrupted hide means the dialog was shown again: it stays.
@@ -122,16 +124,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 38,
-    backgroundColor: 'rgba(15, 23, 42, 0.28)',
+    backgroundColor: palette.dialogScrim,
   },
   card: {
     width: '100%',
     maxWidth: 320,
     borderRadius: 24,
-    backgroundColor: 'rgba(255, 255, 255, 0.98)',
+    backgroundColor: palette.dialogSurface,
     paddingTop: 22,
     overflow: 'hidden',
-    shadowColor: '#0f172a',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 24,
     shadowOffset: { width: 0, height: 10 },
@@ -140,28 +142,33 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 17,
     fontWeight: '700',
-    color: '#111827',
+    color: palette.textDialog,
     textAlign: 'center',
     paddingHorizontal: 20,
   },
   body: {
     fontSize: 14,
     lineHeight: 20,
-    color: '#4b5563',
+    color: palette.textDialogBody,
     textAlign: 'center',
     paddingHorizontal: 20,
     paddingTop: 8,
     paddingBottom: 18,
   },
   actions: { marginTop: 4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#d1d5db' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.dialogDivider },
   action: { minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  actionPressed: { backgroundColor: '#f3f4f6' },
-  actionLabel: { fontSize: 16, fontWeight: '700', color: '#007aff', textAlign: 'center' },
+  actionPressed: { backgroundColor: palette.surfacePressed },
+  actionLabel: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: palette.systemAction,
+    textAlign: 'center',
+  },
 });
 
 const variantStyles = StyleSheet.create({
-  primary: { color: '#007aff' },
-  cancel: { color: '#111827', fontWeight: '600' },
-  danger: { color: '#c1121f' },
+  primary: { color: palette.systemAction },
+  cancel: { color: palette.textDialog, fontWeight: '600' },
+  danger: { color: palette.danger },
 });

@@ -5,6 +5,7 @@ import InboxScreen from '../inbox/InboxScreen';
 import LoginScreen from './LoginScreen';
 import type { ReviewOpenRequest } from './reviewOpenRequest';
 import { useSession } from './useSession';
+import { palette } from '../ui/theme';
 
 export default function AppContent() {
   const session = useSession();
@@ -38,6 +39,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f5f7fb',
+    backgroundColor: palette.screenApp,
   },
 });

@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { login } from '../api/client';
 import { useI18n } from '../i18n';
+import { palette } from '../ui/theme';
 
 type Props = {
   onLoggedIn: (token: string, displayName: string, hospital: string) => void;
@@ -89,7 +90,7 @@ export default function LoginScreen({ onLoggedIn }: Props) {
               value={username}
               onChangeText={setUsername}
               placeholder={t('login.usernamePlaceholder')}
-              placeholderTextColor="#98a2b3"
+              placeholderTextColor={palette.textFaint}
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="username"
@@ -112,7 +113,7 @@ export default function LoginScreen({ onLoggedIn }: Props) {
               value={password}
               onChangeText={setPassword}
               placeholder={t('login.passwordPlaceholder')}
-              placeholderTextColor="#98a2b3"
+              placeholderTextColor={palette.textFaint}
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
@@ -152,7 +153,7 @@ export default function LoginScreen({ onLoggedIn }: Props) {
               testID="login.submit"
             >
               {busy ? (
-                <ActivityIndicator color="#ffffff" testID="login.busy" />
+                <ActivityIndicator color={palette.onAction} testID="login.busy" />
               ) : (
                 <Text style={styles.submitLabel}>{t('login.submit')}</Text>
               )}
@@ -165,7 +166,7 @@ export default function LoginScreen({ onLoggedIn }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f7fb' },
+  screen: { flex: 1, backgroundColor: palette.screen },
   fill: { flex: 1 },
   topBar: {
     flexDirection: 'row',
@@ -177,20 +178,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 14,
-    backgroundColor: '#e8eef8',
+    backgroundColor: palette.languageSurface,
   },
-  languageLabel: { fontSize: 13, fontWeight: '600', color: '#1d4ed8' },
+  languageLabel: { fontSize: 13, fontWeight: '600', color: palette.infoText },
   centred: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingBottom: 48 },
   brand: { alignItems: 'center', marginBottom: 36 },
   logo: {
     width: 76,
     height: 76,
     borderRadius: 24,
-    backgroundColor: '#0b5cd5',
+    backgroundColor: palette.action,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 18,
-    shadowColor: '#0b5cd5',
+    shadowColor: palette.action,
     shadowOpacity: 0.35,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 8 },
@@ -204,44 +205,50 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#34d399',
+    backgroundColor: palette.brandMark,
     opacity: 0.85,
   },
-  logoLetter: { fontSize: 44, fontWeight: '900', color: '#ffffff', letterSpacing: -1 },
-  title: { fontSize: 26, fontWeight: '800', color: '#0f172a' },
-  subtitle: { marginTop: 6, fontSize: 14, color: '#64748b', textAlign: 'center' },
+  logoLetter: { fontSize: 44, fontWeight: '900', color: palette.onAction, letterSpacing: -1 },
+  title: { fontSize: 26, fontWeight: '800', color: palette.textTitle },
+  subtitle: { marginTop: 6, fontSize: 14, color: palette.textMutedSlate, textAlign: 'center' },
   form: {
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderRadius: 20,
     padding: 20,
-    shadowColor: '#0f172a',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 2,
   },
-  label: { fontSize: 13, fontWeight: '600', color: '#334155', marginBottom: 6, marginTop: 4 },
+  label: {
+    fontSize: 13,
+    fontWeight: '600',
+    color: palette.textBodySlate,
+    marginBottom: 6,
+    marginTop: 4,
+  },
   input: {
     height: 48,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#d0d7e2',
-    backgroundColor: '#f8fafc',
+    borderColor: palette.controlBorder,
+    backgroundColor: palette.surfaceField,
     paddingHorizontal: 14,
     fontSize: 16,
-    color: '#0f172a',
+    color: palette.textTitle,
     marginBottom: 14,
   },
-  error: { color: '#c1121f', fontSize: 14, marginBottom: 10 },
+  error: { color: palette.danger, fontSize: 14, marginBottom: 10 },
   submit: {
     height: 50,
     borderRadius: 14,
-    backgroundColor: '#0b5cd5',
+    backgroundColor: palette.action,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 6,
   },
-  submitPressed: { backgroundColor: '#0a4fb8' },
+  submitPressed: { backgroundColor: palette.actionPressed },
   submitBusy: { opacity: 0.6 },
-  submitLabel: { color: '#ffffff', fontSize: 17, fontWeight: '700' },
+  submitLabel: { color: palette.onAction, fontSize: 17, fontWeight: '700' },
 });

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette } from '../ui/theme';
 
 type Props = {
   options: readonly { code: string; label: string }[];
@@ -39,10 +40,10 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#d0d5dd',
-    backgroundColor: '#ffffff',
+    borderColor: palette.fieldBorder,
+    backgroundColor: palette.surface,
   },
-  selected: { backgroundColor: '#0b5cd5', borderColor: '#0b5cd5' },
-  text: { fontSize: 14, fontWeight: '600', color: '#344054' },
-  selectedText: { color: '#ffffff' },
+  selected: { backgroundColor: palette.action, borderColor: palette.action },
+  text: { fontSize: 14, fontWeight: '600', color: palette.textBody },
+  selectedText: { color: palette.onAction },
 });

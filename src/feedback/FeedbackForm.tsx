@@ -28,6 +28,8 @@ import {
   type FeedbackAnswers,
 } from './rules';
 import { useFeedbackRead } from './useFeedbackRead';
+import { palette } from '../ui/theme';
+import SectionHeader from '../ui/SectionHeader';
 
 export type FeedbackFormProps = {
   token: string;
@@ -231,7 +233,7 @@ export default function FeedbackForm({
             ) : null}
             {loaded ? (
               <View testID="feedback.questionnaire">
-                <Text style={styles.section}>{t(FORM_TEXTS.experience)}</Text>
+                <SectionHeader level="group">{t(FORM_TEXTS.experience)}</SectionHeader>
                 <ChoiceRow
                   options={[
                     { code: 'full_journey', label: t(FORM_TEXTS.fullJourney) },
@@ -247,7 +249,7 @@ export default function FeedbackForm({
                   .filter((group) => group.id !== 'patient' || answers.scope === 'full_journey')
                   .map((group) => (
                     <View key={group.id} testID={`feedback.group.${group.id}`}>
-                      <Text style={styles.section}>{t(groupHeading[group.id])}</Text>
+                      <SectionHeader level="group">{t(groupHeading[group.id])}</SectionHeader>
                       {active
                         .filter((question) => question.group === group.id)
                         .map((question) => (
@@ -309,62 +311,67 @@ const styles = StyleSheet.create({
     marginTop: 14,
     paddingTop: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#eaecf0',
+    borderTopColor: palette.divider,
   },
   entryText: { flex: 1 },
-  entryTitle: { fontSize: 14, fontWeight: '700', color: '#1f2937' },
-  entryNote: { fontSize: 12, color: '#98a2b3', marginTop: 2 },
+  entryTitle: { fontSize: 14, fontWeight: '700', color: palette.textHeading },
+  entryNote: { fontSize: 12, color: palette.textFaint, marginTop: 2 },
   entryButton: {
     paddingHorizontal: 12,
     paddingVertical: 7,
     borderRadius: 12,
-    backgroundColor: '#eef4ff',
+    backgroundColor: palette.actionSurfaceSubtle,
   },
-  entryButtonText: { fontSize: 13, fontWeight: '700', color: '#0b5cd5' },
-  modal: { flex: 1, backgroundColor: '#f4f6fb' },
+  entryButtonText: { fontSize: 13, fontWeight: '700', color: palette.action },
+  modal: { flex: 1, backgroundColor: palette.screenReview },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d8dce6',
+    borderBottomColor: palette.barBorder,
   },
-  title: { fontSize: 17, fontWeight: '800', color: '#0f172a' },
+  title: { fontSize: 17, fontWeight: '800', color: palette.textTitle },
   closeButton: { position: 'absolute', right: 12, padding: 6 },
-  closeText: { fontSize: 24, color: '#475467' },
+  closeText: { fontSize: 24, color: palette.textSecondary },
   content: { padding: 16, paddingBottom: 32 },
-  notice: { backgroundColor: '#fff7e6', borderRadius: 12, padding: 12, marginBottom: 12, gap: 8 },
-  noticeText: { fontSize: 14, color: '#92400e' },
+  notice: {
+    backgroundColor: palette.noticeSurface,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 12,
+    gap: 8,
+  },
+  noticeText: { fontSize: 14, color: palette.noticeText },
   retry: {
     alignSelf: 'flex-start',
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
   },
-  retryText: { fontSize: 13, fontWeight: '700', color: '#0b5cd5' },
+  retryText: { fontSize: 13, fontWeight: '700', color: palette.action },
   loading: { alignItems: 'center', gap: 8, paddingVertical: 32 },
-  muted: { fontSize: 12, color: '#667085', marginTop: 6 },
-  saved: { fontSize: 14, fontWeight: '600', color: '#067647', marginBottom: 10 },
-  section: { fontSize: 14, fontWeight: '800', color: '#1f2937', marginTop: 16, marginBottom: 8 },
+  muted: { fontSize: 12, color: palette.textMuted, marginTop: 6 },
+  saved: { fontSize: 14, fontWeight: '600', color: palette.success, marginBottom: 10 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     padding: 14,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#d8dce6',
+    borderTopColor: palette.barBorder,
   },
-  progress: { flex: 1, fontSize: 13, color: '#475467' },
+  progress: { flex: 1, fontSize: 13, color: palette.textSecondary },
   save: {
     paddingHorizontal: 20,
     paddingVertical: 12,
     borderRadius: 14,
-    backgroundColor: '#0b5cd5',
+    backgroundColor: palette.action,
   },
   dimmed: { opacity: 0.5 },
-  saveText: { fontSize: 15, fontWeight: '800', color: '#ffffff' },
+  saveText: { fontSize: 15, fontWeight: '800', color: palette.onAction },
 });

@@ -1,11 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Language } from '../i18n';
 import type { FeedbackAnswer } from './feedbackRecord';
 import { FORM_TEXTS, pick } from './formTexts';
 import { englishFeedback, type FeedbackQuestion, type ReviewKind } from './questionnaire';
 import { TEXT_LIMIT, needsFeedbackNote } from './rules';
+import { palette } from '../ui/theme';
+import TextArea from '../ui/TextArea';
 
 type Props = {
   question: FeedbackQuestion;
@@ -117,14 +119,12 @@ function FeedbackQuestionItem({
       {showNote ? (
         <View>
           <Text style={styles.noteLabel}>{noteLabel}</Text>
-          <TextInput
+          <TextArea
             value={answer.note}
             onChangeText={(note) => onRemark(question.id, note)}
             editable={!disabled}
-            multiline
             maxLength={TEXT_LIMIT}
             placeholder={pick(language, FORM_TEXTS.notePlaceholder)}
-            placeholderTextColor="#98a2b3"
             accessibilityLabel={`${text} ${pick(language, FORM_TEXTS.noteLabelSuffix)}`}
             style={styles.note}
             testID={`feedback.${question.id}.note`}
@@ -143,10 +143,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 14,
     marginBottom: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
   },
-  invalid: { backgroundColor: '#fff1f2' },
-  question: { fontSize: 15, lineHeight: 21, color: '#101828', marginBottom: 8 },
+  invalid: { backgroundColor: palette.dangerSurface },
+  question: { fontSize: 15, lineHeight: 21, color: palette.textInput, marginBottom: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 6 },
   choice: {
     minWidth: 40,
@@ -155,26 +155,33 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#d0d5dd',
+    borderColor: palette.fieldBorder,
   },
-  choiceSelected: { backgroundColor: '#0b5cd5', borderColor: '#0b5cd5' },
-  choiceText: { fontSize: 14, fontWeight: '600', color: '#344054' },
-  choiceTextSelected: { color: '#ffffff' },
+  choiceSelected: { backgroundColor: palette.action, borderColor: palette.action },
+  choiceText: { fontSize: 14, fontWeight: '600', color: palette.textBody },
+  choiceTextSelected: { color: palette.onAction },
   dimmed: { opacity: 0.5 },
   tools: { flexDirection: 'row', gap: 16, marginTop: 2 },
-  tool: { fontSize: 13, fontWeight: '600', color: '#0b5cd5' },
-  guide: { marginTop: 8, backgroundColor: '#f8fafc', borderRadius: 10, padding: 10, gap: 4 },
-  guideLine: { fontSize: 13, lineHeight: 19, color: '#344054' },
-  hint: { fontSize: 12, lineHeight: 18, color: '#667085', marginTop: 2 },
-  noteLabel: { fontSize: 12, fontWeight: '700', color: '#475467', marginTop: 8, marginBottom: 4 },
+  tool: { fontSize: 13, fontWeight: '600', color: palette.action },
+  guide: {
+    marginTop: 8,
+    backgroundColor: palette.surfaceField,
+    borderRadius: 10,
+    padding: 10,
+    gap: 4,
+  },
+  guideLine: { fontSize: 13, lineHeight: 19, color: palette.textBody },
+  hint: { fontSize: 12, lineHeight: 18, color: palette.textMuted, marginTop: 2 },
+  noteLabel: {
+    fontSize: 12,
+    fontWeight: '700',
+    color: palette.textSecondary,
+    marginTop: 8,
+    marginBottom: 4,
+  },
   note: {
     minHeight: 64,
     borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#d0d5dd',
     padding: 8,
-    fontSize: 14,
-    textAlignVertical: 'top',
-    color: '#101828',
   },
 });

@@ -1,9 +1,12 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Language } from '../i18n';
 import ChoiceRow from './ChoiceRow';
 import { FORM_TEXTS, pick, type TextPair } from './formTexts';
 import { TEXT_LIMIT, type FeedbackAnswers } from './rules';
+import { palette } from '../ui/theme';
+import TextArea from '../ui/TextArea';
+import SectionHeader from '../ui/SectionHeader';
 
 type Props = {
   language: Language;
@@ -28,7 +31,7 @@ export default function FeedbackSafetyAndComment({
         style={[styles.block, invalid.includes('safety') && styles.invalid]}
         testID="feedback.safety"
       >
-        <Text style={styles.section}>{t(FORM_TEXTS.safetyQuestion)}</Text>
+        <SectionHeader level="group">{t(FORM_TEXTS.safetyQuestion)}</SectionHeader>
         <ChoiceRow
           options={[
             { code: 'none_observed', label: t(FORM_TEXTS.safetyNone) },
@@ -43,20 +46,18 @@ export default function FeedbackSafetyAndComment({
           testIDPrefix="feedback.safety"
         />
         {answers.safety.status && answers.safety.status !== 'none_observed' ? (
-          <TextInput
+          <TextArea
             value={answers.safety.note}
             onChangeText={(note) =>
               change((current) => ({ ...current, safety: { ...current.safety, note } }))
             }
             editable={!disabled}
-            multiline
             maxLength={TEXT_LIMIT}
             placeholder={t(
               answers.safety.status === 'concern'
                 ? FORM_TEXTS.safetyConcernPlaceholder
                 : FORM_TEXTS.safetyUnknownPlaceholder,
             )}
-            placeholderTextColor="#98a2b3"
             accessibilityLabel={t(FORM_TEXTS.safetyNote)}
             style={styles.input}
             testID="feedback.safety.note"
@@ -64,15 +65,13 @@ export default function FeedbackSafetyAndComment({
         ) : null}
       </View>
       <View style={[styles.block, invalid.includes('comment') && styles.invalid]}>
-        <Text style={styles.section}>{t(FORM_TEXTS.comments)}</Text>
-        <TextInput
+        <SectionHeader level="group">{t(FORM_TEXTS.comments)}</SectionHeader>
+        <TextArea
           value={answers.comment}
           onChangeText={(comment) => change((current) => ({ ...current, comment }))}
           editable={!disabled}
-          multiline
           maxLength={TEXT_LIMIT}
           placeholder={t(FORM_TEXTS.commentsPlaceholder)}
-          placeholderTextColor="#98a2b3"
           accessibilityLabel={t(FORM_TEXTS.commentsLabel)}
           style={styles.input}
           testID="feedback.comment"
@@ -84,18 +83,10 @@ export default function FeedbackSafetyAndComment({
 
 const styles = StyleSheet.create({
   block: { borderRadius: 14, paddingHorizontal: 4, paddingBottom: 6 },
-  invalid: { backgroundColor: '#fff1f2' },
-  section: { fontSize: 14, fontWeight: '800', color: '#1f2937', marginTop: 16, marginBottom: 8 },
+  invalid: { backgroundColor: palette.dangerSurface },
   input: {
     marginTop: 8,
     minHeight: 72,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#d0d5dd',
-    padding: 10,
-    fontSize: 14,
-    textAlignVertical: 'top',
-    color: '#101828',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
   },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../i18n';
+import { palette } from '../ui/theme';
 
 export type ToolbarLink = { text: string; accessibilityLabel: string; onPress: () => void } | null;
 
@@ -111,24 +112,24 @@ export default function InboxHeader({
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 10 },
   topRow: { flexDirection: 'row', alignItems: 'center' },
-  account: { flex: 1, fontSize: 13, color: '#64748b' },
+  account: { flex: 1, fontSize: 13, color: palette.textMutedSlate },
   language: {
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 12,
-    backgroundColor: '#e8eef8',
+    backgroundColor: palette.languageSurface,
     marginRight: 14,
   },
-  languageText: { fontSize: 12, fontWeight: '600', color: '#1d4ed8' },
-  logout: { fontSize: 13, fontWeight: '600', color: '#c1121f' },
-  title: { fontSize: 28, fontWeight: '800', color: '#0f172a', marginTop: 6 },
-  subtitle: { fontSize: 13, color: '#64748b', marginTop: 2 },
+  languageText: { fontSize: 12, fontWeight: '600', color: palette.infoText },
+  logout: { fontSize: 13, fontWeight: '600', color: palette.danger },
+  title: { fontSize: 28, fontWeight: '800', color: palette.textTitle, marginTop: 6 },
+  subtitle: { fontSize: 13, color: palette.textMutedSlate, marginTop: 2 },
   controls: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  count: { fontSize: 13, color: '#475569', marginRight: 14 },
-  countNumber: { fontWeight: '800', color: '#0f172a' },
+  count: { fontSize: 13, color: palette.textSecondarySlate, marginRight: 14 },
+  countNumber: { fontWeight: '800', color: palette.textTitle },
   gap: { flex: 1 },
   link: { paddingHorizontal: 10, paddingVertical: 5, marginRight: 8 },
-  linkText: { fontSize: 13, fontWeight: '700', color: '#0b5cd5' },
+  linkText: { fontSize: 13, fontWeight: '700', color: palette.action },
   filter: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -136,24 +137,24 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#d0d7e2',
-    backgroundColor: '#ffffff',
+    borderColor: palette.controlBorder,
+    backgroundColor: palette.surface,
   },
-  filterActive: { borderColor: '#0b5cd5', backgroundColor: '#e8f0fe' },
+  filterActive: { borderColor: palette.action, backgroundColor: palette.actionSurface },
   glyph: { marginRight: 6, alignItems: 'center', gap: 2 },
-  glyphLine: { height: 2, borderRadius: 1, backgroundColor: '#475569' },
-  glyphActive: { backgroundColor: '#0b5cd5' },
-  filterText: { fontSize: 13, fontWeight: '600', color: '#334155' },
-  filterTextActive: { color: '#0b5cd5' },
+  glyphLine: { height: 2, borderRadius: 1, backgroundColor: palette.textSecondarySlate },
+  glyphActive: { backgroundColor: palette.action },
+  filterText: { fontSize: 13, fontWeight: '600', color: palette.textBodySlate },
+  filterTextActive: { color: palette.action },
   badge: {
     marginLeft: 6,
     minWidth: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: '#0b5cd5',
+    backgroundColor: palette.action,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  badgeText: { fontSize: 11, fontWeight: '800', color: '#ffffff' },
+  badgeText: { fontSize: 11, fontWeight: '800', color: palette.onAction },
 });

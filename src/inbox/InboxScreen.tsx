@@ -37,6 +37,7 @@ import {
   type QueueView,
 } from './taskRules';
 import { useTaskLists } from './useTaskLists';
+import { palette } from '../ui/theme';
 
 export type InboxScreenProps = {
   token: string;
@@ -370,7 +371,7 @@ export default function InboxScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f7fb' },
+  screen: { flex: 1, backgroundColor: palette.screen },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pager: { flex: 1 },
 });

@@ -10,6 +10,7 @@ import {
   type SortMode,
   type TypeFilter,
 } from './taskRules';
+import { palette } from '../ui/theme';
 
 type Props = {
   visible: boolean;
@@ -128,9 +129,9 @@ export default function QueueViewSheet({
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.32)' },
+  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.sheetScrim },
   sheet: {
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingHorizontal: 20,
@@ -138,15 +139,15 @@ const styles = StyleSheet.create({
     paddingBottom: 28,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 18, fontWeight: '800', color: '#0f172a' },
-  cancel: { fontSize: 15, color: '#0b5cd5', fontWeight: '600' },
+  title: { fontSize: 18, fontWeight: '800', color: palette.textTitle },
+  cancel: { fontSize: 15, color: palette.action, fontWeight: '600' },
   section: {
     marginTop: 18,
     marginBottom: 8,
     fontSize: 12,
     fontWeight: '700',
     letterSpacing: 0.6,
-    color: '#94a3b8',
+    color: palette.textLabel,
   },
   option: {
     flexDirection: 'row',
@@ -156,11 +157,11 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     marginBottom: 4,
   },
-  optionSelected: { backgroundColor: '#f1f6ff' },
+  optionSelected: { backgroundColor: palette.actionSurfaceSelected },
   optionText: { flex: 1 },
-  optionLabel: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
-  optionDetail: { fontSize: 12, color: '#64748b', marginTop: 2 },
-  check: { fontSize: 17, fontWeight: '800', color: '#0b5cd5' },
+  optionLabel: { fontSize: 15, fontWeight: '600', color: palette.textTitle },
+  optionDetail: { fontSize: 12, color: palette.textMutedSlate, marginTop: 2 },
+  check: { fontSize: 17, fontWeight: '800', color: palette.action },
   typeRow: { flexDirection: 'row', gap: 8 },
   type: {
     flex: 1,
@@ -168,20 +169,20 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#d0d7e2',
+    borderColor: palette.controlBorder,
   },
-  typeSelected: { borderColor: '#0b5cd5', backgroundColor: '#e8f0fe' },
-  typeLabel: { fontSize: 13, fontWeight: '600', color: '#334155' },
-  typeLabelSelected: { color: '#0b5cd5' },
+  typeSelected: { borderColor: palette.action, backgroundColor: palette.actionSurface },
+  typeLabel: { fontSize: 13, fontWeight: '600', color: palette.textBodySlate },
+  typeLabelSelected: { color: palette.action },
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: 24, gap: 12 },
   resetButton: { paddingHorizontal: 16, paddingVertical: 12 },
-  resetText: { fontSize: 15, fontWeight: '600', color: '#475569' },
+  resetText: { fontSize: 15, fontWeight: '600', color: palette.textSecondarySlate },
   apply: {
     flex: 1,
     alignItems: 'center',
     paddingVertical: 13,
     borderRadius: 14,
-    backgroundColor: '#0b5cd5',
+    backgroundColor: palette.action,
   },
-  applyText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
+  applyText: { fontSize: 15, fontWeight: '700', color: palette.onAction },
 });

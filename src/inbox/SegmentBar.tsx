@@ -2,6 +2,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../i18n';
 import type { Page } from './taskRules';
+import { palette } from '../ui/theme';
 
 type Props = {
   t: Translator;
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
     marginHorizontal: BAR_MARGIN,
     marginBottom: 10,
     borderRadius: 12,
-    backgroundColor: '#e5eaf1',
+    backgroundColor: palette.segmentTrack,
     overflow: 'hidden',
   },
   highlight: {
@@ -64,14 +65,14 @@ const styles = StyleSheet.create({
     bottom: 3,
     left: 0,
     borderRadius: 10,
-    backgroundColor: '#ffffff',
-    shadowColor: '#0f172a',
+    backgroundColor: palette.surface,
+    shadowColor: palette.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
   segment: { flex: 1, alignItems: 'center', paddingVertical: 9 },
-  label: { fontSize: 14, fontWeight: '500', color: '#64748b' },
-  labelActive: { fontWeight: '800', color: '#0f172a' },
+  label: { fontSize: 14, fontWeight: '500', color: palette.textMutedSlate },
+  labelActive: { fontWeight: '800', color: palette.textTitle },
 });

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Task } from '../api/types';
 import { formatRelativeTime, type Translator } from '../i18n';
@@ -11,25 +11,10 @@ import {
   suggestedAction,
   taskKindLabel,
 } from './taskRules';
-
-type UrgencyStyle = {
-  labelKey: 'urgency.lifeThreatening' | 'urgency.urgent';
-  colour: string;
-  pill: string;
-  border: string;
-};
-
-const URGENCY_STYLES: Record<string, UrgencyStyle> = {
-  'life-threatening': {
-    labelKey: 'urgency.lifeThreatening',
-    colour: '#c1121f',
-    pill: '#fff1f2',
-    border: '#fecdd3',
-  },
-  urgent: { labelKey: 'urgency.urgent', colour: '#b45309', pill: '#fff7ed', border: '#fed7aa' },
-};
-
-const NO_URGENCY_COLOUR = '#8e8e93';
+import { urgencyPill } from '../review/triage/codeLists';
+import { palette } from '../ui/theme';
+import Pill from '../ui/Pill';
+import { NATIVE_MOTION } from '../ui/motion';
 
 type Props = {
   task: Task;
@@ -49,8 +34,8 @@ function TaskCard({ task, onOpen, t }: Props) {
     t,
   );
   const subLine = [caseText, timeText].filter(Boolean).join(' · ');
-  const urgency = task.urgency ? URGENCY_STYLES[task.urgency] : undefined;
-  const urgencyLabel = urgency ? t(urgency.labelKey) : '';
+  const urgency = urgencyPill(task.urgency);
+  const urgencyLabel = urgency ? t(urgency.key) : '';
   const trial = isTrialTask(task);
   const title = trial ? t('trial.title') : taskKindLabel(task.kind, t);
   const reason = reviewReason(task, t);
@@ -69,7 +54,7 @@ function TaskCard({ task, onOpen, t }: Props) {
   const pressTo = (toValue: number) =>
     Animated.spring(scale, {
       toValue,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: NATIVE_MOTION,
       overshootClamping: true,
       speed: 40,
       bounciness: 0,
@@ -86,7 +71,9 @@ function TaskCard({ task, onOpen, t }: Props) {
         style={styles.card}
         testID={`inbox.card.${task.task_id}`}
       >
-        <View style={[styles.marker, { backgroundColor: urgency?.colour ?? NO_URGENCY_COLOUR }]}>
+        <View
+          style={[styles.marker, { backgroundColor: urgency?.colour ?? palette.unratedMarker }]}
+        >
           <Text style={styles.markerText}>{urgency ? urgencyLabel.charAt(0) : 'AI'}</Text>
         </View>
         <View style={styles.body}>
@@ -95,9 +82,7 @@ function TaskCard({ task, onOpen, t }: Props) {
           </Text>
           <View style={styles.subRow}>
             {trial ? (
-              <View style={styles.trialTag}>
-                <Text style={styles.trialTagText}>{t('inbox.trialTag')}</Text>
-              </View>
+              <Pill label={t('inbox.trialTag')} tone="tag" shape="tag" style={styles.trialTag} />
             ) : null}
             <Text style={styles.subLine} numberOfLines={1}>
               {subLine}
@@ -117,16 +102,15 @@ function TaskCard({ task, onOpen, t }: Props) {
         <View style={styles.side}>
           {urgency ? (
             <View
-              style={[styles.pill, { backgroundColor: urgency.pill, borderColor: urgency.border }]}
+              style={[
+                styles.pill,
+                { backgroundColor: urgency.surface, borderColor: urgency.border },
+              ]}
             >
               <Text style={[styles.pillText, { color: urgency.colour }]}>{urgencyLabel}</Text>
             </View>
           ) : null}
-          <View style={[styles.chip, task.status === 'done' && styles.chipDone]}>
-            <Text style={[styles.chipText, task.status === 'done' && styles.chipDoneText]}>
-              {chip}
-            </Text>
-          </View>
+          <Pill label={chip} tone={task.status === 'done' ? 'success' : 'action'} shape="chip" />
         </View>
       </Pressable>
     </Animated.View>
@@ -139,10 +123,10 @@ const styles = StyleSheet.create({
   wrapper: { marginHorizontal: 16, marginBottom: 12 },
   card: {
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderRadius: 18,
     padding: 14,
-    shadowColor: '#0f172a',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
@@ -156,28 +140,22 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 12,
   },
-  markerText: { color: '#ffffff', fontWeight: '800', fontSize: 13 },
+  markerText: { color: palette.onAction, fontWeight: '800', fontSize: 13 },
   body: { flex: 1, minWidth: 0 },
-  title: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
+  title: { fontSize: 16, fontWeight: '700', color: palette.textTitle },
   subRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3, marginBottom: 8 },
   trialTag: {
-    backgroundColor: '#eef2ff',
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 1,
     marginRight: 6,
   },
-  trialTagText: { fontSize: 11, fontWeight: '700', color: '#4338ca' },
-  subLine: { flexShrink: 1, fontSize: 13, color: '#64748b' },
-  label: { fontSize: 11, fontWeight: '600', color: '#94a3b8', marginRight: 6 },
-  reason: { fontSize: 13, color: '#334155', marginTop: 1, marginBottom: 6 },
+  subLine: { flexShrink: 1, fontSize: 13, color: palette.textMutedSlate },
+  label: { fontSize: 11, fontWeight: '600', color: palette.textLabel, marginRight: 6 },
+  reason: { fontSize: 13, color: palette.textBodySlate, marginTop: 1, marginBottom: 6 },
   actionRow: { flexDirection: 'row', alignItems: 'center' },
-  action: { flexShrink: 1, fontSize: 13, fontWeight: '600', color: '#0f172a' },
+  action: { flexShrink: 1, fontSize: 13, fontWeight: '600', color: palette.textTitle },
   side: { alignItems: 'flex-end', justifyContent: 'space-between', marginLeft: 8 },
   pill: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   pillText: { fontSize: 12, fontWeight: '700' },
-  chip: { backgroundColor: '#e8f0fe', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { fontSize: 12, fontWeight: '700', color: '#0b5cd5' },
-  chipDone: { backgroundColor: '#ecfdf3' },
-  chipDoneText: { color: '#067647' },
 });

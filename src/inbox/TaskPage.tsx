@@ -15,6 +15,7 @@ import type { Task } from '../api/types';
 import type { Translator } from '../i18n';
 import TaskCard from './TaskCard';
 import type { Page } from './taskRules';
+import { palette } from '../ui/theme';
 
 type Props = {
   page: Page;
@@ -103,13 +104,13 @@ const styles = StyleSheet.create({
   content: { paddingTop: 4, paddingBottom: 32 },
   emptyContainer: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, minHeight: 240 },
-  emptyText: { fontSize: 15, color: '#64748b', textAlign: 'center' },
+  emptyText: { fontSize: 15, color: palette.textMutedSlate, textAlign: 'center' },
   reset: {
     marginTop: 14,
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 16,
-    backgroundColor: '#e8f0fe',
+    backgroundColor: palette.actionSurface,
   },
-  resetText: { fontSize: 14, fontWeight: '700', color: '#0b5cd5' },
+  resetText: { fontSize: 14, fontWeight: '700', color: palette.action },
 });

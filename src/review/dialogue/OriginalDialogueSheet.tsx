@@ -15,6 +15,7 @@ import type { DialogueMeta } from '../triage/summaryRecord';
 import type { DialogueMessage } from './dialogueRecord';
 import { messageTime } from './messageTime';
 import { useDialogueRecord } from './useDialogueRecord';
+import { palette } from '../../ui/theme';
 
 type Props = {
   visible: boolean;
@@ -164,40 +165,45 @@ function MessageBubble({ message, patientLabel, interviewerLabel, time }: Bubble
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f7f8fc' },
+  screen: { flex: 1, backgroundColor: palette.screenDialogue },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d8dce6',
-    backgroundColor: '#ffffff',
+    borderBottomColor: palette.barBorder,
+    backgroundColor: palette.surface,
   },
   side: { width: 64, alignItems: 'flex-end', justifyContent: 'center' },
   headerText: { flex: 1, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '700', color: '#111827' },
-  subtitle: { fontSize: 12, color: '#6b7280', marginTop: 2 },
-  done: { fontSize: 16, fontWeight: '700', color: '#007aff' },
+  title: { fontSize: 17, fontWeight: '700', color: palette.textDialog },
+  subtitle: { fontSize: 12, color: palette.textDialogMuted, marginTop: 2 },
+  done: { fontSize: 16, fontWeight: '700', color: palette.systemAction },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
-  stateTitle: { fontSize: 16, fontWeight: '700', color: '#111827', textAlign: 'center' },
-  hint: { fontSize: 14, color: '#6b7280', textAlign: 'center', lineHeight: 20 },
+  stateTitle: { fontSize: 16, fontWeight: '700', color: palette.textDialog, textAlign: 'center' },
+  hint: { fontSize: 14, color: palette.textDialogMuted, textAlign: 'center', lineHeight: 20 },
   conversation: { padding: 16, paddingBottom: 32 },
-  partial: { backgroundColor: '#fff7e6', borderRadius: 12, padding: 12, marginBottom: 14 },
-  partialText: { fontSize: 13, color: '#92400e', lineHeight: 19 },
+  partial: {
+    backgroundColor: palette.noticeSurface,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 14,
+  },
+  partialText: { fontSize: 13, color: palette.noticeText, lineHeight: 19 },
   group: { width: '84%', marginBottom: 14 },
   groupPatient: { alignSelf: 'flex-end' },
   groupInterviewer: { alignSelf: 'flex-start' },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 4 },
   metaPatient: { justifyContent: 'flex-end' },
-  rolePatient: { fontSize: 12, fontWeight: '700', color: '#1d4ed8' },
-  roleInterviewer: { fontSize: 12, fontWeight: '700', color: '#4338ca' },
-  time: { fontSize: 11, color: '#9ca3af' },
+  rolePatient: { fontSize: 12, fontWeight: '700', color: palette.infoText },
+  roleInterviewer: { fontSize: 12, fontWeight: '700', color: palette.tagText },
+  time: { fontSize: 11, color: palette.textTimestamp },
   bubble: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },
-  bubblePatient: { backgroundColor: '#dbeafe', borderBottomRightRadius: 4 },
-  bubbleInterviewer: { backgroundColor: '#ece9f7', borderBottomLeftRadius: 4 },
-  content: { fontSize: 15, color: '#111827', lineHeight: 22 },
+  bubblePatient: { backgroundColor: palette.patientBubble, borderBottomRightRadius: 4 },
+  bubbleInterviewer: { backgroundColor: palette.interviewerBubble, borderBottomLeftRadius: 4 },
+  content: { fontSize: 15, color: palette.textDialog, lineHeight: 22 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -205,9 +211,9 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#d8dce6',
-    backgroundColor: '#ffffff',
+    borderTopColor: palette.barBorder,
+    backgroundColor: palette.surface,
   },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#9ca3af' },
-  footerText: { fontSize: 12, color: '#6b7280' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.textTimestamp },
+  footerText: { fontSize: 12, color: palette.textDialogMuted },
 });

@@ -1,9 +1,12 @@
 import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Animated, PanResponder, ScrollView, StyleSheet, Text } from 'react-native';
 
 import RisingSheetFrame from './RisingSheetFrame';
 import { useRisingSheet, type SheetMotion } from './useRisingSheet';
+import { palette } from '../../ui/theme';
+import { NATIVE_MOTION } from '../../ui/motion';
+import Button from '../../ui/Button';
 
 export type DetailMotion = SheetMotion & { maxContentHeight: number };
 
@@ -52,7 +55,7 @@ export default function DetailSheet({
         toValue: 0,
         tension: 210,
         friction: 24,
-        useNativeDriver: false,
+        useNativeDriver: NATIVE_MOTION,
       }).start();
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_event, gesture) =>
@@ -90,14 +93,14 @@ export default function DetailSheet({
       >
         {children}
       </ScrollView>
-      <Pressable
+      <Button
+        label={closeLabel}
+        variant="cancel"
         onPress={close}
         accessibilityRole="button"
         style={styles.close}
         testID={`${testID}.close`}
-      >
-        <Text style={styles.closeText}>{closeLabel}</Text>
-      </Pressable>
+      />
     </RisingSheetFrame>
   );
 }
@@ -106,7 +109,7 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 17,
     fontWeight: '800',
-    color: '#0f172a',
+    color: palette.textTitle,
     paddingHorizontal: 20,
     marginBottom: 8,
   },
@@ -114,10 +117,5 @@ const styles = StyleSheet.create({
   close: {
     marginHorizontal: 20,
     marginTop: 8,
-    paddingVertical: 12,
-    borderRadius: 14,
-    backgroundColor: '#f2f4f7',
-    alignItems: 'center',
   },
-  closeText: { fontSize: 15, fontWeight: '700', color: '#344054' },
 });

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette } from '../../ui/theme';
 
 type Props = {
   title: string;
@@ -28,14 +29,14 @@ export default function LoadFailure({ title, detail, retryLabel, onRetry, testID
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
-  title: { fontSize: 16, fontWeight: '700', color: '#111827', textAlign: 'center' },
-  detail: { fontSize: 14, color: '#6b7280', textAlign: 'center', lineHeight: 20 },
+  title: { fontSize: 16, fontWeight: '700', color: palette.textDialog, textAlign: 'center' },
+  detail: { fontSize: 14, color: palette.textDialogMuted, textAlign: 'center', lineHeight: 20 },
   retry: {
     marginTop: 6,
     paddingHorizontal: 18,
     paddingVertical: 9,
     borderRadius: 16,
-    backgroundColor: '#e8f0fe',
+    backgroundColor: palette.actionSurface,
   },
-  retryText: { fontSize: 15, fontWeight: '700', color: '#0b5cd5' },
+  retryText: { fontSize: 15, fontWeight: '700', color: palette.action },
 });

@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import RisingSheetFrame from './RisingSheetFrame';
 import { useRisingSheet, type SheetMotion } from './useRisingSheet';
+import { palette } from '../../ui/theme';
+import Button from '../../ui/Button';
 
 export const TRIAGE_OPTION_MOTION: SheetMotion = { riseFrom: 420, openMs: 200, closeMs: 160 };
 
@@ -68,38 +70,33 @@ export default function OptionSheet({
           </Pressable>
         );
       })}
-      <Pressable
+      <Button
+        label={cancelLabel}
+        variant="cancel"
         onPress={close}
         accessibilityRole="button"
         style={styles.cancel}
         testID={`${testID}.cancel`}
-      >
-        <Text style={styles.cancelText}>{cancelLabel}</Text>
-      </Pressable>
+      />
     </RisingSheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingBottom: 28 },
-  title: { fontSize: 17, fontWeight: '800', color: '#0f172a', marginBottom: 6 },
+  title: { fontSize: 17, fontWeight: '800', color: palette.textTitle, marginBottom: 6 },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eaecf0',
+    borderBottomColor: palette.divider,
   },
-  optionLabel: { fontSize: 16, color: '#1f2937' },
-  selected: { color: '#007aff', fontWeight: '800' },
+  optionLabel: { fontSize: 16, color: palette.textHeading },
+  selected: { color: palette.systemAction, fontWeight: '800' },
   check: { fontSize: 17 },
   cancel: {
     marginTop: 14,
-    paddingVertical: 12,
-    borderRadius: 14,
-    backgroundColor: '#f2f4f7',
-    alignItems: 'center',
   },
-  cancelText: { fontSize: 15, fontWeight: '700', color: '#344054' },
 });

@@ -5,6 +5,7 @@ import { useI18n } from '../../i18n';
 import { caseReference } from '../../inbox/taskRules';
 import type { ReviewScreenProps } from './ReviewScreenProps';
 import ReviewTopBar from './ReviewTopBar';
+import { palette } from '../../ui/theme';
 
 type Props = ReviewScreenProps & { kind: 'triage' | 'trial' | 'adherence'; title: string };
 
@@ -30,7 +31,7 @@ export default function ReviewPlaceholder({ task, onBack, kind, title }: Props) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f7fb' },
+  screen: { flex: 1, backgroundColor: palette.screen },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  case: { fontSize: 15, color: '#64748b' },
+  case: { fontSize: 15, color: palette.textMutedSlate },
 });

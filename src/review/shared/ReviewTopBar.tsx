@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette } from '../../ui/theme';
 
 type Props = { backLabel: string; title: string; onBack: () => void; testIDPrefix: string };
 
@@ -26,6 +27,12 @@ export default function ReviewTopBar({ backLabel, title, onBack, testIDPrefix }:
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   side: { width: 72 },
-  back: { fontSize: 16, fontWeight: '600', color: '#0b5cd5' },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '800', color: '#0f172a' },
+  back: { fontSize: 16, fontWeight: '600', color: palette.action },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 17,
+    fontWeight: '800',
+    color: palette.textTitle,
+  },
 });

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import type { RisingSheet } from './useRisingSheet';
+import { palette } from '../../ui/theme';
 
 type Props = {
   sheet: RisingSheet;
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 5,
     borderRadius: 3,
-    backgroundColor: '#d0d5dd',
+    backgroundColor: palette.sheetHandle,
     marginTop: 8,
     marginBottom: 10,
   },
@@ -71,14 +72,14 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(21, 20, 32, 0.34)',
+    backgroundColor: palette.risingSheetScrim,
   },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingBottom: 24,

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import { hasSnippet, type Snippet } from '../triage/snippets';
+import { palette } from '../../ui/theme';
 
 type Props = {
   title: string;
@@ -44,17 +45,17 @@ export default function SnippetChips({ title, snippets, text, t, onToggle, testI
 
 const styles = StyleSheet.create({
   block: { marginTop: 10 },
-  title: { fontSize: 12, fontWeight: '700', color: '#667085', marginBottom: 6 },
+  title: { fontSize: 12, fontWeight: '700', color: palette.textMuted, marginBottom: 6 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#b2ccff',
+    borderColor: palette.actionBorder,
     paddingHorizontal: 10,
     paddingVertical: 5,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
   },
-  selected: { backgroundColor: '#0b5cd5', borderColor: '#0b5cd5' },
-  label: { fontSize: 13, fontWeight: '600', color: '#0b5cd5' },
-  selectedLabel: { color: '#ffffff' },
+  selected: { backgroundColor: palette.action, borderColor: palette.action },
+  label: { fontSize: 13, fontWeight: '600', color: palette.action },
+  selectedLabel: { color: palette.onAction },
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
+import { NATIVE_MOTION } from '../../ui/motion';
 
 export type SheetMotion = {
   /** How far below its place the sheet starts. */
@@ -40,13 +41,17 @@ export function useRisingSheet(
       toValue: 1,
       duration: motion.openMs,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
+      useNativeDriver: NATIVE_MOTION,
     }).start();
   }, [open, progress, offset, motion.openMs]);
 
   const close = useCallback(() => {
     const toZero = (value: Animated.Value) =>
-      Animated.timing(value, { toValue: 0, duration: motion.closeMs, useNativeDriver: false });
+      Animated.timing(value, {
+        toValue: 0,
+        duration: motion.closeMs,
+        useNativeDriver: NATIVE_MOTION,
+      });
     Animated.parallel([toZero(progress), ...(offset ? [toZero(offset)] : [])]).start(
       ({ finished }) => {
         if (finished) latestOnClosed.current();

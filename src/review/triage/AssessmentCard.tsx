@@ -4,6 +4,9 @@ import type { Translator } from '../../i18n';
 import { nextOperationLabel } from './codeLists';
 import type { DecisionState } from './decision';
 import type { TriageSummary } from './summaryRecord';
+import { palette } from '../../ui/theme';
+import Card from '../../ui/Card';
+import SectionHeader from '../../ui/SectionHeader';
 
 type Props = {
   summary: TriageSummary;
@@ -17,8 +20,8 @@ export default function AssessmentCard({ summary, decision, editable, t, onOpenA
   const causes = summary.assessment.likely_causes ?? [];
   const rationale = summary.assessment.rationale ?? '';
   return (
-    <View style={styles.card} testID="summary.assessment">
-      <Text style={styles.heading}>{t('summary.modelAssessment')}</Text>
+    <Card testID="summary.assessment">
+      <SectionHeader style={styles.heading}>{t('summary.modelAssessment')}</SectionHeader>
       {causes.length > 0 ? (
         <Text style={styles.line}>
           <Text style={styles.bold}>{t('summary.likelyCauses')}</Text>
@@ -47,15 +50,14 @@ export default function AssessmentCard({ summary, decision, editable, t, onOpenA
           {rationale}
         </Text>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 20, padding: 16, marginBottom: 12 },
-  heading: { fontSize: 16, fontWeight: '800', color: '#0f172a', marginBottom: 8 },
-  line: { fontSize: 14, lineHeight: 21, color: '#344054', marginBottom: 6 },
-  bold: { fontWeight: '800', color: '#1f2937' },
+  heading: { marginBottom: 8 },
+  line: { fontSize: 14, lineHeight: 21, color: palette.textBody, marginBottom: 6 },
+  bold: { fontWeight: '800', color: palette.textHeading },
   actionRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -63,7 +65,12 @@ const styles = StyleSheet.create({
     gap: 6,
     marginBottom: 6,
   },
-  chip: { backgroundColor: '#eef4ff', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { fontSize: 13, fontWeight: '700', color: '#0b5cd5' },
-  changed: { fontSize: 12, fontWeight: '700', color: '#b45309' },
+  chip: {
+    backgroundColor: palette.actionSurfaceSubtle,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  chipText: { fontSize: 13, fontWeight: '700', color: palette.action },
+  changed: { fontSize: 12, fontWeight: '700', color: palette.warningText },
 });

@@ -6,6 +6,8 @@ import { caseReference, spokenCaseReference } from '../../inbox/taskRules';
 import { isKnownUrgency, urgencyColour, urgencyLabel } from './codeLists';
 import { displayGender, rewrittenChiefComplaint } from './decision';
 import type { TriageSummary } from './summaryRecord';
+import { palette } from '../../ui/theme';
+import Card from '../../ui/Card';
 
 type Props = {
   task: Task;
@@ -80,7 +82,7 @@ export default function CaseHeaderCard({
   const context = patientContextText(summary, t);
 
   return (
-    <View style={styles.card} testID="summary.caseHeader">
+    <Card testID="summary.caseHeader">
       <View style={styles.topRow}>
         <View style={styles.caseColumn}>
           <Text
@@ -98,10 +100,12 @@ export default function CaseHeaderCard({
           onPress={onUrgencyPress}
           disabled={!editable || !onUrgencyPress}
           accessibilityRole="button"
-          style={[styles.urgencyPill, { borderColor: colour ?? '#d9dee8' }]}
+          style={[styles.urgencyPill, { borderColor: colour ?? palette.pillBorderUnrated }]}
           testID="summary.urgencyPill"
         >
-          <Text style={[styles.urgencyText, { color: colour ?? '#667085' }]}>{pillText}</Text>
+          <Text style={[styles.urgencyText, { color: colour ?? palette.textMuted }]}>
+            {pillText}
+          </Text>
         </Pressable>
       </View>
       {complaint ? (
@@ -138,17 +142,16 @@ export default function CaseHeaderCard({
         </View>
         <Text style={styles.chevron}>›</Text>
       </Pressable>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 20, padding: 16, marginBottom: 12 },
   topRow: { flexDirection: 'row', alignItems: 'flex-start' },
   caseColumn: { flex: 1, minWidth: 0 },
-  caseLine: { fontSize: 18, fontWeight: '800', color: '#0f172a' },
-  facts: { fontSize: 13, fontWeight: '500', color: '#64748b' },
-  label: { fontSize: 12, fontWeight: '600', color: '#94a3b8', marginTop: 4 },
+  caseLine: { fontSize: 18, fontWeight: '800', color: palette.textTitle },
+  facts: { fontSize: 13, fontWeight: '500', color: palette.textMutedSlate },
+  label: { fontSize: 12, fontWeight: '600', color: palette.textLabel, marginTop: 4 },
   urgencyPill: {
     borderWidth: 1.5,
     borderRadius: 14,
@@ -157,23 +160,23 @@ const styles = StyleSheet.create({
     marginLeft: 10,
   },
   urgencyText: { fontSize: 13, fontWeight: '800' },
-  complaint: { fontSize: 16, lineHeight: 23, color: '#0f172a', marginTop: 6 },
+  complaint: { fontSize: 16, lineHeight: 23, color: palette.textTitle, marginTop: 6 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
   pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  symptomPill: { backgroundColor: '#eaf2ff' },
-  alertPill: { backgroundColor: '#fff1e6' },
+  symptomPill: { backgroundColor: palette.infoSurface },
+  alertPill: { backgroundColor: palette.deviceAlertSurface },
   pillText: { fontSize: 12, fontWeight: '600' },
-  symptomText: { color: '#1d4ed8' },
-  alertText: { color: '#c2410c' },
+  symptomText: { color: palette.infoText },
+  alertText: { color: palette.deviceAlertText },
   context: {
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 12,
     paddingTop: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e4e7ec',
+    borderTopColor: palette.dividerSoft,
   },
   contextBody: { flex: 1 },
-  contextText: { fontSize: 13, color: '#334155', marginTop: 2, lineHeight: 19 },
-  chevron: { fontSize: 22, color: '#98a2b3', marginLeft: 8 },
+  contextText: { fontSize: 13, color: palette.textBodySlate, marginTop: 2, lineHeight: 19 },
+  chevron: { fontSize: 22, color: palette.textFaint, marginLeft: 8 },
 });

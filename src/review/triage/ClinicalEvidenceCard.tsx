@@ -5,6 +5,9 @@ import type { Translator } from '../../i18n';
 import { baselineMetricLabel, symptomAttributeLabel } from './codeLists';
 import type { BaselineDeviation, TriageSummary } from './summaryRecord';
 import { vitalsProvenance } from './vitalsProvenance';
+import { palette } from '../../ui/theme';
+import Card from '../../ui/Card';
+import SectionHeader from '../../ui/SectionHeader';
 
 type Props = {
   summary: TriageSummary;
@@ -65,8 +68,8 @@ export default function ClinicalEvidenceCard({
   const signalsOpen = hasSignalBlock(summary);
 
   return (
-    <View style={styles.card} testID="summary.clinicalEvidence">
-      <Text style={styles.title}>{t('summary.clinicalEvidence')}</Text>
+    <Card testID="summary.clinicalEvidence">
+      <SectionHeader style={styles.title}>{t('summary.clinicalEvidence')}</SectionHeader>
       <Text style={styles.sub}>{t('summary.clinicalEvidenceSub')}</Text>
 
       <View style={styles.block}>
@@ -156,10 +159,10 @@ export default function ClinicalEvidenceCard({
                           styles.vitalText,
                           {
                             color: significant
-                              ? '#c1121f'
+                              ? palette.danger
                               : reading.abnormal
-                                ? '#b45309'
-                                : '#344054',
+                                ? palette.warningText
+                                : palette.textBody,
                           },
                         ]}
                       >
@@ -217,53 +220,52 @@ export default function ClinicalEvidenceCard({
           </Row>
         ) : null}
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 20, padding: 16, marginBottom: 12 },
-  title: { fontSize: 16, fontWeight: '800', color: '#0f172a' },
-  sub: { fontSize: 12, color: '#667085', marginTop: 2 },
+  title: {},
+  sub: { fontSize: 12, color: palette.textMuted, marginTop: 2 },
   block: {
     marginTop: 14,
     paddingTop: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#eaecf0',
+    borderTopColor: palette.divider,
   },
   blockTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  blockTitle: { fontSize: 14, fontWeight: '800', color: '#1f2937' },
-  blockSub: { fontSize: 12, color: '#98a2b3', marginTop: 2, marginBottom: 8 },
+  blockTitle: { fontSize: 14, fontWeight: '800', color: palette.textHeading },
+  blockSub: { fontSize: 12, color: palette.textFaint, marginTop: 2, marginBottom: 8 },
   coverage: {
-    backgroundColor: '#ecfdf3',
+    backgroundColor: palette.successSurface,
     borderRadius: 8,
     paddingHorizontal: 7,
     paddingVertical: 2,
   },
-  coverageText: { fontSize: 11, fontWeight: '700', color: '#067647' },
+  coverageText: { fontSize: 11, fontWeight: '700', color: palette.success },
   inline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginBottom: 6 },
-  smallLabel: { fontSize: 12, color: '#667085', marginRight: 2 },
+  smallLabel: { fontSize: 12, color: palette.textMuted, marginRight: 2 },
   pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  symptomPill: { backgroundColor: '#eaf2ff' },
-  symptomText: { fontSize: 12, fontWeight: '600', color: '#1d4ed8' },
+  symptomPill: { backgroundColor: palette.infoSurface },
+  symptomText: { fontSize: 12, fontWeight: '600', color: palette.infoText },
   item: { flexDirection: 'row', paddingVertical: 6 },
-  badge: { width: 22, fontSize: 14, fontWeight: '800', color: '#067647' },
-  badgeDenied: { color: '#667085' },
+  badge: { width: 22, fontSize: 14, fontWeight: '800', color: palette.success },
+  badgeDenied: { color: palette.textMuted },
   itemBody: { flex: 1 },
-  itemHeading: { fontSize: 13, fontWeight: '700', color: '#344054' },
-  itemText: { fontSize: 13, color: '#475467', marginTop: 2 },
-  namesOnly: { backgroundColor: '#f9fafb', borderRadius: 12, padding: 10 },
-  namesOnlyText: { fontSize: 13, color: '#475467', lineHeight: 19 },
+  itemHeading: { fontSize: 13, fontWeight: '700', color: palette.textBody },
+  itemText: { fontSize: 13, color: palette.textSecondary, marginTop: 2 },
+  namesOnly: { backgroundColor: palette.surfaceSunken, borderRadius: 12, padding: 10 },
+  namesOnlyText: { fontSize: 13, color: palette.textSecondary, lineHeight: 19 },
   linkButton: { marginTop: 6, alignSelf: 'flex-start' },
-  linkText: { fontSize: 13, fontWeight: '700', color: '#0b5cd5' },
+  linkText: { fontSize: 13, fontWeight: '700', color: palette.action },
   row: { flexDirection: 'row', paddingVertical: 8 },
-  rowLabel: { width: 84, fontSize: 13, color: '#667085' },
+  rowLabel: { width: 84, fontSize: 13, color: palette.textMuted },
   rowValue: { flex: 1 },
-  valueText: { fontSize: 13, color: '#344054' },
-  significant: { backgroundColor: '#fff1f2' },
-  abnormal: { backgroundColor: '#fff7ed' },
-  neutral: { backgroundColor: '#f2f4f7' },
-  vitalText: { fontSize: 12, fontWeight: '700', color: '#344054' },
-  provenance: { fontSize: 12, color: '#98a2b3', marginTop: 2 },
-  alerts: { fontSize: 13, fontWeight: '600', color: '#b45309' },
+  valueText: { fontSize: 13, color: palette.textBody },
+  significant: { backgroundColor: palette.dangerSurface },
+  abnormal: { backgroundColor: palette.warningSurface },
+  neutral: { backgroundColor: palette.surfaceNeutral },
+  vitalText: { fontSize: 12, fontWeight: '700', color: palette.textBody },
+  provenance: { fontSize: 12, color: palette.textFaint, marginTop: 2 },
+  alerts: { fontSize: 13, fontWeight: '600', color: palette.warningText },
 });

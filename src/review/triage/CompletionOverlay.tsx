@@ -2,12 +2,18 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
+import { palette } from '../../ui/theme';
+import { NATIVE_MOTION } from '../../ui/motion';
 
 /** Covers the screen after a successful submission and takes every touch. */
 export default function CompletionOverlay({ t }: { t: Translator }) {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(progress, { toValue: 1, duration: 260, useNativeDriver: false }).start();
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: 260,
+      useNativeDriver: NATIVE_MOTION,
+    }).start();
   }, [progress]);
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] });
   return (
@@ -34,7 +40,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(255, 255, 255, 0.96)',
+    backgroundColor: palette.completionVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -43,12 +49,12 @@ const styles = StyleSheet.create({
     width: 76,
     height: 76,
     borderRadius: 38,
-    backgroundColor: '#2f9e83',
+    backgroundColor: palette.completed,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 16,
   },
-  check: { fontSize: 40, fontWeight: '800', color: '#ffffff' },
-  title: { fontSize: 20, fontWeight: '800', color: '#0f172a' },
-  sub: { fontSize: 14, color: '#667085', marginTop: 6 },
+  check: { fontSize: 40, fontWeight: '800', color: palette.onAction },
+  title: { fontSize: 20, fontWeight: '800', color: palette.textTitle },
+  sub: { fontSize: 14, color: palette.textMuted, marginTop: 6 },
 });

@@ -3,6 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Translator } from '../../i18n';
 import { nextOperationLabel, reviewerRoleLabel, urgencyColour, urgencyLabel } from './codeLists';
 import type { DecisionState } from './decision';
+import { palette } from '../../ui/theme';
+import Card from '../../ui/Card';
+import SectionHeader from '../../ui/SectionHeader';
+import Pill from '../../ui/Pill';
+import Button from '../../ui/Button';
 
 export type OptionKind = 'urgency' | 'nextop' | 'reviewer';
 
@@ -32,35 +37,36 @@ export default function DispositionCard({
       kind: 'urgency',
       label: t('summary.chooseUrgency'),
       value: urgencyLabel(current.urgency, t),
-      colour: urgencyColour(current.urgency) ?? '#007aff',
+      colour: urgencyColour(current.urgency) ?? palette.systemAction,
     },
     {
       kind: 'nextop',
       label: t('summary.chooseNextOp'),
       value: nextOperationLabel(current.action, t),
-      colour: '#0f172a',
+      colour: palette.textTitle,
     },
     {
       kind: 'reviewer',
       label: t('summary.chooseReviewerRole'),
       value: reviewerRoleLabel(current.role, t),
-      colour: '#0f172a',
+      colour: palette.textTitle,
     },
   ];
 
   return (
-    <View style={styles.card} testID="summary.disposition">
+    <Card testID="summary.disposition">
       <View style={styles.titleRow}>
-        <Text style={styles.title}>{t('summary.dispositionTitle')}</Text>
+        <SectionHeader style={styles.title}>{t('summary.dispositionTitle')}</SectionHeader>
         {current.role ? (
-          <View style={styles.tag}>
-            <Text style={styles.tagText}>{reviewerRoleLabel(current.role, t)}</Text>
-          </View>
+          <Pill label={reviewerRoleLabel(current.role, t)} tone="tag" shape="tag" />
         ) : null}
         {decision.changed ? (
-          <View style={[styles.tag, styles.changedTag]} testID="summary.changedTag">
-            <Text style={[styles.tagText, styles.changedText]}>{t('summary.changed')}</Text>
-          </View>
+          <Pill
+            label={t('summary.changed')}
+            tone="warning"
+            shape="tag"
+            testID="summary.changedTag"
+          />
         ) : null}
       </View>
       {lines.map((line) => (
@@ -80,27 +86,27 @@ export default function DispositionCard({
         </Pressable>
       ))}
       <View style={styles.buttons}>
-        <Pressable
+        <Button
+          label={
+            interviewCount ? t('dialogue.openCount', { count: interviewCount }) : t('dialogue.open')
+          }
+          variant="secondary"
           onPress={onOpenInterview}
           accessibilityRole="button"
-          style={[styles.button, styles.secondary]}
+          style={styles.button}
+          labelStyle={styles.buttonLabel}
           testID="summary.openInterview"
-        >
-          <Text style={styles.secondaryText}>
-            {interviewCount
-              ? t('dialogue.openCount', { count: interviewCount })
-              : t('dialogue.open')}
-          </Text>
-        </Pressable>
+        />
         {editable ? (
-          <Pressable
+          <Button
+            label={t('summary.writeComment')}
+            variant="primary"
             onPress={onWriteNote}
             accessibilityRole="button"
-            style={[styles.button, styles.primary]}
+            style={styles.button}
+            labelStyle={styles.buttonLabel}
             testID="summary.writeNote"
-          >
-            <Text style={styles.primaryText}>{t('summary.writeComment')}</Text>
-          </Pressable>
+          />
         ) : null}
       </View>
       {decision.lowered ? (
@@ -108,33 +114,25 @@ export default function DispositionCard({
           {t('summary.downgradeWarn')}
         </Text>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 20, padding: 16, marginBottom: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
-  title: { fontSize: 16, fontWeight: '800', color: '#0f172a', marginRight: 4 },
-  tag: { backgroundColor: '#eef2ff', borderRadius: 8, paddingHorizontal: 7, paddingVertical: 2 },
-  tagText: { fontSize: 11, fontWeight: '700', color: '#4338ca' },
-  changedTag: { backgroundColor: '#fff7ed' },
-  changedText: { color: '#b45309' },
+  title: { marginRight: 4 },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eaecf0',
+    borderBottomColor: palette.divider,
   },
-  lineLabel: { fontSize: 14, color: '#475467' },
+  lineLabel: { fontSize: 14, color: palette.textSecondary },
   lineValue: { fontSize: 15, fontWeight: '700' },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
-  button: { flex: 1, alignItems: 'center', paddingVertical: 11, borderRadius: 14 },
-  secondary: { backgroundColor: '#eef4ff' },
-  secondaryText: { fontSize: 14, fontWeight: '700', color: '#0b5cd5' },
-  primary: { backgroundColor: '#0b5cd5' },
-  primaryText: { fontSize: 14, fontWeight: '700', color: '#ffffff' },
-  warning: { marginTop: 10, fontSize: 13, fontWeight: '600', color: '#c1121f' },
+  button: { flex: 1, paddingVertical: 11 },
+  buttonLabel: { fontSize: 14 },
+  warning: { marginTop: 10, fontSize: 13, fontWeight: '600', color: palette.danger },
 });

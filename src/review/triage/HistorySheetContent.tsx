@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import type { PatientProfile } from './summaryRecord';
+import { palette } from '../../ui/theme';
 
 type Props = { patient: PatientProfile; t: Translator };
 
@@ -48,7 +49,13 @@ export default function HistorySheetContent({ patient, t }: Props) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 13, fontWeight: '800', color: '#1d4ed8', marginTop: 12, marginBottom: 4 },
-  line: { fontSize: 14, lineHeight: 21, color: '#1f2937' },
-  severe: { fontSize: 14, fontWeight: '700', color: '#c1121f', marginTop: 4 },
+  heading: {
+    fontSize: 13,
+    fontWeight: '800',
+    color: palette.infoText,
+    marginTop: 12,
+    marginBottom: 4,
+  },
+  line: { fontSize: 14, lineHeight: 21, color: palette.textHeading },
+  severe: { fontSize: 14, fontWeight: '700', color: palette.danger, marginTop: 4 },
 });

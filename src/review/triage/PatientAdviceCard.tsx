@@ -1,10 +1,14 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import SnippetChips from '../shared/SnippetChips';
 import type { DecisionState } from './decision';
 import { QUICK_ADVICE_SNIPPETS } from './snippets';
 import type { TriageSummary } from './summaryRecord';
+import { palette } from '../../ui/theme';
+import Card from '../../ui/Card';
+import SectionHeader from '../../ui/SectionHeader';
+import TextArea from '../../ui/TextArea';
 
 type Props = {
   summary: TriageSummary;
@@ -38,11 +42,11 @@ export default function PatientAdviceCard({
   const showEditor = editable && editorOpen;
 
   return (
-    <View style={styles.card} testID="summary.patientAdvice">
+    <Card testID="summary.patientAdvice">
       <View style={styles.titleRow}>
-        <Text style={styles.title}>
+        <SectionHeader>
           {editable ? t('summary.patientAdvicePending') : t('summary.patientAdviceReviewed')}
-        </Text>
+        </SectionHeader>
         <Pressable
           onPress={onToggleEditor}
           disabled={!editable}
@@ -70,12 +74,10 @@ export default function PatientAdviceCard({
       )}
       {showEditor ? (
         <View testID="summary.annotationEditor">
-          <TextInput
+          <TextArea
             value={annotation}
             onChangeText={onChangeAnnotation}
             placeholder={t('summary.adviceNotePlaceholder')}
-            placeholderTextColor="#98a2b3"
-            multiline
             autoFocus
             style={styles.input}
             testID="summary.annotationInput"
@@ -94,29 +96,20 @@ export default function PatientAdviceCard({
           {t('summary.notePreview', { note: decision.shownAnnotation })}
         </Text>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 20, padding: 16, marginBottom: 12 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { fontSize: 16, fontWeight: '800', color: '#0f172a' },
-  link: { fontSize: 13, fontWeight: '700', color: '#0b5cd5' },
-  muted: { color: '#98a2b3' },
+  link: { fontSize: 13, fontWeight: '700', color: palette.action },
+  muted: { color: palette.textFaint },
   group: { marginTop: 8 },
-  category: { fontSize: 13, fontWeight: '700', color: '#475467', marginBottom: 2 },
-  line: { fontSize: 14, lineHeight: 21, color: '#344054' },
-  preview: { marginTop: 10, fontSize: 13, fontStyle: 'italic', color: '#475467' },
+  category: { fontSize: 13, fontWeight: '700', color: palette.textSecondary, marginBottom: 2 },
+  line: { fontSize: 14, lineHeight: 21, color: palette.textBody },
+  preview: { marginTop: 10, fontSize: 13, fontStyle: 'italic', color: palette.textSecondary },
   input: {
     marginTop: 10,
     minHeight: 84,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#d0d5dd',
-    padding: 10,
-    fontSize: 14,
-    textAlignVertical: 'top',
-    color: '#101828',
   },
 });

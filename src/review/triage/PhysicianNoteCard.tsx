@@ -1,9 +1,12 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ReviewFeedbackModal } from '../../feedback';
 import type { Translator } from '../../i18n';
 import SnippetChips from '../shared/SnippetChips';
 import { QUICK_REVIEW_SNIPPETS } from './snippets';
+import Card from '../../ui/Card';
+import SectionHeader from '../../ui/SectionHeader';
+import TextArea from '../../ui/TextArea';
 
 type Props = {
   token: string;
@@ -29,17 +32,16 @@ export default function PhysicianNoteCard({
   onFocus,
 }: Props) {
   return (
-    <View style={styles.card} testID="summary.noteCard">
-      <Text style={styles.title}>{t('summary.reviewComment')}</Text>
-      <TextInput
+    <Card testID="summary.noteCard">
+      <SectionHeader style={styles.title}>{t('summary.reviewComment')}</SectionHeader>
+      <TextArea
         value={note}
         onChangeText={onChangeNote}
         onFocus={onFocus}
         editable={editable}
         placeholder={editable ? t('summary.reviewCommentPlaceholder') : t('common.none')}
-        placeholderTextColor="#98a2b3"
-        multiline
-        style={[styles.input, !editable && styles.readOnly]}
+        readOnly={!editable}
+        style={styles.input}
         testID="summary.noteInput"
       />
       {editable ? (
@@ -58,22 +60,13 @@ export default function PhysicianNoteCard({
         reviewType="triage"
         reviewId={reviewId ?? undefined}
       />
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 20, padding: 16, marginBottom: 12 },
-  title: { fontSize: 16, fontWeight: '800', color: '#0f172a', marginBottom: 8 },
+  title: { marginBottom: 8 },
   input: {
     minHeight: 96,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#d0d5dd',
-    padding: 10,
-    fontSize: 14,
-    textAlignVertical: 'top',
-    color: '#101828',
   },
-  readOnly: { backgroundColor: '#f9fafb', color: '#667085', borderColor: '#eaecf0' },
 });

@@ -1,13 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { Translator } from '../../i18n';
+import { palette } from '../../ui/theme';
+import Card from '../../ui/Card';
+import SectionHeader from '../../ui/SectionHeader';
 
 type Props = { changeList: string[]; t: Translator };
 
 export default function PhysicianRecordCard({ changeList, t }: Props) {
   return (
-    <View style={styles.card} testID="summary.reviewRecord">
-      <Text style={styles.title}>{t('summary.reviewRecord')}</Text>
+    <Card style={styles.card} testID="summary.reviewRecord">
+      <SectionHeader style={styles.title}>{t('summary.reviewRecord')}</SectionHeader>
       {changeList.length > 0 ? (
         changeList.map((change) => (
           <Text key={change} style={styles.line}>
@@ -17,12 +20,12 @@ export default function PhysicianRecordCard({ changeList, t }: Props) {
       ) : (
         <Text style={styles.line}>{t('summary.noDoctorChanges')}</Text>
       )}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#f0fdf4', borderRadius: 20, padding: 16, marginBottom: 12 },
-  title: { fontSize: 16, fontWeight: '800', color: '#065f46', marginBottom: 6 },
-  line: { fontSize: 14, lineHeight: 21, color: '#14532d' },
+  card: { backgroundColor: palette.recordSurface },
+  title: { color: palette.recordTitle, marginBottom: 6 },
+  line: { fontSize: 14, lineHeight: 21, color: palette.recordText },
 });

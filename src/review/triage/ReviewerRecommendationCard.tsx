@@ -1,27 +1,29 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import { reviewerRoleLabel } from './codeLists';
 import type { TriageSummary } from './summaryRecord';
+import { palette } from '../../ui/theme';
+import Card from '../../ui/Card';
+import SectionHeader from '../../ui/SectionHeader';
 
 type Props = { summary: TriageSummary; proposedRole: string | null; t: Translator };
 
 export default function ReviewerRecommendationCard({ summary, proposedRole, t }: Props) {
   const reasoning = summary.reviewer_assignment?.reasoning;
   return (
-    <View style={styles.card} testID="summary.reviewerRecommendation">
-      <Text style={styles.title}>{t('summary.doctorRecommendation')}</Text>
+    <Card testID="summary.reviewerRecommendation">
+      <SectionHeader style={styles.title}>{t('summary.doctorRecommendation')}</SectionHeader>
       <Text style={styles.label}>{t('summary.recommendedReviewerLevel')}</Text>
       <Text style={styles.value}>{reviewerRoleLabel(proposedRole, t)}</Text>
       <Text style={styles.label}>{t('summary.reviewerRecommendationReasoning')}</Text>
       <Text style={styles.value}>{reasoning || t('summary.noReviewerReasoning')}</Text>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 20, padding: 16, marginBottom: 12 },
-  title: { fontSize: 16, fontWeight: '800', color: '#0f172a', marginBottom: 6 },
-  label: { fontSize: 12, fontWeight: '600', color: '#98a2b3', marginTop: 6 },
-  value: { fontSize: 14, lineHeight: 21, color: '#344054', marginTop: 2 },
+  title: { marginBottom: 6 },
+  label: { fontSize: 12, fontWeight: '600', color: palette.textFaint, marginTop: 6 },
+  value: { fontSize: 14, lineHeight: 21, color: palette.textBody, marginTop: 2 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import AppConfirmDialog from '../../app/AppConfirmDialog';
 import type { Translator } from '../../i18n';
 import type { ConfirmationContent } from './confirmation';
+import { palette } from '../../ui/theme';
 
 type Props = {
   t: Translator;
@@ -62,7 +63,7 @@ export default function SubmissionDialogs({
 const styles = StyleSheet.create({
   warning: {
     textAlign: 'center',
-    color: '#c1121f',
+    color: palette.danger,
     fontSize: 14,
     fontWeight: '700',
     paddingHorizontal: 20,

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette } from '../../ui/theme';
 
 type Props = { label: string; disabled: boolean; submitted: boolean; onPress: () => void };
 
@@ -24,18 +25,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 10,
     paddingBottom: 14,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#eaecf0',
+    borderTopColor: palette.divider,
   },
   button: {
     height: 50,
     borderRadius: 14,
-    backgroundColor: '#0b5cd5',
+    backgroundColor: palette.action,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitted: { backgroundColor: '#2f9e83' },
+  submitted: { backgroundColor: palette.completed },
   dimmed: { opacity: 0.72 },
-  label: { fontSize: 16, fontWeight: '800', color: '#ffffff' },
+  label: { fontSize: 16, fontWeight: '800', color: palette.onAction },
 });

@@ -47,6 +47,7 @@ import TrendWindowControl from './TrendWindowControl';
 import { useSummaryRecord } from './useSummaryRecord';
 import { useTrendWindow } from './useTrendWindow';
 import { useTriageSubmission } from './useTriageSubmission';
+import { palette } from '../../ui/theme';
 
 type DetailKind = 'history' | 'signals';
 
@@ -355,7 +356,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f6fb' },
+  screen: { flex: 1, backgroundColor: palette.screenReview },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   column: { padding: 16, paddingBottom: 40 },

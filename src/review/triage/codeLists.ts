@@ -3,13 +3,29 @@ import type { MessageKey, Translator } from '../../i18n';
 // The code lists of the triage summary record and their catalogue labels. The trial
 // screen reads the same record and shares these.
 
-type UrgencyEntry = { key: MessageKey; colour: string; rank: number };
+type UrgencyEntry = {
+  key: MessageKey;
+  colour: string;
+  rank: number;
+  /** The tinted pill an inbox card shows; only urgencies that call for attention have one. */
+  pill?: { surface: string; border: string };
+};
 
 export const URGENCY_CODES = ['life-threatening', 'urgent', 'non-urgent'] as const;
 
 const URGENCIES: Record<string, UrgencyEntry> = {
-  'life-threatening': { key: 'urgency.lifeThreatening', colour: '#c1121f', rank: 0 },
-  urgent: { key: 'urgency.urgent', colour: '#b45309', rank: 1 },
+  'life-threatening': {
+    key: 'urgency.lifeThreatening',
+    colour: '#c1121f',
+    rank: 0,
+    pill: { surface: '#fff1f2', border: '#fecdd3' },
+  },
+  urgent: {
+    key: 'urgency.urgent',
+    colour: '#b45309',
+    rank: 1,
+    pill: { surface: '#fff7ed', border: '#fed7aa' },
+  },
   'non-urgent': { key: 'urgency.nonUrgent', colour: '#667085', rank: 2 },
 };
 
@@ -20,6 +36,14 @@ export function urgencyRank(code: string): number {
 
 export function urgencyColour(code: string | null | undefined): string | null {
   return code ? (URGENCIES[code]?.colour ?? null) : null;
+}
+
+export type UrgencyPill = { key: MessageKey; colour: string; surface: string; border: string };
+
+/** The inbox card's urgency pill, or null for an urgency that shows none. */
+export function urgencyPill(code: string | null | undefined): UrgencyPill | null {
+  const entry = code ? URGENCIES[code] : undefined;
+  return entry?.pill ? { key: entry.key, colour: entry.colour, ...entry.pill } : null;
 }
 
 export function isKnownUrgency(code: string | null | undefined): boolean {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { DEFAULT_TREND_WINDOW, TREND_WINDOWS, type TrendWindow } from './vitalTrends';
+import { NATIVE_MOTION } from '../../ui/motion';
 
 export const WINDOW_SLIDE = { fromOpacity: 0.45, shift: 36, durationMs: 220 } as const;
 
@@ -38,12 +39,12 @@ export function useTrendWindow(): TrendWindowState {
         Animated.timing(opacity, {
           toValue: 1,
           duration: WINDOW_SLIDE.durationMs,
-          useNativeDriver: false,
+          useNativeDriver: NATIVE_MOTION,
         }),
         Animated.timing(shift, {
           toValue: 0,
           duration: WINDOW_SLIDE.durationMs,
-          useNativeDriver: false,
+          useNativeDriver: NATIVE_MOTION,
         }),
       ]);
       running.current = slide;

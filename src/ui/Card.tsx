@@ -1,0 +1,18 @@
+import type { ViewProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { palette, radii, spacing } from './theme';
+
+/** A rounded white block of a review screen; `style` adds to or overrides the frame. */
+export default function Card({ style, ...rest }: ViewProps) {
+  return <View style={[styles.card, style]} {...rest} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.surface,
+    borderRadius: radii.card,
+    padding: spacing.xxl,
+    marginBottom: spacing.xl,
+  },
+});

@@ -1,0 +1,60 @@
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette, radii, spacing, typeScale } from './theme';
+
+export type PillTone =
+  | 'info'
+  | 'deviceAlert'
+  | 'danger'
+  | 'warning'
+  | 'neutral'
+  | 'tag'
+  | 'success'
+  | 'action'
+  | 'actionSubtle';
+
+/** `pill` marks a finding, `tag` a small status beside a heading, `chip` an action or state. */
+export type PillShape = 'pill' | 'tag' | 'chip';
+
+type Props = {
+  label: string;
+  tone: PillTone;
+  shape?: PillShape;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+const TONES: Record<PillTone, { surface: string; text: string }> = {
+  info: { surface: palette.infoSurface, text: palette.infoText },
+  deviceAlert: { surface: palette.deviceAlertSurface, text: palette.deviceAlertText },
+  danger: { surface: palette.dangerSurface, text: palette.danger },
+  warning: { surface: palette.warningSurface, text: palette.warningText },
+  neutral: { surface: palette.surfaceNeutral, text: palette.textBody },
+  tag: { surface: palette.tagSurface, text: palette.tagText },
+  success: { surface: palette.successSurface, text: palette.success },
+  action: { surface: palette.actionSurface, text: palette.action },
+  actionSubtle: { surface: palette.actionSurfaceSubtle, text: palette.action },
+};
+
+export default function Pill({ label, tone, shape = 'pill', style, textStyle, testID }: Props) {
+  const colours = TONES[tone];
+  return (
+    <View style={[shapes[shape], { backgroundColor: colours.surface }, style]} testID={testID}>
+      <Text style={[labels[shape], { color: colours.text }, textStyle]}>{label}</Text>
+    </View>
+  );
+}
+
+const shapes = StyleSheet.create({
+  pill: { borderRadius: radii.pill, paddingHorizontal: spacing.md, paddingVertical: 3 },
+  tag: { borderRadius: radii.tag, paddingHorizontal: 7, paddingVertical: spacing.xxs },
+  chip: { borderRadius: radii.field, paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
+});
+
+const labels = StyleSheet.create({
+  pill: { fontSize: typeScale.caption, fontWeight: '600' },
+  tag: { fontSize: typeScale.micro, fontWeight: '700' },
+  chip: { fontSize: typeScale.caption, fontWeight: '700' },
+});

@@ -1,0 +1,35 @@
+import type { TextInputProps } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
+
+import { palette, radii, spacing, typeScale } from './theme';
+
+type Props = TextInputProps & { readOnly?: boolean };
+
+/** A multi-line text field; `style` sets its height and margins. */
+export default function TextArea({ readOnly = false, style, ...rest }: Props) {
+  return (
+    <TextInput
+      multiline
+      placeholderTextColor={palette.textFaint}
+      style={[styles.field, readOnly && styles.readOnly, style]}
+      {...rest}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    borderRadius: radii.field,
+    borderWidth: 1,
+    borderColor: palette.fieldBorder,
+    padding: spacing.lg,
+    fontSize: typeScale.body,
+    textAlignVertical: 'top',
+    color: palette.textInput,
+  },
+  readOnly: {
+    backgroundColor: palette.surfaceSunken,
+    color: palette.textMuted,
+    borderColor: palette.divider,
+  },
+});

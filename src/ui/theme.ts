@@ -1,0 +1,130 @@
+// The app's design tokens: every colour, spacing step, corner radius and type size a
+// screen uses comes from here, so a shade changes in one place. Urgency colours belong
+// to the urgency code list, not here.
+
+export const palette = {
+  // Actions and links
+  action: '#0b5cd5',
+  actionPressed: '#0a4fb8',
+  onAction: '#ffffff',
+  actionSurface: '#e8f0fe',
+  actionSurfaceSubtle: '#eef4ff',
+  actionSurfaceSelected: '#f1f6ff',
+  actionBorder: '#b2ccff',
+  systemAction: '#007aff',
+
+  // Informational accents (symptoms, patient turns, history headings, language toggle)
+  infoText: '#1d4ed8',
+  infoSurface: '#eaf2ff',
+  languageSurface: '#e8eef8',
+  tagText: '#4338ca',
+  tagSurface: '#eef2ff',
+  patientBubble: '#dbeafe',
+  interviewerBubble: '#ece9f7',
+
+  // Text, strongest first
+  textTitle: '#0f172a',
+  textInput: '#101828',
+  textDialog: '#111827',
+  textHeading: '#1f2937',
+  textBody: '#344054',
+  textBodySlate: '#334155',
+  textSecondary: '#475467',
+  textSecondarySlate: '#475569',
+  textDialogBody: '#4b5563',
+  textMuted: '#667085',
+  textMutedSlate: '#64748b',
+  textDialogMuted: '#6b7280',
+  textLabel: '#94a3b8',
+  textFaint: '#98a2b3',
+  textTimestamp: '#9ca3af',
+
+  // Screens and surfaces
+  surface: '#ffffff',
+  screen: '#f4f7fb',
+  screenApp: '#f5f7fb',
+  screenReview: '#f4f6fb',
+  screenDialogue: '#f7f8fc',
+  surfaceField: '#f8fafc',
+  surfaceSunken: '#f9fafb',
+  surfaceNeutral: '#f2f4f7',
+  surfacePressed: '#f3f4f6',
+  segmentTrack: '#e5eaf1',
+  dialogSurface: 'rgba(255, 255, 255, 0.98)',
+  completionVeil: 'rgba(255, 255, 255, 0.96)',
+  dialogScrim: 'rgba(15, 23, 42, 0.28)',
+  sheetScrim: 'rgba(15, 23, 42, 0.32)',
+  risingSheetScrim: 'rgba(21, 20, 32, 0.34)',
+  shadow: '#0f172a',
+
+  // Lines and borders
+  divider: '#eaecf0',
+  dividerSoft: '#e4e7ec',
+  dialogDivider: '#d1d5db',
+  barBorder: '#d8dce6',
+  fieldBorder: '#d0d5dd',
+  sheetHandle: '#d0d5dd',
+  controlBorder: '#d0d7e2',
+  pillBorderUnrated: '#d9dee8',
+
+  // States
+  danger: '#c1121f',
+  dangerSurface: '#fff1f2',
+  warningText: '#b45309',
+  warningSurface: '#fff7ed',
+  noticeText: '#92400e',
+  noticeSurface: '#fff7e6',
+  deviceAlertText: '#c2410c',
+  deviceAlertSurface: '#fff1e6',
+  success: '#067647',
+  successSurface: '#ecfdf3',
+  completed: '#2f9e83',
+  recordSurface: '#f0fdf4',
+  recordTitle: '#065f46',
+  recordText: '#14532d',
+  unratedMarker: '#8e8e93',
+
+  // Vital trend charts: one colour per series, and the out-of-range marks
+  chartHeartRate: '#007aff',
+  chartOxygen: '#2f9e83',
+  chartSystolic: '#c1121f',
+  chartDiastolic: '#b45309',
+  chartTemperature: '#b45309',
+  chartSteps: '#39a96b',
+  chartAbnormal: '#c1121f',
+  chartAbnormalSurface: '#fdecec',
+  chartReference: '#98a2b3',
+  brandMark: '#34d399',
+} as const;
+
+export type PaletteColour = (typeof palette)[keyof typeof palette];
+
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 6,
+  md: 8,
+  lg: 10,
+  xl: 12,
+  xxl: 16,
+} as const;
+
+export const radii = {
+  tag: 8,
+  pill: 10,
+  field: 12,
+  block: 14,
+  card: 20,
+  dialog: 24,
+} as const;
+
+export const typeScale = {
+  micro: 11,
+  caption: 12,
+  small: 13,
+  body: 14,
+  bodyLarge: 15,
+  title: 16,
+  heading: 17,
+  caseTitle: 18,
+} as const;
