@@ -1,7 +1,9 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import InboxLoadFailureScreen from '../inbox/InboxLoadFailureScreen';
 import InboxScreen from '../inbox/InboxScreen';
+import ErrorBoundary from '../ui/ErrorBoundary';
 import LoginScreen from './LoginScreen';
 import type { ReviewOpenRequest } from './reviewOpenRequest';
 import { useSession } from './useSession';
@@ -21,14 +23,16 @@ export default function AppContent() {
   }
   if (session.token) {
     return (
-      <InboxScreen
-        token={session.token}
-        displayName={session.displayName}
-        hospital={session.hospital}
-        onLogout={session.signOut}
-        pendingOpen={pendingOpen}
-        onPendingOpenHandled={onPendingOpenHandled}
-      />
+      <ErrorBoundary name="Inbox" fallback={(retry) => <InboxLoadFailureScreen onRetry={retry} />}>
+        <InboxScreen
+          token={session.token}
+          displayName={session.displayName}
+          hospital={session.hospital}
+          onLogout={session.signOut}
+          pendingOpen={pendingOpen}
+          onPendingOpenHandled={onPendingOpenHandled}
+        />
+      </ErrorBoundary>
     );
   }
   return <LoginScreen onLoggedIn={session.signIn} />;

@@ -21,6 +21,7 @@ jest.mock('../review/triage/SummaryScreen', () => ({
   __esModule: true,
   default: ({ task, onBack }: { task: { task_id: string }; onBack: () => void }) => {
     const { Pressable, Text } = require('react-native');
+    if (task.task_id === 'breaks') throw new TypeError('a record the screen cannot show');
     return (
       <Pressable testID="review.placeholder.triage" onPress={onBack}>
         <Text>{`病例 ${task.task_id.toUpperCase()}`}</Text>
@@ -279,6 +280,21 @@ describe('queue view', () => {
 });
 
 describe('opening reviews', () => {
+  it('shows the load-failure state of a review screen that fails to render, and leads back', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    service.pending = [triage('breaks'), triage('t2')];
+    await renderInbox();
+    fireEvent.press(screen.getByTestId('inbox.card.breaks'));
+    expect(screen.getByTestId('summary.error')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('summary.error.retry'));
+    expect(screen.getByTestId('summary.error')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('summary.back'));
+    await flush();
+    expect(screen.getByTestId('inbox.card.t2')).toBeTruthy();
+    jest.restoreAllMocks();
+  });
+
   it('opens a card in the screen of its kind and reloads both lists on return', async () => {
     service.pending = [
       triage('t1'),

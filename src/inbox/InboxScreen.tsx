@@ -17,8 +17,9 @@ import { prefetchTaskSummary } from '../api/client';
 import type { Task } from '../api/types';
 import { AUTO_OPEN_REVIEW, AUTO_OPEN_TRIAL, UI_PREVIEW } from '../app/config';
 import type { ReviewOpenRequest } from '../app/reviewOpenRequest';
-import { useI18n } from '../i18n';
+import { useI18n, type Translator } from '../i18n';
 import AdherenceSummaryScreen from '../review/adherence/AdherenceSummaryScreen';
+import ReviewScreenBoundary from '../review/shared/ReviewScreenBoundary';
 import SummaryScreen from '../review/triage/SummaryScreen';
 import ClinicalTrialSummaryScreen from '../review/trial/ClinicalTrialSummaryScreen';
 import InboxHeader, { type ToolbarLink } from './InboxHeader';
@@ -35,6 +36,7 @@ import {
   typeFilterLabel,
   type Page,
   type QueueView,
+  type ReviewKind,
 } from './taskRules';
 import { useTaskLists } from './useTaskLists';
 import { palette } from '../ui/theme';
@@ -54,6 +56,16 @@ const SETTLE_MS = 140;
 const AUTO_OPEN = UI_PREVIEW || AUTO_OPEN_REVIEW;
 
 type OpenedTask = { task: Task; key: number };
+
+// What a review screen shows when it fails to render: its own title and load-failure state.
+const REVIEW_BOUNDARIES: Record<
+  ReviewKind,
+  { name: string; testIDPrefix: string; title: (t: Translator) => string }
+> = {
+  triage: { name: 'Triage review', testIDPrefix: 'summary', title: (t) => t('summary.title') },
+  trial: { name: 'Trial review', testIDPrefix: 'trial', title: (t) => t('trial.title') },
+  adherence: { name: 'Adherence review', testIDPrefix: 'adherence', title: () => '遵从审核' },
+};
 
 export default function InboxScreen({
   token,
@@ -232,9 +244,22 @@ export default function InboxScreen({
     // The key gives every opening a fresh screen, with nothing of a replaced review.
     const props = { task: opened.task, token, onBack: closeReview };
     const kind = taskReviewKind(opened.task);
-    if (kind === 'adherence') return <AdherenceSummaryScreen key={opened.key} {...props} />;
-    if (kind === 'trial') return <ClinicalTrialSummaryScreen key={opened.key} {...props} />;
-    return <SummaryScreen key={opened.key} {...props} />;
+    const { name, testIDPrefix, title } = REVIEW_BOUNDARIES[kind];
+    let screen;
+    if (kind === 'adherence') screen = <AdherenceSummaryScreen {...props} />;
+    else if (kind === 'trial') screen = <ClinicalTrialSummaryScreen {...props} />;
+    else screen = <SummaryScreen {...props} />;
+    return (
+      <ReviewScreenBoundary
+        key={opened.key}
+        name={name}
+        title={title(t)}
+        testIDPrefix={testIDPrefix}
+        onBack={closeReview}
+      >
+        {screen}
+      </ReviewScreenBoundary>
+    );
   }
 
   const accountLine = displayName
