@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { getTaskDialogue } from '../../api/client';
-import type { DialogueRecord } from './dialogueRecord';
+import { readDialogueRecord, type DialogueRecord } from './dialogueRecord';
 
 type Held = { reviewUrl: string; record: DialogueRecord };
 type Failure = { reviewUrl: string; attempt: number; showing: number };
@@ -44,13 +44,8 @@ export function useDialogueRecord(
     if (!needsLoad) return;
     let current = true;
     getTaskDialogue(token, reviewUrl).then(
-      (record) => {
-        if (!current) return;
-        if (!record || !Array.isArray(record.messages)) {
-          setFailure({ reviewUrl, attempt, showing });
-        } else {
-          setHeld({ reviewUrl, record });
-        }
+      (answer) => {
+        if (current) setHeld({ reviewUrl, record: readDialogueRecord(answer) });
       },
       () => {
         if (current) setFailure({ reviewUrl, attempt, showing });
