@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { getTaskDialogue } from '../../api/client';
-import { readDialogueRecord, type DialogueRecord } from './dialogueRecord';
+import type { DialogueRecord } from './dialogueRecord';
+import { readDialogueRecord } from './readDialogueRecord';
 
 type Held = { reviewUrl: string; record: DialogueRecord };
 type Failure = { reviewUrl: string; attempt: number; showing: number };
