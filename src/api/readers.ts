@@ -28,11 +28,14 @@ export function readBoolean(value: unknown): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;
 }
 
-/** An identifier the service may send as a text or a number, passed on unchanged. */
-export function readId(value: unknown): string | number | undefined {
+/** A value the service may send as a text or a number, passed on unchanged. */
+export function readTextOrNumber(value: unknown): string | number | undefined {
   if (typeof value === 'string') return value;
   return readNumber(value);
 }
+
+/** An identifier (a review id, say), which may be a text or a number. */
+export const readId = readTextOrNumber;
 
 /** The records of a list, each read; a value that is not a list reads as empty. */
 export function readList<T>(value: unknown, readElement: (element: WireRecord) => T): T[] {

@@ -166,7 +166,7 @@ export default function ClinicalEvidenceCard({
                           },
                         ]}
                       >
-                        {`${reading.abnormal ? '⚠ ' : ''}${reading.label} ${reading.value}`}
+                        {`${reading.abnormal ? '⚠ ' : ''}${[reading.label, reading.value].filter(Boolean).join(' ')}`}
                       </Text>
                     </View>
                   );

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { getTaskSummary } from '../../api/client';
 import type { Translator } from '../../i18n';
+import { readTriageSummary } from '../shared/readTriageSummary';
 import type { TriageSummary } from './summaryRecord';
 
 export type SummaryLoad = {
@@ -9,19 +10,6 @@ export type SummaryLoad = {
   failed: boolean;
   retry: () => void;
 };
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** Whether the record has the objects the review screens read without a fallback. */
-export function isUsableSummary(record: unknown): record is TriageSummary {
-  return (
-    isObject(record) &&
-    isObject(record.patient) &&
-    isObject(record.patient.allergies) &&
-    isObject(record.assessment)
-  );
-}
 
 /**
  * The summary of a review, loaded again when the token, the review, the language or
@@ -37,7 +25,8 @@ export function useSummaryRecord(token: string, reviewUrl: string, t: Translator
     getTaskSummary(token, reviewUrl).then(
       (record) => {
         if (!current) return;
-        if (isUsableSummary(record)) setSummary(record);
+        const read = readTriageSummary(record);
+        if (read) setSummary(read);
         else setFailed(true);
       },
       () => {
