@@ -8,12 +8,18 @@ const { parseApiBaseUrl, parseBuildFlag }: typeof import('./src/app/buildSetting
   __filename,
 );
 
+const { APP_BUILD_NUMBER, APP_ID, APP_VERSION }: typeof import('./src/app/appIdentity') = requireTs(
+  './src/app/appIdentity.ts',
+  __filename,
+);
+
 // Fail the build, not the physician's device, when a setting is wrong.
 parseApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL);
 for (const name of [
   'EXPO_PUBLIC_UI_PREVIEW',
   'EXPO_PUBLIC_AUTO_OPEN_REVIEW',
   'EXPO_PUBLIC_AUTO_OPEN_TRIAL',
+  'EXPO_PUBLIC_TEST_HOOKS',
 ] as const) {
   parseBuildFlag(name, process.env[name]);
 }
@@ -21,13 +27,13 @@ for (const name of [
 const config: ExpoConfig = {
   name: 'Tavrin Doctor',
   slug: 'physician-workspace',
-  version: '1.0.0',
+  version: APP_VERSION,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   platforms: ['android', 'web'],
   android: {
-    package: 'com.tavrin.doctor',
-    versionCode: 1,
+    package: APP_ID,
+    versionCode: APP_BUILD_NUMBER,
   },
   web: {
     bundler: 'metro',

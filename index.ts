@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import App from './src/app/App';
+import { installPushPresentation } from './src/app/push';
 
+installPushPresentation();
 registerRootComponent(App);

@@ -1,4 +1,6 @@
 const setupFiles = ['<rootDir>/jest/env.js'];
+// Talks HTTPS to a loopback server, which needs Node's own fetch.
+const NODE_TESTS_OUTSIDE_API = 'src/update/releaseCheck.test.ts';
 
 module.exports = {
   testTimeout: 30000,
@@ -9,13 +11,17 @@ module.exports = {
       setupFiles,
       setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/jest/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/api/'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/api/', NODE_TESTS_OUTSIDE_API],
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
       setupFiles,
-      testMatch: ['<rootDir>/src/api/**/*.test.ts', '<rootDir>/dev-service/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/api/**/*.test.ts',
+        '<rootDir>/dev-service/**/*.test.ts',
+        `<rootDir>/${NODE_TESTS_OUTSIDE_API}`,
+      ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // babel-preset-expo routes process.env through this ESM module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],

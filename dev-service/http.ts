@@ -3,8 +3,24 @@ import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import {
+  ADHERENCE_DECISIONS,
+  FEEDBACK_FORM_VERSION,
+  SAFETY_STATUSES,
+  TASK_STATUSES,
+  type AdherenceReviewBody,
+  type DeviceRegistrationBody,
+  type FeedbackSubmission,
+  type TaskReviewBody,
+} from '../src/api/records';
 import type { Certificate } from './certificate';
-import { PACKAGE_PATH, packageBytes, releaseManifest, type ReleaseMode } from './release';
+import {
+  PACKAGE_PATH,
+  packageBytes,
+  RELEASE_MODES,
+  releaseManifest,
+  type ReleaseMode,
+} from './release';
 import { Refusal, ServiceState } from './state';
 import { requireOneOf, requireShape } from './validate';
 
@@ -111,9 +127,6 @@ function readBody(request: IncomingMessage): Promise<string> {
   });
 }
 
-const ADHERENCE_DECISIONS = ['approved', 'approved_with_changes', 'needs_revision'] as const;
-const SAFETY = ['none_observed', 'concern', 'unknown'] as const;
-
 function redacted(path: string, body: unknown): unknown {
   if (path === '/auth/login' && typeof body === 'object' && body !== null) {
     return { ...body, password: '[redacted]' };
@@ -150,12 +163,12 @@ export function createReviewService(options: ServiceOptions) {
     if (method === 'GET' && path === '/my-tasks') {
       const who = physician();
       const status = context.query.get('status') ?? 'pending';
-      requireOneOf(status, ['pending', 'done'], 'status');
+      requireOneOf(status, TASK_STATUSES, 'status');
       return ok(state.tasks(who, status));
     }
     if (method === 'POST' && path === '/devices/register') {
       const who = physician();
-      const body = requireShape<{ expo_push_token: string; platform: string }>(context.body, {
+      const body = requireShape<DeviceRegistrationBody>(context.body, {
         expo_push_token: 'string',
         platform: 'string',
       });
@@ -172,7 +185,7 @@ export function createReviewService(options: ServiceOptions) {
     }
     if (method === 'POST' && path === '/task-review') {
       const who = physician();
-      const body = requireShape<Parameters<ServiceState['submitReview']>[1]>(context.body, {
+      const body = requireShape<TaskReviewBody>(context.body, {
         url: 'string',
         comment: 'string',
         urgency_level: 'string|null',
@@ -189,18 +202,15 @@ export function createReviewService(options: ServiceOptions) {
     }
     if (method === 'POST' && path === '/adherence-review') {
       const who = physician();
-      const body = requireShape<Parameters<ServiceState['submitAdherenceReview']>[1]>(
-        context.body,
-        {
-          url: 'string',
-          status: 'string',
-          comment: 'string',
-          patient_message: 'string',
-          recommendations: 'array',
-          health_summary: 'string',
-          nutrition_advice: 'string',
-        },
-      );
+      const body = requireShape<AdherenceReviewBody>(context.body, {
+        url: 'string',
+        status: 'string',
+        comment: 'string',
+        patient_message: 'string',
+        recommendations: 'array',
+        health_summary: 'string',
+        nutrition_advice: 'string',
+      });
       requireOneOf(body.status, ADHERENCE_DECISIONS, 'status');
       state.submitAdherenceReview(who, body);
       return ok();
@@ -211,11 +221,7 @@ export function createReviewService(options: ServiceOptions) {
     }
     if (method === 'POST' && path === '/review-feedback/v2') {
       const who = physician();
-      const body = requireShape<
-        Parameters<ServiceState['saveFeedback']>[1] & {
-          form_version: string;
-        }
-      >(context.body, {
+      const body = requireShape<FeedbackSubmission & { url: string }>(context.body, {
         url: 'string',
         form_version: 'string',
         review_id: 'id?',
@@ -224,8 +230,12 @@ export function createReviewService(options: ServiceOptions) {
         safety: 'object',
         comment: 'string',
       });
-      requireOneOf(body.form_version, ['v2'], 'form_version');
-      requireOneOf(String((body.safety as { status?: unknown }).status), SAFETY, 'safety.status');
+      requireOneOf(body.form_version, [FEEDBACK_FORM_VERSION], 'form_version');
+      requireOneOf(
+        String((body.safety as { status?: unknown }).status),
+        SAFETY_STATUSES,
+        'safety.status',
+      );
       return ok({ feedback: state.saveFeedback(who, body) });
     }
     if (method === 'GET' && path === '/api/releases/latest') {
@@ -260,7 +270,7 @@ export function createReviewService(options: ServiceOptions) {
       }
       case 'POST /__test/release': {
         const mode = String(body.mode);
-        requireOneOf(mode, ['none', 'newer', 'mandatory'], 'mode');
+        requireOneOf(mode, RELEASE_MODES, 'mode');
         state.releaseMode = mode as ReleaseMode;
         return { status: 200, body: { ok: true } };
       }

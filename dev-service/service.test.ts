@@ -357,6 +357,21 @@ describe('release manifest', () => {
     expect(file.length).toBe(manifest.size_bytes);
     expect(createHash('sha256').update(file).digest('hex')).toBe(manifest.sha256);
   });
+
+  it.each([
+    ['newer', { version: '1.1.0', build_number: 2, mandatory: false }],
+    ['same-version', { version: '1.0.0', build_number: 1, mandatory: false }],
+    ['malformed', { version: '1.1.0', sha256: 'not-a-digest', size_bytes: 0 }],
+  ])('publishes the %s release', async (mode, fields) => {
+    await send('POST', '/__test/release', { body: { mode } });
+    const answer = await send('GET', '/api/releases/latest');
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject(fields);
+  });
+
+  it('refuses an unknown release mode', async () => {
+    expect((await send('POST', '/__test/release', { body: { mode: 'latest' } })).status).toBe(422);
+  });
 });
 
 describe('hardening', () => {

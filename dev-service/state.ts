@@ -1,8 +1,15 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Task } from '../src/api/types';
-import type { FeedbackRecord } from '../src/feedback/feedbackRecord';
-import type { AdherenceReport } from '../src/review/adherence/adherenceRecord';
+import type {
+  AdherenceReport,
+  AdherenceReviewBody,
+  DeviceRegistrationBody,
+  FeedbackRecord,
+  FeedbackSubmission,
+  LoginResult,
+  Task,
+  TaskReviewBody,
+} from '../src/api/records';
 import { buildFixtures, newTriageEntry, physicians, type TaskEntry } from './fixtures';
 import { LoginThrottle } from './loginThrottle';
 import { hashPassword, passwordMatches, type PasswordHash } from './passwords';
@@ -30,7 +37,7 @@ export class ServiceState {
   private feedback = new Map<string, FeedbackRecord>();
   private sequence = 0;
   private readonly throttle: LoginThrottle;
-  readonly devices = new Map<string, { expo_push_token: string; platform: string }>();
+  readonly devices = new Map<string, DeviceRegistrationBody>();
   releaseMode: ReleaseMode = 'none';
 
   constructor(private readonly clock: () => number = Date.now) {
@@ -56,7 +63,7 @@ export class ServiceState {
     return `${prefix}-${this.sequence}`;
   }
 
-  login(username: string, password: string) {
+  login(username: string, password: string): LoginResult {
     const wait = this.throttle.retryAfterSeconds(username);
     if (wait > 0) {
       throw new Refusal(429, '登录尝试过多，请稍后再试', { 'Retry-After': String(wait) });
@@ -116,17 +123,7 @@ export class ServiceState {
     return clone(adherence);
   }
 
-  submitReview(
-    physician: string,
-    body: {
-      url: string;
-      comment: string;
-      urgency_level: string | null;
-      next_operation: string | null;
-      advice_note: string;
-      reviewed_required_role: string | null;
-    },
-  ): void {
+  submitReview(physician: string, body: TaskReviewBody): void {
     const entry = this.entry(physician, body.url);
     const summary = entry.summary;
     if (!summary) throw new Refusal(422, '该任务不能提交分诊审核');
@@ -149,10 +146,7 @@ export class ServiceState {
     this.complete(entry);
   }
 
-  submitAdherenceReview(
-    physician: string,
-    body: { url: string; status: string; comment: string } & AdherenceReport,
-  ): void {
+  submitAdherenceReview(physician: string, body: AdherenceReviewBody): void {
     const entry = this.entry(physician, body.url);
     const record = entry.adherence;
     if (!record) throw new Refusal(422, '该任务不是遵从审核任务');
@@ -195,17 +189,7 @@ export class ServiceState {
     return stored ? clone(stored) : null;
   }
 
-  saveFeedback(
-    physician: string,
-    body: {
-      url: string;
-      review_id?: string | number;
-      experience_scope: string;
-      responses: FeedbackRecord['response_json']['ratings'];
-      safety: FeedbackRecord['response_json']['safety'];
-      comment: string;
-    },
-  ): FeedbackRecord {
+  saveFeedback(physician: string, body: FeedbackSubmission & { url: string }): FeedbackRecord {
     this.entry(physician, body.url);
     const previous = this.feedback.get(body.url);
     const record: FeedbackRecord = {

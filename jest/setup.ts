@@ -7,3 +7,4 @@ jest.mock('expo-secure-store', () => require('./secureStoreFake'));
 // Jest has no native animation driver (a native-driven animation ends at once), so
 // animations run on the JS timers here and tests can step through them.
 jest.mock('../src/ui/motion', () => ({ NATIVE_MOTION: false }));
+jest.mock('expo-notifications', () => require('./notificationsFake'));

@@ -1,5 +1,5 @@
 // Prints how long selectTasks takes on long task lists (run: npx tsx scripts/bench-select-tasks.ts).
-import type { Task } from '../src/api/types';
+import type { Task } from '../src/api/records/task';
 import { selectTasks } from '../src/inbox/taskRules';
 
 const URGENCIES = ['life-threatening', 'urgent', 'attention', 'non-urgent', undefined];

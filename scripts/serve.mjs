@@ -7,8 +7,10 @@ import { ensureDependencies } from './bootstrap.mjs';
 export function buildAndServe({ port, outputDir, testControl, showDemoSignIn }) {
   ensureDependencies();
   const origin = `https://127.0.0.1:${port}`;
+  // Only the test build carries the hooks through which browser tests play the platform.
   const build = spawnSync('node', ['scripts/export-web.mjs', origin, outputDir], {
     stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_TEST_HOOKS: testControl ? 'true' : 'false' },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
   const service = spawn('npx', ['tsx', 'dev-service/main.ts', ...(testControl ? ['--test'] : [])], {

@@ -25,6 +25,13 @@ export async function addTask(
   return (await request.post('/__test/tasks', { data: task })).json();
 }
 
+export type ReleaseMode = 'none' | 'newer' | 'mandatory' | 'same-version' | 'malformed';
+
+export async function publishRelease(request: APIRequestContext, mode: ReleaseMode): Promise<void> {
+  const answer = await request.post('/__test/release', { data: { mode } });
+  if (!answer.ok()) throw new Error(`release mode failed: ${answer.status()}`);
+}
+
 export async function receivedRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
   return (await request.get('/__test/requests')).json();
 }

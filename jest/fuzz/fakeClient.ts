@@ -1,4 +1,4 @@
-import type { FeedbackSubmission } from '../../src/feedback/feedbackRecord';
+import type { FeedbackSubmission } from '../../src/api/records/feedback';
 
 // Service operations that answer with whatever record the fuzz run put here.
 

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { buildFixtures } from '../../dev-service/fixtures';
 import { isRecord } from '../../src/api/readers';
-import type { Task } from '../../src/api/types';
+import type { Task } from '../../src/api/records/task';
 import ReviewFeedbackModal from '../../src/feedback/ReviewFeedbackModal';
 import { answersFromRecord } from '../../src/feedback/rules';
 import { I18nProvider, translate, type Translator } from '../../src/i18n';

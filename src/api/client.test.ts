@@ -11,10 +11,12 @@ import {
   prefetchTaskSummary,
   registerDevice,
   saveReviewFeedbackV2,
+  setTransport,
   submitAdherenceReview,
   submitReview,
   SUMMARY_TTL_MS,
 } from './client';
+import type { ServiceRequest } from './request';
 import { sendJson, startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';
 
 let server: LoopbackServer;
@@ -515,5 +517,41 @@ describe('summary cache', () => {
     const a = await getTaskSummary('tok', 'https://h/t?a=1&b=2');
     const b = await getTaskSummary('tok', 'https://h/t?b=2&a=1');
     expect(a).not.toBe(b);
+  });
+});
+
+describe('transport', () => {
+  afterEach(() => setTransport(null));
+
+  it('sends every operation through the transport in place, and back over HTTP once reset', async () => {
+    const seen: ServiceRequest[] = [];
+    setTransport(async (call) => {
+      seen.push(call);
+      return call.path === '/task-review'
+        ? { ok: false, status: 409, json: async () => ({ detail: '该任务已审核' }) }
+        : { ok: true, status: 200, json: async () => [{ task_id: 't1' }] };
+    });
+    await expect(getMyTasks('tok', 'done')).resolves.toEqual([{ task_id: 't1' }]);
+    await expect(submitReview('tok', 'r', 'ok', null, null, '', null)).rejects.toThrow(
+      '提交失败：该任务已审核',
+    );
+    expect(server.received).toHaveLength(0);
+    expect(
+      seen.map(({ method, path, query, token, timeoutMs }) => [
+        method,
+        path,
+        query,
+        token,
+        timeoutMs,
+      ]),
+    ).toEqual([
+      ['GET', '/my-tasks', { status: 'done' }, 'tok', 10_000],
+      ['POST', '/task-review', undefined, 'tok', 45_000],
+    ]);
+
+    setTransport(null);
+    answer(200, []);
+    await expect(getMyTasks('tok')).resolves.toEqual([]);
+    expect(server.received).toHaveLength(1);
   });
 });

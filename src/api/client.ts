@@ -1,147 +1,90 @@
-import { API_BASE_URL } from '../app/config';
-import type { AdherenceReviewBody, AdherenceSummary } from '../review/adherence/adherenceRecord';
-import type { DialogueRecord } from '../review/dialogue/dialogueRecord';
-import type { TriageSummary } from '../review/triage/summaryRecord';
-import type { FeedbackRecord, FeedbackSubmission } from '../feedback/feedbackRecord';
 import type {
+  AdherenceReviewBody,
+  AdherenceSummary,
   DeviceRegistrationBody,
+  DialogueRecord,
+  FeedbackRecord,
+  FeedbackSubmission,
   LoginResult,
   Task,
   TaskReviewBody,
   TaskStatus,
-} from './types';
+  TriageSummary,
+} from './records';
+import { ApiError, isRecord, request } from './request';
 
-export const TIMEOUT_MESSAGE = '连接后端超时,请检查网络/后端';
+export {
+  ApiError,
+  TIMEOUT_MESSAGE,
+  fetchT,
+  isUnauthorizedError,
+  setTransport,
+  throwApiError,
+  type ServiceAnswer,
+  type ServiceRequest,
+  type Transport,
+} from './request';
 
 const DEFAULT_TIMEOUT_MS = 10_000;
 const LOAD_TIMEOUT_MS = 30_000;
 const SUBMIT_TIMEOUT_MS = 45_000;
 const FEEDBACK_TIMEOUT_MS = 20_000;
 
-/** An error whose message a physician can read; the task list's error also has `status`. */
-export class ApiError extends Error {
-  readonly status?: number;
+// The service's answers are taken as they come; the screens read them into safe shapes.
+const asIs =
+  <T>() =>
+  (body: unknown) =>
+    body as T;
 
-  constructor(message: string, status?: number) {
-    super(message);
-    this.name = 'ApiError';
-    if (status !== undefined) this.status = status;
-  }
-}
-
-/** `fetch` with an abort timer that covers the request up to the response head. */
-export async function fetchT(
-  url: string,
-  options: RequestInit = {},
-  timeoutMs: number = DEFAULT_TIMEOUT_MS,
-): Promise<Response> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    return await fetch(url, { ...options, signal: controller.signal });
-  } catch (error) {
-    if (controller.signal.aborted) throw new ApiError(TIMEOUT_MESSAGE);
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-function statusForm(prefix: string, status: number): string {
-  return `${prefix} (${status})`;
-}
-
-function detailOf(body: unknown): string | null {
-  if (!isRecord(body)) return null;
-  const detail = body.detail;
-  if (typeof detail === 'string') return detail;
-  if (isRecord(detail)) {
-    for (const field of ['message', 'error', 'detail']) {
-      const value = detail[field];
-      if (value !== undefined && value !== null) return typeof value === 'string' ? value : null;
-    }
-  }
-  return null;
-}
-
-/** Raises the service's `detail` behind the prefix, or the status form without one. */
-export async function throwApiError(response: Response, prefix: string): Promise<never> {
-  let body: unknown = null;
-  try {
-    body = await response.json();
-  } catch {
-    body = null;
-  }
-  const detail = detailOf(body);
-  throw new ApiError(detail ? `${prefix}：${detail}` : statusForm(prefix, response.status));
-}
-
-export function isUnauthorizedError(error: unknown): boolean {
-  return isRecord(error) && error.status === 401;
-}
-
-function reviewQuery(reviewUrl: string): string {
-  return `url=${encodeURIComponent(reviewUrl)}`;
-}
-
-function authorized(token: string): Record<string, string> {
-  return { Authorization: `Bearer ${token}` };
-}
-
-function jsonRequest(token: string | null, body: unknown): RequestInit {
-  return {
+export function login(username: string, password: string): Promise<LoginResult> {
+  return request({
     method: 'POST',
-    headers: {
-      ...(token === null ? {} : authorized(token)),
-      'Content-Type': 'application/json',
-    },
-    body: JSON.stringify(body),
-  };
-}
-
-export async function login(username: string, password: string): Promise<LoginResult> {
-  const response = await fetchT(
-    `${API_BASE_URL}/auth/login`,
-    jsonRequest(null, { username, password }),
-  );
-  if (response.status === 401) throw new ApiError('用户名或密码错误');
-  if (!response.ok) throw new ApiError(statusForm('登录失败', response.status));
-  return (await response.json()) as LoginResult;
-}
-
-export async function getMyTasks(token: string, status: TaskStatus = 'pending'): Promise<Task[]> {
-  const response = await fetchT(`${API_BASE_URL}/my-tasks?status=${status}`, {
-    headers: authorized(token),
+    path: '/auth/login',
+    body: { username, password },
+    token: null,
+    timeoutMs: DEFAULT_TIMEOUT_MS,
+    errorPrefix: '登录失败',
+    statusTexts: { 401: '用户名或密码错误' },
+    read: asIs<LoginResult>(),
   });
-  if (!response.ok) {
-    throw new ApiError(statusForm('拉取任务失败', response.status), response.status);
-  }
-  return (await response.json()) as Task[];
+}
+
+export function getMyTasks(token: string, status: TaskStatus = 'pending'): Promise<Task[]> {
+  return request({
+    method: 'GET',
+    path: '/my-tasks',
+    query: { status },
+    token,
+    timeoutMs: DEFAULT_TIMEOUT_MS,
+    errorPrefix: '拉取任务失败',
+    keepStatus: true,
+    read: asIs<Task[]>(),
+  });
 }
 
 /** Has no time-out: registration may wait as long as the connection lives. */
-export async function registerDevice(
-  token: string,
-  pushToken: string,
-  platform: string,
-): Promise<void> {
+export function registerDevice(token: string, pushToken: string, platform: string): Promise<void> {
   const body: DeviceRegistrationBody = { expo_push_token: pushToken, platform };
-  const response = await fetch(`${API_BASE_URL}/devices/register`, jsonRequest(token, body));
-  if (!response.ok) throw new ApiError(statusForm('设备注册失败', response.status));
+  return request({
+    method: 'POST',
+    path: '/devices/register',
+    body,
+    token,
+    timeoutMs: null,
+    errorPrefix: '设备注册失败',
+  });
 }
 
-async function loadTaskSummary(token: string, reviewUrl: string): Promise<TriageSummary> {
-  const response = await fetchT(
-    `${API_BASE_URL}/task-summary?${reviewQuery(reviewUrl)}`,
-    { headers: authorized(token) },
-    LOAD_TIMEOUT_MS,
-  );
-  if (!response.ok) throw new ApiError(statusForm('摘要加载失败', response.status));
-  return (await response.json()) as TriageSummary;
+function loadTaskSummary(token: string, reviewUrl: string): Promise<TriageSummary> {
+  return request({
+    method: 'GET',
+    path: '/task-summary',
+    query: { url: reviewUrl },
+    token,
+    timeoutMs: LOAD_TIMEOUT_MS,
+    errorPrefix: '摘要加载失败',
+    read: asIs<TriageSummary>(),
+  });
 }
 
 /** How long one summary request answers every caller for its review, from its start. */
@@ -170,14 +113,16 @@ export function prefetchTaskSummary(token: string, reviewUrl: string): void {
   getTaskSummary(token, reviewUrl).catch(() => undefined);
 }
 
-export async function getTaskDialogue(token: string, reviewUrl: string): Promise<DialogueRecord> {
-  const response = await fetchT(
-    `${API_BASE_URL}/task-dialogue?${reviewQuery(reviewUrl)}`,
-    { headers: authorized(token) },
-    LOAD_TIMEOUT_MS,
-  );
-  if (!response.ok) throw new ApiError(statusForm('问诊记录加载失败', response.status));
-  return (await response.json()) as DialogueRecord;
+export function getTaskDialogue(token: string, reviewUrl: string): Promise<DialogueRecord> {
+  return request({
+    method: 'GET',
+    path: '/task-dialogue',
+    query: { url: reviewUrl },
+    token,
+    timeoutMs: LOAD_TIMEOUT_MS,
+    errorPrefix: '问诊记录加载失败',
+    read: asIs<DialogueRecord>(),
+  });
 }
 
 export async function submitReview(
@@ -197,30 +142,33 @@ export async function submitReview(
     advice_note: adviceNote ?? '',
     reviewed_required_role: reviewedRequiredRole ?? null,
   };
-  const response = await fetchT(
-    `${API_BASE_URL}/task-review`,
-    jsonRequest(token, body),
-    SUBMIT_TIMEOUT_MS,
-  );
-  if (!response.ok) await throwApiError(response, '提交失败');
+  await request({
+    method: 'POST',
+    path: '/task-review',
+    body,
+    token,
+    timeoutMs: SUBMIT_TIMEOUT_MS,
+    errorPrefix: '提交失败',
+    showDetail: true,
+  });
   // The next load of this review must show its review outcome.
   summaryCache.delete(url);
 }
 
-export async function getAdherenceSummary(
-  token: string,
-  reviewUrl: string,
-): Promise<AdherenceSummary> {
-  const response = await fetchT(
-    `${API_BASE_URL}/adherence-summary?${reviewQuery(reviewUrl)}`,
-    { headers: authorized(token) },
-    LOAD_TIMEOUT_MS,
-  );
-  if (!response.ok) await throwApiError(response, '遵从审核资料加载失败');
-  return (await response.json()) as AdherenceSummary;
+export function getAdherenceSummary(token: string, reviewUrl: string): Promise<AdherenceSummary> {
+  return request({
+    method: 'GET',
+    path: '/adherence-summary',
+    query: { url: reviewUrl },
+    token,
+    timeoutMs: LOAD_TIMEOUT_MS,
+    errorPrefix: '遵从审核资料加载失败',
+    showDetail: true,
+    read: asIs<AdherenceSummary>(),
+  });
 }
 
-export async function submitAdherenceReview(
+export function submitAdherenceReview(
   token: string,
   url: string,
   status: string,
@@ -239,12 +187,15 @@ export async function submitAdherenceReview(
     health_summary: draft.health_summary,
     nutrition_advice: draft.nutrition_advice,
   };
-  const response = await fetchT(
-    `${API_BASE_URL}/adherence-review`,
-    jsonRequest(token, body),
-    SUBMIT_TIMEOUT_MS,
-  );
-  if (!response.ok) await throwApiError(response, '遵从审核提交失败');
+  return request({
+    method: 'POST',
+    path: '/adherence-review',
+    body,
+    token,
+    timeoutMs: SUBMIT_TIMEOUT_MS,
+    errorPrefix: '遵从审核提交失败',
+    showDetail: true,
+  });
 }
 
 function present(value: unknown): boolean {
@@ -261,36 +212,14 @@ function hasV2Answers(feedback: Record<string, unknown>): boolean {
   );
 }
 
-export async function getReviewFeedbackV2(
-  token: string,
-  reviewUrl: string,
-): Promise<FeedbackRecord | null> {
-  const response = await fetchT(
-    `${API_BASE_URL}/review-feedback/v2?${reviewQuery(reviewUrl)}`,
-    { headers: authorized(token) },
-    FEEDBACK_TIMEOUT_MS,
-  );
-  if (!response.ok) await throwApiError(response, '反馈加载失败');
-  const body: unknown = await response.json();
+function storedFeedback(body: unknown): FeedbackRecord | null {
   if (isRecord(body) && body.feedback === null) return null;
   const feedback = isRecord(body) ? body.feedback : undefined;
   if (!isRecord(feedback) || !hasV2Answers(feedback)) throw new ApiError('反馈格式不匹配');
   return feedback as FeedbackRecord;
 }
 
-/** Resolves only once the service has answered with the stored record. */
-export async function saveReviewFeedbackV2(
-  token: string,
-  url: string,
-  submission: FeedbackSubmission,
-): Promise<FeedbackRecord> {
-  const response = await fetchT(
-    `${API_BASE_URL}/review-feedback/v2`,
-    jsonRequest(token, { url, ...submission }),
-    FEEDBACK_TIMEOUT_MS,
-  );
-  if (!response.ok) await throwApiError(response, '反馈保存未确认，请重新打开核对');
-  const body: unknown = await response.json();
+function confirmedFeedback(body: unknown): FeedbackRecord {
   const feedback = isRecord(body) ? body.feedback : undefined;
   const confirmed =
     isRecord(feedback) &&
@@ -299,4 +228,38 @@ export async function saveReviewFeedbackV2(
     feedback.feedback_id !== '';
   if (!confirmed) throw new ApiError('反馈保存未确认');
   return feedback as FeedbackRecord;
+}
+
+export function getReviewFeedbackV2(
+  token: string,
+  reviewUrl: string,
+): Promise<FeedbackRecord | null> {
+  return request({
+    method: 'GET',
+    path: '/review-feedback/v2',
+    query: { url: reviewUrl },
+    token,
+    timeoutMs: FEEDBACK_TIMEOUT_MS,
+    errorPrefix: '反馈加载失败',
+    showDetail: true,
+    read: storedFeedback,
+  });
+}
+
+/** Resolves only once the service has answered with the stored record. */
+export function saveReviewFeedbackV2(
+  token: string,
+  url: string,
+  submission: FeedbackSubmission,
+): Promise<FeedbackRecord> {
+  return request({
+    method: 'POST',
+    path: '/review-feedback/v2',
+    body: { url, ...submission },
+    token,
+    timeoutMs: FEEDBACK_TIMEOUT_MS,
+    errorPrefix: '反馈保存未确认，请重新打开核对',
+    showDetail: true,
+    read: confirmedFeedback,
+  });
 }

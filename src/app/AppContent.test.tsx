@@ -1,8 +1,43 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import {
+  deliverResponse,
+  launch,
+  listenerCount,
+  resetNotifications,
+} from '../../jest/notificationsFake';
 import { failures, operations, resetSecureStore, values } from '../../jest/secureStoreFake';
+import { deferred } from '../../jest/deferred';
+import { I18nProvider } from '../i18n';
+import { registerDevice } from '../api/client';
 import type { InboxScreenProps } from '../inbox/InboxScreen';
+import type { ReleaseInfo } from '../update/releaseCheck';
+import { releaseInfo } from '../update/testing/release';
 import AppContent from './AppContent';
+
+const mockCheck = jest.fn<Promise<ReleaseInfo | null>, []>();
+jest.mock('../update/releaseCheck', () => ({ checkForAvailableUpdate: () => mockCheck() }));
+
+function renderApp() {
+  return render(
+    <I18nProvider>
+      <AppContent />
+    </I18nProvider>,
+  );
+}
+jest.mock('../api/client', () => ({
+  ...jest.requireActual('../api/client'),
+  registerDevice: jest.fn(async () => undefined),
+}));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  ExecutionEnvironment: { StoreClient: 'storeClient' },
+  default: {
+    executionEnvironment: 'standalone',
+    expoConfig: { extra: { eas: { projectId: 'p-1' } } },
+  },
+}));
+const registerDeviceMock = registerDevice as jest.MockedFunction<typeof registerDevice>;
 
 // The screens are stood in for by controls that call what the root hands them.
 jest.mock('./LoginScreen', () => ({
@@ -36,7 +71,11 @@ let warn: jest.SpyInstance;
 
 beforeEach(() => {
   resetSecureStore();
+  resetNotifications();
+  registerDeviceMock.mockClear();
   mockInboxRenders.length = 0;
+  mockCheck.mockReset();
+  mockCheck.mockResolvedValue(null);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -44,7 +83,7 @@ afterEach(() => warn.mockRestore());
 
 describe('start', () => {
   it('shows only the loading indicator while restoring', async () => {
-    render(<AppContent />);
+    renderApp();
     expect(screen.getByTestId('app.restoring')).toBeTruthy();
     expect(screen.queryByTestId('stub.login')).toBeNull();
     await screen.findByTestId('stub.login');
@@ -65,19 +104,19 @@ describe('start', () => {
     ],
   ])('restores %s', async (_name, stored, shown) => {
     for (const [key, value] of Object.entries(stored)) values.set(key, value);
-    render(<AppContent />);
+    renderApp();
     expect((await screen.findByTestId('stub.inbox')).props.children).toBe(shown);
   });
 
   it('shows the login screen when nothing is stored', async () => {
-    render(<AppContent />);
+    renderApp();
     await screen.findByTestId('stub.login');
   });
 
   it('shows the login screen, not the spinner, when the store cannot be read', async () => {
     values.set('doctor_token', 't1');
     failures.get = new Error('keystore locked');
-    render(<AppContent />);
+    renderApp();
     await screen.findByTestId('stub.login');
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('keystore locked'));
     expect(warn.mock.calls.join(' ')).not.toContain('t1');
@@ -86,7 +125,7 @@ describe('start', () => {
 
 describe('sign-in and sign-out', () => {
   it('stores the token, then the profile, and opens the inbox with the name in place', async () => {
-    render(<AppContent />);
+    renderApp();
     fireEvent.press(await screen.findByTestId('stub.login'));
     await screen.findByTestId('stub.inbox');
     expect(mockInboxRenders[0]).toMatchObject({
@@ -102,7 +141,7 @@ describe('sign-in and sign-out', () => {
   });
 
   it('stays on the login screen when the sign-in cannot be stored', async () => {
-    render(<AppContent />);
+    renderApp();
     const login = await screen.findByTestId('stub.login');
     failures.set = new Error('disk full');
     await act(async () => fireEvent.press(login));
@@ -113,7 +152,7 @@ describe('sign-in and sign-out', () => {
   it('clears the session and returns to the login screen', async () => {
     values.set('doctor_token', 't1');
     values.set('doctor_profile', '{"displayName":"王","hospital":"协和"}');
-    render(<AppContent />);
+    renderApp();
     fireEvent.press(await screen.findByTestId('stub.logout'));
     await screen.findByTestId('stub.login');
     expect(values.size).toBe(0);
@@ -125,7 +164,7 @@ describe('sign-in and sign-out', () => {
 
   it('stays signed in when the session cannot be cleared', async () => {
     values.set('doctor_token', 't1');
-    render(<AppContent />);
+    renderApp();
     const logout = await screen.findByTestId('stub.logout');
     failures.delete = new Error('refused');
     await act(async () => fireEvent.press(logout));
@@ -135,9 +174,95 @@ describe('sign-in and sign-out', () => {
 
   it('signs in again as another physician after signing out', async () => {
     values.set('doctor_token', 't1');
-    render(<AppContent />);
+    renderApp();
     fireEvent.press(await screen.findByTestId('stub.logout'));
     fireEvent.press(await screen.findByTestId('stub.login'));
     expect((await screen.findByTestId('stub.inbox')).props.children).toBe('tok-new|李|');
+  });
+});
+
+describe('update dialog', () => {
+  it('shows a release found while restoring only once restoring ends, above the login screen', async () => {
+    const stored = deferred<string | null>();
+    const storeRead = jest
+      .spyOn(require('../../jest/secureStoreFake'), 'getItemAsync')
+      .mockImplementation((key) =>
+        key === 'doctor_token' ? stored.promise : Promise.resolve(null),
+      );
+    mockCheck.mockResolvedValue(releaseInfo());
+    renderApp();
+    await act(async () => undefined);
+    expect(mockCheck).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('app.restoring')).toBeTruthy();
+    expect(screen.queryByTestId('update.dialog.title')).toBeNull();
+
+    await act(async () => stored.resolve(null));
+    expect(screen.getByTestId('stub.login')).toBeTruthy();
+    expect(screen.getByTestId('update.dialog.title')).toBeTruthy();
+    await act(() => new Promise((done) => setTimeout(done, 250)));
+    storeRead.mockRestore();
+  });
+});
+
+const tap = (data: unknown) =>
+  act(async () => deliverResponse({ notification: { request: { content: { data } } } }));
+const lastInbox = () => mockInboxRenders[mockInboxRenders.length - 1];
+
+describe('push registration', () => {
+  it('registers the device for the restored token and again after each sign-in', async () => {
+    values.set('doctor_token', 't1');
+    renderApp();
+    fireEvent.press(await screen.findByTestId('stub.logout'));
+    fireEvent.press(await screen.findByTestId('stub.login'));
+    await screen.findByTestId('stub.inbox');
+    await waitFor(() => expect(registerDeviceMock).toHaveBeenCalledTimes(2));
+    expect(registerDeviceMock.mock.calls).toEqual([
+      ['t1', 'ExponentPushToken[test]', 'android'],
+      ['tok-new', 'ExponentPushToken[test]', 'android'],
+    ]);
+  });
+
+  it('writes "push registration failed:" when the registration request fails', async () => {
+    registerDeviceMock.mockRejectedValueOnce(new Error('设备注册失败 (500)'));
+    values.set('doctor_token', 't1');
+    renderApp();
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith('push registration failed: Error: 设备注册失败 (500)'),
+    );
+  });
+});
+
+describe('notification taps', () => {
+  const url = 'https://h/triage?task_id=n1';
+
+  it('holds a tap made while signed out and hands it to the inbox after sign-in', async () => {
+    renderApp();
+    await screen.findByTestId('stub.login');
+    await tap({ review_url: url, task_id: 'n1' });
+    fireEvent.press(screen.getByTestId('stub.login'));
+    await screen.findByTestId('stub.inbox');
+    expect(lastInbox().pendingOpen).toEqual({ review_url: url, task_id: 'n1' });
+    act(() => lastInbox().onPendingOpenHandled?.());
+    expect(lastInbox().pendingOpen).toBeNull();
+  });
+
+  it('keeps the newest of two taps and ignores one without a usable review URL', async () => {
+    values.set('doctor_token', 't1');
+    renderApp();
+    await screen.findByTestId('stub.inbox');
+    await tap({ review_url: url });
+    await tap({ review_url: `${url}2` });
+    await tap({ review_url: '' });
+    expect(lastInbox().pendingOpen).toEqual({ review_url: `${url}2` });
+  });
+
+  it('opens the tap that launched the application and stops listening when it goes away', async () => {
+    launch.response = { notification: { request: { content: { data: { review_url: url } } } } };
+    values.set('doctor_token', 't1');
+    const { unmount } = renderApp();
+    await screen.findByTestId('stub.inbox');
+    expect(lastInbox().pendingOpen).toEqual({ review_url: url });
+    unmount();
+    expect(listenerCount()).toBe(0);
   });
 });

@@ -4,8 +4,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import InboxLoadFailureScreen from '../inbox/InboxLoadFailureScreen';
 import InboxScreen from '../inbox/InboxScreen';
 import ErrorBoundary from '../ui/ErrorBoundary';
+import UpdateDialog from '../update/UpdateDialog';
+import { useUpdateFlow } from '../update/useUpdateFlow';
 import LoginScreen from './LoginScreen';
 import type { ReviewOpenRequest } from './reviewOpenRequest';
+import { useNotificationTaps } from './useNotificationTaps';
+import { usePushRegistration } from './usePushRegistration';
 import { useSession } from './useSession';
 import { palette } from '../ui/theme';
 
@@ -13,6 +17,10 @@ export default function AppContent() {
   const session = useSession();
   const [pendingOpen, setPendingOpen] = useState<ReviewOpenRequest | null>(null);
   const onPendingOpenHandled = useCallback(() => setPendingOpen(null), []);
+  const updateFlow = useUpdateFlow();
+  // Taps are listened to signed in or not; a request waits for the next sign-in.
+  useNotificationTaps(setPendingOpen);
+  usePushRegistration(session.token);
 
   if (session.restoring) {
     return (
@@ -21,21 +29,28 @@ export default function AppContent() {
       </View>
     );
   }
-  if (session.token) {
-    return (
-      <ErrorBoundary name="Inbox" fallback={(retry) => <InboxLoadFailureScreen onRetry={retry} />}>
-        <InboxScreen
-          token={session.token}
-          displayName={session.displayName}
-          hospital={session.hospital}
-          onLogout={session.signOut}
-          pendingOpen={pendingOpen}
-          onPendingOpenHandled={onPendingOpenHandled}
-        />
-      </ErrorBoundary>
-    );
-  }
-  return <LoginScreen onLoggedIn={session.signIn} />;
+  return (
+    <>
+      {session.token ? (
+        <ErrorBoundary
+          name="Inbox"
+          fallback={(retry) => <InboxLoadFailureScreen onRetry={retry} />}
+        >
+          <InboxScreen
+            token={session.token}
+            displayName={session.displayName}
+            hospital={session.hospital}
+            onLogout={session.signOut}
+            pendingOpen={pendingOpen}
+            onPendingOpenHandled={onPendingOpenHandled}
+          />
+        </ErrorBoundary>
+      ) : (
+        <LoginScreen onLoggedIn={session.signIn} />
+      )}
+      <UpdateDialog flow={updateFlow} />
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

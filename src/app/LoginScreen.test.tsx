@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred } from '../../jest/deferred';
+import { renderInApp } from '../../jest/render';
 import { login } from '../api/client';
-import { I18nProvider } from '../i18n';
 import LoginScreen from './LoginScreen';
 
 jest.mock('expo-localization', () => ({
@@ -14,11 +14,7 @@ const loginMock = login as jest.MockedFunction<typeof login>;
 
 async function renderLogin() {
   const onLoggedIn = jest.fn();
-  render(
-    <I18nProvider>
-      <LoginScreen onLoggedIn={onLoggedIn} />
-    </I18nProvider>,
-  );
+  renderInApp(<LoginScreen onLoggedIn={onLoggedIn} />);
   await act(async () => undefined);
   return onLoggedIn;
 }

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred } from '../../jest/deferred';
+import { renderInApp } from '../../jest/render';
 import { resetSecureStore } from '../../jest/secureStoreFake';
 import { getReviewFeedbackV2, saveReviewFeedbackV2 } from '../api/client';
-import { I18nProvider } from '../i18n';
-import type { FeedbackRecord } from './feedbackRecord';
+import type { FeedbackRecord } from '../api/records/feedback';
 import ReviewFeedbackModal from './ReviewFeedbackModal';
 
 jest.mock('expo-localization', () => ({
@@ -35,9 +35,7 @@ function stored(score = '4'): FeedbackRecord {
 
 function form(reviewId?: string) {
   return (
-    <I18nProvider>
-      <ReviewFeedbackModal token="tok" reviewUrl="rev" reviewType="triage" reviewId={reviewId} />
-    </I18nProvider>
+    <ReviewFeedbackModal token="tok" reviewUrl="rev" reviewType="triage" reviewId={reviewId} />
   );
 }
 
@@ -52,7 +50,7 @@ beforeEach(() => {
 describe('feedback form', () => {
   it('offers a retry after a failed read and shows the questionnaire once a read succeeds', async () => {
     read.mockRejectedValueOnce(new Error('反馈加载失败 (500)'));
-    render(form());
+    renderInApp(form());
     await flush();
     fireEvent.press(screen.getByTestId('feedback.open'));
     await flush();
@@ -71,7 +69,7 @@ describe('feedback form', () => {
   it('ignores a read that a newer opening overtook', async () => {
     const first = deferred<FeedbackRecord | null>();
     read.mockReturnValueOnce(first.promise).mockResolvedValueOnce(null);
-    render(form());
+    renderInApp(form());
     await flush();
     fireEvent.press(screen.getByTestId('feedback.open'));
     fireEvent.press(screen.getByTestId('feedback.close'));
@@ -86,7 +84,7 @@ describe('feedback form', () => {
     read.mockResolvedValue(stored());
     const pending = deferred<FeedbackRecord>();
     save.mockReturnValue(pending.promise);
-    render(form('rev-1'));
+    renderInApp(form('rev-1'));
     await flush();
     fireEvent.press(screen.getByTestId('feedback.open'));
     await flush();
@@ -106,10 +104,24 @@ describe('feedback form', () => {
     expect(screen.getByTestId('feedback.open')).toHaveTextContent('查看 / 修改');
   });
 
+  it('sends one save for two presses in one tick', async () => {
+    read.mockResolvedValue(stored());
+    save.mockReturnValue(deferred<FeedbackRecord>().promise);
+    renderInApp(form());
+    await flush();
+    fireEvent.press(screen.getByTestId('feedback.open'));
+    await flush();
+    act(() => {
+      fireEvent.press(screen.getByTestId('feedback.save'));
+      fireEvent.press(screen.getByTestId('feedback.save'));
+    });
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the answers after an unconfirmed save', async () => {
     read.mockResolvedValue(stored());
     save.mockRejectedValue(new Error('反馈保存未确认'));
-    render(form());
+    renderInApp(form());
     await flush();
     fireEvent.press(screen.getByTestId('feedback.open'));
     await flush();
@@ -131,7 +143,7 @@ describe('feedback form', () => {
     odd.response_json.safety = { status: 'concern', note: null as unknown as string };
     read.mockResolvedValue(odd);
     save.mockResolvedValue(stored());
-    render(form());
+    renderInApp(form());
     await flush();
     fireEvent.press(screen.getByTestId('feedback.open'));
     await flush();
@@ -151,7 +163,7 @@ describe('feedback form', () => {
 
   it('tints incomplete items, sends nothing, and clears the tint on the next edit', async () => {
     read.mockResolvedValue(null);
-    render(form());
+    renderInApp(form());
     await flush();
     fireEvent.press(screen.getByTestId('feedback.open'));
     await flush();
@@ -166,7 +178,7 @@ describe('feedback form', () => {
 
   it('shows the stored state, not unsaved edits, when reopened', async () => {
     read.mockResolvedValue(stored());
-    render(form());
+    renderInApp(form());
     await flush();
     fireEvent.press(screen.getByTestId('feedback.open'));
     await flush();
@@ -181,7 +193,7 @@ describe('feedback form', () => {
 
   it('shows note fields by score and keeps the guide and note toggles usable', async () => {
     read.mockResolvedValue(null);
-    render(form());
+    renderInApp(form());
     await flush();
     fireEvent.press(screen.getByTestId('feedback.open'));
     await flush();
@@ -203,7 +215,7 @@ describe('feedback form', () => {
 
   it('starts over closed when the review id changes', async () => {
     read.mockResolvedValue(stored());
-    const view = render(form());
+    const view = renderInApp(form());
     await flush();
     fireEvent.press(screen.getByTestId('feedback.open'));
     await flush();

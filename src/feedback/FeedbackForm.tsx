@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { saveReviewFeedbackV2 } from '../api/client';
 import { useI18n } from '../i18n';
-import type { FeedbackRecord } from './feedbackRecord';
+import type { FeedbackRecord } from '../api/records/feedback';
 import ChoiceRow from './ChoiceRow';
 import FeedbackQuestionItem from './FeedbackQuestionItem';
 import FeedbackSafetyAndComment from './FeedbackSafetyAndComment';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Language } from '../i18n';
-import type { FeedbackAnswer } from './feedbackRecord';
+import type { FeedbackAnswer } from '../api/records/feedback';
 import { FORM_TEXTS, pick } from './formTexts';
 import { englishFeedback, type FeedbackQuestion, type ReviewKind } from './questionnaire';
 import { TEXT_LIMIT, needsFeedbackNote } from './rules';

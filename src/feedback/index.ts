@@ -1,6 +1,11 @@
-export type { FeedbackAnswer, FeedbackRecord, FeedbackSubmission } from './feedbackRecord';
 export {
   FEEDBACK_FORM_VERSION,
+  SAFETY_STATUSES,
+  type FeedbackAnswer,
+  type FeedbackRecord,
+  type FeedbackSubmission,
+} from '../api/records/feedback';
+export {
   englishFeedback,
   feedbackGroups,
   feedbackQuestions,
@@ -9,7 +14,6 @@ export {
   type ReviewKind,
 } from './questionnaire';
 export {
-  SAFETY_STATUSES,
   SCORES,
   TEXT_LIMIT,
   activeFeedbackQuestions,

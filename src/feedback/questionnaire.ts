@@ -23,8 +23,6 @@ export type FeedbackGroup = {
 
 export type FeedbackQuestion = FeedbackQuestionData & { group: FeedbackGroupId };
 
-export const FEEDBACK_FORM_VERSION = 'v2';
-
 const groups: FeedbackGroup[] = [
   {
     id: 'patient',

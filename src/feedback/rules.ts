@@ -1,6 +1,11 @@
 import { ownEntry, readRecord, readText, type WireRecord } from '../api/readers';
-import type { FeedbackAnswer, FeedbackRecord, FeedbackSubmission } from './feedbackRecord';
-import { FEEDBACK_FORM_VERSION, feedbackQuestions, type FeedbackQuestion } from './questionnaire';
+import {
+  FEEDBACK_FORM_VERSION,
+  type FeedbackAnswer,
+  type FeedbackRecord,
+  type FeedbackSubmission,
+} from '../api/records/feedback';
+import { feedbackQuestions, type FeedbackQuestion } from './questionnaire';
 
 export type FeedbackAnswers = {
   scope: string;
@@ -10,7 +15,6 @@ export type FeedbackAnswers = {
 };
 
 export const SCORES = ['1', '2', '3', '4', '5', 'NA', 'NO', 'UNKNOWN'] as const;
-export const SAFETY_STATUSES = ['none_observed', 'concern', 'unknown'] as const;
 /** Longest note or comment, in UTF-16 code units. */
 export const TEXT_LIMIT = 2000;
 

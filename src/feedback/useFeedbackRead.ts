@@ -1,15 +1,12 @@
-import { useEffect, useState } from 'react';
-
 import { getReviewFeedbackV2 } from '../api/client';
-import type { FeedbackRecord } from './feedbackRecord';
-
-export type ReadOutcome = { key: string; outcome: 'loaded' | 'failed' };
+import type { FeedbackRecord } from '../api/records/feedback';
+import { useServiceRead } from '../app/useServiceRead';
 
 /**
  * Reads the stored feedback for each opening (and again on a new token, review,
  * retry or language while open). `readKey` names one read; an outcome for an older
  * key is ignored, so a late answer never overwrites newer state. `readKey` includes the
- * token and review URL, and `onRecord` is expected to be stable.
+ * token and review URL.
  */
 export function useFeedbackRead(
   readKey: string | null,
@@ -17,30 +14,10 @@ export function useFeedbackRead(
   reviewUrl: string,
   onRecord: (record: FeedbackRecord | null) => void,
 ): { loading: boolean; loaded: boolean; failed: boolean } {
-  const [result, setResult] = useState<ReadOutcome | null>(null);
-
-  useEffect(() => {
-    if (readKey === null) return;
-    let current = true;
-    getReviewFeedbackV2(token, reviewUrl).then(
-      (record) => {
-        if (!current) return;
-        onRecord(record);
-        setResult({ key: readKey, outcome: 'loaded' });
-      },
-      () => {
-        if (current) setResult({ key: readKey, outcome: 'failed' });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [readKey, token, reviewUrl, onRecord]);
-
-  const settled = readKey !== null && result?.key === readKey ? result.outcome : null;
-  return {
-    loading: readKey !== null && settled === null,
-    loaded: settled === 'loaded',
-    failed: settled === 'failed',
-  };
+  const { loading, loaded, failed } = useServiceRead(
+    readKey === null ? null : [readKey],
+    () => getReviewFeedbackV2(token, reviewUrl),
+    onRecord,
+  );
+  return { loading, loaded, failed };
 }

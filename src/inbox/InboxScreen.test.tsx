@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
+import { deferred } from '../../jest/deferred';
+import { renderInApp } from '../../jest/render';
 import { resetSecureStore } from '../../jest/secureStoreFake';
 import { ApiError, getMyTasks, prefetchTaskSummary } from '../api/client';
-import type { Task } from '../api/types';
+import type { Task } from '../api/records/task';
 import type { ReviewOpenRequest } from '../app/reviewOpenRequest';
-import { I18nProvider } from '../i18n';
 import InboxScreen from './InboxScreen';
 
 jest.mock('expo-localization', () => ({
@@ -96,20 +97,12 @@ async function renderInbox(
     onPendingOpenHandled: jest.fn(),
     ...overrides,
   };
-  const view = render(
-    <I18nProvider>
-      <InboxScreen {...props} />
-    </I18nProvider>,
-  );
+  const view = renderInApp(<InboxScreen {...props} />);
   await flush();
   await flush();
   const rerender = async (next: Partial<typeof props>) => {
     Object.assign(props, next);
-    view.rerender(
-      <I18nProvider>
-        <InboxScreen {...props} />
-      </I18nProvider>,
-    );
+    view.rerender(<InboxScreen {...props} />);
     await flush();
   };
   return { props, rerender };
@@ -338,6 +331,18 @@ describe('opening reviews', () => {
     await renderInbox({ pendingOpen: request, onPendingOpenHandled });
     expect(screen.getByTestId(screenId)).toBeTruthy();
     expect(onPendingOpenHandled).toHaveBeenCalledTimes(1);
+  });
+
+  it('resolves a request present before the first load has ended only after it', async () => {
+    const listed = triage('a1', 10, { review_category: 'adherence' });
+    const firstLoad = deferred<Task[]>();
+    getMyTasksMock.mockReturnValueOnce(firstLoad.promise);
+    await renderInbox({ pendingOpen: { review_url: listed.review_url, task_id: 'a1' } });
+    expect(screen.getByTestId('inbox.loading')).toBeTruthy();
+    expect(screen.queryByTestId('review.placeholder.triage')).toBeNull();
+    await act(async () => firstLoad.resolve([listed]));
+    await flush();
+    expect(screen.getByTestId('review.placeholder.adherence')).toBeTruthy();
   });
 
   it('waits for the first load, and a new request replaces an open review', async () => {

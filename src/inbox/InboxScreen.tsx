@@ -14,17 +14,16 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { prefetchTaskSummary } from '../api/client';
-import type { Task } from '../api/types';
+import type { Task } from '../api/records/task';
 import { AUTO_OPEN_REVIEW, AUTO_OPEN_TRIAL, UI_PREVIEW } from '../app/config';
 import type { ReviewOpenRequest } from '../app/reviewOpenRequest';
-import { useI18n, type Translator } from '../i18n';
-import AdherenceSummaryScreen from '../review/adherence/AdherenceSummaryScreen';
+import { useI18n } from '../i18n';
 import ReviewScreenBoundary from '../review/shared/ReviewScreenBoundary';
-import SummaryScreen from '../review/triage/SummaryScreen';
-import ClinicalTrialSummaryScreen from '../review/trial/ClinicalTrialSummaryScreen';
 import InboxHeader, { type ToolbarLink } from './InboxHeader';
 import QueueViewSheet from './QueueViewSheet';
+import { LeaveRequestContext } from '../review/shared/reviewLeave';
 import { chooseAutoOpenTask, resolveReviewOpen } from './reviewOpen';
+import { REVIEW_FAILURE_STATES, REVIEW_SCREENS } from './reviewScreens';
 import SegmentBar from './SegmentBar';
 import TaskPage from './TaskPage';
 import {
@@ -36,8 +35,8 @@ import {
   typeFilterLabel,
   type Page,
   type QueueView,
-  type ReviewKind,
 } from './taskRules';
+import { useReviewOpenRequests } from './useReviewOpenRequests';
 import { useTaskLists } from './useTaskLists';
 import { palette } from '../ui/theme';
 
@@ -57,16 +56,6 @@ const AUTO_OPEN = UI_PREVIEW || AUTO_OPEN_REVIEW;
 
 type OpenedTask = { task: Task; key: number };
 
-// What a review screen shows when it fails to render: its own title and load-failure state.
-const REVIEW_BOUNDARIES: Record<
-  ReviewKind,
-  { name: string; testIDPrefix: string; title: (t: Translator) => string }
-> = {
-  triage: { name: 'Triage review', testIDPrefix: 'summary', title: (t) => t('summary.title') },
-  trial: { name: 'Trial review', testIDPrefix: 'trial', title: (t) => t('trial.title') },
-  adherence: { name: 'Adherence review', testIDPrefix: 'adherence', title: () => '遵从审核' },
-};
-
 export default function InboxScreen({
   token,
   displayName,
@@ -75,7 +64,7 @@ export default function InboxScreen({
   pendingOpen,
   onPendingOpenHandled,
 }: InboxScreenProps) {
-  const { t, languageModeLabel, cycleLanguageMode } = useI18n();
+  const { t, language, languageModeLabel, cycleLanguageMode } = useI18n();
   const { width, height } = useWindowDimensions();
   const [activePage, setActivePage] = useState<Page>('pending');
   const {
@@ -87,7 +76,7 @@ export default function InboxScreen({
     loadPage,
     refreshPage,
     acknowledgeNewTasks,
-  } = useTaskLists(token, t, onLogout, activePage);
+  } = useTaskLists(token, language, onLogout, activePage);
   const [view, setView] = useState<QueueView>(DEFAULT_QUEUE_VIEW);
   const [draft, setDraft] = useState<QueueView>(DEFAULT_QUEUE_VIEW);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -96,7 +85,6 @@ export default function InboxScreen({
     done: false,
   });
   const [opened, setOpened] = useState<OpenedTask | null>(null);
-  const [handledRequest, setHandledRequest] = useState<ReviewOpenRequest | null>(null);
   const [autoOpened, setAutoOpened] = useState(false);
   const [pagerOffset] = useState(() => new Animated.Value(0));
   const pager = useRef<ScrollView>(null);
@@ -130,16 +118,22 @@ export default function InboxScreen({
     [],
   );
 
-  // A review-open request replaces whatever is open, once the first load has ended.
-  if (pendingOpen && !firstLoadRunning && pendingOpen !== handledRequest) {
-    setHandledRequest(pendingOpen);
-    openTask(resolveReviewOpen(pendingOpen, lists.pending, lists.done, t));
-  }
-  useEffect(() => {
-    if (pendingOpen && pendingOpen === handledRequest) onPendingOpenHandled?.();
-  }, [pendingOpen, handledRequest, onPendingOpenHandled]);
+  const openRequest = useCallback(
+    (request: ReviewOpenRequest) =>
+      openTask(resolveReviewOpen(request, lists.pending, lists.done, t)),
+    [openTask, lists, t],
+  );
+  const { leaveRequests, anyHandled } = useReviewOpenRequests({
+    pendingOpen,
+    ready: !firstLoadRunning,
+    reviewOpen: opened !== null,
+    open: openRequest,
+    onHandled: onPendingOpenHandled,
+  });
 
-  if (AUTO_OPEN && !autoOpened && !opened && !firstLoadRunning) {
+  // A requested review, waiting or already acted upon, takes the automatic opening's place.
+  const autoOpenDue = AUTO_OPEN && !autoOpened && !pendingOpen && !anyHandled;
+  if (autoOpenDue && !opened && !firstLoadRunning) {
     const choice = chooseAutoOpenTask(lists.pending, lists.done, AUTO_OPEN_TRIAL);
     if (choice) {
       setAutoOpened(true);
@@ -244,21 +238,20 @@ export default function InboxScreen({
     // The key gives every opening a fresh screen, with nothing of a replaced review.
     const props = { task: opened.task, token, onBack: closeReview };
     const kind = taskReviewKind(opened.task);
-    const { name, testIDPrefix, title } = REVIEW_BOUNDARIES[kind];
-    let screen;
-    if (kind === 'adherence') screen = <AdherenceSummaryScreen {...props} />;
-    else if (kind === 'trial') screen = <ClinicalTrialSummaryScreen {...props} />;
-    else screen = <SummaryScreen {...props} />;
+    const ReviewScreen = REVIEW_SCREENS[kind];
+    const failure = REVIEW_FAILURE_STATES[kind];
     return (
-      <ReviewScreenBoundary
-        key={opened.key}
-        name={name}
-        title={title(t)}
-        testIDPrefix={testIDPrefix}
-        onBack={closeReview}
-      >
-        {screen}
-      </ReviewScreenBoundary>
+      <LeaveRequestContext.Provider value={leaveRequests}>
+        <ReviewScreenBoundary
+          key={opened.key}
+          name={failure.name}
+          title={failure.title(t)}
+          testIDPrefix={failure.testIDPrefix}
+          onBack={closeReview}
+        >
+          <ReviewScreen {...props} />
+        </ReviewScreenBoundary>
+      </LeaveRequestContext.Provider>
     );
   }
 

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Task } from '../api/types';
+import type { Task } from '../api/records/task';
 import { formatRelativeTime, type Translator } from '../i18n';
 import {
   caseReference,
@@ -11,7 +11,7 @@ import {
   suggestedAction,
   taskKindLabel,
 } from './taskRules';
-import { urgencyPill } from '../review/triage/codeLists';
+import { urgencyPill } from '../review/shared/codeLists';
 import { palette } from '../ui/theme';
 import Pill from '../ui/Pill';
 import { NATIVE_MOTION } from '../ui/motion';

@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { Task } from '../api/types';
+import type { Task } from '../api/records/task';
 import type { Translator } from '../i18n';
 import TaskCard from './TaskCard';
 import type { Page } from './taskRules';

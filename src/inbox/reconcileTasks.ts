@@ -1,4 +1,4 @@
-import type { Task } from '../api/types';
+import type { Task } from '../api/records/task';
 
 function sameTask(a: Task, b: Task): boolean {
   const aKeys = Object.keys(a) as (keyof Task)[];

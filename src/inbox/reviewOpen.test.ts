@@ -1,4 +1,4 @@
-import type { Task } from '../api/types';
+import type { Task } from '../api/records/task';
 import { translate, type Translator } from '../i18n';
 import { reconcileTasks } from './reconcileTasks';
 import { chooseAutoOpenTask, resolveReviewOpen } from './reviewOpen';

@@ -1,4 +1,4 @@
-import type { Task } from '../api/types';
+import type { Task } from '../api/records/task';
 import type { ReviewOpenRequest } from '../app/reviewOpenRequest';
 import type { Translator } from '../i18n';
 import { isTrialTask } from './taskRules';

@@ -1,4 +1,4 @@
-import type { Task } from '../api/types';
+import type { Task } from '../api/records/task';
 import { readList, readText, type WireRecord } from '../api/readers';
 
 /** One task as the inbox uses it: every field of the right kind or not supplied. */

@@ -1,4 +1,4 @@
-import type { Task } from '../api/types';
+import type { Task } from '../api/records/task';
 import type { Translator } from '../i18n';
 
 export type Page = 'pending' | 'done';
@@ -12,27 +12,7 @@ export const DEFAULT_QUEUE_VIEW: QueueView = { sortMode: 'smart', typeFilter: 'a
 
 const isDonePage = (page: string) => page === 'done';
 
-// Case references
-
-export function normalizeCaseRef(text: string | null | undefined): string {
-  return (text ?? '')
-    .trim()
-    .toUpperCase()
-    .replace(/[^0-9A-Z]/g, '')
-    .slice(0, 8);
-}
-
-/** The short code shown instead of the patient's name. */
-export function caseReference(task: Pick<Task, 'case_ref' | 'task_id'>): string {
-  const fromCaseRef = normalizeCaseRef(task.case_ref);
-  if (fromCaseRef) return fromCaseRef;
-  return normalizeCaseRef(task.task_id).slice(-6);
-}
-
-/** Characters apart, so that a screen reader spells the code. */
-export function spokenCaseReference(reference: string): string {
-  return reference.split('').join(' ');
-}
+export { caseReference, normalizeCaseRef, spokenCaseReference } from '../tasks/caseReference';
 
 // Classification
 

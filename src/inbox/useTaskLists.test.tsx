@@ -1,8 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { getMyTasks } from '../api/client';
-import type { Task } from '../api/types';
-import { translate, type Translator } from '../i18n/translate';
+import type { Task } from '../api/records/task';
 import { POLL_INTERVAL_MS, useTaskLists } from './useTaskLists';
 
 jest.mock('../api/client', () => {
@@ -49,9 +48,8 @@ it('queues no state update for a poll that brings the same tasks', async () => {
   getMyTasksMock.mockImplementation(async (_token, status) =>
     status === 'done' ? [] : pending.map((task) => ({ ...task })),
   );
-  const t: Translator = (key, params) => translate('zh-CN', key, params);
   const onLogout = async () => undefined;
-  const { result } = renderHook(() => useTaskLists('tok', t, onLogout, 'pending'));
+  const { result } = renderHook(() => useTaskLists('tok', 'zh-CN', onLogout, 'pending'));
   await act(async () => undefined);
   await act(async () => undefined);
   expect(result.current.lists.pending).toHaveLength(50);

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { getMyTasks, isUnauthorizedError } from '../api/client';
-import type { Task } from '../api/types';
-import type { Translator } from '../i18n';
+import type { Task } from '../api/records/task';
+import type { Language } from '../i18n';
 import { reconcileTasks } from './reconcileTasks';
 import { readTaskList } from './taskRecord';
 import type { Page } from './taskRules';
@@ -24,12 +24,12 @@ export type TaskListsState = {
 };
 
 /**
- * Both task lists with their loads: the first load, the reload on a new Translator,
+ * Both task lists with their loads: the first load, the reload on a language change,
  * the 12 s poll of the active page in the foreground, and the new-task count.
  */
 export function useTaskLists(
   token: string,
-  t: Translator,
+  language: Language,
   onLogout: () => Promise<void>,
   activePage: Page,
 ): TaskListsState {
@@ -96,7 +96,7 @@ export function useTaskLists(
     [token, onLogout, showLoadFailed],
   );
 
-  // Runs again on a new Translator too: a language change reloads both lists.
+  // Runs again on a language change, which reloads both lists.
   useEffect(() => {
     let stale = false;
     loadPage('pending').then(() => {
@@ -107,7 +107,7 @@ export function useTaskLists(
     return () => {
       stale = true;
     };
-  }, [loadPage, t]);
+  }, [loadPage, language]);
 
   // Restarted whenever the page or the language changes, so the next poll comes a full
   // period later; stopped in the background.
@@ -133,7 +133,7 @@ export function useTaskLists(
       stop();
       subscription.remove();
     };
-  }, [activePage, loadPage, t]);
+  }, [activePage, loadPage, language]);
 
   const refreshPage = useCallback(
     async (page: Page) => {

@@ -58,6 +58,7 @@ export const palette = {
   shadow: '#0f172a',
 
   // Lines and borders
+  progressTrack: '#e5e7eb',
   divider: '#eaecf0',
   dividerSoft: '#e4e7ec',
   dialogDivider: '#d1d5db',

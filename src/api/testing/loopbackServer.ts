@@ -1,4 +1,10 @@
-import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
+import { createServer as createSecureServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 
 export type ReceivedRequest = {
@@ -22,11 +28,17 @@ export function sendJson(response: ServerResponse, status: number, body: unknown
   response.end(JSON.stringify(body));
 }
 
-/** A real HTTP server on 127.0.0.1 that records every request and answers through `reply`. */
-export async function startLoopbackServer(): Promise<LoopbackServer> {
+/**
+ * A real HTTP server on 127.0.0.1 that records every request and answers through `reply`;
+ * given a certificate it speaks HTTPS.
+ */
+export async function startLoopbackServer(tls?: {
+  key: string;
+  cert: string;
+}): Promise<LoopbackServer> {
   const received: ReceivedRequest[] = [];
   let handler: Reply = (_request, response) => sendJson(response, 200, {});
-  const server = createServer((incoming, response) => {
+  const listener = (incoming: IncomingMessage, response: ServerResponse) => {
     const chunks: Buffer[] = [];
     incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
     incoming.on('end', () => {
@@ -39,11 +51,12 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       received.push(request);
       handler(request, response);
     });
-  });
+  };
+  const server = tls ? createSecureServer(tls, listener) : createServer(listener);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: `${tls ? 'https' : 'http'}://127.0.0.1:${port}`,
     received,
     reply: (next) => {
       handler = next;

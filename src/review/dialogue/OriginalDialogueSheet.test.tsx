@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred } from '../../../jest/deferred';
+import { renderInApp } from '../../../jest/render';
 import { getTaskDialogue } from '../../api/client';
-import { I18nProvider } from '../../i18n';
-import type { DialogueRecord } from './dialogueRecord';
+import type { DialogueRecord } from '../../api/records/dialogue';
 import { messageTime } from './messageTime';
 import OriginalDialogueSheet from './OriginalDialogueSheet';
 
@@ -24,15 +24,13 @@ const messages = (count: number) =>
 
 function sheet(visible: boolean, meta = { total_messages: 8, completeness: 'complete' }) {
   return (
-    <I18nProvider>
-      <OriginalDialogueSheet
-        visible={visible}
-        token="tok"
-        reviewUrl="rev"
-        meta={meta}
-        onClose={() => undefined}
-      />
-    </I18nProvider>
+    <OriginalDialogueSheet
+      visible={visible}
+      token="tok"
+      reviewUrl="rev"
+      meta={meta}
+      onClose={() => undefined}
+    />
   );
 }
 
@@ -42,7 +40,7 @@ describe('interview sheet', () => {
   it('shows the count of the interview facts while loading, then the record', async () => {
     const pending = deferred<DialogueRecord>();
     load.mockReturnValue(pending.promise);
-    render(sheet(true));
+    renderInApp(sheet(true));
     expect(screen.getByTestId('dialogue.subtitle')).toHaveTextContent('共 8 条');
     expect(screen.getByTestId('dialogue.loading')).toBeTruthy();
     await act(async () => pending.resolve({ messages: messages(6) }));
@@ -53,7 +51,7 @@ describe('interview sheet', () => {
 
   it('loads once across hiding and showing again', async () => {
     load.mockResolvedValue({ messages: messages(2) });
-    const view = render(sheet(true));
+    const view = renderInApp(sheet(true));
     await act(async () => undefined);
     view.rerender(sheet(false));
     view.rerender(sheet(true));
@@ -62,9 +60,32 @@ describe('interview sheet', () => {
     expect(screen.getAllByTestId(/dialogue\.message\./)).toHaveLength(2);
   });
 
+  it('drops an interview that arrives after the review URL changed', async () => {
+    const first = deferred<DialogueRecord>();
+    const second = deferred<DialogueRecord>();
+    load.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const sheetFor = (reviewUrl: string) => (
+      <OriginalDialogueSheet
+        visible
+        token="tok"
+        reviewUrl={reviewUrl}
+        meta={{ total_messages: 8 }}
+        onClose={() => undefined}
+      />
+    );
+    const view = renderInApp(sheetFor('rev-1'));
+    view.rerender(sheetFor('rev-2'));
+    await act(async () => first.resolve({ messages: messages(6) }));
+    expect(screen.queryAllByTestId(/dialogue\.message\./)).toHaveLength(0);
+    expect(screen.getByTestId('dialogue.loading')).toBeTruthy();
+    await act(async () => second.resolve({ messages: messages(2) }));
+    expect(screen.getAllByTestId(/dialogue\.message\./)).toHaveLength(2);
+    expect(load.mock.calls.map((call) => call[1])).toEqual(['rev-1', 'rev-2']);
+  });
+
   it('tells how much of a partial record is shown', async () => {
     load.mockResolvedValue({ completeness: 'partial', total_messages: 12, messages: messages(8) });
-    render(sheet(true));
+    renderInApp(sheet(true));
     await act(async () => undefined);
     expect(screen.getByTestId('dialogue.partial')).toHaveTextContent(
       '当前显示 8/12 条，记录可能不完整。',
@@ -74,7 +95,7 @@ describe('interview sheet', () => {
 
   it('offers a retry after a failure, which loads again', async () => {
     load.mockRejectedValueOnce(new Error('问诊记录加载失败 (500)'));
-    render(sheet(true));
+    renderInApp(sheet(true));
     await act(async () => undefined);
     expect(screen.getByTestId('dialogue.failed')).toBeTruthy();
     expect(screen.queryByText(/500/)).toBeNull();
@@ -94,7 +115,7 @@ describe('interview sheet', () => {
     ['messages that are not a list', { messages: '你好' }, '原始记录'],
   ])('shows %s as the empty state', async (_name, record, subtitle) => {
     load.mockResolvedValue(record as unknown as DialogueRecord);
-    render(sheet(true, { total_messages: 0, completeness: 'complete' }));
+    renderInApp(sheet(true, { total_messages: 0, completeness: 'complete' }));
     await act(async () => undefined);
     expect(screen.getByTestId('dialogue.empty')).toBeTruthy();
     expect(screen.queryByTestId('dialogue.readOnly')).toBeNull();
@@ -110,7 +131,7 @@ describe('interview sheet', () => {
         { role: { zh: '患者' }, content: { text: '?' } },
       ],
     } as unknown as DialogueRecord);
-    render(sheet(true));
+    renderInApp(sheet(true));
     await act(async () => undefined);
     const interviewer = screen.getAllByTestId('dialogue.message.interviewer');
     expect(interviewer.map((group) => group.props.accessibilityLabel)).toEqual([

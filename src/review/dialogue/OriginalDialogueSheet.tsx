@@ -11,8 +11,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../i18n';
 import LoadFailure from '../shared/LoadFailure';
-import type { DialogueMeta } from '../triage/summaryRecord';
-import type { DialogueMessage } from './dialogueRecord';
+import type { DialogueMeta } from '../../api/records/summary';
+import type { DialogueMessage } from '../../api/records/dialogue';
 import { messageTime } from './messageTime';
 import { useDialogueRecord } from './useDialogueRecord';
 import { palette } from '../../ui/theme';

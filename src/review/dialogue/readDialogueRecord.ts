@@ -1,5 +1,5 @@
 import { readList, readNumber, readRecord, readText, type WireRecord } from '../../api/readers';
-import type { DialogueMessage, DialogueRecord } from './dialogueRecord';
+import type { DialogueMessage, DialogueRecord } from '../../api/records/dialogue';
 
 function readMessage(raw: WireRecord): DialogueMessage {
   return {

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { getTaskDialogue } from '../../api/client';
-import type { DialogueRecord } from './dialogueRecord';
+import type { DialogueRecord } from '../../api/records/dialogue';
+import { useServiceRead } from '../../app/useServiceRead';
 import { readDialogueRecord } from './readDialogueRecord';
 
 type Held = { reviewUrl: string; record: DialogueRecord };
-type Failure = { reviewUrl: string; attempt: number; showing: number };
 
 export type DialogueLoad = {
   record: DialogueRecord | null;
@@ -13,6 +13,10 @@ export type DialogueLoad = {
   failed: boolean;
   retry: () => void;
 };
+
+async function readableDialogue(token: string, reviewUrl: string): Promise<DialogueRecord> {
+  return readDialogueRecord(await getTaskDialogue(token, reviewUrl));
+}
 
 /**
  * Loads the interview the first time the sheet shows for a review URL and holds it
@@ -24,8 +28,6 @@ export function useDialogueRecord(
   reviewUrl: string,
 ): DialogueLoad {
   const [held, setHeld] = useState<Held | null>(null);
-  const [failure, setFailure] = useState<Failure | null>(null);
-  const [attempt, setAttempt] = useState(0);
   const [showing, setShowing] = useState(0);
   const [wasVisible, setWasVisible] = useState(false);
 
@@ -34,37 +36,20 @@ export function useDialogueRecord(
     if (visible) setShowing(showing + 1);
   }
 
-  const failed =
-    failure !== null &&
-    failure.reviewUrl === reviewUrl &&
-    failure.attempt === attempt &&
-    failure.showing === showing;
-  const needsLoad = visible && reviewUrl !== '' && held?.reviewUrl !== reviewUrl && !failed;
-
-  useEffect(() => {
-    if (!needsLoad) return;
-    let current = true;
-    getTaskDialogue(token, reviewUrl).then(
-      (answer) => {
-        if (current) setHeld({ reviewUrl, record: readDialogueRecord(answer) });
-      },
-      () => {
-        if (current) setFailure({ reviewUrl, attempt, showing });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [needsLoad, token, reviewUrl, attempt, showing]);
+  const wanted = visible && reviewUrl !== '' && held?.reviewUrl !== reviewUrl;
+  const read = useServiceRead(wanted ? [token, reviewUrl, showing] : null, () =>
+    readableDialogue(token, reviewUrl),
+  );
+  // The read's inputs include the review URL, so a loaded answer belongs to this one.
+  if (wanted && read.loaded && read.value) setHeld({ reviewUrl, record: read.value });
 
   return {
     record: held?.record ?? null,
-    loading: needsLoad,
-    failed,
+    loading: read.loading,
+    failed: wanted && read.failed,
     retry: () => {
       setHeld(null);
-      setFailure(null);
-      setAttempt(attempt + 1);
+      read.reload();
     },
   };
 }

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../i18n';
-import { caseReference } from '../../inbox/taskRules';
+import { caseReference } from '../../tasks/caseReference';
 import type { ReviewScreenProps } from './ReviewScreenProps';
 import ReviewTopBar from './ReviewTopBar';
 import { palette } from '../../ui/theme';

@@ -1,4 +1,4 @@
-import type { Task } from '../../api/types';
+import type { Task } from '../../api/records/task';
 
 /** What the inbox gives every review screen. */
 export type ReviewScreenProps = {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
-import { hasSnippet, type Snippet } from '../triage/snippets';
+import { hasSnippet, type Snippet } from './snippets';
 import { palette } from '../../ui/theme';
 
 type Props = {

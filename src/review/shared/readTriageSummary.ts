@@ -20,8 +20,8 @@ import type {
   TrendPoint,
   TriageSummary,
   VitalReading,
-} from '../triage/summaryRecord';
-import type { TrialContext } from '../trial/trialContext';
+} from '../../api/records/summary';
+import type { TrialContext } from '../../api/records/trialContext';
 
 /** A sample without a number is no sample: it has nothing to draw. */
 function readTrendPoints(raw: unknown): TrendPoint[] {

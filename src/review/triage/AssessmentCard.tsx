@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
-import { nextOperationLabel } from './codeLists';
-import type { DecisionState } from './decision';
-import type { TriageSummary } from './summaryRecord';
+import { nextOperationLabel } from '../shared/codeLists';
+import type { DecisionState } from '../shared/decision';
+import type { TriageSummary } from '../../api/records/summary';
 import { palette } from '../../ui/theme';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';

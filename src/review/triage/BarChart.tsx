@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
-import type { TrendPoint } from './summaryRecord';
+import type { TrendPoint } from '../../api/records/summary';
 import { TREND_COLOURS } from './trendColours';
 import {
   CHART_LIMITS,

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Task } from '../../api/types';
+import type { Task } from '../../api/records/task';
 import type { Language, Translator } from '../../i18n';
-import { caseReference, spokenCaseReference } from '../../inbox/taskRules';
-import { isKnownUrgency, urgencyColour, urgencyLabel } from './codeLists';
-import { displayGender, rewrittenChiefComplaint } from './decision';
-import type { TriageSummary } from './summaryRecord';
+import { caseReference, spokenCaseReference } from '../../tasks/caseReference';
+import { isKnownUrgency, urgencyColour, urgencyLabel } from '../shared/codeLists';
+import { displayGender, rewrittenChiefComplaint } from '../shared/decision';
+import type { TriageSummary } from '../../api/records/summary';
 import { palette } from '../../ui/theme';
 import Card from '../../ui/Card';
 

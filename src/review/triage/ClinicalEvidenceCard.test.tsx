@@ -6,7 +6,7 @@ import ClinicalEvidenceCard, {
   hasSignalBlock,
   signalStatus,
 } from './ClinicalEvidenceCard';
-import type { TriageSummary } from './summaryRecord';
+import type { TriageSummary } from '../../api/records/summary';
 
 const en: Translator = (key, params) => translate('en-US', key, params);
 

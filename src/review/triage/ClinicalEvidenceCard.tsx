@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
-import { baselineMetricLabel, symptomAttributeLabel } from './codeLists';
-import type { BaselineDeviation, TriageSummary } from './summaryRecord';
+import { baselineMetricLabel, symptomAttributeLabel } from '../shared/codeLists';
+import type { BaselineDeviation, TriageSummary } from '../../api/records/summary';
 import { vitalsProvenance } from './vitalsProvenance';
 import { palette } from '../../ui/theme';
 import Card from '../../ui/Card';

@@ -1,8 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
-import { nextOperationLabel, reviewerRoleLabel, urgencyColour, urgencyLabel } from './codeLists';
-import type { DecisionState } from './decision';
+import {
+  nextOperationLabel,
+  reviewerRoleLabel,
+  urgencyColour,
+  urgencyLabel,
+} from '../shared/codeLists';
+import type { DecisionState } from '../shared/decision';
 import { palette } from '../../ui/theme';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';

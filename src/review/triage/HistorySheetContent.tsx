@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
-import type { PatientProfile } from './summaryRecord';
+import type { PatientProfile } from '../../api/records/summary';
 import { palette } from '../../ui/theme';
 
 type Props = { patient: PatientProfile; t: Translator };

@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import SnippetChips from '../shared/SnippetChips';
-import type { DecisionState } from './decision';
-import { QUICK_ADVICE_SNIPPETS } from './snippets';
-import type { TriageSummary } from './summaryRecord';
+import type { DecisionState } from '../shared/decision';
+import { QUICK_ADVICE_SNIPPETS } from '../shared/snippets';
+import type { TriageSummary } from '../../api/records/summary';
 import { palette } from '../../ui/theme';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { ReviewFeedbackModal } from '../../feedback';
 import type { Translator } from '../../i18n';
 import SnippetChips from '../shared/SnippetChips';
-import { QUICK_REVIEW_SNIPPETS } from './snippets';
+import { QUICK_REVIEW_SNIPPETS } from '../shared/snippets';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
 import TextArea from '../../ui/TextArea';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { Translator } from '../../i18n';
-import { reviewerRoleLabel } from './codeLists';
-import type { TriageSummary } from './summaryRecord';
+import { reviewerRoleLabel } from '../shared/codeLists';
+import type { TriageSummary } from '../../api/records/summary';
 import { palette } from '../../ui/theme';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { translate, type Translator } from '../../i18n';
 import BarChart from './BarChart';
 import SignalsSheetContent from './SignalsSheetContent';
-import type { SignalBlocks, TrendPoint } from './summaryRecord';
+import type { SignalBlocks, TrendPoint } from '../../api/records/summary';
 import TrendWindowControl from './TrendWindowControl';
 import { useTrendWindow } from './useTrendWindow';
 

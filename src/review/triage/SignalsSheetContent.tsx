@@ -3,7 +3,7 @@ import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import BarChart from './BarChart';
-import type { SignalBlocks } from './summaryRecord';
+import type { SignalBlocks } from '../../api/records/summary';
 import { TREND_COLOURS } from './trendColours';
 import { trendSections } from './trendSections';
 import type { TrendWindowState } from './useTrendWindow';

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderInApp } from '../../../jest/render';
 import { resetSecureStore } from '../../../jest/secureStoreFake';
 import { getTaskDialogue, getTaskSummary, submitReview } from '../../api/client';
-import type { Task } from '../../api/types';
-import { I18nProvider } from '../../i18n';
+import type { Task } from '../../api/records/task';
 import SummaryScreen from './SummaryScreen';
-import type { TriageSummary } from './summaryRecord';
+import type { TriageSummary } from '../../api/records/summary';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US', languageCode: 'en' }],
@@ -39,11 +39,7 @@ const settle = () => act(async () => jest.runOnlyPendingTimers());
 async function open(urgency = 'urgent') {
   loadSummary.mockResolvedValue(record(urgency));
   const onBack = jest.fn();
-  render(
-    <I18nProvider>
-      <SummaryScreen task={task} token="tok" onBack={onBack} />
-    </I18nProvider>,
-  );
+  renderInApp(<SummaryScreen task={task} token="tok" onBack={onBack} />);
   await act(async () => undefined);
   await act(async () => undefined);
   return onBack;

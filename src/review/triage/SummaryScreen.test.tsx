@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderInApp } from '../../../jest/render';
 import { resetSecureStore } from '../../../jest/secureStoreFake';
 import { getTaskSummary } from '../../api/client';
-import type { Task } from '../../api/types';
-import { I18nProvider, translate, useI18n, type Translator } from '../../i18n';
+import type { Task } from '../../api/records/task';
+import { translate, useI18n, type Translator } from '../../i18n';
 import { patientContextText } from './CaseHeaderCard';
 import SummaryScreen from './SummaryScreen';
-import type { TriageSummary } from './summaryRecord';
+import type { TriageSummary } from '../../api/records/summary';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US', languageCode: 'en' }],
@@ -43,11 +44,7 @@ function record(extra: Partial<TriageSummary> = {}): TriageSummary {
 }
 
 async function renderScreen(subject: Task, onBack = jest.fn()) {
-  render(
-    <I18nProvider>
-      <SummaryScreen task={subject} token="tok" onBack={onBack} />
-    </I18nProvider>,
-  );
+  renderInApp(<SummaryScreen task={subject} token="tok" onBack={onBack} />);
   await act(async () => undefined);
   await act(async () => undefined);
   return onBack;
@@ -115,11 +112,11 @@ describe('triage summary screen', () => {
       setMode = useI18n().setLanguageMode;
       return null;
     }
-    render(
-      <I18nProvider>
+    renderInApp(
+      <>
         <LanguageSwitch />
         <SummaryScreen task={task()} token="tok" onBack={jest.fn()} />
-      </I18nProvider>,
+      </>,
     );
     await act(async () => undefined);
     expect(loadSummary).toHaveBeenCalledTimes(1);

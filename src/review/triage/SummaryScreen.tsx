@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import AppConfirmDialog from '../../app/AppConfirmDialog';
+import { submitReview } from '../../api/client';
 import { useI18n } from '../../i18n';
 import OriginalDialogueSheet from '../dialogue/OriginalDialogueSheet';
 import DetailSheet, { TRIAGE_DETAIL_MOTION } from '../shared/DetailSheet';
@@ -17,8 +17,10 @@ import LoadFailure from '../shared/LoadFailure';
 import OptionSheet, { TRIAGE_OPTION_MOTION } from '../shared/OptionSheet';
 import type { ReviewScreenProps } from '../shared/ReviewScreenProps';
 import ReviewTopBar from '../shared/ReviewTopBar';
-import { useHardwareBack } from '../shared/useHardwareBack';
+import UnsavedChangesDialog from '../shared/UnsavedChangesDialog';
 import { useKeyboardShown } from '../shared/useKeyboardShown';
+import { useLeaveGuard } from '../shared/useLeaveGuard';
+import { RETURN_DELAY_MS, useReviewSubmission } from '../shared/useReviewSubmission';
 import AssessmentCard from './AssessmentCard';
 import CaseHeaderCard from './CaseHeaderCard';
 import ClinicalEvidenceCard from './ClinicalEvidenceCard';
@@ -29,10 +31,10 @@ import {
   nextOperationLabel,
   reviewerRoleLabel,
   urgencyLabel,
-} from './codeLists';
-import CompletionOverlay from './CompletionOverlay';
-import { confirmationContent } from './confirmation';
-import { decisionState, isReadOnly, type Triple } from './decision';
+} from '../shared/codeLists';
+import CompletionOverlay from '../shared/CompletionOverlay';
+import { confirmationContent } from '../shared/confirmation';
+import { decisionState, isReadOnly, type Triple } from '../shared/decision';
 import DispositionCard, { type OptionKind } from './DispositionCard';
 import HistorySheetContent from './HistorySheetContent';
 import PatientAdviceCard from './PatientAdviceCard';
@@ -40,13 +42,12 @@ import PhysicianNoteCard from './PhysicianNoteCard';
 import PhysicianRecordCard from './PhysicianRecordCard';
 import ReviewerRecommendationCard from './ReviewerRecommendationCard';
 import SignalsSheetContent from './SignalsSheetContent';
-import { QUICK_ADVICE_SNIPPETS, toggleExclusiveSnippet, toggleSnippet } from './snippets';
-import SubmissionDialogs from './SubmissionDialogs';
-import SubmitBar from './SubmitBar';
+import { QUICK_ADVICE_SNIPPETS, toggleExclusiveSnippet, toggleSnippet } from '../shared/snippets';
+import SubmissionDialogs from '../shared/SubmissionDialogs';
+import SubmitBar from '../shared/SubmitBar';
+import { useSummaryRecord } from '../shared/useSummaryRecord';
 import TrendWindowControl from './TrendWindowControl';
-import { useSummaryRecord } from './useSummaryRecord';
 import { useTrendWindow } from './useTrendWindow';
-import { useTriageSubmission } from './useTriageSubmission';
 import { palette } from '../../ui/theme';
 
 type DetailKind = 'history' | 'signals';
@@ -61,13 +62,12 @@ const PICK_FIELD: Record<OptionKind, keyof Triple> = {
 
 export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps) {
   const { t, language } = useI18n();
-  const { summary, failed, retry } = useSummaryRecord(token, task.review_url, t);
+  const { summary, failed, retry } = useSummaryRecord(token, task.review_url, language);
   const [picks, setPicks] = useState<Triple>(NO_PICKS);
   const [note, setNote] = useState('');
   const [annotation, setAnnotation] = useState('');
   const [editorOpen, setEditorOpen] = useState(false);
   const [touched, setTouched] = useState(false);
-  const [unsavedDialog, setUnsavedDialog] = useState(false);
   const [confirmDialog, setConfirmDialog] = useState(false);
   const [detail, setDetail] = useState<DetailKind | null>(null);
   const [option, setOption] = useState<OptionKind | null>(null);
@@ -76,10 +76,18 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
   const trend = useTrendWindow();
   const keyboardShown = useKeyboardShown();
   const column = useRef<ScrollView>(null);
-  const submission = useTriageSubmission(
-    token,
-    task.review_url,
-    { note, annotation, picks },
+  const submission = useReviewSubmission(
+    () =>
+      submitReview(
+        token,
+        task.review_url,
+        note,
+        picks.urgency,
+        picks.action,
+        annotation,
+        picks.role,
+      ),
+    RETURN_DELAY_MS,
     onBack,
   );
   const { submitting, submitted } = submission;
@@ -94,15 +102,12 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
     [summary, readOnly, picks, note, annotation, touched, submitted, t],
   );
 
-  const back = useCallback(() => {
-    if (submitting) return;
-    if (touched || decision?.unsavedContent) {
-      setUnsavedDialog(true);
-      return;
-    }
-    onBack();
-  }, [submitting, touched, decision, onBack]);
-  useHardwareBack(back);
+  const leave = useLeaveGuard({
+    unsaved: touched || !!decision?.unsavedContent,
+    submitting,
+    failureShown: submission.failed,
+    onLeave: onBack,
+  });
 
   const scrollToEnd = () => {
     requestAnimationFrame(() => column.current?.scrollToEnd({ animated: false }));
@@ -157,7 +162,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
       <ReviewTopBar
         backLabel={t('summary.back')}
         title={t('summary.title')}
-        onBack={back}
+        onBack={leave.back}
         testIDPrefix="summary"
       />
 
@@ -326,28 +331,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
               onDismissFailure={submission.dismissFailure}
             />
           ) : null}
-          <AppConfirmDialog
-            visible={unsavedDialog}
-            title={t('summary.unsavedTitle')}
-            body={t('summary.unsavedBody')}
-            onBackdropPress={() => setUnsavedDialog(false)}
-            actions={[
-              {
-                label: t('summary.keepEditing'),
-                variant: 'primary',
-                onPress: () => setUnsavedDialog(false),
-              },
-              {
-                label: t('summary.discardChanges'),
-                variant: 'danger',
-                onPress: () => {
-                  setUnsavedDialog(false);
-                  onBack();
-                },
-              },
-            ]}
-            testID="summary.unsavedDialog"
-          />
+          <UnsavedChangesDialog t={t} guard={leave} testID="summary.unsavedDialog" />
           {submitted ? <CompletionOverlay t={t} /> : null}
         </>
       ) : null}

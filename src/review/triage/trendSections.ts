@@ -1,5 +1,5 @@
 import type { Translator } from '../../i18n';
-import type { SignalBlocks, TrendPoint } from './summaryRecord';
+import type { SignalBlocks, TrendPoint } from '../../api/records/summary';
 import { TREND_COLOURS } from './trendColours';
 
 export type TrendSeries = {

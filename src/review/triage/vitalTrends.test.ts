@@ -1,4 +1,4 @@
-import type { TrendPoint } from './summaryRecord';
+import type { TrendPoint } from '../../api/records/summary';
 import {
   chartAxisLabels,
   displayPoints,

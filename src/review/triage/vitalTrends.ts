@@ -1,5 +1,5 @@
 import type { MessageKey } from '../../i18n';
-import type { TrendPoint } from './summaryRecord';
+import type { TrendPoint } from '../../api/records/summary';
 
 export type TrendWindow = '15m' | '30m' | '1h' | 'all';
 

@@ -1,5 +1,5 @@
 import type { Translator } from '../../i18n';
-import type { VitalReading } from './summaryRecord';
+import type { VitalReading } from '../../api/records/summary';
 
 const roundHalfUp = (value: number) => Math.floor(value + 0.5);
 

@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { submitReview } from '../../api/client';
-import type { Triple } from './decision';
-
+/** How long the triage and trial screens show the completion before they leave. */
 export const RETURN_DELAY_MS = 750;
 
-export type TriageSubmission = {
+export type ReviewSubmission = {
   submitting: boolean;
   submitted: boolean;
   failed: boolean;
@@ -15,23 +13,23 @@ export type TriageSubmission = {
 
 /**
  * Sends the review once: from the start of a submission the screen refuses another one,
- * and after a success it stays refused and leaves 750 ms later.
+ * and after a success it stays refused and leaves `returnDelayMs` later (0: at once).
+ * `send` is the screen's own operation; the latest one given is used.
  */
-export function useTriageSubmission(
-  token: string,
-  reviewUrl: string,
-  draft: { note: string; annotation: string; picks: Triple },
+export function useReviewSubmission(
+  send: () => Promise<unknown>,
+  returnDelayMs: number,
   onBack: () => void,
-): TriageSubmission {
+): ReviewSubmission {
   const [submitting, setSubmitting] = useState(false);
   const [submitted, setSubmitted] = useState(false);
   const [failed, setFailed] = useState(false);
   const inFlight = useRef(false);
   const alive = useRef(true);
-  const latestOnBack = useRef(onBack);
+  const latest = useRef({ send, onBack });
   useEffect(() => {
-    latestOnBack.current = onBack;
-  }, [onBack]);
+    latest.current = { send, onBack };
+  });
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -39,18 +37,21 @@ export function useTriageSubmission(
     };
   }, []);
 
-  const { note, annotation, picks } = draft;
   const submit = useCallback(() => {
     if (inFlight.current) return;
     inFlight.current = true;
     setSubmitting(true);
-    submitReview(token, reviewUrl, note, picks.urgency, picks.action, annotation, picks.role).then(
+    latest.current.send().then(
       () => {
         if (!alive.current) return;
         setSubmitted(true);
+        if (returnDelayMs === 0) {
+          latest.current.onBack();
+          return;
+        }
         setTimeout(() => {
-          if (alive.current) latestOnBack.current();
-        }, RETURN_DELAY_MS);
+          if (alive.current) latest.current.onBack();
+        }, returnDelayMs);
       },
       () => {
         inFlight.current = false;
@@ -59,7 +60,8 @@ export function useTriageSubmission(
         setFailed(true);
       },
     );
-  }, [token, reviewUrl, note, annotation, picks]);
+  }, [returnDelayMs]);
 
-  return { submitting, submitted, failed, dismissFailure: () => setFailed(false), submit };
+  const dismissFailure = useCallback(() => setFailed(false), []);
+  return { submitting, submitted, failed, dismissFailure, submit };
 }

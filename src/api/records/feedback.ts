@@ -1,11 +1,14 @@
 // Wire shapes of the v2 quality-feedback questionnaire.
 
+export const FEEDBACK_FORM_VERSION = 'v2';
+export const SAFETY_STATUSES = ['none_observed', 'concern', 'unknown'] as const;
+
 export type FeedbackAnswer = { score: string; note: string };
 export type FeedbackSafety = { status: string; note: string };
 
 /** The body that is posted (after the review URL) to /review-feedback/v2. */
 export type FeedbackSubmission = {
-  form_version: 'v2';
+  form_version: typeof FEEDBACK_FORM_VERSION;
   review_id?: string | number;
   experience_scope: string;
   responses: Record<string, FeedbackAnswer>;

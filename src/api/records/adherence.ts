@@ -1,6 +1,7 @@
 // The record returned by /adherence-summary, and the decision values of its review.
 
-export type AdherenceDecision = 'approved' | 'approved_with_changes' | 'needs_revision';
+export const ADHERENCE_DECISIONS = ['approved', 'approved_with_changes', 'needs_revision'] as const;
+export type AdherenceDecision = (typeof ADHERENCE_DECISIONS)[number];
 
 export type Measurement = {
   key: string;

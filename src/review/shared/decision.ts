@@ -1,6 +1,6 @@
-import type { Task } from '../../api/types';
+import type { Task } from '../../api/records/task';
 import type { Language, Translator } from '../../i18n';
-import type { TriageSummary } from './summaryRecord';
+import type { TriageSummary } from '../../api/records/summary';
 import { nextOperationLabel, reviewerRoleLabel, urgencyLabel, urgencyRank } from './codeLists';
 
 export type Triple = { urgency: string | null; action: string | null; role: string | null };

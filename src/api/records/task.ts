@@ -1,6 +1,7 @@
 // Wire records of the review service's task and sign-in endpoints, as they arrive.
 
-export type TaskStatus = 'pending' | 'done';
+export const TASK_STATUSES = ['pending', 'done'] as const;
+export type TaskStatus = (typeof TASK_STATUSES)[number];
 
 export type Task = {
   task_id: string;

@@ -1,4 +1,4 @@
-import type { TrialContext } from '../trial/trialContext';
+import type { TrialContext } from './trialContext';
 
 // The record returned by /task-summary for triage and clinical-trial tasks. Every
 // field but `patient`, its `allergies` and `assessment` may be absent or null.

@@ -6,7 +6,7 @@ import {
   rewrittenChiefComplaint,
   type DecisionInput,
 } from './decision';
-import type { ReviewOutcome, TriageSummary } from './summaryRecord';
+import type { ReviewOutcome, TriageSummary } from '../../api/records/summary';
 
 const en: Translator = (key, params) => translate('en-US', key, params);
 

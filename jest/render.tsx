@@ -1,0 +1,25 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { I18nProvider } from '../src/i18n';
+
+// A phone-sized window without insets, so safe-area views lay out as on a device.
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
+/** The providers the app wraps every screen in: safe area and localisation. */
+export function AppProviders({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <I18nProvider>{children}</I18nProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Renders inside the app's providers; `rerender` keeps them. */
+export function renderInApp(ui: ReactElement, options: Omit<RenderOptions, 'wrapper'> = {}) {
+  return render(ui, { ...options, wrapper: AppProviders });
+}

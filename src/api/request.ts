@@ -1,0 +1,150 @@
+import { API_BASE_URL } from '../app/config';
+
+export const TIMEOUT_MESSAGE = '连接后端超时,请检查网络/后端';
+
+/** An error whose message a physician can read; the task list's error also has `status`. */
+export class ApiError extends Error {
+  readonly status?: number;
+
+  constructor(message: string, status?: number) {
+    super(message);
+    this.name = 'ApiError';
+    if (status !== undefined) this.status = status;
+  }
+}
+
+/** `fetch` with an abort timer that covers the request up to the response head. */
+export async function fetchT(
+  url: string,
+  options: RequestInit = {},
+  timeoutMs: number = 10_000,
+): Promise<Response> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    return await fetch(url, { ...options, signal: controller.signal });
+  } catch (error) {
+    if (controller.signal.aborted) throw new ApiError(TIMEOUT_MESSAGE);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+function statusForm(prefix: string, status: number): string {
+  return `${prefix} (${status})`;
+}
+
+function detailOf(body: unknown): string | null {
+  if (!isRecord(body)) return null;
+  const detail = body.detail;
+  if (typeof detail === 'string') return detail;
+  if (isRecord(detail)) {
+    for (const field of ['message', 'error', 'detail']) {
+      const value = detail[field];
+      if (value !== undefined && value !== null) return typeof value === 'string' ? value : null;
+    }
+  }
+  return null;
+}
+
+/** The part of an answer the client reads; a `Response` is one. */
+export type ServiceAnswer = { ok: boolean; status: number; json: () => Promise<unknown> };
+
+/** Raises the service's `detail` behind the prefix, or the status form without one. */
+export async function throwApiError(answer: ServiceAnswer, prefix: string): Promise<never> {
+  let body: unknown = null;
+  try {
+    body = await answer.json();
+  } catch {
+    body = null;
+  }
+  const detail = detailOf(body);
+  throw new ApiError(detail ? `${prefix}：${detail}` : statusForm(prefix, answer.status));
+}
+
+export function isUnauthorizedError(error: unknown): boolean {
+  return isRecord(error) && error.status === 401;
+}
+
+/** One call to the service, as a transport carries it. */
+export type ServiceRequest = {
+  method: 'GET' | 'POST';
+  path: string;
+  query?: Record<string, string>;
+  body?: unknown;
+  /** The bearer token; `null` for the sign-in. */
+  token: string | null;
+  /** `null`: no time-out, the request may wait as long as the connection lives. */
+  timeoutMs: number | null;
+};
+
+/** Carries a request to whatever answers it. */
+export type Transport = (request: ServiceRequest) => Promise<ServiceAnswer>;
+
+/** What one operation sends and how it reads the answer. */
+export type RequestDescriptor<T> = ServiceRequest & {
+  /** Starts every failure text of the operation. */
+  errorPrefix: string;
+  /** Whether a refusal shows the service's own `detail` behind the prefix. */
+  showDetail?: boolean;
+  /** Whether the raised error carries the answer's status. */
+  keepStatus?: boolean;
+  /** Texts for particular refusals instead of the prefix form. */
+  statusTexts?: Partial<Record<number, string>>;
+  /** Reads the accepted answer's body; without it the body is not read. */
+  read?: (body: unknown) => T;
+};
+
+function queryString(query: Record<string, string> | undefined): string {
+  if (!query) return '';
+  const pairs = Object.entries(query).map(
+    ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`,
+  );
+  return pairs.length > 0 ? `?${pairs.join('&')}` : '';
+}
+
+function requestInit({ method, token, body }: ServiceRequest): RequestInit {
+  const headers: Record<string, string> =
+    token === null ? {} : { Authorization: `Bearer ${token}` };
+  if (body === undefined) return { method, headers };
+  return {
+    method,
+    headers: { ...headers, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  };
+}
+
+/** The review service over HTTP. */
+export const httpTransport: Transport = (request) => {
+  const url = `${API_BASE_URL}${request.path}${queryString(request.query)}`;
+  const init = requestInit(request);
+  return request.timeoutMs === null ? fetch(url, init) : fetchT(url, init, request.timeoutMs);
+};
+
+let transport: Transport = httpTransport;
+
+/** Routes every later request through `next`; `null` returns to the service over HTTP. */
+export function setTransport(next: Transport | null): void {
+  transport = next ?? httpTransport;
+}
+
+/** Sends one operation and reads its answer, raising the operation's failure texts. */
+export async function request<T = void>(descriptor: RequestDescriptor<T>): Promise<T> {
+  const { errorPrefix, showDetail, keepStatus, statusTexts, read, ...call } = descriptor;
+  const answer = await transport(call);
+  if (!answer.ok) {
+    const text = statusTexts?.[answer.status];
+    if (text !== undefined) throw new ApiError(text);
+    if (showDetail) await throwApiError(answer, errorPrefix);
+    throw new ApiError(
+      statusForm(errorPrefix, answer.status),
+      keepStatus ? answer.status : undefined,
+    );
+  }
+  return read ? read(await answer.json()) : (undefined as T);
+}

@@ -1,0 +1,58 @@
+import { useCallback, useState } from 'react';
+
+import { useLeaveRequests, type LeaveRequest } from './reviewLeave';
+import { useHardwareBack } from './useHardwareBack';
+
+export type LeaveGuardInput = {
+  /** The physician has touched the review or it holds unsaved content. */
+  unsaved: boolean;
+  /** A submission runs: the back action is ignored. */
+  submitting: boolean;
+  /** The submission-failed notice shows: outside leave requests wait for it to close. */
+  failureShown: boolean;
+  onLeave: () => void;
+};
+
+export type LeaveGuard = {
+  /** The screen's back action, also bound to the hardware back key. */
+  back: () => void;
+  /** Whether the unsaved-changes dialog shows. */
+  asking: boolean;
+  keepEditing: () => void;
+  discard: () => void;
+};
+
+/**
+ * Leaving a review screen, by its back action or at a request from outside: asked about
+ * while the review holds unsaved content, else at once; held while a submission runs.
+ */
+export function useLeaveGuard({
+  unsaved,
+  submitting,
+  failureShown,
+  onLeave,
+}: LeaveGuardInput): LeaveGuard {
+  const [asked, setAsked] = useState<LeaveRequest | null>(null);
+  const attemptLeave = useCallback(
+    (request: LeaveRequest) => {
+      if (unsaved) setAsked(request);
+      else request.leave();
+    },
+    [unsaved],
+  );
+  const back = useCallback(() => {
+    if (!submitting) attemptLeave({ leave: onLeave, stay: () => undefined });
+  }, [submitting, attemptLeave, onLeave]);
+  useHardwareBack(back);
+  useLeaveRequests(submitting || failureShown, attemptLeave);
+
+  const keepEditing = useCallback(() => {
+    asked?.stay();
+    setAsked(null);
+  }, [asked]);
+  const discard = useCallback(() => {
+    setAsked(null);
+    asked?.leave();
+  }, [asked]);
+  return { back, asking: asked !== null, keepEditing, discard };
+}

@@ -1,0 +1,42 @@
+import { useState } from 'react';
+
+import { getTaskSummary } from '../../api/client';
+import type { TriageSummary } from '../../api/records/summary';
+import { useServiceRead } from '../../app/useServiceRead';
+import type { Language } from '../../i18n';
+import { readTriageSummary } from './readTriageSummary';
+
+export type SummaryLoad = {
+  summary: TriageSummary | null;
+  failed: boolean;
+  retry: () => void;
+};
+
+async function usableSummary(token: string, reviewUrl: string): Promise<TriageSummary> {
+  const record = readTriageSummary(await getTaskSummary(token, reviewUrl));
+  // A record without the parts the screens rest on is shown as a load failure.
+  if (!record) throw new Error('unusable summary');
+  return record;
+}
+
+/**
+ * The summary of a review, loaded again when the token, the review, the language or
+ * the retry counter changes. A failure stays shown until the physician retries.
+ */
+export function useSummaryRecord(
+  token: string,
+  reviewUrl: string,
+  language: Language,
+): SummaryLoad {
+  const read = useServiceRead([token, reviewUrl, language], () => usableSummary(token, reviewUrl));
+  const [failureShown, setFailureShown] = useState(false);
+  if (read.failed && !failureShown) setFailureShown(true);
+  return {
+    summary: read.value,
+    failed: failureShown,
+    retry: () => {
+      setFailureShown(false);
+      read.reload();
+    },
+  };
+}

@@ -1,0 +1,37 @@
+import { useState } from 'react';
+
+import AppConfirmDialog from '../app/AppConfirmDialog';
+import { useI18n } from '../i18n';
+import type { ReleaseInfo } from './releaseCheck';
+import { updateDialogModel } from './updateDialogModel';
+import UpdateDialogExtraContent from './UpdateDialogExtraContent';
+import type { UpdateFlow } from './useUpdateFlow';
+
+/** The update offer, hosted by the root above whichever screen shows. */
+export default function UpdateDialog({ flow }: { flow: UpdateFlow }) {
+  const { t } = useI18n();
+  // Kept so that the dialog does not change its text while it fades out.
+  const [lastOffered, setLastOffered] = useState<ReleaseInfo | null>(null);
+  const offered = flow.state.offeredUpdate;
+  if (offered && offered !== lastOffered) setLastOffered(offered);
+
+  const model = updateDialogModel(flow.state, offered ?? lastOffered, t, {
+    dismissUpdate: flow.dismissUpdate,
+    startUpdateDownload: () => void flow.startUpdateDownload(),
+    installUpdate: () => void flow.installUpdate(),
+    cancelUpdate: () => void flow.cancelUpdate(),
+  });
+
+  return (
+    <AppConfirmDialog
+      visible={model.visible}
+      title={model.title}
+      body={model.body}
+      actions={model.actions}
+      onBackdropPress={model.onBackdropPress}
+      testID="update.dialog"
+    >
+      <UpdateDialogExtraContent extra={model.extra} />
+    </AppConfirmDialog>
+  );
+}

@@ -1,0 +1,45 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { palette } from '../ui/theme';
+import type { UpdateDialogExtra } from './updateDialogModel';
+
+/** The download's progress bar, or the spinner while the package is verified. */
+export default function UpdateDialogExtraContent({ extra }: { extra: UpdateDialogExtra }) {
+  if (extra?.kind === 'progress') {
+    return (
+      <View
+        style={styles.track}
+        accessible
+        accessibilityRole="progressbar"
+        aria-label={extra.label}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(extra.percent)}
+        testID="update.progress"
+      >
+        <View style={[styles.fill, { width: `${extra.percent}%` }]} testID="update.progressFill" />
+      </View>
+    );
+  }
+  if (extra?.kind === 'verifying') {
+    return (
+      <View style={styles.verifying}>
+        <ActivityIndicator size="small" aria-label={extra.label} testID="update.verifying" />
+      </View>
+    );
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  track: {
+    height: 6,
+    borderRadius: 3,
+    marginHorizontal: 20,
+    marginBottom: 18,
+    overflow: 'hidden',
+    backgroundColor: palette.progressTrack,
+  },
+  fill: { height: 6, borderRadius: 3, backgroundColor: palette.systemAction },
+  verifying: { alignItems: 'center', paddingBottom: 18 },
+});

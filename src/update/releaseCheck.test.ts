@@ -1,0 +1,376 @@
+import { loopbackCertificate } from '../../dev-service/certificate';
+import { sendJson, startLoopbackServer, type LoopbackServer } from '../api/testing/loopbackServer';
+import { trustCertificateInFetch } from '../api/testing/trustCertificateInFetch';
+import type { InstalledBuild } from '../platform/installedBuild';
+import {
+  checkForAvailableUpdate,
+  compareReleaseVersions,
+  RELEASE_CHECK_TIMEOUT_MS,
+  type ReleaseInfo,
+} from './releaseCheck';
+
+let server: LoopbackServer;
+let restoreFetch: () => Promise<void>;
+let mockOrigin = '';
+let mockPreview = false;
+let mockInstalled: InstalledBuild;
+
+jest.mock('../app/config', () => ({
+  get API_BASE_URL() {
+    return mockOrigin;
+  },
+  get UI_PREVIEW() {
+    return mockPreview;
+  },
+}));
+jest.mock('../platform/installedBuild', () => ({ readInstalledBuild: () => mockInstalled }));
+
+beforeAll(async () => {
+  const certificate = await loopbackCertificate();
+  server = await startLoopbackServer(certificate);
+  restoreFetch = await trustCertificateInFetch(certificate.cert);
+  mockOrigin = server.origin;
+});
+
+afterAll(async () => {
+  await restoreFetch();
+  await server.close();
+});
+
+const DIGEST = 'ab'.repeat(32);
+
+const newerManifest = {
+  schema_version: 1,
+  version: '1.1.0',
+  build_number: 2,
+  platform: 'android',
+  channel: 'direct',
+  package_id: 'com.tavrin.doctor',
+  download_url: '/api/releases/files/app.apk',
+  sha256: DIGEST,
+  size_bytes: 4096,
+  mandatory: false,
+  min_supported_build: 1,
+  notes: ['Faster triage'],
+};
+
+beforeEach(() => {
+  mockPreview = false;
+  mockInstalled = { version: '1.0.0', buildNumber: '1', applicationId: 'com.tavrin.doctor' };
+  server.received.length = 0;
+  publish(newerManifest);
+});
+
+function publish(manifest: unknown, status = 200) {
+  server.reply((_request, response) => sendJson(response, status, manifest));
+}
+
+function publishWith(fields: Record<string, unknown>) {
+  publish({ ...newerManifest, ...fields });
+}
+
+function without(...fields: string[]) {
+  return Object.fromEntries(Object.entries(newerManifest).filter(([key]) => !fields.includes(key)));
+}
+
+describe('compareReleaseVersions', () => {
+  it.each([
+    ['1.10', '1.9', 1],
+    ['1.9', '1.10', -1],
+    ['1.2', '1.2.0', 0],
+    ['1.2.0-beta', '1.2.0', 0],
+    ['1.2.0+7', '1.2.0', 0],
+    [' 2.0 ', '2.0.0', 0],
+    ['1.2a', '1.2b', -1],
+    ['1.2a', '1.2a', 0],
+    ['-rc', '1.0', 'text'],
+    ['1..2', '1.2', 'text'],
+  ])('%s against %s', (a, b, expected) => {
+    const result = Math.sign(compareReleaseVersions(a, b));
+    if (expected === 'text') {
+      expect(result).toBe(Math.sign(new Intl.Collator(undefined, { numeric: true }).compare(a, b)));
+    } else {
+      expect(result).toBe(expected);
+    }
+  });
+});
+
+describe('the request', () => {
+  it('asks the manifest endpoint without authorisation and past every cache', async () => {
+    await checkForAvailableUpdate();
+    expect(server.received).toHaveLength(1);
+    const [request] = server.received;
+    expect(request.method).toBe('GET');
+    expect(request.target).toBe('/api/releases/latest');
+    expect(request.headers.authorization).toBeUndefined();
+    expect(request.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each<[string, () => void]>([
+    ['a preview build', () => (mockPreview = true)],
+    ['an unknown installed version', () => (mockInstalled.version = null)],
+    ['an unknown application id', () => (mockInstalled.applicationId = null)],
+  ])('is not made in %s', async (_name, arrange) => {
+    arrange();
+    await expect(checkForAvailableUpdate()).resolves.toBeNull();
+    expect(server.received).toHaveLength(0);
+  });
+
+  it('yields nothing for 404 and the status form for other failures', async () => {
+    publish({ detail: 'none' }, 404);
+    await expect(checkForAvailableUpdate()).resolves.toBeNull();
+    publish({ detail: 'broken' }, 503);
+    await expect(checkForAvailableUpdate()).rejects.toThrow(/^Update check failed \(503\)$/);
+  });
+
+  it('fails on a body that is not JSON', async () => {
+    server.reply((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end('{"version": ');
+    });
+    await expect(checkForAvailableUpdate()).rejects.toThrow(SyntaxError);
+  });
+
+  it('aborts after 8000 ms even while the body is still arriving', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      server.reply((_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.write('{"version": "1.1');
+      });
+      const check = checkForAvailableUpdate();
+      const outcome = check.then(
+        () => 'resolved',
+        (error: Error) => error.name,
+      );
+      while (server.received.length === 0) await new Promise((done) => setImmediate(done));
+      await new Promise((done) => setImmediate(done));
+      jest.advanceTimersByTime(RELEASE_CHECK_TIMEOUT_MS - 1);
+      await new Promise((done) => setImmediate(done));
+      expect(jest.getTimerCount()).toBe(1);
+      jest.advanceTimersByTime(1);
+      await expect(outcome).resolves.toBe('AbortError');
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('manifests that offer nothing', () => {
+  it.each<[string, Record<string, unknown>, Partial<InstalledBuild>?]>([
+    [
+      'an equal build number with a higher version name and invalid fields',
+      { version: '9.0.0', build_number: 1, sha256: 'nope', size_bytes: 0, platform: 'ios' },
+    ],
+    [
+      'an older version without build numbers and a bad download URL',
+      { version: '0.9', build_number: null, download_url: 'https://elsewhere.example/x' },
+    ],
+    [
+      'a build number sent as text, with the same version name',
+      { version: '1.0.0', build_number: '5' },
+    ],
+    ['a version that is only white space', { version: '   ' }],
+    [
+      'the same version when the installed build number is not digits',
+      { version: '1.0' },
+      { buildNumber: '1a' },
+    ],
+  ])('%s', async (_name, fields, installed = {}) => {
+    Object.assign(mockInstalled, installed);
+    publishWith(fields);
+    await expect(checkForAvailableUpdate()).resolves.toBeNull();
+  });
+});
+
+describe('manifests of a newer release', () => {
+  const base: ReleaseInfo = {
+    currentVersion: '1.0.0',
+    currentBuildNumber: 1,
+    version: '1.1.0',
+    buildNumber: 2,
+    mandatory: false,
+    notes: ['Faster triage'],
+    downloadUrl: '',
+    sha256: DIGEST,
+    sizeBytes: 4096,
+  };
+
+  it.each<[string, unknown, Partial<ReleaseInfo>, Partial<InstalledBuild>?]>([
+    ['the full manifest', newerManifest, {}],
+    [
+      'a higher build number with a lower version name',
+      { ...newerManifest, version: ' 0.9.0 ' },
+      { version: '0.9.0' },
+    ],
+    [
+      'a build number sent as text, so the version names decide',
+      { ...newerManifest, version: '1.0.1', build_number: '0' },
+      { version: '1.0.1', buildNumber: null },
+    ],
+    [
+      'no installed build number, so the version names decide',
+      { ...newerManifest, min_supported_build: 99 },
+      { currentBuildNumber: null },
+      { buildNumber: null },
+    ],
+    [
+      'only the required fields',
+      without(
+        'schema_version',
+        'build_number',
+        'platform',
+        'channel',
+        'package_id',
+        'mandatory',
+        'min_supported_build',
+        'notes',
+      ),
+      { buildNumber: null, notes: [] },
+    ],
+    [
+      'null optional fields that are only read',
+      {
+        ...newerManifest,
+        build_number: null,
+        min_supported_build: null,
+        mandatory: null,
+        notes: null,
+      },
+      { buildNumber: null, notes: [] },
+    ],
+    [
+      'the largest allowed size',
+      { ...newerManifest, size_bytes: 524_288_000 },
+      { sizeBytes: 524_288_000 },
+    ],
+    ['an upper-case digest', { ...newerManifest, sha256: 'AB'.repeat(32) }, { sha256: DIGEST }],
+    ['mandatory exactly true', { ...newerManifest, mandatory: true }, { mandatory: true }],
+    ['mandatory as the text "true"', { ...newerManifest, mandatory: 'true' }, { mandatory: false }],
+    [
+      'an installed build older than the oldest supported one',
+      { ...newerManifest, min_supported_build: 2, mandatory: false },
+      { mandatory: true },
+    ],
+    [
+      'an oldest supported build sent as text',
+      { ...newerManifest, min_supported_build: '2' },
+      { mandatory: false },
+    ],
+    [
+      'notes with empty, blank and non-text lines',
+      { ...newerManifest, notes: ['', '   ', 3, null, 'Line one', ' spaced '] },
+      { notes: ['Line one', ' spaced '] },
+    ],
+    ['notes that are not a list', { ...newerManifest, notes: 'Line one' }, { notes: [] }],
+    [
+      'a download path with white space around it',
+      { ...newerManifest, download_url: '  /files/app.apk ' },
+      { downloadUrl: '/files/app.apk' },
+    ],
+  ])('%s', async (_name, manifest, expected, installed = {}) => {
+    Object.assign(mockInstalled, installed);
+    publish(manifest);
+    const downloadUrl = `${server.origin}${expected.downloadUrl ?? newerManifest.download_url}`;
+    await expect(checkForAvailableUpdate()).resolves.toEqual({ ...base, ...expected, downloadUrl });
+  });
+});
+
+describe('unusable manifests', () => {
+  it.each<[string, unknown, string]>([
+    ['schema 2', { ...newerManifest, schema_version: 2 }, 'Release manifest schema is unsupported'],
+    [
+      'a null schema',
+      { ...newerManifest, schema_version: null },
+      'Release manifest schema is unsupported',
+    ],
+    ['no version', without('version'), 'Release manifest is missing required version fields'],
+    [
+      'a numeric download URL',
+      { ...newerManifest, download_url: 7 },
+      'Release manifest is missing required version fields',
+    ],
+    ['a list', [newerManifest], 'Release manifest is missing required version fields'],
+    [
+      'another platform',
+      { ...newerManifest, platform: 'ios' },
+      'Release manifest platform does not match',
+    ],
+    [
+      'a null platform',
+      { ...newerManifest, platform: null },
+      'Release manifest platform does not match',
+    ],
+    [
+      'a null channel',
+      { ...newerManifest, channel: null },
+      'Release manifest channel does not match',
+    ],
+    [
+      'another channel',
+      { ...newerManifest, channel: 'store' },
+      'Release manifest channel does not match',
+    ],
+    [
+      'another package',
+      { ...newerManifest, package_id: 'com.other' },
+      'Release manifest package does not match',
+    ],
+    [
+      'a null package',
+      { ...newerManifest, package_id: null },
+      'Release manifest package does not match',
+    ],
+    [
+      '63 digits',
+      { ...newerManifest, sha256: 'a'.repeat(63) },
+      'Release manifest checksum is invalid',
+    ],
+    [
+      'a non-hex digit',
+      { ...newerManifest, sha256: `g${'a'.repeat(63)}` },
+      'Release manifest checksum is invalid',
+    ],
+    ['no digest', without('sha256'), 'Release manifest checksum is invalid'],
+    [
+      'one byte too many',
+      { ...newerManifest, size_bytes: 524_288_001 },
+      'Release manifest size is invalid',
+    ],
+    ['zero bytes', { ...newerManifest, size_bytes: 0 }, 'Release manifest size is invalid'],
+    [
+      'a fractional size',
+      { ...newerManifest, size_bytes: 10.5 },
+      'Release manifest size is invalid',
+    ],
+    [
+      'a size as text',
+      { ...newerManifest, size_bytes: '4096' },
+      'Release manifest size is invalid',
+    ],
+    [
+      'an absolute URL',
+      { ...newerManifest, download_url: 'https://127.0.0.1/x.apk' },
+      'Release download URL must be a same-origin path',
+    ],
+    [
+      'a scheme-relative path',
+      { ...newerManifest, download_url: '//evil.example/x.apk' },
+      'Release download URL must be a same-origin path',
+    ],
+    [
+      'a relative path',
+      { ...newerManifest, download_url: 'files/x.apk' },
+      'Release download URL must be a same-origin path',
+    ],
+    [
+      'a path that leaves the origin',
+      { ...newerManifest, download_url: '/\\evil.example/x.apk' },
+      'Release download URL must use the approved HTTPS origin',
+    ],
+  ])('%s', async (_name, manifest, message) => {
+    publish(manifest);
+    await expect(checkForAvailableUpdate()).rejects.toThrow(new Error(message));
+  });
+});

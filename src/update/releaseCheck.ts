@@ -1,0 +1,181 @@
+import { API_BASE_URL, UI_PREVIEW } from '../app/config';
+import { readInstalledBuild } from '../platform/installedBuild';
+
+/** A newer release that may be offered, read from the service's release manifest. */
+export type ReleaseInfo = {
+  currentVersion: string;
+  currentBuildNumber: number | null;
+  version: string;
+  buildNumber: number | null;
+  mandatory: boolean;
+  notes: string[];
+  /** Absolute HTTPS URL of the package on the service's own origin. */
+  downloadUrl: string;
+  /** 64 lower-case hexadecimal digits. */
+  sha256: string;
+  sizeBytes: number;
+};
+
+export const RELEASE_CHECK_TIMEOUT_MS = 8000;
+const MAX_PACKAGE_BYTES = 524_288_000;
+/** Something other than white space or zero-width characters. */
+const VISIBLE = /[^\s\u200b-\u200d\u2060]/;
+
+/** A JSON number without fraction from `min` to 2^53 − 1, else none. */
+function wholeNumber(value: unknown, min = 0): number | null {
+  return typeof value === 'number' &&
+    Number.isInteger(value) &&
+    value >= min &&
+    value <= Number.MAX_SAFE_INTEGER
+    ? value
+    : null;
+}
+
+/** The installed build number counts only when it is plain ASCII digits. */
+function installedBuildNumber(text: string | null): number | null {
+  if (text === null || !/^[0-9]+$/.test(text)) return null;
+  const value = Number(text);
+  return value <= Number.MAX_SAFE_INTEGER ? value : null;
+}
+
+function numericForm(name: string): number[] | null {
+  const core = name.trim().split(/[-+]/, 1)[0];
+  if (!core) return null;
+  const pieces = core.split('.');
+  if (pieces.some((piece) => !/^[0-9]+$/.test(piece))) return null;
+  return pieces.map(Number);
+}
+
+const versionCollator = new Intl.Collator(undefined, { numeric: true });
+
+/** Negative, zero or positive as version name `a` is older than, equal to or newer than `b`. */
+export function compareReleaseVersions(a: string, b: string): number {
+  const left = numericForm(a);
+  const right = numericForm(b);
+  if (!left || !right) return versionCollator.compare(a, b);
+  for (let index = 0; index < Math.max(left.length, right.length); index += 1) {
+    const difference = (left[index] ?? 0) - (right[index] ?? 0);
+    if (difference !== 0) return difference;
+  }
+  return 0;
+}
+
+function isNewerRelease(
+  version: string,
+  buildNumber: number | null,
+  currentVersion: string,
+  currentBuildNumber: number | null,
+): boolean {
+  // With build numbers on both sides they alone decide.
+  if (buildNumber === null || currentBuildNumber === null) {
+    return compareReleaseVersions(version, currentVersion) > 0;
+  }
+  return buildNumber > currentBuildNumber;
+}
+
+function resolveDownloadUrl(rawPath: string): string {
+  const path = rawPath.trim();
+  if (!path.startsWith('/') || path.startsWith('//')) {
+    throw new Error('Release download URL must be a same-origin path');
+  }
+  const serviceOrigin = new URL(API_BASE_URL).origin;
+  const resolved = new URL(path, `${serviceOrigin}/`);
+  if (resolved.protocol !== 'https:' || resolved.origin !== serviceOrigin) {
+    throw new Error('Release download URL must use the approved HTTPS origin');
+  }
+  return resolved.href;
+}
+
+async function fetchManifest(): Promise<Record<string, unknown> | null> {
+  const controller = new AbortController();
+  // The time limit covers reading the body as well as waiting for the answer.
+  const timer = setTimeout(() => controller.abort(), RELEASE_CHECK_TIMEOUT_MS);
+  try {
+    const response = await fetch(`${API_BASE_URL}/api/releases/latest`, {
+      method: 'GET',
+      cache: 'no-store',
+      headers: { Accept: 'application/json', 'Cache-Control': 'no-cache', Pragma: 'no-cache' },
+      signal: controller.signal,
+    });
+    if (response.status === 404) return null;
+    if (!response.ok) throw new Error(`Update check failed (${response.status})`);
+    const body: unknown = JSON.parse(await response.text());
+    // Anything but an object holds none of the required fields.
+    return typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : {};
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Reads the service's release manifest and yields the release when it is newer than
+ * the installed build, or null when there is nothing to offer. Raises when the manifest
+ * cannot be used; the messages are for diagnostics only.
+ */
+export async function checkForAvailableUpdate(): Promise<ReleaseInfo | null> {
+  if (UI_PREVIEW) return null;
+  const installed = readInstalledBuild();
+  if (!installed.version || !installed.applicationId) return null;
+  const currentBuildNumber = installedBuildNumber(installed.buildNumber);
+
+  const manifest = await fetchManifest();
+  if (!manifest) return null;
+  // A field that is present counts even when its value is null.
+  const has = (field: string) => Object.prototype.hasOwnProperty.call(manifest, field);
+
+  if (has('schema_version') && manifest.schema_version !== 1) {
+    throw new Error('Release manifest schema is unsupported');
+  }
+  if (typeof manifest.version !== 'string' || typeof manifest.download_url !== 'string') {
+    throw new Error('Release manifest is missing required version fields');
+  }
+  const version = manifest.version.trim();
+  const buildNumber = wholeNumber(manifest.build_number);
+  if (!version || !isNewerRelease(version, buildNumber, installed.version, currentBuildNumber)) {
+    return null;
+  }
+
+  if (has('platform') && manifest.platform !== 'android') {
+    throw new Error('Release manifest platform does not match');
+  }
+  if (has('channel') && manifest.channel !== 'direct') {
+    throw new Error('Release manifest channel does not match');
+  }
+  if (has('package_id') && manifest.package_id !== installed.applicationId) {
+    throw new Error('Release manifest package does not match');
+  }
+  const { sha256 } = manifest;
+  if (typeof sha256 !== 'string' || !/^[0-9A-Fa-f]{64}$/.test(sha256)) {
+    throw new Error('Release manifest checksum is invalid');
+  }
+  const sizeBytes = wholeNumber(manifest.size_bytes, 1);
+  if (sizeBytes === null || sizeBytes > MAX_PACKAGE_BYTES) {
+    throw new Error('Release manifest size is invalid');
+  }
+  const minSupportedBuild = wholeNumber(manifest.min_supported_build);
+  const mandatory =
+    manifest.mandatory === true ||
+    (minSupportedBuild !== null &&
+      currentBuildNumber !== null &&
+      currentBuildNumber < minSupportedBuild);
+  const downloadUrl = resolveDownloadUrl(manifest.download_url);
+  const notes = Array.isArray(manifest.notes)
+    ? manifest.notes.filter(
+        (note): note is string => typeof note === 'string' && VISIBLE.test(note),
+      )
+    : [];
+
+  return {
+    currentVersion: installed.version,
+    currentBuildNumber,
+    version,
+    buildNumber,
+    mandatory,
+    notes,
+    downloadUrl,
+    sha256: sha256.toLowerCase(),
+    sizeBytes,
+  };
+}

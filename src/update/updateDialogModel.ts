@@ -1,0 +1,122 @@
+import type { DialogAction } from '../app/AppConfirmDialog';
+import type { Translator } from '../i18n';
+import type { ReleaseInfo } from './releaseCheck';
+import { downloadProgress, type UpdateFlowState } from './updateFlow';
+
+export type UpdateDialogHandlers = {
+  dismissUpdate: () => void;
+  startUpdateDownload: () => void;
+  installUpdate: () => void;
+  cancelUpdate: () => void;
+};
+
+export type UpdateDialogExtra =
+  | { kind: 'progress'; percent: number; label: string }
+  | { kind: 'verifying'; label: string }
+  | null;
+
+export type UpdateDialogModel = {
+  visible: boolean;
+  title: string;
+  body: string;
+  actions: DialogAction[];
+  onBackdropPress?: () => void;
+  extra: UpdateDialogExtra;
+};
+
+/**
+ * The update dialog as the flow's state describes it. `shownRelease` is the release on
+ * offer, or while the dialog fades out the one it last offered, so the body stays put.
+ */
+export function updateDialogModel(
+  state: UpdateFlowState,
+  shownRelease: ReleaseInfo | null,
+  t: Translator,
+  handlers: UpdateDialogHandlers,
+): UpdateDialogModel {
+  const offered = state.offeredUpdate;
+  const release = offered ?? shownRelease;
+  const mandatory = release?.mandatory ?? false;
+  const status = state.updateStatus;
+  const title = offered
+    ? t('update.title', { version: offered.version })
+    : t('update.titleFallback');
+
+  const later: DialogAction = {
+    label: t('update.later'),
+    variant: 'cancel',
+    onPress: handlers.dismissUpdate,
+  };
+  const laterUnlessMandatory = mandatory ? [] : [later];
+
+  switch (status.status) {
+    case 'idle': {
+      const intro = t('update.body', { currentVersion: release?.currentVersion ?? '' });
+      const notes = release?.notes ?? [];
+      return {
+        visible: offered !== null,
+        title,
+        body: notes.length > 0 ? `${intro}\n\n${notes.join('\n')}` : intro,
+        actions: [
+          ...laterUnlessMandatory,
+          { label: t('update.now'), variant: 'primary', onPress: handlers.startUpdateDownload },
+        ],
+        onBackdropPress: mandatory ? undefined : handlers.dismissUpdate,
+        extra: null,
+      };
+    }
+    case 'downloading': {
+      const percent = downloadProgress(status.bytesDownloaded, status.totalBytes) * 100;
+      const body = t('update.downloading', { progress: Math.round(percent) });
+      return {
+        visible: offered !== null,
+        title,
+        body,
+        actions: mandatory
+          ? []
+          : [
+              {
+                label: t('update.cancelDownload'),
+                variant: 'cancel',
+                onPress: handlers.cancelUpdate,
+              },
+            ],
+        extra: { kind: 'progress', percent, label: body },
+      };
+    }
+    case 'verifying':
+      return {
+        visible: offered !== null,
+        title,
+        body: t('update.verifying'),
+        actions: [],
+        extra: { kind: 'verifying', label: t('update.verifyingShort') },
+      };
+    case 'permission_required':
+      return {
+        visible: offered !== null,
+        title,
+        body: t('update.permissionRequired'),
+        actions: [
+          ...laterUnlessMandatory,
+          {
+            label: t('update.continueInstall'),
+            variant: 'primary',
+            onPress: handlers.installUpdate,
+          },
+        ],
+        extra: null,
+      };
+    case 'error':
+      return {
+        visible: offered !== null,
+        title,
+        body: t('update.failed'),
+        actions: [
+          ...laterUnlessMandatory,
+          { label: t('update.retry'), variant: 'primary', onPress: handlers.startUpdateDownload },
+        ],
+        extra: null,
+      };
+  }
+}

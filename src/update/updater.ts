@@ -1,0 +1,90 @@
+import { requireOptionalNativeModule } from 'expo';
+import { Linking } from 'react-native';
+
+import { API_BASE_URL } from '../app/config';
+import type { ReleaseInfo } from './releaseCheck';
+
+/** A download as the updater reports it; unknown statuses mean it is still running. */
+export type DownloadState = {
+  status: string;
+  bytesDownloaded: number;
+  totalBytes: number;
+};
+
+export type InstallResult = { status: string };
+
+/** The optional native module that downloads, verifies and installs release packages. */
+export type DoctorAppUpdaterModule = {
+  beginDownloadAsync(
+    url: string,
+    allowedHost: string,
+    sha256: string,
+    sizeBytes: number,
+    version: string,
+    buildNumber: number | null,
+  ): Promise<DownloadState>;
+  getDownloadStateAsync(): Promise<DownloadState>;
+  cancelDownloadAsync(): Promise<void>;
+  canRequestPackageInstallsAsync(): Promise<boolean | null | undefined>;
+  installDownloadedUpdateAsync(): Promise<InstallResult>;
+};
+
+export type Updater = {
+  beginUpdateDownload(release: ReleaseInfo): Promise<DownloadState>;
+  getUpdateDownloadState(): Promise<DownloadState>;
+  cancelUpdateDownload(): Promise<void>;
+  canInstallDownloadedUpdate(): Promise<boolean>;
+  installDownloadedUpdate(): Promise<InstallResult>;
+};
+
+export const UPDATER_UNAVAILABLE_MESSAGE = 'Native updater is unavailable';
+
+/**
+ * The update operations over the native module, or, where there is none, over the
+ * system's link handler, which opens the package's download link in the browser.
+ */
+export function createUpdater(
+  native: DoctorAppUpdaterModule | null,
+  openLink: (url: string) => Promise<unknown> = (url) => Linking.openURL(url),
+): Updater {
+  if (!native) {
+    return {
+      async beginUpdateDownload(release) {
+        await openLink(release.downloadUrl);
+        return { status: 'browser_opened', bytesDownloaded: 0, totalBytes: 0 };
+      },
+      async getUpdateDownloadState() {
+        return { status: 'missing', bytesDownloaded: 0, totalBytes: 0 };
+      },
+      async cancelUpdateDownload() {},
+      async canInstallDownloadedUpdate() {
+        return false;
+      },
+      async installDownloadedUpdate() {
+        throw new Error(UPDATER_UNAVAILABLE_MESSAGE);
+      },
+    };
+  }
+  return {
+    beginUpdateDownload: (release) =>
+      native.beginDownloadAsync(
+        release.downloadUrl,
+        // Downloads are allowed only from the review service's own host.
+        new URL(API_BASE_URL).hostname,
+        release.sha256,
+        release.sizeBytes,
+        release.version,
+        release.buildNumber,
+      ),
+    getUpdateDownloadState: () => native.getDownloadStateAsync(),
+    cancelUpdateDownload: () => native.cancelDownloadAsync(),
+    canInstallDownloadedUpdate: async () =>
+      (await native.canRequestPackageInstallsAsync()) === true,
+    installDownloadedUpdate: () => native.installDownloadedUpdateAsync(),
+  };
+}
+
+/** Looked up once: a build without the module uses the browser for updates. */
+export const updater: Updater = createUpdater(
+  requireOptionalNativeModule<DoctorAppUpdaterModule>('DoctorAppUpdater'),
+);
