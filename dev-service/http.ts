@@ -32,6 +32,8 @@ export type Fault = {
   detail?: unknown;
   nonJson?: boolean;
   hang?: boolean;
+  /** A body answered with 200 in place of the service's own: bad records for the app. */
+  answer?: unknown;
 };
 
 export type LoggedRequest = {
@@ -379,6 +381,11 @@ export function createReviewService(options: ServiceOptions) {
       response.writeHead(fault.status ?? 502, { 'Content-Type': 'text/html' });
       response.end('<html><body>Bad Gateway</body></html>');
       finish(fault.status ?? 502);
+      return;
+    }
+    if (fault && 'answer' in fault) {
+      sendJson(response, 200, fault.answer);
+      finish(200);
       return;
     }
     if (fault?.status) {

@@ -292,6 +292,16 @@ describe('test control', () => {
     ).rejects.toThrow('timed out');
   });
 
+  it('answers with a given body in place of the record, null included', async () => {
+    const token = await signIn();
+    await send('POST', '/__test/faults', { body: { path: '/task-dialogue', answer: null } });
+    const answer = await send('GET', `/task-dialogue?${q(chestPain)}`, { token });
+    expect([answer.status, answer.body]).toEqual([200, null]);
+    expect((await send('GET', `/task-dialogue?${q(chestPain)}`, { token })).body).toHaveProperty(
+      'messages',
+    );
+  });
+
   it('adds tasks for a physician', async () => {
     const token = await signIn();
     await send('POST', '/__test/tasks', { body: { physician: 'doc-zhang', task_id: 'new-9' } });

@@ -65,9 +65,18 @@ const feedbackRecord = {
   comment: null,
 };
 
+const SUMMARY = { patient: { allergies: { none: true, items: [] } }, assessment: {} };
+
 describe('request targets', () => {
   it.each([
-    ['getTaskSummary', () => getTaskSummary('tok', awkwardReviewUrl), '/task-summary'],
+    [
+      'getTaskSummary',
+      () => {
+        answer(200, SUMMARY);
+        return getTaskSummary('tok', awkwardReviewUrl);
+      },
+      '/task-summary',
+    ],
     ['getTaskDialogue', () => getTaskDialogue('tok', awkwardReviewUrl), '/task-dialogue'],
     [
       'getAdherenceSummary',
@@ -438,7 +447,7 @@ describe('summary cache', () => {
 
   it('shares one request between calls within two minutes', async () => {
     const url = freshUrl();
-    answer(200, { patient: {}, assessment: {} });
+    answer(200, SUMMARY);
     const [first, second] = await Promise.all([getTaskSummary('a', url), getTaskSummary('b', url)]);
     expect(first).toBe(second);
     expect(await getTaskSummary('a', url)).toBe(first);
@@ -449,7 +458,7 @@ describe('summary cache', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       const url = freshUrl();
-      answer(200, { patient: {}, assessment: {} });
+      answer(200, SUMMARY);
       await getTaskSummary('tok', url);
       jest.setSystemTime(Date.now() + 119_999);
       await getTaskSummary('tok', url);
@@ -468,14 +477,14 @@ describe('summary cache', () => {
     prefetchTaskSummary('tok', url);
     await waitForRequest();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    answer(200, { patient: {}, assessment: {} });
+    answer(200, SUMMARY);
     await getTaskSummary('tok', url);
     expect(summaryRequests(url)).toBe(2);
   });
 
   it('forgets a review once it is submitted, not when the submission fails', async () => {
     const url = freshUrl();
-    answer(200, { patient: {}, assessment: {} });
+    answer(200, SUMMARY);
     await getTaskSummary('tok', url);
     answer(409, { detail: '已审核' });
     await expect(submitReview('tok', url, '', null, null, '', null)).rejects.toThrow();
@@ -483,7 +492,7 @@ describe('summary cache', () => {
     expect(summaryRequests(url)).toBe(1);
     answer(200, {});
     await submitReview('tok', url, '', null, null, '', null);
-    answer(200, { patient: {}, assessment: {}, review: { status: 'done' } });
+    answer(200, { ...SUMMARY, review: { status: 'done' } });
     await expect(getTaskSummary('tok', url)).resolves.toHaveProperty('review.status', 'done');
     expect(summaryRequests(url)).toBe(2);
   });
@@ -494,7 +503,7 @@ describe('summary cache', () => {
       const url = freshUrl();
       const parked: ((status: number) => void)[] = [];
       server.reply((_request, response) =>
-        parked.push((status) => sendJson(response, status, { patient: {}, assessment: {} })),
+        parked.push((status) => sendJson(response, status, SUMMARY)),
       );
       const first = getTaskSummary('tok', url).catch((error: Error) => error.message);
       await waitForRequest();
@@ -512,8 +521,17 @@ describe('summary cache', () => {
     }
   });
 
+  it('keeps no entry for a record without the parts the screens rest on', async () => {
+    const url = freshUrl();
+    answer(200, { patient: { age: 67 }, assessment: {} });
+    await expect(getTaskSummary('tok', url)).rejects.toThrow('摘要加载失败');
+    answer(200, SUMMARY);
+    await expect(getTaskSummary('tok', url)).resolves.toEqual(SUMMARY);
+    expect(summaryRequests(url)).toBe(2);
+  });
+
   it('treats review URLs that differ only in query order as different keys', async () => {
-    answer(200, { patient: {}, assessment: {} });
+    answer(200, SUMMARY);
     const a = await getTaskSummary('tok', 'https://h/t?a=1&b=2');
     const b = await getTaskSummary('tok', 'https://h/t?b=2&a=1');
     expect(a).not.toBe(b);

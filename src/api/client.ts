@@ -11,6 +11,7 @@ import type {
   TaskStatus,
   TriageSummary,
 } from './records';
+import { hasSummaryParts } from './records/summary';
 import { ApiError, isRecord, request } from './request';
 
 export {
@@ -83,7 +84,12 @@ function loadTaskSummary(token: string, reviewUrl: string): Promise<TriageSummar
     token,
     timeoutMs: LOAD_TIMEOUT_MS,
     errorPrefix: '摘要加载失败',
-    read: asIs<TriageSummary>(),
+    // Refused like a failed load, so that it is not kept for two minutes and a retry
+    // asks the service again.
+    read: (body) => {
+      if (!hasSummaryParts(body)) throw new ApiError('摘要加载失败');
+      return body as TriageSummary;
+    },
   });
 }
 

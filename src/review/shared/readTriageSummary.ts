@@ -9,17 +9,18 @@ import {
   readTextOrNumber,
   type WireRecord,
 } from '../../api/readers';
-import type {
-  AdviceGroup,
-  BaselineDeviation,
-  BloodPressureBlock,
-  ReviewOutcome,
-  SeriesBlock,
-  SignalBlocks,
-  SymptomEvidenceItem,
-  TrendPoint,
-  TriageSummary,
-  VitalReading,
+import {
+  hasSummaryParts,
+  type AdviceGroup,
+  type BaselineDeviation,
+  type BloodPressureBlock,
+  type ReviewOutcome,
+  type SeriesBlock,
+  type SignalBlocks,
+  type SymptomEvidenceItem,
+  type TrendPoint,
+  type TriageSummary,
+  type VitalReading,
 } from '../../api/records/summary';
 import type { TrialContext } from '../../api/records/trialContext';
 
@@ -146,11 +147,11 @@ function readReview(raw: WireRecord | undefined): ReviewOutcome | undefined {
  * record is reported as a load failure.
  */
 export function readTriageSummary(raw: unknown): TriageSummary | null {
-  const record = readRecord(raw);
-  const patient = readRecord(record?.patient);
-  const allergies = readRecord(patient?.allergies);
-  const assessment = readRecord(record?.assessment);
-  if (!record || !patient || !allergies || !assessment) return null;
+  if (!hasSummaryParts(raw)) return null;
+  const record = raw as WireRecord;
+  const patient = record.patient as WireRecord;
+  const allergies = patient.allergies as WireRecord;
+  const assessment = record.assessment as WireRecord;
   const symptoms = readRecord(record.symptom_assessment);
   const meta = readRecord(record.dialogue_meta);
   const reviewer = readRecord(record.reviewer_assignment);
