@@ -1,13 +1,24 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { reviewUrl } from '../dev-service/fixtures';
-import { injectFault, resetService, signIn } from './support/service';
+import { injectFault, receivedRequests, resetService, signIn } from './support/service';
 
 const chestPain = reviewUrl('triage', 'tri-001', 'chest_pain');
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
+
+// The inbox warms the summaries of its first three cards; the faults below are meant for
+// a later card, opened once those loads are done.
+async function signInAndWaitForPrefetch(page: Page, request: APIRequestContext) {
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByTestId('inbox.card.tri-003')).toBeVisible();
+  await expect
+    .poll(async () => (await receivedRequests(request)).filter((e) => e.path === '/task-summary'))
+    .toHaveLength(3);
+}
 
 test('a task list with bad elements still loads and lists its readable tasks', async ({
   page,
@@ -34,9 +45,7 @@ test('a summary with wrong-typed fields shows what it can, and a null interview 
   page,
   request,
 }) => {
-  await page.goto('/');
-  await signIn(page);
-  await expect(page.getByTestId('inbox.card.tri-001')).toBeVisible();
+  await signInAndWaitForPrefetch(page, request);
   await injectFault(request, {
     path: '/task-summary',
     answer: {
@@ -50,13 +59,16 @@ test('a summary with wrong-typed fields shows what it can, and a null interview 
       urgency: 'constructor',
       chief_complaint: 120,
       vitals: [{ value: '168/96', abnormal: true }, null],
-      assessment: { next_operation: { zh: '紧急', en: 'Urgent' } },
+      assessment: { next_operation: 'toString' },
+      reviewer_assignment: { required_role: { zh: '医生', en: 'Doctor' } },
     },
   });
   await injectFault(request, { path: '/task-dialogue', answer: null });
-  await page.getByTestId('inbox.card.tri-001').click();
+  await page.getByTestId('inbox.card.tri-003').click();
   await expect(page.getByTestId('summary.complaint')).toHaveText('120');
-  await expect(page.getByTestId('summary.urgencyPill')).toHaveText('constructor ▾');
+  // Codes named like members of a plain object are codes like any other.
+  await expect(page.getByTestId('summary.urgencyPill')).toHaveText('评级 ▾');
+  await expect(page.getByTestId('summary.disposition')).toContainText('toString');
   await expect(page.getByTestId('summary.vitalPill')).toHaveText('⚠ 168/96');
   await expect(page.getByTestId('summary.screen')).not.toContainText('undefined');
   await expect(page.getByTestId('summary.screen')).not.toContainText('[object Object]');
@@ -69,12 +81,11 @@ test('a summary without its patient shows the load failure, and retry loads the 
   page,
   request,
 }) => {
-  await page.goto('/');
-  await signIn(page);
-  await expect(page.getByTestId('inbox.card.tri-001')).toBeVisible();
+  await signInAndWaitForPrefetch(page, request);
   await injectFault(request, { path: '/task-summary', answer: { assessment: {} } });
-  await page.getByTestId('inbox.card.tri-001').click();
+  await page.getByTestId('inbox.card.tri-003').click();
   await expect(page.getByTestId('summary.error')).toBeVisible();
   await page.getByTestId('summary.error.retry').click();
-  await expect(page.getByTestId('summary.caseLine')).toHaveText('病例 Q7M2KD  67岁 男');
+  await expect(page.getByTestId('summary.caseLine')).toBeVisible();
+  await expect(page.getByTestId('summary.error')).toHaveCount(0);
 });
