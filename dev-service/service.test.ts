@@ -105,7 +105,7 @@ describe('authorisation', () => {
     const tasks = (await send('GET', '/my-tasks?status=pending', { token: li })).body as {
       task_id: string;
     }[];
-    expect(tasks.map((task) => task.task_id)).toEqual(['tri-201']);
+    expect(tasks.map((task) => task.task_id)).toEqual(['tri-201', 'adh-202', 'tri-202']);
     for (const path of [`/task-summary?${q(chestPain)}`, `/task-dialogue?${q(chestPain)}`]) {
       const answer = await send('GET', path, { token: li });
       expect(answer.status).toBe(404);
@@ -225,6 +225,15 @@ describe('reviews', () => {
       modification_count: 1,
       submission_channel: 'mobile',
     });
+    const done = (await send('GET', '/my-tasks?status=done', { token })).body as {
+      task_id: string;
+    }[];
+    expect(done.map((task) => task.task_id)).toContain('adh-001');
+    const again = await send('POST', '/adherence-review', {
+      token,
+      body: { url: adherenceAtRisk, status: 'approved', comment: '', ...record.draft },
+    });
+    expect(again.status).toBe(409);
   });
 
   it('stores feedback with an id and returns it on read', async () => {

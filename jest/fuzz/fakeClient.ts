@@ -11,6 +11,7 @@ export const fakeOperations = {
   prefetchTaskSummary: () => undefined,
   getTaskSummary: answer,
   getTaskDialogue: answer,
+  getAdherenceSummary: answer,
   getReviewFeedbackV2: answer,
   // The client confirms a save only with the stored record, so the form always gets one.
   saveReviewFeedbackV2: async (_token: string, _url: string, submission: FeedbackSubmission) => ({

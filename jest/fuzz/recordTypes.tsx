@@ -4,6 +4,11 @@ import type { ReactElement } from 'react';
 import { buildFixtures } from '../../dev-service/fixtures';
 import { isRecord } from '../../src/api/readers';
 import type { Task } from '../../src/api/records/task';
+import AdherenceSummaryScreen from '../../src/review/adherence/AdherenceSummaryScreen';
+import {
+  AdherenceRecordError,
+  readAdherenceSummary,
+} from '../../src/review/adherence/adherenceRecord';
 import ReviewFeedbackModal from '../../src/feedback/ReviewFeedbackModal';
 import { answersFromRecord } from '../../src/feedback/rules';
 import { I18nProvider, translate, type Translator } from '../../src/i18n';
@@ -49,6 +54,24 @@ async function shown(
   view.unmount();
   return texts;
 }
+
+/** A reader that reports a record it cannot use by an error of its own, which is no crash. */
+const refusing = (read: (raw: unknown) => unknown, refusal: new () => Error) => (raw: unknown) => {
+  try {
+    return read(raw);
+  } catch (error) {
+    if (error instanceof refusal) return null;
+    throw error;
+  }
+};
+
+const adherenceTask: Task = {
+  task_id: 'adh-001',
+  review_url: 'https://h.example/review/adherence?task_id=adh-001',
+  status: 'pending',
+  kind: '遵从审核',
+  task_type: 'adherence',
+};
 
 const triageTask: Task = {
   task_id: 'tri-001',
@@ -133,6 +156,18 @@ export const recordTypes: FuzzedRecordType[] = [
           meta={{ total_messages: 8, completeness: 'complete' }}
           onClose={() => undefined}
         />,
+      );
+    },
+  },
+  {
+    name: 'Adherence record',
+    samples: () => fixtures().flatMap((entry) => (entry.adherence ? [entry.adherence] : [])),
+    read: refusing(readAdherenceSummary, AdherenceRecordError),
+    sampleShows: '按时服药',
+    show: (raw) => {
+      answers.current = raw;
+      return shown(
+        <AdherenceSummaryScreen task={adherenceTask} token="tok" onBack={() => undefined} />,
       );
     },
   },

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { PREVIEW_DISPLAY_NAME, PREVIEW_HOSPITAL, PREVIEW_TOKEN } from '../api/previewIdentity';
+import { dropFirstPageLoad, startFirstPageLoad } from '../inbox/firstPageLoad';
 import { logWarning } from '../platform/log';
 import { UI_PREVIEW } from './config';
 import { clearSession, getProfile, getToken, saveProfile, saveToken } from './credentials';
@@ -41,6 +42,7 @@ export function useSession(): Session {
       if (storedToken.status === 'rejected') {
         logWarning('stored sign-in could not be read:', storedToken.reason);
       } else if (storedToken.value !== null) {
+        startFirstPageLoad(storedToken.value);
         if (storedProfile.status === 'rejected') {
           logWarning('stored profile could not be read:', storedProfile.reason);
         } else if (storedProfile.value) {
@@ -65,6 +67,7 @@ export function useSession(): Session {
       return;
     }
     if (!mounted.current) return;
+    startFirstPageLoad(newToken);
     // The token goes last so that the inbox appears with the name already in place.
     setDisplayName(newName);
     setHospital(newHospital);
@@ -78,6 +81,7 @@ export function useSession(): Session {
       logWarning('sign-out could not clear the stored session:', error);
       return;
     }
+    dropFirstPageLoad();
     if (!mounted.current) return;
     setToken(null);
     setDisplayName('');

@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import {
   createContext,
   useCallback,
@@ -11,6 +10,7 @@ import {
 import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
 
+import { deviceLanguageTag } from '../platform/deviceLocale';
 import { readSecureItem, writeSecureItem } from '../platform/secureStore';
 import {
   LANGUAGE_MODE_KEY,
@@ -35,7 +35,7 @@ export type Localization = {
 const LocalizationContext = createContext<Localization | null>(null);
 
 function deviceLanguage(): Language {
-  return systemLanguageOf(getLocales());
+  return systemLanguageOf([{ languageTag: deviceLanguageTag() }]);
 }
 
 async function readStoredMode(): Promise<LanguageMode> {

@@ -17,7 +17,7 @@ jest.mock('../api/client', () => {
   return { ...actual, getMyTasks: jest.fn(), prefetchTaskSummary: jest.fn() };
 });
 
-// The triage screen is stood in for, so these tests stay about the inbox.
+// The triage and adherence screens are stood in for, so these tests stay about the inbox.
 jest.mock('../review/triage/SummaryScreen', () => ({
   __esModule: true,
   default: ({ task, onBack }: { task: { task_id: string }; onBack: () => void }) => {
@@ -28,6 +28,14 @@ jest.mock('../review/triage/SummaryScreen', () => ({
         <Text>{`病例 ${task.task_id.toUpperCase()}`}</Text>
       </Pressable>
     );
+  },
+}));
+
+jest.mock('../review/adherence/AdherenceSummaryScreen', () => ({
+  __esModule: true,
+  default: ({ onBack }: { onBack: () => void }) => {
+    const { Pressable } = require('react-native');
+    return <Pressable testID="review.placeholder.adherence" onPress={onBack} />;
   },
 }));
 

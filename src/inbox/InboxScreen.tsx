@@ -52,6 +52,8 @@ export type InboxScreenProps = {
 const PAGES: Page[] = ['pending', 'done'];
 const PREFETCHED_CARDS = 3;
 const SETTLE_MS = 140;
+// The completed page is off screen at start; it is drawn once the first paint is done.
+const DONE_PAGE_DELAY_MS = 600;
 const AUTO_OPEN = UI_PREVIEW || AUTO_OPEN_REVIEW;
 
 type OpenedTask = { task: Task; key: number };
@@ -86,6 +88,7 @@ export default function InboxScreen({
   });
   const [opened, setOpened] = useState<OpenedTask | null>(null);
   const [autoOpened, setAutoOpened] = useState(false);
+  const [donePageDrawn, setDonePageDrawn] = useState(false);
   const [pagerOffset] = useState(() => new Animated.Value(0));
   const pager = useRef<ScrollView>(null);
   const pendingList = useRef<FlatList<Task>>(null);
@@ -157,6 +160,13 @@ export default function InboxScreen({
     [],
   );
 
+  useEffect(() => {
+    if (firstLoadRunning || donePageDrawn) return;
+    const timer = setTimeout(() => setDonePageDrawn(true), DONE_PAGE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [firstLoadRunning, donePageDrawn]);
+  if (activePage === 'done' && !donePageDrawn) setDonePageDrawn(true);
+
   const listOf = useCallback(
     (page: Page) => (page === 'pending' ? pendingList : doneList).current,
     [],
@@ -221,6 +231,7 @@ export default function InboxScreen({
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const x = event.nativeEvent.contentOffset.x;
       pagerOffset.setValue(x);
+      if (x > 0) setDonePageDrawn(true);
       if (settleTimer.current) clearTimeout(settleTimer.current);
       settleTimer.current = setTimeout(() => settle(x), SETTLE_MS);
     },
@@ -337,6 +348,7 @@ export default function InboxScreen({
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onPagerScroll}
+          onScrollBeginDrag={() => setDonePageDrawn(true)}
           onMomentumScrollEnd={(event) => settle(event.nativeEvent.contentOffset.x)}
           contentOffset={{ x: PAGES.indexOf(activePage) * width, y: 0 }}
           onLayout={() => {
@@ -350,23 +362,27 @@ export default function InboxScreen({
           style={styles.pager}
           testID="inbox.pager"
         >
-          {PAGES.map((page) => (
-            <TaskPage
-              key={page}
-              ref={page === 'pending' ? pendingList : doneList}
-              page={page}
-              width={width}
-              tasks={displayed[page]}
-              emptyText={emptyText(page)}
-              showResetView={lists[page].length > 0 && displayed[page].length === 0}
-              refreshing={refreshingPage === page}
-              t={t}
-              onOpen={openTask}
-              onRefresh={(refreshed) => void refreshPage(refreshed)}
-              onResetView={resetView}
-              onScrollOffset={onListScroll}
-            />
-          ))}
+          {PAGES.map((page) =>
+            page === 'done' && !donePageDrawn ? (
+              <View key={page} style={[styles.undrawnPage, { width }]} />
+            ) : (
+              <TaskPage
+                key={page}
+                ref={page === 'pending' ? pendingList : doneList}
+                page={page}
+                width={width}
+                tasks={displayed[page]}
+                emptyText={emptyText(page)}
+                showResetView={lists[page].length > 0 && displayed[page].length === 0}
+                refreshing={refreshingPage === page}
+                t={t}
+                onOpen={openTask}
+                onRefresh={(refreshed) => void refreshPage(refreshed)}
+                onResetView={resetView}
+                onScrollOffset={onListScroll}
+              />
+            ),
+          )}
         </Animated.ScrollView>
       )}
       <QueueViewSheet
@@ -392,4 +408,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.screen },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pager: { flex: 1 },
+  undrawnPage: { flexShrink: 0 },
 });

@@ -16,13 +16,29 @@ import { palette } from '../ui/theme';
 import Pill from '../ui/Pill';
 import { NATIVE_MOTION } from '../ui/motion';
 
+// Every card has the same height, so that a long list can place cards without measuring
+// them: the text lines have fixed line heights (scaled with the system font size) and
+// the reason always takes its two lines.
+const CARD_PADDING = 14;
+export const TASK_CARD_GAP = 12;
+const LINE = { title: 22, sub: 18, label: 15, reason: 18, action: 18 };
+const FIXED_SPACE = CARD_PADDING * 2 + 3 + 8 + 1 + 6;
+const TEXT_LINES = LINE.title + LINE.sub + LINE.label + 2 * LINE.reason + LINE.action;
+
+/** Height of a card plus the gap below it, at a system font scale. */
+export function taskCardSpan(fontScale: number): number {
+  return Math.ceil(FIXED_SPACE + TEXT_LINES * fontScale) + TASK_CARD_GAP;
+}
+
 type Props = {
   task: Task;
   onOpen: (task: Task) => void;
   t: Translator;
+  /** The card's own height, without the gap: taskCardSpan less the gap. */
+  height: number;
 };
 
-function TaskCard({ task, onOpen, t }: Props) {
+function TaskCard({ task, onOpen, t, height }: Props) {
   const [scale] = useState(() => new Animated.Value(1));
   const reference = caseReference(task);
   const caseText = reference ? t('common.caseLabel', { ref: reference }) : t('common.caseFallback');
@@ -68,7 +84,7 @@ function TaskCard({ task, onOpen, t }: Props) {
         onPressOut={() => pressTo(1)}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        style={styles.card}
+        style={[styles.card, { height }]}
         testID={`inbox.card.${task.task_id}`}
       >
         <View
@@ -120,12 +136,13 @@ function TaskCard({ task, onOpen, t }: Props) {
 export default memo(TaskCard);
 
 const styles = StyleSheet.create({
-  wrapper: { marginHorizontal: 16, marginBottom: 12 },
+  wrapper: { marginHorizontal: 16, marginBottom: TASK_CARD_GAP },
   card: {
     flexDirection: 'row',
     backgroundColor: palette.surface,
     borderRadius: 18,
-    padding: 14,
+    padding: CARD_PADDING,
+    overflow: 'hidden',
     shadowColor: palette.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 10,
@@ -142,19 +159,44 @@ const styles = StyleSheet.create({
   },
   markerText: { color: palette.onAction, fontWeight: '800', fontSize: 13 },
   body: { flex: 1, minWidth: 0 },
-  title: { fontSize: 16, fontWeight: '700', color: palette.textTitle },
-  subRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3, marginBottom: 8 },
+  title: { fontSize: 16, lineHeight: LINE.title, fontWeight: '700', color: palette.textTitle },
+  subRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: LINE.sub,
+    marginTop: 3,
+    marginBottom: 8,
+  },
   trialTag: {
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 1,
     marginRight: 6,
   },
-  subLine: { flexShrink: 1, fontSize: 13, color: palette.textMutedSlate },
-  label: { fontSize: 11, fontWeight: '600', color: palette.textLabel, marginRight: 6 },
-  reason: { fontSize: 13, color: palette.textBodySlate, marginTop: 1, marginBottom: 6 },
-  actionRow: { flexDirection: 'row', alignItems: 'center' },
-  action: { flexShrink: 1, fontSize: 13, fontWeight: '600', color: palette.textTitle },
+  subLine: { flexShrink: 1, fontSize: 13, lineHeight: LINE.sub, color: palette.textMutedSlate },
+  label: {
+    fontSize: 11,
+    lineHeight: LINE.label,
+    fontWeight: '600',
+    color: palette.textLabel,
+    marginRight: 6,
+  },
+  reason: {
+    fontSize: 13,
+    lineHeight: LINE.reason,
+    height: 2 * LINE.reason,
+    color: palette.textBodySlate,
+    marginTop: 1,
+    marginBottom: 6,
+  },
+  actionRow: { flexDirection: 'row', alignItems: 'center', height: LINE.action },
+  action: {
+    flexShrink: 1,
+    fontSize: 13,
+    lineHeight: LINE.action,
+    fontWeight: '600',
+    color: palette.textTitle,
+  },
   side: { alignItems: 'flex-end', justifyContent: 'space-between', marginLeft: 8 },
   pill: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   pillText: { fontSize: 12, fontWeight: '700' },

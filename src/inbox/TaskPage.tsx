@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -13,7 +14,7 @@ import {
 
 import type { Task } from '../api/records/task';
 import type { Translator } from '../i18n';
-import TaskCard from './TaskCard';
+import TaskCard, { TASK_CARD_GAP, taskCardSpan } from './TaskCard';
 import type { Page } from './taskRules';
 import { palette } from '../ui/theme';
 
@@ -32,6 +33,7 @@ type Props = {
 };
 
 const keyOf = (task: Task) => task.task_id;
+const LIST_TOP = 4;
 
 const TaskPage = forwardRef<FlatList<Task>, Props>(function TaskPage(
   {
@@ -49,9 +51,20 @@ const TaskPage = forwardRef<FlatList<Task>, Props>(function TaskPage(
   },
   ref,
 ) {
+  const { fontScale } = useWindowDimensions();
+  const span = taskCardSpan(fontScale);
   const renderItem = useCallback<ListRenderItem<Task>>(
-    ({ item }) => <TaskCard task={item} onOpen={onOpen} t={t} />,
-    [onOpen, t],
+    ({ item }) => <TaskCard task={item} onOpen={onOpen} t={t} height={span - TASK_CARD_GAP} />,
+    [onOpen, t, span],
+  );
+  // Cards are all one height, so the list places them without measuring any.
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Task> | null | undefined, index: number) => ({
+      length: span,
+      offset: LIST_TOP + span * index,
+      index,
+    }),
+    [span],
   );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -66,10 +79,12 @@ const TaskPage = forwardRef<FlatList<Task>, Props>(function TaskPage(
         data={tasks}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        getItemLayout={getItemLayout}
         onScroll={onScroll}
         scrollEventThrottle={32}
         initialNumToRender={8}
-        windowSize={7}
+        maxToRenderPerBatch={2}
+        windowSize={5}
         removeClippedSubviews
         contentContainerStyle={tasks.length === 0 ? styles.emptyContainer : styles.content}
         refreshControl={
@@ -101,7 +116,7 @@ export default TaskPage;
 const styles = StyleSheet.create({
   page: { flex: 1, flexShrink: 0 },
   list: { flex: 1 },
-  content: { paddingTop: 4, paddingBottom: 32 },
+  content: { paddingTop: LIST_TOP, paddingBottom: 32 },
   emptyContainer: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, minHeight: 240 },
   emptyText: { fontSize: 15, color: palette.textMutedSlate, textAlign: 'center' },

@@ -2,6 +2,7 @@ import type { Task } from '../api/records/task';
 import { translate, type Translator } from '../i18n';
 import {
   caseReference,
+  compareTaskIds,
   compareTasks,
   isAdherenceTask,
   isTrialReviewUrl,
@@ -237,6 +238,61 @@ describe('selectTasks', () => {
     ];
     expect(ids(selectTasks(tied, 'newest', 'all', 'pending'))).toEqual(['a', 'b']);
     expect(compareTasks(tied[0], tied[1], 'smart', 'pending')).toBeGreaterThan(0);
+  });
+
+  it('orders ids the collator holds equal by their code units', () => {
+    const same = minutesAgo(3);
+    // The collator ignores control and zero-width characters.
+    const lookAlikes = ['x', 'x\u0001', 'x\u200b'].map((id) =>
+      task({ task_id: id, created_at: same }),
+    );
+    for (const input of [lookAlikes, [...lookAlikes].reverse()]) {
+      expect(ids(selectTasks(input, 'smart', 'all', 'pending'))).toEqual([
+        'x',
+        'x\u0001',
+        'x\u200b',
+      ]);
+    }
+    expect(compareTaskIds('x\u0001', 'x')).toBeGreaterThan(0);
+    expect(compareTaskIds('x', 'x')).toBe(0);
+  });
+
+  it('matches the task-by-task comparison on mixed lists', () => {
+    const base = Date.UTC(2025, 0, 10);
+    const times = [
+      new Date(base).toISOString(),
+      new Date(base + 1).toISOString(),
+      new Date(base - 60_000).toISOString().replace('Z', '+08:00'),
+      '2025-01-10T08:00:00+08:00',
+      '2025-01-09',
+      'not a time',
+      '',
+      undefined,
+    ];
+    const urgencies = ['life-threatening', 'urgent', 'attention', undefined];
+    const mixed = Array.from({ length: 64 }, (_, index) =>
+      task({
+        task_id: `t${(index * 37) % 64}`,
+        status: index % 2 ? 'done' : 'pending',
+        urgency: urgencies[index % 4],
+        created_at: times[index % times.length],
+        updated_at: times[(index * 5) % times.length],
+      }),
+    );
+    // Times centuries apart, beyond what one packed number holds exactly.
+    const farApart = [
+      ...mixed.slice(0, 8),
+      task({ task_id: 'far-future', created_at: '+200000-01-01T00:00:00Z' }),
+      task({ task_id: 'far-past', created_at: '-200000-01-01T00:00:00Z' }),
+    ];
+    for (const list of [mixed, farApart]) {
+      for (const page of ['pending', 'done'] as const) {
+        for (const mode of ['smart', 'newest', 'oldest'] as const) {
+          const expected = [...list].sort((a, b) => compareTasks(a, b, mode, page));
+          expect(ids(selectTasks(list, mode, 'all', page))).toEqual(ids(expected));
+        }
+      }
+    }
   });
 
   it('gives the same order whatever the input order', () => {

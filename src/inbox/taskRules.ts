@@ -1,5 +1,6 @@
 import type { Task } from '../api/records/task';
 import type { Translator } from '../i18n';
+import { parseTime } from './parseTime';
 
 export type Page = 'pending' | 'done';
 export type SortMode = 'smart' | 'newest' | 'oldest';
@@ -73,18 +74,31 @@ export function priorityRank(task: Pick<Task, 'urgency'>): number {
   return 2;
 }
 
-function parseTime(text: string | null | undefined): number | null {
-  if (!text) return null;
-  const time = Date.parse(text);
-  return Number.isNaN(time) ? null : time;
-}
-
 /** The instant a task is ordered by on a page, or null when neither of its times parses. */
 export function taskTimestamp(task: Task, page: Page | string): number | null {
   const [first, second] = isDonePage(page)
     ? [task.updated_at, task.created_at]
     : [task.created_at, task.updated_at];
   return parseTime(first) ?? parseTime(second);
+}
+
+let collator: Intl.Collator | null = null;
+
+/**
+ * Locale-aware and ascending; where the collator sees two distinct ids as equal, their
+ * UTF-16 code units decide, so the order never depends on the input order.
+ */
+export function compareTaskIds(a: string, b: string): number {
+  if (a === b) return 0;
+  // Built on first use: constructing it costs more at start-up than all tie-breaks.
+  collator ??= new Intl.Collator('en', { numeric: false, sensitivity: 'variant' });
+  return collator.compare(a, b) || (a < b ? -1 : 1);
+}
+
+function orderOf(sortMode: SortMode | string, page: Page | string) {
+  const ranked = sortMode !== 'newest' && sortMode !== 'oldest';
+  const newestFirst = ranked ? isDonePage(page) : sortMode === 'newest';
+  return { ranked, newestFirst };
 }
 
 function compareTimes(a: number | null, b: number | null, newestFirst: boolean): number {
@@ -94,38 +108,75 @@ function compareTimes(a: number | null, b: number | null, newestFirst: boolean):
   return newestFirst ? b - a : a - b;
 }
 
-type Keyed = { task: Task; time: number | null; rank: number };
-
-const collator = new Intl.Collator('en', { numeric: false, sensitivity: 'variant' });
-
-function compareKeyed(
-  a: Keyed,
-  b: Keyed,
-  sortMode: SortMode | string,
-  page: Page | string,
-): number {
-  let result: number;
-  if (sortMode === 'newest') {
-    result = compareTimes(a.time, b.time, true);
-  } else if (sortMode === 'oldest') {
-    result = compareTimes(a.time, b.time, false);
-  } else {
-    result = a.rank - b.rank || compareTimes(a.time, b.time, isDonePage(page));
-  }
-  return result || collator.compare(a.task.task_id, b.task.task_id);
-}
-
-function keyed(task: Task, page: Page | string): Keyed {
-  return { task, time: taskTimestamp(task, page), rank: priorityRank(task) };
-}
-
 export function compareTasks(
   a: Task,
   b: Task,
   sortMode: SortMode | string,
   page: Page | string,
 ): number {
-  return compareKeyed(keyed(a, page), keyed(b, page), sortMode, page);
+  const { ranked, newestFirst } = orderOf(sortMode, page);
+  const byRank = ranked ? priorityRank(a) - priorityRank(b) : 0;
+  return (
+    byRank ||
+    compareTimes(taskTimestamp(a, page), taskTimestamp(b, page), newestFirst) ||
+    compareTaskIds(a.task_id, b.task_id)
+  );
+}
+
+/**
+ * Display order as sorted numbers: each task becomes one integer, its rank and its
+ * time's place within the list's time span, times its list length plus its index, so
+ * the engine's native numeric sort does the work and the index comes back out. Tasks
+ * equal on rank and time end up side by side and are put in task-id order afterwards.
+ * Returns null when the numbers would not stay exact integers.
+ */
+function sortedByPackedKeys(
+  kept: readonly Task[],
+  times: Float64Array,
+  ranked: boolean,
+  newestFirst: boolean,
+): Task[] | null {
+  const count = kept.length;
+  let earliest = Infinity;
+  let latest = -Infinity;
+  for (let index = 0; index < count; index += 1) {
+    const time = times[index];
+    if (Number.isNaN(time)) continue;
+    if (time < earliest) earliest = time;
+    if (time > latest) latest = time;
+  }
+  // Slots per rank: one per millisecond of the span, and the last for untimed tasks.
+  const slots = latest >= earliest ? latest - earliest + 2 : 1;
+  const untimed = slots - 1;
+  if (!((ranked ? 3 : 1) * slots * count < Number.MAX_SAFE_INTEGER)) return null;
+  const packed = new Float64Array(count);
+  for (let index = 0; index < count; index += 1) {
+    const time = times[index];
+    const within = Number.isNaN(time) ? untimed : newestFirst ? latest - time : time - earliest;
+    const rank = ranked ? priorityRank(kept[index]) : 0;
+    packed[index] = (rank * slots + within) * count + index;
+  }
+  packed.sort();
+  const result = new Array<Task>(count);
+  let runStart = 0;
+  let runKey = -1;
+  for (let position = 0; position < count; position += 1) {
+    const index = packed[position] % count;
+    const key = (packed[position] - index) / count;
+    result[position] = kept[index];
+    if (key !== runKey) {
+      if (position - runStart > 1) sortRunByTaskId(result, runStart, position);
+      runStart = position;
+      runKey = key;
+    }
+  }
+  if (count - runStart > 1) sortRunByTaskId(result, runStart, count);
+  return result;
+}
+
+function sortRunByTaskId(list: Task[], start: number, end: number): void {
+  const run = list.slice(start, end).sort((a, b) => compareTaskIds(a.task_id, b.task_id));
+  for (let offset = 0; offset < run.length; offset += 1) list[start + offset] = run[offset];
 }
 
 /** The tasks that pass the filter, in display order; each time stamp is parsed once. */
@@ -135,11 +186,26 @@ export function selectTasks(
   typeFilter: TypeFilter | string,
   page: Page | string,
 ): Task[] {
-  return tasks
-    .filter((task) => typeFilter === 'all' || taskReviewCategory(task) === typeFilter)
-    .map((task) => keyed(task, page))
-    .sort((a, b) => compareKeyed(a, b, sortMode, page))
-    .map((entry) => entry.task);
+  const kept =
+    typeFilter === 'all'
+      ? tasks.slice()
+      : tasks.filter((task) => taskReviewCategory(task) === typeFilter);
+  const { ranked, newestFirst } = orderOf(sortMode, page);
+  const times = new Float64Array(kept.length);
+  for (let index = 0; index < kept.length; index += 1) {
+    times[index] = taskTimestamp(kept[index], page) ?? NaN;
+  }
+  const packed = sortedByPackedKeys(kept, times, ranked, newestFirst);
+  if (packed) return packed;
+  const timeAt = (index: number) => (Number.isNaN(times[index]) ? null : times[index]);
+  const order = kept.map((_, index) => index);
+  order.sort(
+    (a, b) =>
+      (ranked ? priorityRank(kept[a]) - priorityRank(kept[b]) : 0) ||
+      compareTimes(timeAt(a), timeAt(b), newestFirst) ||
+      compareTaskIds(kept[a].task_id, kept[b].task_id),
+  );
+  return order.map((index) => kept[index]);
 }
 
 // Card and queue view texts

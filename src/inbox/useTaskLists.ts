@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 import { getMyTasks, isUnauthorizedError } from '../api/client';
 import type { Task } from '../api/records/task';
 import type { Language } from '../i18n';
+import { takeFirstPageLoad } from './firstPageLoad';
 import { reconcileTasks } from './reconcileTasks';
 import { readTaskList } from './taskRecord';
 import type { Page } from './taskRules';
@@ -18,7 +19,7 @@ export type TaskListsState = {
   loadFailed: boolean;
   refreshingPage: Page | null;
   newTaskCount: number;
-  loadPage: (page: Page) => Promise<void>;
+  loadPage: (page: Page, started?: Promise<Task[]> | null) => Promise<void>;
   refreshPage: (page: Page) => Promise<void>;
   acknowledgeNewTasks: () => void;
 };
@@ -60,11 +61,11 @@ export function useTaskLists(
   }, []);
 
   const loadPage = useCallback(
-    async (page: Page) => {
+    async (page: Page, started?: Promise<Task[]> | null) => {
       showLoadFailed(false);
       let answer: unknown;
       try {
-        answer = await getMyTasks(token, page);
+        answer = await (started ?? getMyTasks(token, page));
       } catch (error) {
         if (!alive.current) return;
         if (isUnauthorizedError(error)) {
@@ -99,7 +100,8 @@ export function useTaskLists(
   // Runs again on a language change, which reloads both lists.
   useEffect(() => {
     let stale = false;
-    loadPage('pending').then(() => {
+    // The very first load may already be running, started by the root with the token.
+    loadPage('pending', takeFirstPageLoad(token)).then(() => {
       if (stale || !alive.current) return;
       setFirstLoadRunning(false);
       void loadPage('done');
@@ -107,7 +109,7 @@ export function useTaskLists(
     return () => {
       stale = true;
     };
-  }, [loadPage, language]);
+  }, [loadPage, language, token]);
 
   // Restarted whenever the page or the language changes, so the next poll comes a full
   // period later; stopped in the background.

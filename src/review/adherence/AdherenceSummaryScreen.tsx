@@ -1,6 +1,244 @@
-import ReviewPlaceholder from '../shared/ReviewPlaceholder';
-import type { ReviewScreenProps } from '../shared/ReviewScreenProps';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function AdherenceSummaryScreen(props: ReviewScreenProps) {
-  return <ReviewPlaceholder {...props} kind="adherence" title="遵从审核" />;
+import { submitAdherenceReview } from '../../api/client';
+import { caseReference } from '../../tasks/caseReference';
+import Pill from '../../ui/Pill';
+import { palette, spacing, typeScale } from '../../ui/theme';
+import LoadFailure from '../shared/LoadFailure';
+import type { ReviewScreenProps } from '../shared/ReviewScreenProps';
+import ReviewTopBar from '../shared/ReviewTopBar';
+import { useLeaveGuard } from '../shared/useLeaveGuard';
+import { useReviewSubmission } from '../shared/useReviewSubmission';
+import AdherenceBottomBar from './AdherenceBottomBar';
+import AdherenceDialogs from './AdherenceDialogs';
+import {
+  adherenceReviewBody,
+  hasUnsavedWork,
+  isModified,
+  withRecommendationText,
+  withReportText,
+  type AdherenceDecision,
+  type AdherenceReport,
+} from './adherenceRecord';
+import AdviceSection from './AdviceSection';
+import CareJourneySection from './CareJourneySection';
+import CheckSection from './CheckSection';
+import DecisionSection from './DecisionSection';
+import DialogueModal from './DialogueModal';
+import DimensionsSection from './DimensionsSection';
+import PatientBlock from './PatientBlock';
+import RecordsSection from './RecordsSection';
+import ReviewedBanner from './ReviewedBanner';
+import { useAdherenceRecord } from './useAdherenceRecord';
+
+const BACK_LABEL = '‹ 返回';
+
+export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewScreenProps) {
+  const [copy, setCopy] = useState<AdherenceReport | null>(null);
+  const [baseline, setBaseline] = useState('');
+  const [selectedTrend, setSelectedTrend] = useState('');
+  const { view, error, reload } = useAdherenceRecord(token, task.review_url, (loaded) => {
+    setCopy(loaded.copy);
+    setBaseline(loaded.baseline);
+    setSelectedTrend(loaded.view.trends[0]?.key ?? '');
+  });
+  const [dialogueVisible, setDialogueVisible] = useState(false);
+  const [analysisExpanded, setAnalysisExpanded] = useState(false);
+  const [decision, setDecision] = useState<AdherenceDecision>('approved');
+  const [comment, setComment] = useState('');
+  const [commentOpen, setCommentOpen] = useState(false);
+  const [editing, setEditing] = useState(false);
+  const [showAll, setShowAll] = useState(false);
+  const [confirmVisible, setConfirmVisible] = useState(false);
+  const [saveError, setSaveError] = useState<string | null>(null);
+
+  const shown = view !== null && copy !== null;
+  const reviewed = shown && (view.review !== null || task.status === 'done');
+  const modified = isModified(copy, baseline);
+  const unsaved = shown && hasUnsavedWork({ reviewed, modified, comment, decision });
+
+  const submission = useReviewSubmission(
+    () => {
+      if (!copy) return Promise.resolve();
+      const body = adherenceReviewBody(task.review_url, decision, comment, copy, baseline);
+      return submitAdherenceReview(token, body.url, body.status, body.comment, body).catch(
+        (failure: unknown) => {
+          setSaveError(failure instanceof Error ? failure.message : '');
+          throw failure;
+        },
+      );
+    },
+    0,
+    onBack,
+  );
+  const guard = useLeaveGuard({
+    unsaved,
+    submitting: submission.submitting,
+    failureShown: saveError !== null,
+    onLeave: onBack,
+  });
+
+  if (!shown) {
+    return (
+      <SafeAreaView style={styles.screen} testID="adherence.screen">
+        <ReviewTopBar backLabel={BACK_LABEL} title="" onBack={onBack} testIDPrefix="adherence" />
+        {error !== null ? (
+          <LoadFailure
+            title="遵从审核资料加载失败"
+            detail={error}
+            retryLabel="重新加载"
+            onRetry={reload}
+            testID="adherence.error"
+          />
+        ) : (
+          <View style={styles.centre} testID="adherence.loading">
+            <ActivityIndicator size="large" color={palette.action} />
+            <Text style={styles.hint}>正在整理患者原话、病历记录与 AI 分析…</Text>
+          </View>
+        )}
+      </SafeAreaView>
+    );
+  }
+
+  const reference = view.caseRef || caseReference(task);
+  const confirm = () => {
+    if (!copy || reviewed) return;
+    setConfirmVisible(false);
+    submission.submit();
+  };
+  const choose = (value: AdherenceDecision) => {
+    setDecision(value);
+    if (value === 'needs_revision') setCommentOpen(true);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} testID="adherence.screen">
+      <ReviewTopBar
+        backLabel={BACK_LABEL}
+        title="遵从报告审核"
+        subtitle="患者报告已按原流程发送"
+        onBack={guard.back}
+        testIDPrefix="adherence"
+        right={
+          <Pill
+            label={reviewed ? '已审核' : '待审核'}
+            tone={reviewed ? 'success' : 'warning'}
+            testID="adherence.statePill"
+          />
+        }
+      />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.page}
+          keyboardShouldPersistTaps="handled"
+          testID="adherence.page"
+        >
+          {view.review ? <ReviewedBanner review={view.review} /> : null}
+          <PatientBlock
+            caseReference={reference}
+            age={view.patient.age}
+            gender={view.patient.gender}
+          />
+          <CheckSection
+            atRisk={view.analysis.atRisk}
+            riskTags={view.analysis.riskTags}
+            statements={view.statements}
+            messageCount={view.dialogue.length}
+            onOpenDialogue={() => setDialogueVisible(true)}
+          />
+          <RecordsSection
+            patient={view.patient}
+            measurements={view.measurements}
+            trends={view.trends}
+            selectedTrend={selectedTrend}
+            onSelectTrend={setSelectedTrend}
+          />
+          <DimensionsSection
+            period={view.analysis.period}
+            dimensions={view.analysis.dimensions}
+            statuses={view.statuses}
+          />
+          <AdviceSection
+            analysis={view.analysis}
+            interventions={view.interventions}
+            expanded={analysisExpanded}
+            onToggle={() => setAnalysisExpanded((expanded) => !expanded)}
+          />
+          <CareJourneySection
+            copy={copy}
+            reviewed={reviewed}
+            editing={editing && !reviewed}
+            showAll={showAll}
+            onToggleEditing={() => setEditing((open) => !open)}
+            onToggleShowAll={() => setShowAll((all) => !all)}
+            onChangeText={(member, value) =>
+              setCopy((current) => current && withReportText(current, member, value))
+            }
+            onChangeRecommendation={(index, member, value) =>
+              setCopy((current) => current && withRecommendationText(current, index, member, value))
+            }
+          />
+          <DecisionSection
+            token={token}
+            reviewUrl={task.review_url}
+            review={view.review}
+            reviewed={reviewed}
+            decision={decision}
+            comment={comment}
+            commentOpen={commentOpen}
+            onChoose={choose}
+            onChangeComment={setComment}
+            onOpenComment={() => setCommentOpen(true)}
+          />
+        </ScrollView>
+        <AdherenceBottomBar
+          reviewed={reviewed}
+          modified={modified}
+          submitting={submission.submitting}
+          onSubmit={() => setConfirmVisible(true)}
+          onBack={onBack}
+        />
+      </KeyboardAvoidingView>
+      <DialogueModal
+        visible={dialogueVisible}
+        messages={view.dialogue}
+        onClose={() => setDialogueVisible(false)}
+      />
+      <AdherenceDialogs
+        confirmVisible={confirmVisible}
+        decision={decision}
+        modified={modified}
+        onCancelConfirm={() => setConfirmVisible(false)}
+        onConfirm={confirm}
+        guard={guard}
+        saveError={saveError}
+        onDismissError={() => {
+          setSaveError(null);
+          submission.dismissFailure();
+        }}
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.screenReview },
+  fill: { flex: 1 },
+  page: { padding: spacing.xxl, paddingBottom: 32 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.xl, padding: 32 },
+  hint: { fontSize: typeScale.body, color: palette.textMuted, textAlign: 'center' },
+});

@@ -1,10 +1,26 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../ui/theme';
 
-type Props = { backLabel: string; title: string; onBack: () => void; testIDPrefix: string };
+type Props = {
+  backLabel: string;
+  title: string;
+  onBack: () => void;
+  testIDPrefix: string;
+  subtitle?: string;
+  /** Shown in the right slot, which otherwise stays empty as wide as the button. */
+  right?: ReactNode;
+};
 
-/** Back button, centred title and an empty slot as wide as the button. */
-export default function ReviewTopBar({ backLabel, title, onBack, testIDPrefix }: Props) {
+/** Back button, centred title (and subtitle) and a right slot as wide as the button. */
+export default function ReviewTopBar({
+  backLabel,
+  title,
+  onBack,
+  testIDPrefix,
+  subtitle,
+  right,
+}: Props) {
   return (
     <View style={styles.bar}>
       <Pressable
@@ -16,10 +32,13 @@ export default function ReviewTopBar({ backLabel, title, onBack, testIDPrefix }:
       >
         <Text style={styles.back}>{backLabel}</Text>
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
-      <View style={styles.side} />
+      <View style={styles.middle}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      </View>
+      <View style={[styles.side, styles.right]}>{right}</View>
     </View>
   );
 }
@@ -27,12 +46,14 @@ export default function ReviewTopBar({ backLabel, title, onBack, testIDPrefix }:
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   side: { width: 72 },
+  right: { alignItems: 'flex-end' },
   back: { fontSize: 16, fontWeight: '600', color: palette.action },
+  middle: { flex: 1 },
   title: {
-    flex: 1,
     textAlign: 'center',
     fontSize: 17,
     fontWeight: '800',
     color: palette.textTitle,
   },
+  subtitle: { textAlign: 'center', fontSize: 12, color: palette.textMuted, marginTop: 2 },
 });

@@ -1,6 +1,6 @@
 // Prints how long the vital trends sheet takes to reduce five blocks of 10 000 points each to
 // their bars, and checks that no chart draws more than 24 bars plus its abnormal points
-// (run: npx tsx scripts/bench-vital-trends.ts).
+// (run: npx tsx bench/vitalTrends.bench.ts).
 import type { TrendPoint } from '../src/api/records/summary';
 import {
   CHART_LIMITS,

@@ -1,0 +1,187 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import Button from '../../ui/Button';
+import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import type { AdherenceReport, RecommendationMember, ReportTextMember } from './adherenceRecord';
+import { SHOWN_RECOMMENDATIONS, recommendationToggleText } from './adherenceTexts';
+import EditableField from './EditableField';
+import Section from './Section';
+
+type Props = {
+  copy: AdherenceReport;
+  reviewed: boolean;
+  editing: boolean;
+  showAll: boolean;
+  onToggleEditing: () => void;
+  onToggleShowAll: () => void;
+  onChangeText: (member: ReportTextMember, value: string) => void;
+  onChangeRecommendation: (index: number, member: RecommendationMember, value: string) => void;
+};
+
+function ReadOnlyBlock({ label, text, testID }: { label: string; text: string; testID: string }) {
+  return (
+    <View style={styles.block} testID={testID}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+/** The report as the patient received it, or the stored expert version, and its expert copy. */
+export default function CareJourneySection({
+  copy,
+  reviewed,
+  editing,
+  showAll,
+  onToggleEditing,
+  onToggleShowAll,
+  onChangeText,
+  onChangeRecommendation,
+}: Props) {
+  const { recommendations } = copy;
+  const visible =
+    editing || showAll ? recommendations : recommendations.slice(0, SHOWN_RECOMMENDATIONS);
+  return (
+    <Section
+      title={reviewed ? '已落库的专家版本' : '患者已收到的照护旅程'}
+      subtitle={
+        reviewed
+          ? '以下内容已按专家修改落库，当前为只读。'
+          : '默认只读；发现具体问题时再修改专家副本。'
+      }
+      badge={reviewed ? '专家版本' : '患者已收到'}
+      badgeTone={reviewed ? 'success' : 'neutral'}
+      testID="adherence.journey"
+    >
+      {editing ? (
+        <EditableField
+          label="给患者的总体说明"
+          value={copy.patient_message}
+          minHeight={112}
+          onChangeText={(value) => onChangeText('patient_message', value)}
+          testID="adherence.edit.patientMessage"
+        />
+      ) : (
+        <ReadOnlyBlock
+          label="给患者的总体说明"
+          text={copy.patient_message || '暂无总体说明'}
+          testID="adherence.journey.patientMessage"
+        />
+      )}
+      {visible.map((recommendation, index) => (
+        <View
+          key={index}
+          style={styles.recommendation}
+          testID={`adherence.recommendation.${index}`}
+        >
+          <View style={styles.row}>
+            <Text style={styles.number}>{`建议 ${index + 1}`}</Text>
+            <Text style={styles.category}>{recommendation.category}</Text>
+          </View>
+          {editing ? (
+            <>
+              <EditableField
+                label="建议内容"
+                value={recommendation.text}
+                onChangeText={(value) => onChangeRecommendation(index, 'text', value)}
+                testID={`adherence.edit.recommendation.${index}.text`}
+              />
+              <EditableField
+                label="个体化原因"
+                value={recommendation.reason}
+                minHeight={78}
+                onChangeText={(value) => onChangeRecommendation(index, 'reason', value)}
+                testID={`adherence.edit.recommendation.${index}.reason`}
+              />
+            </>
+          ) : (
+            <>
+              <Text style={styles.text}>{recommendation.text || '暂无建议内容'}</Text>
+              {recommendation.reason ? (
+                <Text style={styles.reason}>{`依据：${recommendation.reason}`}</Text>
+              ) : null}
+            </>
+          )}
+        </View>
+      ))}
+      {!editing && recommendations.length > SHOWN_RECOMMENDATIONS ? (
+        <Pressable
+          onPress={onToggleShowAll}
+          accessibilityRole="button"
+          aria-expanded={showAll}
+          style={styles.toggle}
+          testID="adherence.journey.toggle"
+        >
+          <Text style={styles.toggleText}>
+            {recommendationToggleText(recommendations.length, showAll)}
+          </Text>
+        </Pressable>
+      ) : null}
+      {editing ? (
+        <>
+          <EditableField
+            label="健康指导摘要"
+            value={copy.health_summary}
+            onChangeText={(value) => onChangeText('health_summary', value)}
+            testID="adherence.edit.healthSummary"
+          />
+          <EditableField
+            label="营养建议"
+            value={copy.nutrition_advice}
+            minHeight={112}
+            onChangeText={(value) => onChangeText('nutrition_advice', value)}
+            testID="adherence.edit.nutritionAdvice"
+          />
+        </>
+      ) : null}
+      {!editing && showAll && copy.health_summary ? (
+        <ReadOnlyBlock
+          label="健康指导摘要"
+          text={copy.health_summary}
+          testID="adherence.journey.healthSummary"
+        />
+      ) : null}
+      {!editing && showAll && copy.nutrition_advice ? (
+        <ReadOnlyBlock
+          label="营养建议"
+          text={copy.nutrition_advice}
+          testID="adherence.journey.nutritionAdvice"
+        />
+      ) : null}
+      {reviewed ? null : (
+        <Button
+          label={editing ? '收起修改' : '修改专家副本'}
+          variant="secondary"
+          onPress={onToggleEditing}
+          accessibilityRole="button"
+          aria-expanded={editing}
+          testID="adherence.journey.edit"
+        />
+      )}
+    </Section>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    gap: spacing.xs,
+    borderRadius: radii.field,
+    backgroundColor: palette.surfaceField,
+    padding: spacing.lg,
+  },
+  label: { fontSize: typeScale.caption, fontWeight: '700', color: palette.textSecondary },
+  text: { fontSize: typeScale.body, lineHeight: 20, color: palette.textBody },
+  recommendation: {
+    gap: spacing.sm,
+    borderRadius: radii.block,
+    borderWidth: 1,
+    borderColor: palette.dividerSoft,
+    padding: spacing.xl,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  number: { fontSize: typeScale.small, fontWeight: '800', color: palette.textHeading },
+  category: { fontSize: typeScale.caption, fontWeight: '700', color: palette.textMuted },
+  reason: { fontSize: typeScale.small, lineHeight: 19, color: palette.textSecondary },
+  toggle: { alignSelf: 'flex-start', paddingVertical: spacing.xs },
+  toggleText: { fontSize: typeScale.body, fontWeight: '700', color: palette.action },
+});

@@ -1,0 +1,153 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ReviewFeedbackModal } from '../../feedback';
+import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import {
+  DECISION_OPTIONS,
+  decisionTitle,
+  type AdherenceDecision,
+  type ReviewView,
+} from './adherenceRecord';
+import EditableField from './EditableField';
+import Section from './Section';
+
+type Props = {
+  token: string;
+  reviewUrl: string;
+  /** The stored review; without one the section offers the decision. */
+  review: ReviewView | null;
+  reviewed: boolean;
+  decision: AdherenceDecision;
+  comment: string;
+  commentOpen: boolean;
+  onChoose: (decision: AdherenceDecision) => void;
+  onChangeComment: (comment: string) => void;
+  onOpenComment: () => void;
+};
+
+export default function DecisionSection({
+  token,
+  reviewUrl,
+  review,
+  reviewed,
+  decision,
+  comment,
+  commentOpen,
+  onChoose,
+  onChangeComment,
+  onOpenComment,
+}: Props) {
+  const feedback = (
+    <ReviewFeedbackModal
+      token={token}
+      reviewUrl={reviewUrl}
+      reviewType="adherence"
+      reviewId={review?.reviewId}
+    />
+  );
+  if (reviewed) {
+    return (
+      <Section title="审核结论" badge="已落库" badgeTone="success" testID="adherence.decision">
+        <Text style={styles.storedTitle} testID="adherence.decision.stored">
+          {decisionTitle(review?.status ?? '')}
+        </Text>
+        {review?.modificationCount != null ? (
+          <Text style={styles.text} testID="adherence.decision.modifications">
+            {`专家修改 ${review.modificationCount} 项`}
+          </Text>
+        ) : null}
+        {review?.comment ? (
+          <Text style={styles.comment} testID="adherence.decision.comment">
+            {review.comment}
+          </Text>
+        ) : null}
+        {feedback}
+      </Section>
+    );
+  }
+  return (
+    <Section title="审核结论" testID="adherence.decision">
+      <View accessibilityRole="radiogroup" style={styles.options}>
+        {DECISION_OPTIONS.map((option) => {
+          const chosen = option.value === decision;
+          return (
+            <Pressable
+              key={option.value}
+              onPress={() => onChoose(option.value)}
+              accessibilityRole="radio"
+              aria-checked={chosen}
+              style={[styles.option, chosen && styles.optionChosen]}
+              testID={`adherence.decision.${option.value}`}
+            >
+              <View style={[styles.radio, chosen && styles.radioChosen]} />
+              <View style={styles.optionText}>
+                <Text style={[styles.optionTitle, chosen && styles.optionTitleChosen]}>
+                  {option.title}
+                </Text>
+                <Text style={styles.optionDescription}>{option.description}</Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+      {commentOpen ? (
+        <EditableField
+          label="医生意见"
+          value={comment}
+          onChangeText={onChangeComment}
+          testID="adherence.comment"
+        />
+      ) : (
+        <Pressable
+          onPress={onOpenComment}
+          accessibilityRole="button"
+          style={styles.addComment}
+          testID="adherence.comment.open"
+        >
+          <Text style={styles.addCommentText}>＋ 补充医生意见（可选）</Text>
+        </Pressable>
+      )}
+      <Text style={styles.note}>仅保存专家复核并完成任务，不改变患者已收到的报告。</Text>
+      {feedback}
+    </Section>
+  );
+}
+
+const styles = StyleSheet.create({
+  storedTitle: { fontSize: typeScale.title, fontWeight: '800', color: palette.success },
+  text: { fontSize: typeScale.body, color: palette.textBody },
+  comment: {
+    fontSize: typeScale.body,
+    lineHeight: 20,
+    color: palette.textBody,
+    backgroundColor: palette.surfaceField,
+    borderRadius: radii.field,
+    padding: spacing.lg,
+  },
+  options: { gap: spacing.md },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    borderRadius: radii.block,
+    borderWidth: 1,
+    borderColor: palette.controlBorder,
+    padding: spacing.xl,
+  },
+  optionChosen: { borderColor: palette.action, backgroundColor: palette.actionSurfaceSelected },
+  radio: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 2,
+    borderColor: palette.controlBorder,
+  },
+  radioChosen: { borderColor: palette.action, borderWidth: 6 },
+  optionText: { flex: 1, gap: spacing.xxs },
+  optionTitle: { fontSize: typeScale.body, fontWeight: '700', color: palette.textHeading },
+  optionTitleChosen: { color: palette.action },
+  optionDescription: { fontSize: typeScale.caption, color: palette.textMuted },
+  addComment: { alignSelf: 'flex-start', paddingVertical: spacing.xs },
+  addCommentText: { fontSize: typeScale.body, fontWeight: '700', color: palette.action },
+  note: { fontSize: typeScale.caption, lineHeight: 18, color: palette.textMuted },
+});

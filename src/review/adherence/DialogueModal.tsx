@@ -1,0 +1,108 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import type { DialogueMessageView } from './adherenceRecord';
+
+type Props = {
+  visible: boolean;
+  messages: DialogueMessageView[];
+  onClose: () => void;
+};
+
+/** The whole interview of an adherence task, from the record already loaded. */
+export default function DialogueModal({ visible, messages, onClose }: Props) {
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={onClose}
+    >
+      <SafeAreaView style={styles.screen} testID="adherence.dialogue">
+        <View style={styles.header}>
+          <View style={styles.side} />
+          <View style={styles.headerText}>
+            <Text style={styles.title} accessibilityRole="header">
+              原始对话
+            </Text>
+            <Text style={styles.subtitle} testID="adherence.dialogue.count">
+              {`${messages.length} 条记录`}
+            </Text>
+          </View>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="关闭原始对话"
+            style={styles.side}
+            testID="adherence.dialogue.done"
+          >
+            <Text style={styles.done}>完成</Text>
+          </Pressable>
+        </View>
+        {messages.length > 0 ? (
+          <ScrollView contentContainerStyle={styles.conversation}>
+            {messages.map((message, index) => (
+              <View
+                key={index}
+                style={[styles.group, message.fromPatient ? styles.patient : styles.interviewer]}
+                testID={`adherence.dialogue.${message.fromPatient ? 'patient' : 'interviewer'}`}
+              >
+                <Text style={message.fromPatient ? styles.rolePatient : styles.roleInterviewer}>
+                  {message.fromPatient ? '患者原话' : 'AI 询问'}
+                </Text>
+                <View
+                  style={[
+                    styles.bubble,
+                    message.fromPatient ? styles.bubblePatient : styles.bubbleInterviewer,
+                  ]}
+                >
+                  <Text style={styles.content}>{message.content}</Text>
+                </View>
+              </View>
+            ))}
+          </ScrollView>
+        ) : (
+          <View style={styles.centre}>
+            <Text style={styles.empty} testID="adherence.dialogue.empty">
+              暂无可显示的对话记录。
+            </Text>
+          </View>
+        )}
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.screenDialogue },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.barBorder,
+    backgroundColor: palette.surface,
+  },
+  side: { width: 64, alignItems: 'flex-end', justifyContent: 'center' },
+  headerText: { flex: 1, alignItems: 'center' },
+  title: { fontSize: typeScale.heading, fontWeight: '700', color: palette.textDialog },
+  subtitle: { fontSize: typeScale.caption, color: palette.textDialogMuted, marginTop: 2 },
+  done: { fontSize: typeScale.title, fontWeight: '700', color: palette.action },
+  conversation: { padding: spacing.xxl, paddingBottom: 32 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  empty: { fontSize: typeScale.body, color: palette.textDialogMuted, textAlign: 'center' },
+  group: { maxWidth: '88%', marginBottom: 14, gap: spacing.xs },
+  patient: { alignSelf: 'flex-end', alignItems: 'flex-end' },
+  interviewer: { alignSelf: 'flex-start', alignItems: 'flex-start' },
+  rolePatient: { fontSize: typeScale.caption, fontWeight: '700', color: palette.infoText },
+  roleInterviewer: { fontSize: typeScale.caption, fontWeight: '700', color: palette.tagText },
+  bubble: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: spacing.lg },
+  bubblePatient: { backgroundColor: palette.patientBubble, borderBottomRightRadius: radii.tag / 2 },
+  bubbleInterviewer: {
+    backgroundColor: palette.interviewerBubble,
+    borderBottomLeftRadius: radii.tag / 2,
+  },
+  content: { fontSize: typeScale.bodyLarge, color: palette.textDialog, lineHeight: 22 },
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import TextArea from '../../ui/TextArea';
+import { palette, spacing, typeScale } from '../../ui/theme';
+
+type Props = {
+  label: string;
+  value: string;
+  onChangeText: (value: string) => void;
+  minHeight?: number;
+  testID: string;
+};
+
+/** A labelled multi-line field without a length limit; the label also names it to screen readers. */
+export default function EditableField({
+  label,
+  value,
+  onChangeText,
+  minHeight = 96,
+  testID,
+}: Props) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextArea
+        value={value}
+        onChangeText={onChangeText}
+        accessibilityLabel={label}
+        style={{ minHeight }}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: spacing.sm },
+  label: { fontSize: typeScale.caption, fontWeight: '700', color: palette.textSecondary },
+});
