@@ -105,7 +105,12 @@ describe('authorisation', () => {
     const tasks = (await send('GET', '/my-tasks?status=pending', { token: li })).body as {
       task_id: string;
     }[];
-    expect(tasks.map((task) => task.task_id)).toEqual(['tri-201', 'adh-202', 'tri-202']);
+    expect(tasks.map((task) => task.task_id)).toEqual([
+      'trial-003',
+      'tri-201',
+      'adh-202',
+      'tri-202',
+    ]);
     for (const path of [`/task-summary?${q(chestPain)}`, `/task-dialogue?${q(chestPain)}`]) {
       const answer = await send('GET', path, { token: li });
       expect(answer.status).toBe(404);

@@ -94,7 +94,7 @@ test('opening a card shows its review and returning reloads both lists', async (
 }) => {
   for (const [taskId, screenId, backId] of [
     ['tri-001', 'summary.screen', 'summary.back'],
-    ['trial-002', 'review.placeholder.trial', 'review.back'],
+    ['trial-002', 'trial.screen', 'trial.back'],
     ['adh-001', 'adherence.screen', 'adherence.back'],
   ] as const) {
     await page.getByTestId(`inbox.card.${taskId}`).click();

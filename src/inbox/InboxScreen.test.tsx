@@ -31,6 +31,18 @@ jest.mock('../review/triage/SummaryScreen', () => ({
   },
 }));
 
+jest.mock('../review/trial/ClinicalTrialSummaryScreen', () => ({
+  __esModule: true,
+  default: ({ onBack }: { onBack: () => void }) => {
+    const { Pressable, View } = require('react-native');
+    return (
+      <View testID="review.placeholder.trial">
+        <Pressable testID="review.back" onPress={onBack} />
+      </View>
+    );
+  },
+}));
+
 jest.mock('../review/adherence/AdherenceSummaryScreen', () => ({
   __esModule: true,
   default: ({ onBack }: { onBack: () => void }) => {

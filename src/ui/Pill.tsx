@@ -23,6 +23,8 @@ type Props = {
   shape?: PillShape;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** Cuts the label after this many lines. */
+  numberOfLines?: number;
   testID?: string;
 };
 
@@ -38,11 +40,24 @@ const TONES: Record<PillTone, { surface: string; text: string }> = {
   actionSubtle: { surface: palette.actionSurfaceSubtle, text: palette.action },
 };
 
-export default function Pill({ label, tone, shape = 'pill', style, textStyle, testID }: Props) {
+export default function Pill({
+  label,
+  tone,
+  shape = 'pill',
+  style,
+  textStyle,
+  numberOfLines,
+  testID,
+}: Props) {
   const colours = TONES[tone];
   return (
     <View style={[shapes[shape], { backgroundColor: colours.surface }, style]} testID={testID}>
-      <Text style={[labels[shape], { color: colours.text }, textStyle]}>{label}</Text>
+      <Text
+        style={[labels[shape], { color: colours.text }, textStyle]}
+        numberOfLines={numberOfLines}
+      >
+        {label}
+      </Text>
     </View>
   );
 }

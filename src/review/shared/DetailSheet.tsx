@@ -1,6 +1,13 @@
 import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, PanResponder, ScrollView, StyleSheet, Text } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type DimensionValue,
+} from 'react-native';
 
 import RisingSheetFrame from './RisingSheetFrame';
 import { useRisingSheet, type SheetMotion } from './useRisingSheet';
@@ -8,7 +15,11 @@ import { palette } from '../../ui/theme';
 import { NATIVE_MOTION } from '../../ui/motion';
 import Button from '../../ui/Button';
 
-export type DetailMotion = SheetMotion & { maxContentHeight: number };
+export type DetailMotion = SheetMotion & {
+  maxContentHeight: number;
+  /** How high the whole sheet may grow, such as a share of the screen. */
+  maxSheetHeight?: DimensionValue;
+};
 
 export const TRIAGE_DETAIL_MOTION: DetailMotion = {
   riseFrom: 560,
@@ -77,6 +88,7 @@ export default function DetailSheet({
       sheet={sheet}
       scrimLabel={closeLabel}
       testID={testID}
+      style={motion.maxSheetHeight ? { maxHeight: motion.maxSheetHeight } : undefined}
       headerHandlers={panHandlers}
       header={
         <>

@@ -1,9 +1,21 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../ui/theme';
 
-type Props = { label: string; disabled: boolean; submitted: boolean; onPress: () => void };
+type Props = {
+  label: string;
+  disabled: boolean;
+  submitted: boolean;
+  onPress: () => void;
+  testID?: string;
+};
 
-export default function SubmitBar({ label, disabled, submitted, onPress }: Props) {
+export default function SubmitBar({
+  label,
+  disabled,
+  submitted,
+  onPress,
+  testID = 'triage.submit',
+}: Props) {
   return (
     <View style={styles.bar}>
       <Pressable
@@ -12,7 +24,7 @@ export default function SubmitBar({ label, disabled, submitted, onPress }: Props
         accessibilityRole="button"
         accessibilityState={{ disabled }}
         style={[styles.button, submitted && styles.submitted, disabled && styles.dimmed]}
-        testID="triage.submit"
+        testID={testID}
       >
         <Text style={styles.label}>{label}</Text>
       </Pressable>

@@ -10,9 +10,15 @@ export type ConfirmationContent = {
   showDowngradeWarning: boolean;
 };
 
+/** What the confirmation reads of a review screen's decision state. */
+export type ConfirmableDecision = Pick<
+  DecisionState,
+  'changed' | 'critical' | 'lowered' | 'changeList'
+>;
+
 /** The wording of the submit confirmation for what was changed and how urgent the case is. */
 export function confirmationContent(
-  decision: DecisionState,
+  decision: ConfirmableDecision,
   interviewOpened: boolean,
   t: Translator,
 ): ConfirmationContent {

@@ -40,9 +40,9 @@ import HistorySheetContent from './HistorySheetContent';
 import PatientAdviceCard from './PatientAdviceCard';
 import PhysicianNoteCard from './PhysicianNoteCard';
 import PhysicianRecordCard from './PhysicianRecordCard';
-import ReviewerRecommendationCard from './ReviewerRecommendationCard';
 import SignalsSheetContent from './SignalsSheetContent';
 import { QUICK_ADVICE_SNIPPETS, toggleExclusiveSnippet, toggleSnippet } from '../shared/snippets';
+import ReviewerRecommendationCard from '../shared/ReviewerRecommendationCard';
 import SubmissionDialogs from '../shared/SubmissionDialogs';
 import SubmitBar from '../shared/SubmitBar';
 import { useSummaryRecord } from '../shared/useSummaryRecord';
@@ -245,9 +245,10 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
               )}
             />
             <ReviewerRecommendationCard
-              summary={summary}
-              proposedRole={decision.proposed.role}
+              level={reviewerRoleLabel(decision.proposed.role, t)}
+              reasoning={summary.reviewer_assignment?.reasoning || t('summary.noReviewerReasoning')}
               t={t}
+              testID="summary.reviewerRecommendation"
             />
             <PhysicianNoteCard
               token={token}

@@ -1,23 +1,21 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { Translator } from '../../i18n';
-import { reviewerRoleLabel } from '../shared/codeLists';
-import type { TriageSummary } from '../../api/records/summary';
-import { palette } from '../../ui/theme';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
+import { palette } from '../../ui/theme';
 
-type Props = { summary: TriageSummary; proposedRole: string | null; t: Translator };
+type Props = { level: string; reasoning: string; t: Translator; testID: string };
 
-export default function ReviewerRecommendationCard({ summary, proposedRole, t }: Props) {
-  const reasoning = summary.reviewer_assignment?.reasoning;
+/** The reviewer level the assessment recommends, with its reasoning; never a choice. */
+export default function ReviewerRecommendationCard({ level, reasoning, t, testID }: Props) {
   return (
-    <Card testID="summary.reviewerRecommendation">
+    <Card testID={testID}>
       <SectionHeader style={styles.title}>{t('summary.doctorRecommendation')}</SectionHeader>
       <Text style={styles.label}>{t('summary.recommendedReviewerLevel')}</Text>
-      <Text style={styles.value}>{reviewerRoleLabel(proposedRole, t)}</Text>
+      <Text style={styles.value}>{level}</Text>
       <Text style={styles.label}>{t('summary.reviewerRecommendationReasoning')}</Text>
-      <Text style={styles.value}>{reasoning || t('summary.noReviewerReasoning')}</Text>
+      <Text style={styles.value}>{reasoning}</Text>
     </Card>
   );
 }

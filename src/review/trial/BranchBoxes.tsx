@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Translator } from '../../i18n';
+import { palette } from '../../ui/theme';
+
+type Props = { benign: string; progression: string; t: Translator; benignLines?: number };
+
+/** The two-branch outlook: benign in green, drug-toxicity progression in red. */
+export default function BranchBoxes({ benign, progression, t, benignLines }: Props) {
+  return (
+    <>
+      {benign ? (
+        <View style={[styles.box, styles.benign]} testID="trial.branch.benign">
+          <Text style={[styles.title, styles.benignTitle]}>{t('trial.benignTrajectory')}</Text>
+          <Text style={styles.text} numberOfLines={benignLines}>
+            {benign}
+          </Text>
+        </View>
+      ) : null}
+      {progression ? (
+        <View style={[styles.box, styles.progression]} testID="trial.branch.progression">
+          <Text style={[styles.title, styles.progressionTitle]}>
+            {t('trial.progressionTrajectory')}
+          </Text>
+          <Text style={styles.text}>{progression}</Text>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 12, padding: 10, marginTop: 8 },
+  benign: { backgroundColor: palette.successSurface },
+  progression: { backgroundColor: palette.dangerSurface },
+  title: { fontSize: 12, fontWeight: '800', marginBottom: 3 },
+  benignTitle: { color: palette.success },
+  progressionTitle: { color: palette.danger },
+  text: { fontSize: 13, lineHeight: 19, color: palette.textHeading },
+});

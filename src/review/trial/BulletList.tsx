@@ -1,0 +1,22 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '../../ui/theme';
+
+type Props = { items: string[]; testID?: string };
+
+/** One line per item led by "•"; nothing at all for an empty list. */
+export default function BulletList({ items, testID }: Props) {
+  if (items.length === 0) return null;
+  return (
+    <View testID={testID}>
+      {items.map((item, index) => (
+        <Text key={`${index}-${item}`} style={styles.line}>
+          {`• ${item}`}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { fontSize: 14, lineHeight: 21, color: palette.textHeading },
+});

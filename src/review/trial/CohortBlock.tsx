@@ -1,0 +1,84 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Translator } from '../../i18n';
+import RiskTag from './RiskTag';
+import type { TrialDisplay } from './trialDisplay';
+import { palette } from '../../ui/theme';
+
+type Props = { cohort: TrialDisplay['cohort']; t: Translator; onOpen: () => void };
+
+const PREVIEWED_MEMBERS = 3;
+const PREVIEWED_FACTORS = 2;
+const count = (value: number | null) => (value === null ? '–' : String(value));
+
+/** The same-drug cohort inference in brief; opens its sheet. */
+export default function CohortBlock({ cohort, t, onOpen }: Props) {
+  const situation = cohort.situation || cohort.indexRead;
+  const { population } = cohort;
+  return (
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      style={styles.block}
+      testID="trial.cohortBlock"
+    >
+      <View style={styles.heading}>
+        <Text style={styles.title}>{cohort.title || t('trial.cohortInference')}</Text>
+        <Text style={styles.link}>{t('summary.detail')}</Text>
+      </View>
+      {population ? (
+        <View style={styles.counts} testID="trial.populationPreview">
+          <Text style={styles.count}>{`${count(population.onDrug)} ${t('trial.popOnDrug')}`}</Text>
+          <Text style={[styles.count, styles.alert]}>
+            {`${count(population.symptomatic)} ${t('trial.popSymptomatic')}`}
+          </Text>
+          <Text style={styles.count}>
+            {`${count(population.asymptomatic)} ${t('trial.popAsymptomatic')}`}
+          </Text>
+        </View>
+      ) : null}
+      {cohort.thisParticipant ? (
+        <Text style={styles.text} numberOfLines={3}>
+          <Text style={styles.bold}>{t('trial.thisPatient')}</Text>
+          {` ${cohort.thisParticipant}`}
+        </Text>
+      ) : null}
+      {situation ? (
+        <Text style={styles.text} numberOfLines={4}>
+          {situation}
+        </Text>
+      ) : null}
+      {cohort.decisionChange ? (
+        <Text style={styles.text} numberOfLines={3}>
+          <Text style={styles.bold}>{t('trial.decisionImpact')}</Text>
+          {` ${cohort.decisionChange}`}
+        </Text>
+      ) : null}
+      {cohort.watchList.slice(0, PREVIEWED_MEMBERS).map((entry, index) => (
+        <Text key={index} style={styles.text} numberOfLines={1} testID="trial.watchPreview">
+          <Text style={styles.bold}>{`${entry.ref} `}</Text>
+          <RiskTag high={entry.high} t={t} />
+          {`  ${entry.shared.slice(0, PREVIEWED_FACTORS).join(t('common.listSep'))}`}
+        </Text>
+      ))}
+      {cohort.escalation ? (
+        <Text style={styles.text} numberOfLines={3}>
+          <Text style={styles.bold}>{t('trial.escalation')}</Text>
+          {` ${cohort.escalation}`}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { borderRadius: 16, padding: 12, backgroundColor: palette.noticeSurface, marginTop: 10 },
+  heading: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  title: { flex: 1, fontSize: 15, fontWeight: '800', color: palette.noticeText },
+  link: { fontSize: 13, fontWeight: '700', color: palette.action },
+  counts: { flexDirection: 'row', gap: 12, marginTop: 6 },
+  count: { fontSize: 12, fontWeight: '700', color: palette.textSecondary },
+  alert: { color: palette.deviceAlertText },
+  text: { fontSize: 13, lineHeight: 19, color: palette.textHeading, marginTop: 6 },
+  bold: { fontWeight: '800' },
+});

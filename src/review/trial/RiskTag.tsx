@@ -1,0 +1,19 @@
+import { StyleSheet, Text } from 'react-native';
+
+import type { Translator } from '../../i18n';
+import { palette } from '../../ui/theme';
+
+/** "HIGH" in red for a high-risk watch-list member, "INTERMEDIATE" in amber otherwise. */
+export default function RiskTag({ high, t }: { high: boolean; t: Translator }) {
+  return (
+    <Text style={[styles.tag, high ? styles.high : styles.intermediate]}>
+      {high ? t('trial.riskHigh') : t('trial.riskInter')}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  tag: { fontSize: 11, fontWeight: '800' },
+  high: { color: palette.danger },
+  intermediate: { color: palette.warningText },
+});

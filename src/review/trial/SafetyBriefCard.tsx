@@ -1,0 +1,158 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Translator } from '../../i18n';
+import Card from '../../ui/Card';
+import Pill from '../../ui/Pill';
+import { trialActionLabel } from './codeLists';
+import type { TrialDisplay } from './trialDisplay';
+import VitalTiles from './VitalTiles';
+import { palette } from '../../ui/theme';
+
+type Props = {
+  display: TrialDisplay;
+  action: string | null;
+  actionChanged: boolean;
+  editable: boolean;
+  t: Translator;
+  onOpenInterview: () => void;
+  onOpenAction: () => void;
+};
+
+/** The safety signal, the interview, the latest vitals, the symptoms and the suggested action. */
+export default function SafetyBriefCard({
+  display,
+  action,
+  actionChanged,
+  editable,
+  t,
+  onOpenInterview,
+  onOpenAction,
+}: Props) {
+  const interviewTitle = display.interviewCount
+    ? t('dialogue.openCount', { count: display.interviewCount })
+    : t('dialogue.open');
+  return (
+    <Card testID="trial.safetyBrief">
+      <Text style={styles.label}>{t('trial.safetyBrief')}</Text>
+      <Text style={styles.title} testID="trial.safetyTitle">
+        {display.safetyTitle}
+      </Text>
+      {display.safetyBody ? (
+        <Text style={styles.body} numberOfLines={4} testID="trial.safetyBody">
+          {display.safetyBody}
+        </Text>
+      ) : null}
+
+      <Pressable
+        onPress={onOpenInterview}
+        accessibilityRole="button"
+        accessibilityLabel={interviewTitle}
+        accessibilityHint={t('dialogue.verifyInput')}
+        style={styles.interview}
+        testID="trial.openInterview"
+      >
+        <View style={styles.interviewText}>
+          <Text style={styles.interviewTitle}>{interviewTitle}</Text>
+          <Text style={styles.interviewHint}>{t('dialogue.verifyInput')}</Text>
+        </View>
+        <Text style={styles.chevron}>›</Text>
+      </Pressable>
+
+      <VitalTiles tiles={display.vitalTiles} t={t} />
+
+      {display.symptomPills.length > 0 ? (
+        <View style={styles.pills}>
+          {display.symptomPills.map((symptom, index) => (
+            <Pill
+              key={`${index}-${symptom}`}
+              label={symptom}
+              tone="info"
+              numberOfLines={1}
+              style={styles.pill}
+              testID="trial.symptomPill"
+            />
+          ))}
+        </View>
+      ) : null}
+
+      <View style={styles.actionBox}>
+        <Text style={styles.actionLabel}>{t('trial.systemRecommendation')}</Text>
+        <View style={styles.actionRow}>
+          <Pressable
+            onPress={onOpenAction}
+            disabled={!editable}
+            aria-disabled={!editable}
+            accessibilityRole="button"
+            style={styles.chip}
+            testID="trial.nextOpChip"
+          >
+            <Text style={styles.chipText} numberOfLines={3}>
+              {`${trialActionLabel(action, t)}${editable ? ' ▾' : ''}`}
+            </Text>
+          </Pressable>
+          {actionChanged ? (
+            <Pill
+              label={t('summary.changed')}
+              tone="warning"
+              shape="tag"
+              testID="trial.nextOpChanged"
+            />
+          ) : null}
+        </View>
+      </View>
+
+      {display.rationale ? (
+        <Text style={styles.rationale} numberOfLines={4} testID="trial.rationale">
+          <Text style={styles.bold}>{t('trial.systemRationale')}</Text>
+          {` ${display.rationale}`}
+        </Text>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 12, fontWeight: '700', color: palette.textLabel },
+  title: {
+    fontSize: 20,
+    fontWeight: '800',
+    color: palette.textTitle,
+    marginTop: 4,
+    lineHeight: 27,
+  },
+  body: { fontSize: 14, color: palette.textBodySlate, marginTop: 6, lineHeight: 21 },
+  interview: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: palette.actionSurfaceSubtle,
+  },
+  interviewText: { flex: 1 },
+  interviewTitle: { fontSize: 15, fontWeight: '700', color: palette.action },
+  interviewHint: { fontSize: 12, color: palette.textSecondary, marginTop: 2 },
+  chevron: { fontSize: 22, color: palette.action, marginLeft: 8 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 },
+  pill: { maxWidth: '100%' },
+  actionBox: {
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: palette.surfaceField,
+  },
+  actionLabel: { fontSize: 12, fontWeight: '700', color: palette.textMutedSlate },
+  actionRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginTop: 6 },
+  chip: {
+    flexShrink: 1,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.actionBorder,
+    backgroundColor: palette.surface,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  chipText: { fontSize: 14, fontWeight: '700', color: palette.action },
+  rationale: { fontSize: 14, color: palette.textBodySlate, marginTop: 10, lineHeight: 21 },
+  bold: { fontWeight: '800', color: palette.textTitle },
+});

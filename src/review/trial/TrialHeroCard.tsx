@@ -1,0 +1,129 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Translator } from '../../i18n';
+import { spokenCaseReference } from '../../tasks/caseReference';
+import type { TrialDisplay } from './trialDisplay';
+import TrialUrgencyBadge from './TrialUrgencyBadge';
+import { palette } from '../../ui/theme';
+
+type Props = {
+  display: TrialDisplay;
+  urgency: string | null;
+  editable: boolean;
+  t: Translator;
+  onOpenUrgency: () => void;
+  onOpenProfile: () => void;
+};
+
+/** Case, trial drug, urgency and cancer profile; the whole card opens the profile sheet. */
+export default function TrialHeroCard({
+  display,
+  urgency,
+  editable,
+  t,
+  onOpenUrgency,
+  onOpenProfile,
+}: Props) {
+  const reference = display.caseReference;
+  const caseAccessibility = [
+    reference
+      ? t('common.caseNumberAccessibility', { ref: spokenCaseReference(reference) })
+      : t('common.caseFallback'),
+    display.patientFacts,
+  ]
+    .filter(Boolean)
+    .join('，');
+  return (
+    <Pressable
+      onPress={onOpenProfile}
+      accessibilityRole="button"
+      style={styles.card}
+      testID="trial.hero"
+    >
+      <Text style={styles.kicker}>{t('trial.badge')}</Text>
+      <View style={styles.topRow}>
+        <View style={styles.caseColumn}>
+          <Text
+            style={styles.caseLine}
+            numberOfLines={1}
+            accessibilityLabel={caseAccessibility}
+            testID="trial.caseLine"
+          >
+            {reference ? t('common.caseLabel', { ref: reference }) : t('common.caseFallback')}
+            {display.patientFacts ? (
+              <Text style={styles.facts}>{`  ${display.patientFacts}`}</Text>
+            ) : null}
+          </Text>
+          {display.drugLine ? (
+            <Text style={styles.drug} numberOfLines={2} testID="trial.drugLine">
+              {display.drugLine}
+            </Text>
+          ) : null}
+        </View>
+        <TrialUrgencyBadge urgency={urgency} editable={editable} t={t} onPress={onOpenUrgency} />
+      </View>
+      {display.cancerProfile ? (
+        <View style={styles.fact} testID="trial.cancerProfile">
+          <Text style={styles.factLabel}>{t('trial.cancerProfile')}</Text>
+          <Text style={styles.factValue} numberOfLines={2}>
+            {display.cancerProfile}
+          </Text>
+        </View>
+      ) : null}
+      {display.relatedRisk ? (
+        <View style={styles.fact} testID="trial.relatedRisk">
+          <Text style={styles.factLabel}>{t('trial.relatedRisk')}</Text>
+          <Text style={styles.factValue} numberOfLines={2}>
+            {display.relatedRisk}
+          </Text>
+        </View>
+      ) : null}
+      <View style={styles.hint}>
+        <Text style={styles.hintLabel}>{t('trial.profileDetail')}</Text>
+        <Text style={styles.hintLink}>{t('summary.detail')}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: palette.surface, borderRadius: 20, padding: 16, marginBottom: 12 },
+  kicker: {
+    fontSize: 11,
+    fontWeight: '800',
+    letterSpacing: 1,
+    color: palette.tagText,
+    textTransform: 'uppercase',
+    marginBottom: 6,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  caseColumn: { flex: 1, minWidth: 0 },
+  caseLine: { fontSize: 18, fontWeight: '800', color: palette.textTitle },
+  facts: { fontSize: 13, fontWeight: '500', color: palette.textMutedSlate },
+  drug: {
+    fontSize: 14,
+    fontWeight: '600',
+    color: palette.textBodySlate,
+    marginTop: 4,
+    lineHeight: 20,
+  },
+  fact: { flexDirection: 'row', marginTop: 8, gap: 8 },
+  factLabel: {
+    fontSize: 12,
+    fontWeight: '700',
+    color: palette.textLabel,
+    width: 76,
+    paddingTop: 1,
+  },
+  factValue: { flex: 1, fontSize: 14, color: palette.textHeading, lineHeight: 20 },
+  hint: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 12,
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.dividerSoft,
+  },
+  hintLabel: { fontSize: 13, color: palette.textSecondary },
+  hintLink: { fontSize: 13, fontWeight: '700', color: palette.action },
+});

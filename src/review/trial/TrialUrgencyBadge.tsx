@@ -1,0 +1,33 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { Translator } from '../../i18n';
+import { trialUrgencyColour, trialUrgencyLabel } from './codeLists';
+import { palette } from '../../ui/theme';
+
+type Props = {
+  urgency: string | null;
+  editable: boolean;
+  t: Translator;
+  onPress: () => void;
+};
+
+/** The current urgency, white on its colour; in editable mode it opens the urgency options. */
+export default function TrialUrgencyBadge({ urgency, editable, t, onPress }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!editable}
+      aria-disabled={!editable}
+      accessibilityRole="button"
+      style={[styles.badge, { backgroundColor: trialUrgencyColour(urgency) }]}
+      testID="trial.urgencyBadge"
+    >
+      <Text style={styles.text}>{`${trialUrgencyLabel(urgency, t)}${editable ? ' ▾' : ''}`}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { borderRadius: 14, paddingHorizontal: 11, paddingVertical: 5, marginLeft: 10 },
+  text: { fontSize: 13, fontWeight: '800', color: palette.onAction },
+});

@@ -1,0 +1,48 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Translator } from '../../i18n';
+import type { VitalTile } from './trialDisplay';
+import { palette } from '../../ui/theme';
+
+type Props = { tiles: VitalTile[]; t: Translator };
+
+/** The latest device values; an abnormal tile is tinted amber. */
+export default function VitalTiles({ tiles, t }: Props) {
+  if (tiles.length === 0) return null;
+  return (
+    <View style={styles.row}>
+      {tiles.map((tile) => (
+        <View
+          key={tile.key}
+          style={[styles.tile, tile.abnormal && styles.abnormalTile]}
+          testID={`trial.vital.${tile.key}`}
+        >
+          <Text style={styles.label} numberOfLines={1}>
+            {tile.label}
+          </Text>
+          <Text style={[styles.value, tile.abnormal && styles.abnormalValue]}>{tile.value}</Text>
+          {tile.baseline !== null ? (
+            <Text style={styles.baseline}>{`${t('summary.baseline')} ${tile.baseline}`}</Text>
+          ) : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  tile: {
+    flexBasis: '47%',
+    flexGrow: 1,
+    backgroundColor: palette.surfaceField,
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  abnormalTile: { backgroundColor: palette.warningSurface },
+  label: { fontSize: 11, fontWeight: '600', color: palette.textMutedSlate },
+  value: { fontSize: 18, fontWeight: '800', color: palette.textTitle, marginTop: 2 },
+  abnormalValue: { color: palette.warningText },
+  baseline: { fontSize: 11, color: palette.textLabel, marginTop: 2 },
+});
