@@ -20,6 +20,7 @@ import { readTriageSummary } from '../../src/review/shared/readTriageSummary';
 import HistorySheetContent from '../../src/review/triage/HistorySheetContent';
 import SignalsSheetContent from '../../src/review/triage/SignalsSheetContent';
 import SummaryScreen from '../../src/review/triage/SummaryScreen';
+import ClinicalTrialSummaryScreen from '../../src/review/trial/ClinicalTrialSummaryScreen';
 import { useTrendWindow } from '../../src/review/triage/useTrendWindow';
 import { displayStrings } from './displayStrings';
 import { answers } from './fakeClient';
@@ -71,6 +72,14 @@ const adherenceTask: Task = {
   status: 'pending',
   kind: '遵从审核',
   task_type: 'adherence',
+};
+
+const trialTask: Task = {
+  task_id: 'trial-001',
+  review_url: 'https://h.example/trial?task_id=trial-001&scenario_id=clinical_trial_adc',
+  status: 'pending',
+  kind: 'Clinical Trial Safety Review',
+  task_type: 'clinical_trial_adc_safety',
 };
 
 const triageTask: Task = {
@@ -139,6 +148,19 @@ export const recordTypes: FuzzedRecordType[] = [
       texts.push(...(await shown(<HistorySheetContent patient={read.patient} t={t} />)));
       texts.push(...(await shown(<TrendSheet signals={read.signals} />)));
       return texts;
+    },
+  },
+  {
+    name: 'Trial summary',
+    samples: () =>
+      fixtures().flatMap((entry) => (entry.summary?.trial_context ? [entry.summary] : [])),
+    read: readTriageSummary,
+    sampleShows: 'C4T8NX',
+    show: (raw) => {
+      answers.current = raw;
+      return shown(
+        <ClinicalTrialSummaryScreen task={trialTask} token="tok" onBack={() => undefined} />,
+      );
     },
   },
   {
