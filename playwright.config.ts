@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
+import { previewOrigin, previewPort } from './e2e/support/previewBuild';
 import { findChromium } from './scripts/bootstrap.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 9443);
@@ -47,12 +48,23 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'node scripts/e2e-server.mjs',
-    url: `${origin}/__test/health`,
-    ignoreHTTPSErrors: true,
-    reuseExistingServer: !process.env.CI,
-    timeout: 180_000,
-    env: { E2E_PORT: String(port) },
-  },
+  // Started one after the other, so the two builds never share the bundler at once.
+  webServer: [
+    {
+      command: 'node scripts/e2e-server.mjs',
+      url: `${origin}/__test/health`,
+      ignoreHTTPSErrors: true,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+      env: { E2E_PORT: String(port) },
+    },
+    {
+      // The preview build on a plain static server, with no review service at all.
+      command: 'node scripts/e2e-preview-server.mjs',
+      url: `${previewOrigin}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+      env: { E2E_PREVIEW_PORT: String(previewPort) },
+    },
+  ],
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { buildFixtures } from '../../dev-service/fixtures';
@@ -52,7 +52,8 @@ async function shown(
   await settle();
   await after?.(view);
   const texts = displayStrings(view.toJSON() as Parameters<typeof displayStrings>[0]);
-  view.unmount();
+  // Unmounts it and lets go of it: a render is otherwise held until the test ends.
+  await cleanupAsync();
   return texts;
 }
 

@@ -39,11 +39,12 @@ describe.each(recordTypes)('$name', (type) => {
   });
 
   it('shows any answer without throwing or showing a missing value', async () => {
-    if (!type.show) return;
-    const records = fc.sample(wireRecords(type.samples()), { numRuns: RUNS, seed: SEED });
+    const show = type.show;
+    if (!show) return;
     const throws: string[] = [];
     const bad: string[] = [];
     const logged: string[] = [];
+    let runs = 0;
     const rejected = (reason: unknown) => throws.push(`unhandled rejection ${String(reason)}`);
     const error = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
       logged.push(args.map(String).join(' ').slice(0, 200));
@@ -51,22 +52,27 @@ describe.each(recordTypes)('$name', (type) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     process.on('unhandledRejection', rejected);
     try {
-      for (const raw of records) {
-        try {
-          const texts = await type.show(raw);
-          const wrong = texts.find((text) => BAD_DISPLAY.test(text));
-          if (wrong) bad.push(`${JSON.stringify(wrong.slice(0, 80))} from ${sample(raw)}`);
-        } catch (caught) {
-          throws.push(`${String(caught).slice(0, 200)} from ${sample(raw)}`);
-        }
-      }
+      // Records are generated one at a time; the property only counts, so nothing shrinks.
+      await fc.assert(
+        fc.asyncProperty(wireRecords(type.samples()), async (raw) => {
+          runs += 1;
+          try {
+            const texts = await show(raw);
+            const wrong = texts.find((text) => BAD_DISPLAY.test(text));
+            if (wrong) bad.push(`${JSON.stringify(wrong.slice(0, 80))} from ${sample(raw)}`);
+          } catch (caught) {
+            throws.push(`${String(caught).slice(0, 200)} from ${sample(raw)}`);
+          }
+        }),
+        { numRuns: RUNS, seed: SEED },
+      );
     } finally {
       process.off('unhandledRejection', rejected);
       error.mockRestore();
       jest.restoreAllMocks();
     }
     figures.push(
-      `${type.name.padEnd(16)} runs ${String(records.length).padStart(6)}  throws ${String(throws.length).padStart(4)}  bad display strings ${String(bad.length).padStart(4)}  errors logged ${String(logged.length).padStart(4)}`,
+      `${type.name.padEnd(16)} runs ${String(runs).padStart(6)}  throws ${String(throws.length).padStart(4)}  bad display strings ${String(bad.length).padStart(4)}  errors logged ${String(logged.length).padStart(4)}`,
     );
     expect({
       throws: throws.slice(0, 3),

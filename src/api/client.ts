@@ -11,6 +11,7 @@ import type {
   TaskStatus,
   TriageSummary,
 } from './records';
+import { inPreview } from './preview';
 import { hasSummaryParts } from './records/summary';
 import { ApiError, isRecord, request } from './request';
 
@@ -102,6 +103,8 @@ type SummaryCacheEntry = { expiry: number; result: Promise<TriageSummary> };
 const summaryCache = new Map<string, SummaryCacheEntry>();
 
 export function getTaskSummary(token: string, reviewUrl: string): Promise<TriageSummary> {
+  // Demonstration summaries are built afresh for every caller and never cached.
+  if (inPreview(token)) return loadTaskSummary(token, reviewUrl);
   const now = Date.now();
   const cached = summaryCache.get(reviewUrl);
   if (cached && cached.expiry > now) return cached.result;
@@ -157,8 +160,9 @@ export async function submitReview(
     errorPrefix: '提交失败',
     showDetail: true,
   });
-  // The next load of this review must show its review outcome.
-  summaryCache.delete(url);
+  // The next load of this review must show its review outcome. Nothing was sent in
+  // preview, so there is no outcome to show.
+  if (!inPreview(token)) summaryCache.delete(url);
 }
 
 export function getAdherenceSummary(token: string, reviewUrl: string): Promise<AdherenceSummary> {
@@ -170,6 +174,7 @@ export function getAdherenceSummary(token: string, reviewUrl: string): Promise<A
     timeoutMs: LOAD_TIMEOUT_MS,
     errorPrefix: '遵从审核资料加载失败',
     showDetail: true,
+    previewed: false,
     read: asIs<AdherenceSummary>(),
   });
 }
@@ -201,6 +206,7 @@ export function submitAdherenceReview(
     timeoutMs: SUBMIT_TIMEOUT_MS,
     errorPrefix: '遵从审核提交失败',
     showDetail: true,
+    previewed: false,
   });
 }
 

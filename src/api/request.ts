@@ -1,4 +1,6 @@
 import { API_BASE_URL } from '../app/config';
+import { inPreview } from './preview';
+import { previewTransport } from './previewTransport';
 
 export const TIMEOUT_MESSAGE = '连接后端超时,请检查网络/后端';
 
@@ -98,6 +100,8 @@ export type RequestDescriptor<T> = ServiceRequest & {
   statusTexts?: Partial<Record<number, string>>;
   /** Reads the accepted answer's body; without it the body is not read. */
   read?: (body: unknown) => T;
+  /** `false`: goes to the service even in preview, which has no answer for it. */
+  previewed?: boolean;
 };
 
 function queryString(query: Record<string, string> | undefined): string {
@@ -128,15 +132,18 @@ export const httpTransport: Transport = (request) => {
 
 let transport: Transport = httpTransport;
 
-/** Routes every later request through `next`; `null` returns to the service over HTTP. */
+/** Routes every later service request through `next`; `null` returns to HTTP. Preview answers stay local. */
 export function setTransport(next: Transport | null): void {
   transport = next ?? httpTransport;
 }
 
 /** Sends one operation and reads its answer, raising the operation's failure texts. */
 export async function request<T = void>(descriptor: RequestDescriptor<T>): Promise<T> {
-  const { errorPrefix, showDetail, keepStatus, statusTexts, read, ...call } = descriptor;
-  const answer = await transport(call);
+  const { errorPrefix, showDetail, keepStatus, statusTexts, read, previewed, ...call } = descriptor;
+  const answer =
+    previewed !== false && inPreview(call.token)
+      ? await previewTransport(call)
+      : await transport(call);
   if (!answer.ok) {
     const text = statusTexts?.[answer.status];
     if (text !== undefined) throw new ApiError(text);

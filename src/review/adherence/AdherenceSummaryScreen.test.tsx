@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { deferred } from '../../../jest/deferred';
 import { renderInApp } from '../../../jest/render';
@@ -250,6 +251,33 @@ describe('adherence review screen', () => {
     fireEvent.changeText(screen.getByTestId('adherence.edit.recommendation.3.reason'), '原因4');
     fireEvent.changeText(screen.getByTestId('adherence.edit.nutritionAdvice'), '');
     expect(screen.getByTestId('adherence.bottomBar.title')).toHaveTextContent('现有报告未修改');
+  });
+
+  it('labels every field of the expert copy and the comment, each with its minimum height', async () => {
+    await show(record());
+    fireEvent.press(screen.getByTestId('adherence.journey.edit'));
+    fireEvent.press(screen.getByTestId('adherence.comment.open'));
+    const fields = [
+      ['adherence.edit.patientMessage', '给患者的总体说明', 112],
+      ['adherence.edit.recommendation.3.text', '建议内容', 96],
+      ['adherence.edit.recommendation.3.reason', '个体化原因', 78],
+      ['adherence.edit.healthSummary', '健康指导摘要', 96],
+      ['adherence.edit.nutritionAdvice', '营养建议', 112],
+      ['adherence.comment', '医生意见', 96],
+    ] as const;
+    expect(
+      fields.map(([testID]) => {
+        const field = screen.getByTestId(testID);
+        return [
+          testID,
+          field.props.accessibilityLabel,
+          StyleSheet.flatten(field.props.style).minHeight,
+        ];
+      }),
+    ).toEqual(fields);
+    for (const [testID] of fields) {
+      expect(screen.getByTestId(testID).props.maxLength).toBeUndefined();
+    }
   });
 
   it('confirms with the chosen option and sends the substituted status, then leaves at once', async () => {

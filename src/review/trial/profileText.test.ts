@@ -15,6 +15,9 @@ describe('cleanProfileText', () => {
     ['Asthma ( asthma )', 'Asthma'],
     ['Metformin (METFORMIN 500 mg daily)', 'METFORMIN 500 mg daily'],
     ['(only parentheses)', '(only parentheses)'],
+    // two parenthesised parts whose last one adds something stay whole
+    ['高血压（高血压）（2级）', '高血压 (高血压) (2级)'],
+    ['Hypertension (Hypertension) (grade 2)', 'Hypertension (Hypertension) (grade 2)'],
     ['', ''],
   ])('%j becomes %j', (text, expected) => {
     expect(cleanProfileText(text)).toBe(expected);

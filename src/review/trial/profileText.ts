@@ -26,9 +26,11 @@ export function cleanProfileText(text: string): string {
     .replace(/\s+/g, ' ')
     .trim();
 
-  // "Head (detail) (repeat)": the last parentheses only repeat what the head says.
+  // "Head (detail) (repeat)": the last parentheses only repeat what the head says. When
+  // they add something, the entry stays whole: splitting it at its first parenthesis
+  // would leave the inner text with unbalanced parentheses.
   const trailing = TRAILING_REPEAT.exec(tidy);
-  if (trailing && allIn(trailing[2], trailing[1])) return trailing[1].trim();
+  if (trailing) return allIn(trailing[2], trailing[1]) ? trailing[1].trim() : tidy;
 
   const split = HEAD_AND_INNER.exec(tidy);
   if (split) {

@@ -1,0 +1,9 @@
+// npm run preview: builds the app in preview mode and serves it on PORT (default 8080).
+// AUTO_OPEN_TRIAL=true makes it open the clinical-trial case first instead of triage.
+import { buildPreviewAndServe } from './preview-server.mjs';
+
+buildPreviewAndServe({
+  port: Number(process.env.PORT ?? 8080),
+  outputDir: 'dist-preview',
+  autoOpenTrial: process.env.AUTO_OPEN_TRIAL === 'true',
+});
