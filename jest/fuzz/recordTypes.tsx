@@ -52,8 +52,10 @@ async function shown(
   await settle();
   await after?.(view);
   const texts = displayStrings(view.toJSON() as Parameters<typeof displayStrings>[0]);
-  // Unmounts it and lets go of it: a render is otherwise held until the test ends.
+  // Unmounts it and lets go of it: a render is otherwise held until the test ends, and
+  // the platform's mock functions keep every call they received.
   await cleanupAsync();
+  jest.clearAllMocks();
   return texts;
 }
 
