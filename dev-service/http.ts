@@ -32,8 +32,12 @@ export type Fault = {
   detail?: unknown;
   nonJson?: boolean;
   hang?: boolean;
-  /** A body answered with 200 in place of the service's own: bad records for the app. */
-  answer?: unknown;
+  /** Sends the head (with `status`, else 500) and the start of a body that never ends. */
+  hangBody?: boolean;
+  /** Answers with this JSON body instead (with `status`, else 200). */
+  json?: unknown;
+  /** Handles the request as usual but never answers it, as when the answer is lost. */
+  dropAnswer?: boolean;
 };
 
 export type LoggedRequest = {
@@ -377,15 +381,23 @@ export function createReviewService(options: ServiceOptions) {
       finish(0);
       return;
     }
+    if (fault?.hangBody) {
+      hanging.add(response);
+      response.on('close', () => hanging.delete(response));
+      response.writeHead(fault.status ?? 500, { 'Content-Type': 'application/json' });
+      response.write('{"detail":');
+      finish(fault.status ?? 500);
+      return;
+    }
     if (fault?.nonJson) {
       response.writeHead(fault.status ?? 502, { 'Content-Type': 'text/html' });
       response.end('<html><body>Bad Gateway</body></html>');
       finish(fault.status ?? 502);
       return;
     }
-    if (fault && 'answer' in fault) {
-      sendJson(response, 200, fault.answer);
-      finish(200);
+    if (fault && fault.json !== undefined) {
+      sendJson(response, fault.status ?? 200, fault.json);
+      finish(fault.status ?? 200);
       return;
     }
     if (fault?.status) {
@@ -406,6 +418,12 @@ export function createReviewService(options: ServiceOptions) {
       }
       if (malformed) throw new Refusal(422, 'request body is not valid JSON');
       const result = route({ method, path: url.pathname, query: url.searchParams, body, token });
+      if (result && fault?.dropAnswer) {
+        hanging.add(response);
+        response.on('close', () => hanging.delete(response));
+        finish(result.status);
+        return;
+      }
       if (result) {
         sendJson(response, result.status, result.body);
         finish(result.status);

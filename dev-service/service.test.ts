@@ -292,7 +292,7 @@ describe('test control', () => {
     expect((await send('GET', '/my-tasks', { token })).status).toBe(200);
   });
 
-  it('injects a body that is not JSON, and a request that is never answered', async () => {
+  it('injects a body that is not JSON, and requests or bodies that never end', async () => {
     const token = await signIn();
     await send('POST', '/__test/faults', {
       body: { path: '/task-summary', nonJson: true, status: 502 },
@@ -304,11 +304,48 @@ describe('test control', () => {
     await expect(
       send('GET', `/task-dialogue?${q(chestPain)}`, { token, timeoutMs: 300 }),
     ).rejects.toThrow('timed out');
+    await send('POST', '/__test/faults', { body: { path: '/task-review', hangBody: true } });
+    await expect(send('POST', '/task-review', { token, body: {}, timeoutMs: 300 })).rejects.toThrow(
+      'timed out',
+    );
+  });
+
+  it('injects an answer with a given JSON body', async () => {
+    const token = await signIn();
+    await send('POST', '/__test/faults', {
+      body: { path: '/task-summary', json: { patient: { age: 40 } } },
+    });
+    const answer = await send('GET', `/task-summary?${q(chestPain)}`, { token });
+    expect(answer).toMatchObject({ status: 200, body: { patient: { age: 40 } } });
+    expect((await send('GET', `/task-summary?${q(chestPain)}`, { token })).body).toHaveProperty(
+      'assessment',
+    );
+  });
+
+  it('handles a request whose answer it then drops', async () => {
+    const token = await signIn();
+    await send('POST', '/__test/faults', { body: { path: '/task-review', dropAnswer: true } });
+    await expect(
+      send('POST', '/task-review', {
+        token,
+        timeoutMs: 300,
+        body: {
+          url: chestPain,
+          comment: '',
+          urgency_level: null,
+          next_operation: null,
+          advice_note: '',
+          reviewed_required_role: null,
+        },
+      }),
+    ).rejects.toThrow('timed out');
+    const summary = await send('GET', `/task-summary?${q(chestPain)}`, { token });
+    expect(summary.body).toHaveProperty('review.status', 'done');
   });
 
   it('answers with a given body in place of the record, null included', async () => {
     const token = await signIn();
-    await send('POST', '/__test/faults', { body: { path: '/task-dialogue', answer: null } });
+    await send('POST', '/__test/faults', { body: { path: '/task-dialogue', json: null } });
     const answer = await send('GET', `/task-dialogue?${q(chestPain)}`, { token });
     expect([answer.status, answer.body]).toEqual([200, null]);
     expect((await send('GET', `/task-dialogue?${q(chestPain)}`, { token })).body).toHaveProperty(

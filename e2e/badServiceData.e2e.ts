@@ -26,7 +26,7 @@ test('a task list with bad elements still loads and lists its readable tasks', a
 }) => {
   await injectFault(request, {
     path: '/my-tasks',
-    answer: [
+    json: [
       null,
       { task_id: 'tri-001', review_url: chestPain, status: 'pending', kind: '分诊评估' },
       '任务',
@@ -48,7 +48,7 @@ test('a summary with wrong-typed fields shows what it can, and a null interview 
   await signInAndWaitForPrefetch(page, request);
   await injectFault(request, {
     path: '/task-summary',
-    answer: {
+    json: {
       case_ref: 'Q7M2KD',
       patient: {
         age: 67,
@@ -63,7 +63,7 @@ test('a summary with wrong-typed fields shows what it can, and a null interview 
       reviewer_assignment: { required_role: { zh: '医生', en: 'Doctor' } },
     },
   });
-  await injectFault(request, { path: '/task-dialogue', answer: null });
+  await injectFault(request, { path: '/task-dialogue', json: null });
   await page.getByTestId('inbox.card.tri-003').click();
   await expect(page.getByTestId('summary.complaint')).toHaveText('120');
   // Codes named like members of a plain object are codes like any other.
@@ -82,7 +82,7 @@ test('a summary without its patient shows the load failure, and retry loads the 
   request,
 }) => {
   await signInAndWaitForPrefetch(page, request);
-  await injectFault(request, { path: '/task-summary', answer: { assessment: {} } });
+  await injectFault(request, { path: '/task-summary', json: { assessment: {} } });
   await page.getByTestId('inbox.card.tri-003').click();
   await expect(page.getByTestId('summary.error')).toBeVisible();
   await page.getByTestId('summary.error.retry').click();

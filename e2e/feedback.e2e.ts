@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { receivedRequests, resetService, signIn } from './support/service';
+import { injectFault, receivedRequests, resetService, signIn } from './support/service';
 
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
@@ -62,4 +62,43 @@ test('a physician fills in the feedback, saves it and finds it stored on reopeni
   await expect(page.getByTestId('feedback.progress')).toHaveText('已评 10 / 10 项');
   await page.getByTestId('feedback.close').click();
   await expect(page.getByTestId('feedback.open')).toHaveText('查看 / 修改');
+});
+
+test('after a save that was not confirmed, reopening keeps every answer', async ({
+  page,
+  request,
+}) => {
+  await page.getByTestId('inbox.card.tri-002').click();
+  await page.getByTestId('feedback.open').click();
+  await expect(page.getByTestId('feedback.progress')).toHaveText('已评 0 / 15 项');
+  for (const id of ['P1', 'P2', 'P3', 'P4', 'P5', 'B1', 'B2', 'B3', 'B4', 'B5']) {
+    await page.getByTestId(`feedback.${id}.score.4`).click();
+  }
+  await page.getByTestId('feedback.safety.concern').click();
+  await page.getByTestId('feedback.safety.note').pressSequentially('漏问用药');
+  await expect(page.getByTestId('feedback.progress')).toHaveText('已评 10 / 15 项');
+
+  // Only the save gets the fault: the read of this opening has already been answered.
+  await injectFault(request, { path: '/review-feedback/v2', status: 502 });
+  await page.getByTestId('feedback.save').click();
+  await expect(page.getByTestId('feedback.message')).toHaveText('请完成标记的评分或备注。');
+  for (const id of ['B6', 'U1', 'U2', 'U3', 'U4']) {
+    await page.getByTestId(`feedback.${id}.score.5`).click();
+  }
+  await page.getByTestId('feedback.save').click();
+  await expect(page.getByTestId('feedback.message')).toHaveText(
+    '保存未确认。请重新打开核对，避免重复填写。',
+  );
+
+  await page.getByTestId('feedback.close').click();
+  await page.getByTestId('feedback.open').click();
+  await expect(page.getByTestId('feedback.questionnaire')).toBeVisible();
+  await expect(page.getByTestId('feedback.progress')).toHaveText('已评 15 / 15 项');
+  await expect(page.getByTestId('feedback.safety.note')).toHaveValue('漏问用药');
+  await page.getByTestId('feedback.save').click();
+  await expect(page.getByTestId('feedback.saved')).toBeVisible();
+  const reads = (await receivedRequests(request)).filter(
+    (entry) => entry.method === 'GET' && entry.path === '/review-feedback/v2',
+  );
+  expect(reads).toHaveLength(2);
 });

@@ -15,6 +15,10 @@ test('a triage task opens with its header, disposition, interview and history', 
 }) => {
   await page.getByTestId('inbox.card.tri-001').click();
   await expect(page.getByTestId('summary.caseLine')).toHaveText('病例 Q7M2KD  67岁 男');
+  // The gap before the patient facts is not collapsed to one space.
+  expect(await page.getByTestId('summary.caseLine').innerText()).toBe(
+    '病例 Q7M2KD\u00a0\u00a067岁 男',
+  );
   await expect(page.getByTestId('summary.complaint')).toHaveText(
     '胸骨后压榨样疼痛近 1 小时，伴左肩臂麻木、大汗，休息不缓解。',
   );

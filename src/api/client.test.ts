@@ -1,6 +1,6 @@
 import {
   TIMEOUT_MESSAGE,
-  fetchT,
+  clearSummaryCache,
   getAdherenceSummary,
   getMyTasks,
   getReviewFeedbackV2,
@@ -8,8 +8,10 @@ import {
   getTaskSummary,
   isUnauthorizedError,
   login,
+  dropTaskSummary,
   prefetchTaskSummary,
   registerDevice,
+  reloadTaskSummary,
   saveReviewFeedbackV2,
   setTransport,
   submitAdherenceReview,
@@ -65,18 +67,9 @@ const feedbackRecord = {
   comment: null,
 };
 
-const SUMMARY = { patient: { allergies: { none: true, items: [] } }, assessment: {} };
-
 describe('request targets', () => {
   it.each([
-    [
-      'getTaskSummary',
-      () => {
-        answer(200, SUMMARY);
-        return getTaskSummary('tok', awkwardReviewUrl);
-      },
-      '/task-summary',
-    ],
+    ['getTaskSummary', () => getTaskSummary('tok', awkwardReviewUrl), '/task-summary'],
     ['getTaskDialogue', () => getTaskDialogue('tok', awkwardReviewUrl), '/task-dialogue'],
     [
       'getAdherenceSummary',
@@ -365,28 +358,14 @@ describe('time-outs', () => {
     server.reply(() => undefined);
   });
 
-  it('aborts a request that outlives its limit with the time-out text', async () => {
-    await expect(fetchT(`${server.origin}/slow`, {}, 80)).rejects.toHaveProperty(
-      'message',
-      TIMEOUT_MESSAGE,
-    );
-  });
-
-  it('does not time the body once the head has arrived', async () => {
-    server.reply((_request, response) => {
-      response.writeHead(200, { 'Content-Type': 'application/json' });
-      response.write('{"a":');
-      setTimeout(() => response.end('1}'), 150);
-    });
-    const response = await fetchT(`${server.origin}/late-body`, {}, 60);
-    await expect(response.json()).resolves.toEqual({ a: 1 });
-  });
-
   it('passes on other transport failures unchanged', async () => {
-    await expect(fetchT('http://127.0.0.1:1/refused', {}, 1000)).rejects.not.toHaveProperty(
-      'message',
-      TIMEOUT_MESSAGE,
-    );
+    const origin = mockOrigin;
+    mockOrigin = 'http://127.0.0.1:1';
+    try {
+      await expect(getMyTasks('tok')).rejects.not.toHaveProperty('message', TIMEOUT_MESSAGE);
+    } finally {
+      mockOrigin = origin;
+    }
   });
 
   describe('per endpoint', () => {
@@ -427,6 +406,47 @@ describe('time-outs', () => {
       await jest.advanceTimersByTimeAsync(1);
       await expect(outcome).resolves.toBe(TIMEOUT_MESSAGE);
     });
+
+    // The head arrives at once; the body never ends.
+    const hangingBody = (status: number) =>
+      server.reply((_request, response) => {
+        response.writeHead(status, { 'Content-Type': 'application/json' });
+        response.write('{"detail":');
+      });
+
+    it.each([
+      ['an accepted summary', 200, 30_000, () => getTaskSummary('tok', `hang-${Math.random()}`)],
+      ['a refused review', 500, 45_000, () => submitReview('tok', 'r', '', null, null, '', null)],
+      ['an accepted task list', 200, 10_000, () => getMyTasks('tok')],
+      ['a refused feedback save', 502, 20_000, () => saveReviewFeedbackV2('tok', 'r', submission)],
+    ])(
+      '%s (status %i) whose body hangs gives up after %i ms',
+      async (_name, status, limit, call) => {
+        hangingBody(status);
+        const outcome = call().then(
+          () => 'answered',
+          (error: Error) => error.message,
+        );
+        const settled = jest.fn();
+        void outcome.then(settled);
+        await waitForRequest();
+        await jest.advanceTimersByTimeAsync(limit - 1);
+        expect(settled).not.toHaveBeenCalled();
+        await jest.advanceTimersByTimeAsync(1);
+        await expect(outcome).resolves.toBe(TIMEOUT_MESSAGE);
+      },
+    );
+
+    it('lets a summary whose body hung be fetched again at once', async () => {
+      const url = `hang-again-${Math.random()}`;
+      hangingBody(200);
+      const first = getTaskSummary('tok', url).catch((error: Error) => error.message);
+      await waitForRequest();
+      await jest.advanceTimersByTimeAsync(30_000);
+      await expect(first).resolves.toBe(TIMEOUT_MESSAGE);
+      answer(200, { ok: 1 });
+      await expect(getTaskSummary('tok', url)).resolves.toEqual({ ok: 1 });
+    });
   });
 });
 
@@ -447,18 +467,30 @@ describe('summary cache', () => {
 
   it('shares one request between calls within two minutes', async () => {
     const url = freshUrl();
-    answer(200, SUMMARY);
+    answer(200, { patient: {}, assessment: {} });
     const [first, second] = await Promise.all([getTaskSummary('a', url), getTaskSummary('b', url)]);
     expect(first).toBe(second);
     expect(await getTaskSummary('a', url)).toBe(first);
     expect(summaryRequests(url)).toBe(1);
   });
 
+  it('serves nothing of a signed-out physician to the next one', async () => {
+    const url = freshUrl();
+    answer(200, { patient: { name: 'first' }, assessment: {} });
+    const first = await getTaskSummary('physician-a', url);
+    clearSummaryCache();
+    answer(200, { patient: { name: 'second' }, assessment: {} });
+    const second = await getTaskSummary('physician-b', url);
+    expect(second).not.toBe(first);
+    expect(summaryRequests(url)).toBe(2);
+    expect(lastRequest().headers.authorization).toBe('Bearer physician-b');
+  });
+
   it('starts a new request 120 000 ms after the first one started', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       const url = freshUrl();
-      answer(200, SUMMARY);
+      answer(200, { patient: {}, assessment: {} });
       await getTaskSummary('tok', url);
       jest.setSystemTime(Date.now() + 119_999);
       await getTaskSummary('tok', url);
@@ -477,14 +509,14 @@ describe('summary cache', () => {
     prefetchTaskSummary('tok', url);
     await waitForRequest();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    answer(200, SUMMARY);
+    answer(200, { patient: {}, assessment: {} });
     await getTaskSummary('tok', url);
     expect(summaryRequests(url)).toBe(2);
   });
 
   it('forgets a review once it is submitted, not when the submission fails', async () => {
     const url = freshUrl();
-    answer(200, SUMMARY);
+    answer(200, { patient: {}, assessment: {} });
     await getTaskSummary('tok', url);
     answer(409, { detail: '已审核' });
     await expect(submitReview('tok', url, '', null, null, '', null)).rejects.toThrow();
@@ -492,7 +524,7 @@ describe('summary cache', () => {
     expect(summaryRequests(url)).toBe(1);
     answer(200, {});
     await submitReview('tok', url, '', null, null, '', null);
-    answer(200, { ...SUMMARY, review: { status: 'done' } });
+    answer(200, { patient: {}, assessment: {}, review: { status: 'done' } });
     await expect(getTaskSummary('tok', url)).resolves.toHaveProperty('review.status', 'done');
     expect(summaryRequests(url)).toBe(2);
   });
@@ -503,7 +535,7 @@ describe('summary cache', () => {
       const url = freshUrl();
       const parked: ((status: number) => void)[] = [];
       server.reply((_request, response) =>
-        parked.push((status) => sendJson(response, status, SUMMARY)),
+        parked.push((status) => sendJson(response, status, { patient: {}, assessment: {} })),
       );
       const first = getTaskSummary('tok', url).catch((error: Error) => error.message);
       await waitForRequest();
@@ -521,17 +553,32 @@ describe('summary cache', () => {
     }
   });
 
-  it('keeps no entry for a record without the parts the screens rest on', async () => {
+  it('forgets a record a screen could not use, but not a newer one', async () => {
     const url = freshUrl();
-    answer(200, { patient: { age: 67 }, assessment: {} });
-    await expect(getTaskSummary('tok', url)).rejects.toThrow('摘要加载失败');
-    answer(200, SUMMARY);
-    await expect(getTaskSummary('tok', url)).resolves.toEqual(SUMMARY);
+    answer(200, { patient: {} });
+    const refused = await getTaskSummary('tok', url);
+    dropTaskSummary(url, refused);
+    answer(200, { patient: {}, assessment: {} });
+    const usable = await getTaskSummary('tok', url);
+    expect(usable).toHaveProperty('assessment');
+    dropTaskSummary(url, refused);
+    expect(await getTaskSummary('tok', url)).toBe(usable);
+    expect(summaryRequests(url)).toBe(2);
+  });
+
+  it('reloads past a fresh entry and answers later calls with the reloaded record', async () => {
+    const url = freshUrl();
+    answer(200, { patient: {}, assessment: {} });
+    await getTaskSummary('tok', url);
+    answer(200, { patient: {}, assessment: {}, review: { status: 'done' } });
+    const reloaded = await reloadTaskSummary('tok', url);
+    expect(reloaded).toHaveProperty('review.status', 'done');
+    expect(await getTaskSummary('tok', url)).toBe(reloaded);
     expect(summaryRequests(url)).toBe(2);
   });
 
   it('treats review URLs that differ only in query order as different keys', async () => {
-    answer(200, SUMMARY);
+    answer(200, { patient: {}, assessment: {} });
     const a = await getTaskSummary('tok', 'https://h/t?a=1&b=2');
     const b = await getTaskSummary('tok', 'https://h/t?b=2&a=1');
     expect(a).not.toBe(b);
@@ -540,6 +587,17 @@ describe('summary cache', () => {
 
 describe('transport', () => {
   afterEach(() => setTransport(null));
+
+  it('asks for a reloaded summary past any HTTP cache', async () => {
+    const seen: ServiceRequest[] = [];
+    setTransport(async (call) => {
+      seen.push(call);
+      return { ok: true, status: 200, json: async () => ({ patient: {}, assessment: {} }) };
+    });
+    await getTaskSummary('tok', 'https://h/t?fresh=1');
+    await reloadTaskSummary('tok', 'https://h/t?fresh=1');
+    expect(seen.map((call) => call.fresh ?? false)).toEqual([false, true]);
+  });
 
   it('sends every operation through the transport in place, and back over HTTP once reset', async () => {
     const seen: ServiceRequest[] = [];

@@ -12,13 +12,11 @@ import type {
   TriageSummary,
 } from './records';
 import { inPreview } from './preview';
-import { hasSummaryParts } from './records/summary';
 import { ApiError, isRecord, request } from './request';
 
 export {
   ApiError,
   TIMEOUT_MESSAGE,
-  fetchT,
   isUnauthorizedError,
   setTransport,
   throwApiError,
@@ -77,44 +75,80 @@ export function registerDevice(token: string, pushToken: string, platform: strin
   });
 }
 
-function loadTaskSummary(token: string, reviewUrl: string): Promise<TriageSummary> {
+function loadTaskSummary(token: string, reviewUrl: string, fresh = false): Promise<TriageSummary> {
   return request({
     method: 'GET',
     path: '/task-summary',
     query: { url: reviewUrl },
     token,
     timeoutMs: LOAD_TIMEOUT_MS,
+    ...(fresh ? { fresh } : {}),
     errorPrefix: '摘要加载失败',
-    // Refused like a failed load, so that it is not kept for two minutes and a retry
-    // asks the service again.
-    read: (body) => {
-      if (!hasSummaryParts(body)) throw new ApiError('摘要加载失败');
-      return body as TriageSummary;
-    },
+    read: asIs<TriageSummary>(),
   });
 }
 
 /** How long one summary request answers every caller for its review, from its start. */
 export const SUMMARY_TTL_MS = 120_000;
 
-type SummaryCacheEntry = { expiry: number; result: Promise<TriageSummary> };
+type SummaryCacheEntry = {
+  expiry: number;
+  result: Promise<TriageSummary>;
+  /** The record the request yielded, once it has. */
+  record?: TriageSummary;
+};
 
-// Keyed by the review URL exactly as passed; the token is not part of the key.
+// Keyed by the review URL exactly as passed; emptied when the physician signs out.
 const summaryCache = new Map<string, SummaryCacheEntry>();
+
+/** Forgets every summary, as at a sign-out: the next physician loads their own. */
+export function clearSummaryCache(): void {
+  summaryCache.clear();
+}
+
+function startSummaryRequest(
+  token: string,
+  reviewUrl: string,
+  fresh: boolean,
+): Promise<TriageSummary> {
+  const result = loadTaskSummary(token, reviewUrl, fresh);
+  const entry: SummaryCacheEntry = { expiry: Date.now() + SUMMARY_TTL_MS, result };
+  summaryCache.set(reviewUrl, entry);
+  result.then(
+    (record) => {
+      entry.record = record;
+    },
+    () => {
+      // A newer request may have taken the key meanwhile; leave its entry alone.
+      if (summaryCache.get(reviewUrl) === entry) summaryCache.delete(reviewUrl);
+    },
+  );
+  return result;
+}
 
 export function getTaskSummary(token: string, reviewUrl: string): Promise<TriageSummary> {
   // Demonstration summaries are built afresh for every caller and never cached.
   if (inPreview(token)) return loadTaskSummary(token, reviewUrl);
-  const now = Date.now();
   const cached = summaryCache.get(reviewUrl);
-  if (cached && cached.expiry > now) return cached.result;
-  const result = loadTaskSummary(token, reviewUrl);
-  summaryCache.set(reviewUrl, { expiry: now + SUMMARY_TTL_MS, result });
-  result.catch(() => {
-    // A newer request may have taken the key meanwhile; leave its entry alone.
-    if (summaryCache.get(reviewUrl)?.result === result) summaryCache.delete(reviewUrl);
-  });
-  return result;
+  if (cached && cached.expiry > Date.now()) return cached.result;
+  return startSummaryRequest(token, reviewUrl, false);
+}
+
+/**
+ * Asks the service again, past the cache and any HTTP cache, and keeps the answer for
+ * later calls: for when the held record may be out of date.
+ */
+export function reloadTaskSummary(token: string, reviewUrl: string): Promise<TriageSummary> {
+  if (inPreview(token)) return loadTaskSummary(token, reviewUrl);
+  return startSummaryRequest(token, reviewUrl, true);
+}
+
+/**
+ * Forgets the cached summary of a review if it is still `record`, so that the next call
+ * asks the service again (for a record a screen could not use). A newer entry stays.
+ */
+export function dropTaskSummary(reviewUrl: string, record: unknown): void {
+  if (summaryCache.get(reviewUrl)?.record === record) summaryCache.delete(reviewUrl);
 }
 
 /** Warms the summary for a card the physician is likely to open; never raises. */

@@ -154,11 +154,6 @@ describe('summaries in preview', () => {
   const url = 'https://h.example/triage?task_id=critical-cache';
 
   it('are built per call and never enter or leave the cache', async () => {
-    // The service's summary has the parts a summary needs, or the client refuses it.
-    const summary = { patient: { allergies: { none: true, items: [] } }, assessment: {} };
-    server.reply((request, response) =>
-      sendJson(response, 200, request.target.startsWith('/task-summary') ? summary : {}),
-    );
     const first = await getTaskSummary(PREVIEW_TOKEN, url);
     const second = await getTaskSummary(PREVIEW_TOKEN, url);
     expect(second).not.toBe(first);

@@ -15,24 +15,6 @@ export class ApiError extends Error {
   }
 }
 
-/** `fetch` with an abort timer that covers the request up to the response head. */
-export async function fetchT(
-  url: string,
-  options: RequestInit = {},
-  timeoutMs: number = 10_000,
-): Promise<Response> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    return await fetch(url, { ...options, signal: controller.signal });
-  } catch (error) {
-    if (controller.signal.aborted) throw new ApiError(TIMEOUT_MESSAGE);
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
@@ -83,6 +65,10 @@ export type ServiceRequest = {
   token: string | null;
   /** `null`: no time-out, the request may wait as long as the connection lives. */
   timeoutMs: number | null;
+  /** Aborted when the time-out has passed; the transport should then stop. */
+  signal?: AbortSignal;
+  /** Whether the answer must come from the service itself, not from an HTTP cache. */
+  fresh?: boolean;
 };
 
 /** Carries a request to whatever answers it. */
@@ -112,23 +98,22 @@ function queryString(query: Record<string, string> | undefined): string {
   return pairs.length > 0 ? `?${pairs.join('&')}` : '';
 }
 
-function requestInit({ method, token, body }: ServiceRequest): RequestInit {
+function requestInit({ method, token, body, signal, fresh }: ServiceRequest): RequestInit {
   const headers: Record<string, string> =
     token === null ? {} : { Authorization: `Bearer ${token}` };
-  if (body === undefined) return { method, headers };
+  const cache: RequestInit = fresh ? { cache: 'no-store' } : {};
+  if (body === undefined) return { method, headers, signal, ...cache };
   return {
     method,
     headers: { ...headers, 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
+    signal,
   };
 }
 
 /** The review service over HTTP. */
-export const httpTransport: Transport = (request) => {
-  const url = `${API_BASE_URL}${request.path}${queryString(request.query)}`;
-  const init = requestInit(request);
-  return request.timeoutMs === null ? fetch(url, init) : fetchT(url, init, request.timeoutMs);
-};
+export const httpTransport: Transport = (request) =>
+  fetch(`${API_BASE_URL}${request.path}${queryString(request.query)}`, requestInit(request));
 
 let transport: Transport = httpTransport;
 
@@ -137,9 +122,10 @@ export function setTransport(next: Transport | null): void {
   transport = next ?? httpTransport;
 }
 
-/** Sends one operation and reads its answer, raising the operation's failure texts. */
-export async function request<T = void>(descriptor: RequestDescriptor<T>): Promise<T> {
-  const { errorPrefix, showDetail, keepStatus, statusTexts, read, previewed, ...call } = descriptor;
+type Operation<T> = Omit<RequestDescriptor<T>, keyof ServiceRequest>;
+
+async function send<T>(call: ServiceRequest, operation: Operation<T>): Promise<T> {
+  const { errorPrefix, showDetail, keepStatus, statusTexts, read, previewed } = operation;
   const answer =
     previewed !== false && inPreview(call.token)
       ? await previewTransport(call)
@@ -154,4 +140,28 @@ export async function request<T = void>(descriptor: RequestDescriptor<T>): Promi
     );
   }
   return read ? read(await answer.json()) : (undefined as T);
+}
+
+/**
+ * Sends one operation and reads its answer, raising the operation's failure texts. The
+ * time-out covers the whole exchange, the reading of the body included: an answer whose
+ * body never ends fails with the time-out text like one that never starts.
+ */
+export async function request<T = void>(descriptor: RequestDescriptor<T>): Promise<T> {
+  const { errorPrefix, showDetail, keepStatus, statusTexts, read, previewed, ...call } = descriptor;
+  const operation = { errorPrefix, showDetail, keepStatus, statusTexts, read, previewed };
+  if (call.timeoutMs === null) return send(call, operation);
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new ApiError(TIMEOUT_MESSAGE));
+    }, call.timeoutMs ?? undefined);
+  });
+  try {
+    return await Promise.race([send({ ...call, signal: controller.signal }, operation), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useHardwareBack } from '../review/shared/useHardwareBack';
 import { palette } from '../ui/theme';
 import { NATIVE_MOTION } from '../ui/motion';
 
@@ -53,6 +54,10 @@ export default function AppConfirmDialog({
 
   if (visible && !present) setPresent(true);
 
+  const closeRequest = closeRequestHandler(actions, onBackdropPress);
+  // Consumed while shown even without a handler: the dialog then stays.
+  useHardwareBack(() => closeRequest?.(), visible);
+
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
@@ -69,7 +74,6 @@ export default function AppConfirmDialog({
 
   if (!present) return null;
 
-  const closeRequest = closeRequestHandler(actions, onBackdropPress);
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] });
 
   return (

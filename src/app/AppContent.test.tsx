@@ -9,7 +9,7 @@ import {
 import { failures, operations, resetSecureStore, values } from '../../jest/secureStoreFake';
 import { deferred } from '../../jest/deferred';
 import { I18nProvider } from '../i18n';
-import { registerDevice } from '../api/client';
+import { clearSummaryCache, registerDevice } from '../api/client';
 import type { InboxScreenProps } from '../inbox/InboxScreen';
 import type { ReleaseInfo } from '../update/releaseCheck';
 import { releaseInfo } from '../update/testing/release';
@@ -28,6 +28,7 @@ function renderApp() {
 jest.mock('../api/client', () => ({
   ...jest.requireActual('../api/client'),
   registerDevice: jest.fn(async () => undefined),
+  clearSummaryCache: jest.fn(),
 }));
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -42,15 +43,43 @@ const registerDeviceMock = registerDevice as jest.MockedFunction<typeof register
 // The screens are stood in for by controls that call what the root hands them.
 jest.mock('./LoginScreen', () => ({
   __esModule: true,
-  default: ({ onLoggedIn }: { onLoggedIn: (t: string, n: string, h: string) => void }) => {
-    const { Pressable, Text } = require('react-native');
+  default: ({
+    onLoggedIn,
+    signOutNotice,
+  }: {
+    onLoggedIn: (t: string, n: string, h: string, id: string) => void;
+    signOutNotice: string | null;
+  }) => {
+    const { Pressable, Text, View } = require('react-native');
     return (
-      <Pressable testID="stub.login" onPress={() => onLoggedIn('tok-new', '李', '')}>
-        <Text>login screen</Text>
-      </Pressable>
+      <View>
+        <Pressable testID="stub.login" onPress={() => onLoggedIn('tok-new', '李', '', 'doc-li')}>
+          <Text>login screen</Text>
+        </Pressable>
+        <Pressable
+          testID="stub.loginOther"
+          onPress={() => onLoggedIn('tok-other', '王', '', 'doc-wang')}
+        />
+        <Text testID="stub.notice">{signOutNotice ?? ''}</Text>
+      </View>
     );
   },
 }));
+
+// An open review whose note is its unsaved content.
+function MockDraftProbe() {
+  const { useState } = require('react');
+  const { Pressable, Text } = require('react-native');
+  const { useDraftFollowing, useKeptDraft } = require('../review/shared/reviewDrafts');
+  const kept = useKeptDraft('r1', (value: unknown) => (typeof value === 'string' ? value : null));
+  const [note, setNote] = useState(kept ?? '');
+  useDraftFollowing('r1', note === '' ? null : note);
+  return (
+    <Pressable testID="stub.type" onPress={() => setNote('复查血常规')}>
+      <Text testID="stub.note">{note}</Text>
+    </Pressable>
+  );
+}
 
 const mockInboxRenders: InboxScreenProps[] = [];
 const mockInbox = { broken: false };
@@ -64,6 +93,8 @@ jest.mock('../inbox/InboxScreen', () => ({
       <View>
         <Text testID="stub.inbox">{`${props.token}|${props.displayName}|${props.hospital}`}</Text>
         <Pressable testID="stub.logout" onPress={() => void props.onLogout()} />
+        <Pressable testID="stub.expire" onPress={() => void props.onLogout('expired')} />
+        <MockDraftProbe />
       </View>
     );
   },
@@ -155,7 +186,9 @@ describe('sign-in and sign-out', () => {
       'set doctor_token',
       'set doctor_profile',
     ]);
-    expect(values.get('doctor_profile')).toBe('{"displayName":"李","hospital":""}');
+    expect(values.get('doctor_profile')).toBe(
+      '{"displayName":"李","hospital":"","doctorId":"doc-li"}',
+    );
   });
 
   it('stays on the login screen when the sign-in cannot be stored', async () => {
@@ -196,6 +229,67 @@ describe('sign-in and sign-out', () => {
     fireEvent.press(await screen.findByTestId('stub.logout'));
     fireEvent.press(await screen.findByTestId('stub.login'));
     expect((await screen.findByTestId('stub.inbox')).props.children).toBe('tok-new|李|');
+  });
+});
+
+describe('signed out by an expired sign-in', () => {
+  const clearCacheMock = clearSummaryCache as jest.MockedFunction<typeof clearSummaryCache>;
+  beforeEach(() => clearCacheMock.mockClear());
+
+  async function expireWithNote() {
+    renderApp();
+    fireEvent.press(await screen.findByTestId('stub.login'));
+    fireEvent.press(await screen.findByTestId('stub.type'));
+    fireEvent.press(screen.getByTestId('stub.expire'));
+    await screen.findByTestId('stub.login');
+  }
+
+  it("keeps an open review's note for the same physician only, and says why", async () => {
+    await expireWithNote();
+    expect(screen.getByTestId('stub.notice')).toHaveTextContent('common.signedOutDraftKept');
+
+    fireEvent.press(screen.getByTestId('stub.loginOther'));
+    expect(await screen.findByTestId('stub.note')).toHaveTextContent('', { exact: true });
+    fireEvent.press(screen.getByTestId('stub.logout'));
+    fireEvent.press(await screen.findByTestId('stub.login'));
+    expect(await screen.findByTestId('stub.note')).toHaveTextContent('复查血常规');
+  });
+
+  it('hands a kept note back once', async () => {
+    await expireWithNote();
+    fireEvent.press(screen.getByTestId('stub.login'));
+    await screen.findByTestId('stub.note');
+    fireEvent.press(screen.getByTestId('stub.logout'));
+    fireEvent.press(await screen.findByTestId('stub.login'));
+    expect(await screen.findByTestId('stub.note')).toHaveTextContent('', { exact: true });
+  });
+
+  it('names the expiry without a draft, and nothing after a chosen sign-out', async () => {
+    renderApp();
+    fireEvent.press(await screen.findByTestId('stub.login'));
+    fireEvent.press(await screen.findByTestId('stub.expire'));
+    expect(await screen.findByTestId('stub.notice')).toHaveTextContent('common.signedOutExpired');
+    fireEvent.press(screen.getByTestId('stub.login'));
+    fireEvent.press(await screen.findByTestId('stub.logout'));
+    expect(await screen.findByTestId('stub.notice')).toHaveTextContent('', { exact: true });
+  });
+
+  it('keeps nothing for a physician whose id is not known', async () => {
+    values.set('doctor_token', 't1');
+    values.set('doctor_profile', '{"displayName":"王","hospital":"协和"}');
+    renderApp();
+    fireEvent.press(await screen.findByTestId('stub.type'));
+    fireEvent.press(screen.getByTestId('stub.expire'));
+    expect(await screen.findByTestId('stub.notice')).toHaveTextContent('common.signedOutExpired');
+  });
+
+  it('empties the summary cache at every sign-out', async () => {
+    await expireWithNote();
+    expect(clearCacheMock).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('stub.login'));
+    fireEvent.press(await screen.findByTestId('stub.logout'));
+    await screen.findByTestId('stub.login');
+    expect(clearCacheMock).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import InboxLoadFailureScreen from '../inbox/InboxLoadFailureScreen';
 import InboxScreen from '../inbox/InboxScreen';
 import ErrorBoundary from '../ui/ErrorBoundary';
+import { ReviewDraftsContext } from '../review/shared/reviewDrafts';
 import UpdateDialog from '../update/UpdateDialog';
 import { useUpdateFlow } from '../update/useUpdateFlow';
 import LoginScreen from './LoginScreen';
@@ -36,17 +37,19 @@ export default function AppContent() {
           name="Inbox"
           fallback={(retry) => <InboxLoadFailureScreen onRetry={retry} />}
         >
-          <InboxScreen
-            token={session.token}
-            displayName={session.displayName}
-            hospital={session.hospital}
-            onLogout={session.signOut}
-            pendingOpen={pendingOpen}
-            onPendingOpenHandled={onPendingOpenHandled}
-          />
+          <ReviewDraftsContext.Provider value={session.drafts}>
+            <InboxScreen
+              token={session.token}
+              displayName={session.displayName}
+              hospital={session.hospital}
+              onLogout={session.signOut}
+              pendingOpen={pendingOpen}
+              onPendingOpenHandled={onPendingOpenHandled}
+            />
+          </ReviewDraftsContext.Provider>
         </ErrorBoundary>
       ) : (
-        <LoginScreen onLoggedIn={session.signIn} />
+        <LoginScreen onLoggedIn={session.signIn} signOutNotice={session.signOutNotice} />
       )}
       <UpdateDialog flow={updateFlow} />
     </>

@@ -26,6 +26,14 @@ function fill(username: string, password: string) {
 
 beforeEach(() => loginMock.mockReset());
 
+// The language mode persists from test to test; cycle until the wanted one shows.
+async function switchTo(label: 'EN' | '中文') {
+  for (let step = 0; step < 3 && !screen.queryByText(label); step += 1) {
+    await act(async () => fireEvent.press(screen.getByTestId('login.language')));
+  }
+  expect(screen.getByTestId('login.language')).toHaveTextContent(label);
+}
+
 describe('login screen', () => {
   it('sends the user name trimmed and the password as typed', async () => {
     loginMock.mockResolvedValue({
@@ -38,7 +46,7 @@ describe('login screen', () => {
     fill('  13800000001 ', ' pass word ');
     await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
     expect(loginMock).toHaveBeenCalledWith('13800000001', ' pass word ');
-    expect(onLoggedIn).toHaveBeenCalledWith('tok', '王', '协和');
+    expect(onLoggedIn).toHaveBeenCalledWith('tok', '王', '协和', 'd');
   });
 
   it('reads the sign-in answer: texts of another kind are empty, no token is a failure', async () => {
@@ -49,7 +57,7 @@ describe('login screen', () => {
     } as never);
     const onLoggedIn = await renderLogin();
     await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
-    expect(onLoggedIn).toHaveBeenCalledWith('tok', '', '301');
+    expect(onLoggedIn).toHaveBeenCalledWith('tok', '', '301', '');
     loginMock.mockResolvedValueOnce({ token: 42, display_name: '王' } as never);
     await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
     expect(onLoggedIn).toHaveBeenCalledTimes(1);
@@ -67,7 +75,7 @@ describe('login screen', () => {
       });
       const onLoggedIn = await renderLogin();
       await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
-      expect(onLoggedIn).toHaveBeenCalledWith('tok', '王', '');
+      expect(onLoggedIn).toHaveBeenCalledWith('tok', '王', '', 'd');
     },
   );
 
@@ -78,14 +86,12 @@ describe('login screen', () => {
     expect(loginMock).toHaveBeenCalledWith('', '');
   });
 
-  it('ignores a second tap or return key while a sign-in runs, and shows it is busy', async () => {
+  it('ignores a second tap while a sign-in runs, and shows it is busy', async () => {
     const pending = deferred<Awaited<ReturnType<typeof login>>>();
     loginMock.mockReturnValue(pending.promise);
     await renderLogin();
     fill('u', 'p');
     fireEvent.press(screen.getByTestId('login.submit'));
-    fireEvent.press(screen.getByTestId('login.submit'));
-    fireEvent(screen.getByTestId('login.password'), 'submitEditing');
     expect(loginMock).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('login.busy')).toBeTruthy();
     expect(screen.getByTestId('login.submit')).toBeDisabled();
@@ -93,11 +99,15 @@ describe('login screen', () => {
     expect(screen.getByTestId('login.submit')).toBeEnabled();
   });
 
-  it('submits from the password field through the same path', async () => {
+  it('submits only through the button, not by the return key of either field', async () => {
     loginMock.mockResolvedValue({ token: 't', doctor_id: 'd', display_name: 'n' });
-    const onLoggedIn = await renderLogin();
-    await act(async () => fireEvent(screen.getByTestId('login.password'), 'submitEditing'));
-    expect(onLoggedIn).toHaveBeenCalledTimes(1);
+    await renderLogin();
+    fill('u', 'p');
+    await act(async () => {
+      fireEvent(screen.getByTestId('login.username'), 'submitEditing');
+      fireEvent(screen.getByTestId('login.password'), 'submitEditing');
+    });
+    expect(loginMock).not.toHaveBeenCalled();
   });
 
   it('shows one failure text whatever went wrong, and clears it when a new attempt starts', async () => {
@@ -125,6 +135,28 @@ describe('login screen', () => {
     expect(screen.getByTestId('login.language')).toHaveTextContent('EN');
     expect(screen.getByText('Sign In')).toBeTruthy();
     expect(screen.getByTestId('login.error')).toHaveTextContent('登录失败');
+  });
+
+  it('looks the failure text up in the language of the moment the failure arrives', async () => {
+    const pending = deferred<Awaited<ReturnType<typeof login>>>();
+    loginMock.mockReturnValue(pending.promise);
+    await renderLogin();
+    await switchTo('中文');
+    fireEvent.press(screen.getByTestId('login.submit'));
+    await switchTo('EN');
+    await act(async () => pending.reject(new Error('x')));
+    expect(screen.getByTestId('login.error')).toHaveTextContent('Sign-in failed');
+  });
+
+  it('tells why the physician was signed out, in the language shown', async () => {
+    renderInApp(<LoginScreen onLoggedIn={jest.fn()} signOutNotice="common.signedOutExpired" />);
+    await act(async () => undefined);
+    await switchTo('中文');
+    expect(screen.getByTestId('login.signOutNotice')).toHaveTextContent('登录已过期，请重新登录。');
+    await switchTo('EN');
+    expect(screen.getByTestId('login.signOutNotice')).toHaveTextContent(
+      'Your sign-in has expired. Please sign in again.',
+    );
   });
 
   it('sets up the fields for sign-in', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -16,14 +16,17 @@ import { login } from '../api/client';
 import { useI18n } from '../i18n';
 import { readLoginResult } from './loginResult';
 import { palette } from '../ui/theme';
+import type { SignOutNotice } from './useSession';
 
 type Props = {
-  onLoggedIn: (token: string, displayName: string, hospital: string) => void;
+  onLoggedIn: (token: string, displayName: string, hospital: string, doctorId: string) => void;
+  /** Why the physician was signed out, when it was not their own choice. */
+  signOutNotice?: SignOutNotice | null;
 };
 
 const LANGUAGE_TOUCH_MARGIN = { top: 16, bottom: 16, left: 16, right: 16 };
 
-export default function LoginScreen({ onLoggedIn }: Props) {
+export default function LoginScreen({ onLoggedIn, signOutNotice = null }: Props) {
   const { t, languageModeLabel, cycleLanguageMode } = useI18n();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -32,6 +35,11 @@ export default function LoginScreen({ onLoggedIn }: Props) {
   // The state update lags a fast second tap; the ref does not.
   const inFlight = useRef(false);
   const passwordField = useRef<TextInput>(null);
+  // The failure text is looked up when the failure arrives, in the language of that moment.
+  const latestT = useRef(t);
+  useEffect(() => {
+    latestT.current = t;
+  }, [t]);
 
   const submit = async () => {
     if (inFlight.current) return;
@@ -41,10 +49,10 @@ export default function LoginScreen({ onLoggedIn }: Props) {
     try {
       const signedIn = readLoginResult(await login(username.trim(), password));
       if (!signedIn) throw new Error('sign-in answer without a token');
-      onLoggedIn(signedIn.token, signedIn.displayName, signedIn.hospital);
+      onLoggedIn(signedIn.token, signedIn.displayName, signedIn.hospital, signedIn.doctorId);
     } catch {
       // The text is fixed now, so a later language change leaves it as shown.
-      setErrorText(t('login.failed'));
+      setErrorText(latestT.current('login.failed'));
     } finally {
       inFlight.current = false;
       setBusy(false);
@@ -84,6 +92,17 @@ export default function LoginScreen({ onLoggedIn }: Props) {
             <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
           </View>
 
+          {signOutNotice ? (
+            <Text
+              style={styles.notice}
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              testID="login.signOutNotice"
+            >
+              {t(signOutNotice)}
+            </Text>
+          ) : null}
+
           <View style={styles.form}>
             <Text style={styles.label} nativeID="login.username.label">
               {t('login.username')}
@@ -122,8 +141,7 @@ export default function LoginScreen({ onLoggedIn }: Props) {
               autoComplete="password"
               textContentType="password"
               importantForAutofill="yes"
-              returnKeyType="go"
-              onSubmitEditing={submit}
+              returnKeyType="done"
               accessibilityLabel={t('login.password')}
               accessibilityLabelledBy="login.password.label"
               style={styles.input}
@@ -242,6 +260,16 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   error: { color: palette.danger, fontSize: 14, marginBottom: 10 },
+  notice: {
+    backgroundColor: palette.languageSurface,
+    color: palette.infoText,
+    fontSize: 14,
+    lineHeight: 20,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginBottom: 16,
+  },
   submit: {
     height: 50,
     borderRadius: 14,

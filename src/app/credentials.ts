@@ -6,6 +6,8 @@ export const PROFILE_KEY = 'doctor_profile';
 export type Profile = {
   displayName: string;
   hospital: string;
+  /** The service's id of the physician; absent in profiles stored before it was kept. */
+  doctorId?: string;
 };
 
 export function saveToken(token: string): Promise<void> {
@@ -19,6 +21,7 @@ export async function getToken(): Promise<string | null> {
 
 export function saveProfile(profile: Profile): Promise<void> {
   const record: Profile = { displayName: profile.displayName, hospital: profile.hospital };
+  if (profile.doctorId) record.doctorId = profile.doctorId;
   return writeSecureItem(PROFILE_KEY, JSON.stringify(record));
 }
 

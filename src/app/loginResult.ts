@@ -1,6 +1,6 @@
 import { readRecord, readText } from '../api/readers';
 
-export type SignedIn = { token: string; displayName: string; hospital: string };
+export type SignedIn = { token: string; displayName: string; hospital: string; doctorId: string };
 
 /** A sign-in answer as the app keeps it; without a token text it is no sign-in at all. */
 export function readLoginResult(raw: unknown): SignedIn | null {
@@ -11,5 +11,6 @@ export function readLoginResult(raw: unknown): SignedIn | null {
     token,
     displayName: readText(result?.display_name) ?? '',
     hospital: readText(result?.hospital_name) ?? '',
+    doctorId: readText(result?.doctor_id) ?? '',
   };
 }

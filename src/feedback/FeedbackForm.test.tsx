@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
 
 import { deferred } from '../../jest/deferred';
 import { renderInApp } from '../../jest/render';
 import { resetSecureStore } from '../../jest/secureStoreFake';
 import { getReviewFeedbackV2, saveReviewFeedbackV2 } from '../api/client';
 import type { FeedbackRecord } from '../api/records/feedback';
+import { useI18n } from '../i18n';
 import ReviewFeedbackModal from './ReviewFeedbackModal';
 
 jest.mock('expo-localization', () => ({
@@ -40,6 +42,17 @@ function form(reviewId?: string) {
 }
 
 const flush = () => act(async () => undefined);
+
+function LanguageSwitch() {
+  const { setLanguageMode } = useI18n();
+  return (
+    <>
+      {(['en-US', 'zh-CN'] as const).map((mode) => (
+        <Pressable key={mode} onPress={() => setLanguageMode(mode)} testID={`switch.${mode}`} />
+      ))}
+    </>
+  );
+}
 
 beforeEach(() => {
   resetSecureStore();
@@ -176,19 +189,125 @@ describe('feedback form', () => {
     expect(screen.queryByTestId('feedback.message')).toBeNull();
   });
 
-  it('shows the stored state, not unsaved edits, when reopened', async () => {
+  it('keeps unsaved edits across a failed save, closing and reopening', async () => {
     read.mockResolvedValue(stored());
+    save.mockRejectedValue(new Error('反馈保存未确认'));
     renderInApp(form());
     await flush();
     fireEvent.press(screen.getByTestId('feedback.open'));
     await flush();
     fireEvent.press(screen.getByTestId('feedback.scope.full_journey'));
-    expect(screen.getByTestId('feedback.progress')).toHaveTextContent('已评 10 / 15 项');
+    fireEvent.press(screen.getByTestId('feedback.P1.score.1'));
+    fireEvent.changeText(screen.getByTestId('feedback.P1.note'), '没听懂');
+    fireEvent.press(screen.getByTestId('feedback.safety.concern'));
+    fireEvent.changeText(screen.getByTestId('feedback.safety.note'), '漏问胸痛');
+    for (const id of ['P2', 'P3', 'P4', 'P5']) {
+      fireEvent.press(screen.getByTestId(`feedback.${id}.score.4`));
+    }
+    fireEvent.press(screen.getByTestId('feedback.save'));
+    await flush();
+    expect(screen.getByTestId('feedback.message')).toHaveTextContent(
+      '保存未确认。请重新打开核对，避免重复填写。',
+    );
     fireEvent.press(screen.getByTestId('feedback.close'));
     fireEvent.press(screen.getByTestId('feedback.open'));
     await flush();
-    expect(screen.getByTestId('feedback.progress')).toHaveTextContent('已评 10 / 10 项');
     expect(read).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('feedback.progress')).toHaveTextContent('已评 15 / 15 项');
+    expect(screen.getByTestId('feedback.P1.note')).toHaveProp('value', '没听懂');
+    expect(screen.getByTestId('feedback.safety.note')).toHaveProp('value', '漏问胸痛');
+    expect(screen.queryByTestId('feedback.saved')).toBeNull();
+  });
+
+  it('takes the stored state again once the edits are saved', async () => {
+    read.mockResolvedValue(stored());
+    save.mockResolvedValue(stored('5'));
+    renderInApp(form());
+    await flush();
+    fireEvent.press(screen.getByTestId('feedback.open'));
+    await flush();
+    fireEvent.press(screen.getByTestId('feedback.B1.score.2'));
+    fireEvent.changeText(screen.getByTestId('feedback.B1.note'), '缺关键信息');
+    fireEvent.press(screen.getByTestId('feedback.save'));
+    await flush();
+    read.mockResolvedValue(stored('3'));
+    fireEvent.press(screen.getByTestId('feedback.close'));
+    fireEvent.press(screen.getByTestId('feedback.open'));
+    await flush();
+    expect(screen.getByTestId('feedback.saved')).toBeTruthy();
+    expect(screen.getByTestId('feedback.B1.note')).toHaveProp('value', '');
+  });
+
+  it('keeps patient answers in the form after a review-only save', async () => {
+    read.mockResolvedValue(null);
+    save.mockResolvedValue(stored());
+    renderInApp(form());
+    await flush();
+    fireEvent.press(screen.getByTestId('feedback.open'));
+    await flush();
+    for (const id of ['P1', 'P2', 'P3']) {
+      fireEvent.press(screen.getByTestId(`feedback.${id}.score.5`));
+    }
+    fireEvent.press(screen.getByTestId('feedback.scope.review_only'));
+    for (const id of REVIEW_ONLY) fireEvent.press(screen.getByTestId(`feedback.${id}.score.4`));
+    fireEvent.press(screen.getByTestId('feedback.safety.none_observed'));
+    fireEvent.press(screen.getByTestId('feedback.save'));
+    await flush();
+    expect(screen.getByTestId('feedback.saved')).toBeTruthy();
+    expect(Object.keys(save.mock.calls[0][2].responses)).toEqual(REVIEW_ONLY);
+    fireEvent.press(screen.getByTestId('feedback.scope.full_journey'));
+    expect(screen.getByTestId('feedback.progress')).toHaveTextContent('已评 13 / 15 项');
+    fireEvent.press(screen.getByTestId('feedback.close'));
+    fireEvent.press(screen.getByTestId('feedback.open'));
+    await flush();
+    expect(screen.getByTestId('feedback.progress')).toHaveTextContent('已评 13 / 15 项');
+  });
+
+  it('keeps typed answers when the language changes, and reads again without edits', async () => {
+    read.mockResolvedValue(stored());
+    renderInApp(
+      <>
+        <LanguageSwitch />
+        {form()}
+      </>,
+    );
+    await flush();
+    fireEvent.press(screen.getByTestId('feedback.open'));
+    await flush();
+    fireEvent.press(screen.getByTestId('switch.en-US'));
+    await flush();
+    expect(read).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByTestId('feedback.B2.score.2'));
+    fireEvent.changeText(screen.getByTestId('feedback.B2.note'), 'wrong record');
+    fireEvent.press(screen.getByTestId('switch.zh-CN'));
+    await flush();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('feedback.B2.note')).toHaveProp('value', 'wrong record');
+    expect(screen.getByTestId('feedback.progress')).toHaveTextContent('已评 10 / 10 项');
+  });
+
+  it('shows a stored safety note too long to save under "none observed"', async () => {
+    const record = stored();
+    record.response_json.safety = { status: 'none_observed', note: 'x'.repeat(2001) };
+    read.mockResolvedValue(record);
+    save.mockResolvedValue(stored());
+    renderInApp(form());
+    await flush();
+    fireEvent.press(screen.getByTestId('feedback.open'));
+    await flush();
+    expect(screen.getByTestId('feedback.safety.tooLong')).toHaveTextContent(
+      '超过 2000 字，请删减后再保存。',
+    );
+    fireEvent.press(screen.getByTestId('feedback.save'));
+    expect(save).not.toHaveBeenCalled();
+    expect(screen.getByTestId('feedback.safety')).toHaveStyle({ backgroundColor: '#fff1f2' });
+    fireEvent.changeText(screen.getByTestId('feedback.safety.note'), 'x'.repeat(2000));
+    expect(screen.queryByTestId('feedback.safety.tooLong')).toBeNull();
+    expect(screen.getByTestId('feedback.safety.note')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('feedback.save'));
+    await flush();
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(save.mock.calls[0][2].safety).toEqual({ status: 'none_observed', note: '' });
   });
 
   it('shows note fields by score and keeps the guide and note toggles usable', async () => {

@@ -25,9 +25,11 @@ import {
   emptyFeedback,
   feedbackErrors,
   feedbackSubmission,
+  withUnsentAnswers,
   type FeedbackAnswers,
 } from './rules';
 import { useFeedbackRead } from './useFeedbackRead';
+import { useHardwareBack } from '../review/shared/useHardwareBack';
 import { palette } from '../ui/theme';
 import SectionHeader from '../ui/SectionHeader';
 
@@ -64,14 +66,26 @@ export default function FeedbackForm({
   const [invalid, setInvalid] = useState<string[]>([]);
   const [guideOpen, setGuideOpen] = useState<ReadonlySet<string>>(new Set());
   const [noteOpen, setNoteOpen] = useState<ReadonlySet<string>>(new Set());
+  // Edits not yet confirmed as stored: a read never replaces them, so they survive
+  // closing and reopening the form and a change of language.
+  const [edited, setEdited] = useState(false);
+  const editedNow = useRef(false);
+  const [readLanguage, setReadLanguage] = useState(language);
+  if (language !== readLanguage && !edited) setReadLanguage(language);
   const saveInProgress = useRef(false);
   const scroll = useRef<ScrollView>(null);
 
-  const readKey = visible ? `${opening}|${token}|${reviewUrl}|${reload}|${language}` : null;
+  const readKey = visible ? `${opening}|${token}|${reviewUrl}|${reload}|${readLanguage}` : null;
   const onRecord = useCallback((record: FeedbackRecord | null) => {
-    setAnswers(record ? answersFromRecord(record) : emptyFeedback());
-    setSaved(record !== null);
     setInvalid([]);
+    if (editedNow.current) {
+      setSaved(false);
+      return;
+    }
+    setAnswers((held) =>
+      record ? withUnsentAnswers(answersFromRecord(record), held) : emptyFeedback(),
+    );
+    setSaved(record !== null);
   }, []);
   const { loading, loaded, failed } = useFeedbackRead(readKey, token, reviewUrl, onRecord);
 
@@ -86,6 +100,8 @@ export default function FeedbackForm({
 
   const change = useCallback((update: (current: FeedbackAnswers) => FeedbackAnswers) => {
     setAnswers(update);
+    editedNow.current = true;
+    setEdited(true);
     setSaved(false);
     setNotice(null);
     setInvalid([]);
@@ -123,6 +139,7 @@ export default function FeedbackForm({
   const close = () => {
     if (!saveInProgress.current) setVisible(false);
   };
+  useHardwareBack(close, visible);
 
   const save = async () => {
     if (controlsDisabled || saveInProgress.current) return;
@@ -143,7 +160,9 @@ export default function FeedbackForm({
         reviewUrl,
         feedbackSubmission(answers, reviewId),
       );
-      setAnswers(answersFromRecord(record));
+      setAnswers((held) => withUnsentAnswers(answersFromRecord(record), held));
+      editedNow.current = false;
+      setEdited(false);
       setSaved(true);
       scroll.current?.scrollTo({ y: 0, animated: true });
     } catch {

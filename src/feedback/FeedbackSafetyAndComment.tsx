@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Language } from '../i18n';
 import ChoiceRow from './ChoiceRow';
+import TooLongNotice from './TooLongNotice';
 import { FORM_TEXTS, pick, type TextPair } from './formTexts';
 import { TEXT_LIMIT, type FeedbackAnswers } from './rules';
 import { palette } from '../ui/theme';
@@ -16,6 +18,10 @@ type Props = {
   change: (update: (current: FeedbackAnswers) => FeedbackAnswers) => void;
 };
 
+// A field already holding more than the limit (a stored text) must show all of it, so
+// the limit applies only once the text fits.
+const lengthLimit = (text: string) => (text.length > TEXT_LIMIT ? undefined : TEXT_LIMIT);
+
 /** The patient-safety question with its note, and the free comment. */
 export default function FeedbackSafetyAndComment({
   language,
@@ -25,6 +31,13 @@ export default function FeedbackSafetyAndComment({
   change,
 }: Props) {
   const t = (pair: TextPair) => pick(language, pair);
+  const { status, note } = answers.safety;
+  // A note too long to save is shown also under "none observed", where it is not sent,
+  // so that the physician sees what blocks the save; it stays while they shorten it.
+  const tooLong = note.length > TEXT_LIMIT;
+  const [keptInView, setKeptInView] = useState(tooLong);
+  if (tooLong && !keptInView) setKeptInView(true);
+  const noteShown = status !== '' && (status !== 'none_observed' || tooLong || keptInView);
   return (
     <>
       <View
@@ -40,28 +53,34 @@ export default function FeedbackSafetyAndComment({
           ]}
           value={answers.safety.status}
           disabled={disabled}
-          onChoose={(status) =>
-            change((current) => ({ ...current, safety: { ...current.safety, status } }))
-          }
+          onChoose={(chosen) => {
+            setKeptInView(false);
+            change((current) => ({ ...current, safety: { ...current.safety, status: chosen } }));
+          }}
           testIDPrefix="feedback.safety"
         />
-        {answers.safety.status && answers.safety.status !== 'none_observed' ? (
-          <TextArea
-            value={answers.safety.note}
-            onChangeText={(note) =>
-              change((current) => ({ ...current, safety: { ...current.safety, note } }))
-            }
-            editable={!disabled}
-            maxLength={TEXT_LIMIT}
-            placeholder={t(
-              answers.safety.status === 'concern'
-                ? FORM_TEXTS.safetyConcernPlaceholder
-                : FORM_TEXTS.safetyUnknownPlaceholder,
-            )}
-            accessibilityLabel={t(FORM_TEXTS.safetyNote)}
-            style={styles.input}
-            testID="feedback.safety.note"
-          />
+        {noteShown ? (
+          <>
+            <TextArea
+              value={note}
+              onChangeText={(next) =>
+                change((current) => ({ ...current, safety: { ...current.safety, note: next } }))
+              }
+              editable={!disabled}
+              maxLength={lengthLimit(note)}
+              placeholder={
+                status === 'concern'
+                  ? t(FORM_TEXTS.safetyConcernPlaceholder)
+                  : status === 'unknown'
+                    ? t(FORM_TEXTS.safetyUnknownPlaceholder)
+                    : undefined
+              }
+              accessibilityLabel={t(FORM_TEXTS.safetyNote)}
+              style={styles.input}
+              testID="feedback.safety.note"
+            />
+            <TooLongNotice text={note} language={language} testID="feedback.safety.tooLong" />
+          </>
         ) : null}
       </View>
       <View style={[styles.block, invalid.includes('comment') && styles.invalid]}>
@@ -70,11 +89,16 @@ export default function FeedbackSafetyAndComment({
           value={answers.comment}
           onChangeText={(comment) => change((current) => ({ ...current, comment }))}
           editable={!disabled}
-          maxLength={TEXT_LIMIT}
+          maxLength={lengthLimit(answers.comment)}
           placeholder={t(FORM_TEXTS.commentsPlaceholder)}
           accessibilityLabel={t(FORM_TEXTS.commentsLabel)}
           style={styles.input}
           testID="feedback.comment"
+        />
+        <TooLongNotice
+          text={answers.comment}
+          language={language}
+          testID="feedback.comment.tooLong"
         />
       </View>
     </>

@@ -35,6 +35,10 @@ export const FORM_TEXTS = {
   safetyConcernPlaceholder: ['请说明具体问题及可能影响', 'Describe the issue and possible impact'],
   safetyUnknownPlaceholder: ['请说明无法判断的原因', 'Explain why you cannot assess'],
   safetyNote: ['安全问题说明', 'Safety note'],
+  tooLong: [
+    '超过 2000 字，请删减后再保存。',
+    'Longer than 2000 characters: shorten it before saving.',
+  ],
   comments: ['其他意见（选填）', 'Other comments (optional)'],
   commentsPlaceholder: ['最想改进或保留的地方', 'What should we improve or keep?'],
   commentsLabel: ['其他意见', 'Other comments'],

@@ -23,6 +23,7 @@ export {
   feedbackErrors,
   feedbackSubmission,
   needsFeedbackNote,
+  withUnsentAnswers,
   type FeedbackAnswers,
 } from './rules';
 export { default as ReviewFeedbackModal } from './ReviewFeedbackModal';

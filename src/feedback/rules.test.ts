@@ -8,6 +8,7 @@ import {
   feedbackQuestions,
   feedbackSubmission,
   needsFeedbackNote,
+  withUnsentAnswers,
   type FeedbackAnswers,
 } from './index';
 
@@ -177,5 +178,20 @@ describe('feedback submission', () => {
       safety: { status: 'concern', note: 'n' },
       comment: '',
     });
+  });
+
+  it('keeps the answers a save did not send beside the stored ones', () => {
+    const held = complete('full_journey', '2');
+    held.responses.P1 = { score: '2', note: '问题太多' };
+    held.safety = { status: 'none_observed', note: '早先的说明' };
+    const stored = complete('review_only', '5');
+    const merged = withUnsentAnswers(stored, held);
+    expect(merged.scope).toBe('review_only');
+    expect(merged.responses.P1).toEqual({ score: '2', note: '问题太多' });
+    expect(merged.responses.B1).toEqual({ score: '5', note: '' });
+    expect(merged.safety).toEqual({ status: 'none_observed', note: '早先的说明' });
+    const concern = { ...stored, safety: { status: 'concern', note: '已存说明' } };
+    expect(withUnsentAnswers(concern, held).safety.note).toBe('已存说明');
+    expect(feedbackSubmission(merged)).toEqual(feedbackSubmission(stored));
   });
 });

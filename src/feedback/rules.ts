@@ -120,3 +120,19 @@ export function answersFromRecord(record: FeedbackRecord | WireRecord): Feedback
     comment: readText(record.comment) ?? '',
   };
 }
+
+/**
+ * The stored answers, keeping what `held` has that was never sent: answers to questions
+ * the stored scope leaves out, and a safety note left under "none observed". So a
+ * review-only save keeps the patient answers for when the scope is switched back.
+ */
+export function withUnsentAnswers(stored: FeedbackAnswers, held: FeedbackAnswers): FeedbackAnswers {
+  const sent = new Set(activeFeedbackQuestions(stored.scope).map((question) => question.id));
+  const unsent = Object.entries(held.responses).filter(([id]) => !sent.has(id));
+  const noteUnsent = stored.safety.status === 'none_observed' && stored.safety.note === '';
+  return {
+    ...stored,
+    responses: { ...Object.fromEntries(unsent), ...stored.responses },
+    safety: noteUnsent ? { ...stored.safety, note: held.safety.note } : stored.safety,
+  };
+}

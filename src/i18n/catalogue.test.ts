@@ -7,8 +7,8 @@ describe('message catalogue', () => {
   const english = messages['en-US'];
   const keys = Object.keys(base) as (keyof typeof base)[];
 
-  it('holds the same 314 keys in both tables', () => {
-    expect(keys).toHaveLength(314);
+  it('holds the same 320 keys in both tables', () => {
+    expect(keys).toHaveLength(320);
     expect(Object.keys(english).sort()).toEqual([...keys].sort());
   });
 
@@ -16,11 +16,11 @@ describe('message catalogue', () => {
     const counts: Record<string, number> = {};
     for (const key of keys) counts[key.split('.')[0]] = (counts[key.split('.')[0]] ?? 0) + 1;
     expect(counts).toEqual({
-      common: 17,
+      common: 21,
       update: 13,
       dialogue: 17,
       login: 8,
-      inbox: 43,
+      inbox: 45,
       urgency: 6,
       nextOp: 5,
       summary: 151,

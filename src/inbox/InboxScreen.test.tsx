@@ -8,6 +8,7 @@ import { ApiError, getMyTasks, prefetchTaskSummary } from '../api/client';
 import type { Task } from '../api/records/task';
 import type { ReviewOpenRequest } from '../app/reviewOpenRequest';
 import InboxScreen from './InboxScreen';
+import { startFirstPageLoad } from './firstPageLoad';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'zh-CN', languageCode: 'zh' }],
@@ -174,6 +175,26 @@ describe('new tasks', () => {
 });
 
 describe('loading', () => {
+  it('draws a first page that answered before it appeared at once, without loading it again', async () => {
+    service.pending = five();
+    startFirstPageLoad('tok');
+    await flush();
+    const onLogout = jest.fn(async () => undefined);
+    renderInApp(
+      <InboxScreen token="tok" displayName="" hospital="" onLogout={onLogout} pendingOpen={null} />,
+    );
+    expect(screen.queryByTestId('inbox.loading')).toBeNull();
+    expect(screen.getByTestId('inbox.card.t1')).toBeTruthy();
+    await flush();
+    await flush();
+    expect([loadsOf('pending'), loadsOf('done')]).toEqual([1, 1]);
+
+    // That load is the baseline for new tasks.
+    service.pending = [...five(), triage('t6', 1)];
+    await advance(12_000);
+    expect(screen.getByTestId('inbox.toolbarLink')).toHaveTextContent('↑ 1');
+  });
+
   it('loads the current page, then the completed one, and prefetches the first three cards', async () => {
     service.pending = five();
     service.done = [triage('d1', 60, { status: 'done', updated_at: new Date().toISOString() })];
@@ -187,14 +208,52 @@ describe('loading', () => {
     expect(new Set(prefetchMock.mock.calls.map((call) => call[1])).size).toBe(3);
   });
 
-  it('keeps the shown tasks when a poll fails', async () => {
+  it('keeps the shown tasks when a poll fails, and shows the failure on that page only', async () => {
     service.pending = five();
     await renderInbox();
     service.pending = new ApiError('连接后端超时,请检查网络/后端');
     await advance(12_000);
     expect(screen.getByTestId('inbox.card.t1')).toBeTruthy();
     expect(screen.queryByTestId('inbox.empty.pending')).toBeNull();
-    expect(screen.getByTestId('inbox.empty.done')).toHaveTextContent(/^加载失败$/);
+    expect(screen.getByTestId('inbox.empty.done')).toHaveTextContent('暂无已完成病例');
+  });
+
+  it("keeps a failed page's error while the other page loads, until it loads itself", async () => {
+    service.pending = new ApiError('拉取任务失败 (503)', 503);
+    await renderInbox();
+    // The completed page has loaded successfully after the failed first load.
+    expect(loadsOf('done')).toBe(1);
+    expect(screen.getByTestId('inbox.empty.pending')).toHaveTextContent('加载失败');
+    fireEvent.press(screen.getByTestId('inbox.segment.done'));
+    await flush();
+    expect(screen.getByTestId('inbox.empty.done')).toHaveTextContent('暂无已完成病例');
+    fireEvent.press(screen.getByTestId('inbox.segment.pending'));
+    await flush();
+    expect(screen.getByTestId('inbox.empty.pending')).toHaveTextContent('加载失败');
+
+    service.pending = [];
+    await advance(12_000);
+    expect(screen.getByTestId('inbox.empty.pending')).toHaveTextContent('暂无当前病例');
+  });
+
+  it('prefetches the first cards again after every load, unchanged ones included', async () => {
+    service.pending = five();
+    await renderInbox();
+    const before = prefetchMock.mock.calls.length;
+    await advance(12_000);
+    expect(prefetchMock.mock.calls.slice(before).map((call) => call[1])).toEqual([
+      'https://h.example/triage?task_id=t5',
+      'https://h.example/triage?task_id=t4',
+      'https://h.example/triage?task_id=t3',
+    ]);
+  });
+
+  it('ages the card times with the clock while polls change nothing', async () => {
+    service.pending = [triage('t1', 8)];
+    await renderInbox();
+    expect(screen.getByTestId('inbox.card.t1')).toHaveTextContent(/8 分钟前/);
+    await advance(10 * 60_000);
+    expect(screen.getByTestId('inbox.card.t1')).toHaveTextContent(/18 分钟前/);
   });
 
   it('ends the first load and lists the readable tasks of a list with bad elements', async () => {
@@ -258,6 +317,22 @@ describe('loading', () => {
     expect(loadsOf('pending')).toBe(2);
     await advance(6_000);
     expect(loadsOf('pending')).toBe(3);
+  });
+});
+
+describe('back to top', () => {
+  it('drops the link after a review, whose return shows the lists at the top', async () => {
+    service.pending = five();
+    await renderInbox();
+    fireEvent.scroll(screen.getByTestId('inbox.page.pending').children[0] as never, {
+      nativeEvent: { contentOffset: { x: 0, y: 2_000 } },
+    });
+    expect(screen.getByTestId('inbox.toolbarLink')).toHaveTextContent('↑ 顶部');
+    fireEvent.press(screen.getByTestId('inbox.card.t1'));
+    fireEvent.press(screen.getByTestId('review.placeholder.triage'));
+    await flush();
+    expect(screen.getByTestId('inbox.card.t1')).toBeTruthy();
+    expect(screen.queryByTestId('inbox.toolbarLink')).toBeNull();
   });
 });
 

@@ -17,6 +17,7 @@ import { prefetchTaskSummary } from '../api/client';
 import type { Task } from '../api/records/task';
 import { AUTO_OPEN_REVIEW, AUTO_OPEN_TRIAL, UI_PREVIEW } from '../app/config';
 import type { ReviewOpenRequest } from '../app/reviewOpenRequest';
+import type { SignOutReason } from '../app/useSession';
 import { useI18n } from '../i18n';
 import ReviewScreenBoundary from '../review/shared/ReviewScreenBoundary';
 import InboxHeader, { type ToolbarLink } from './InboxHeader';
@@ -44,7 +45,8 @@ export type InboxScreenProps = {
   token: string;
   displayName: string;
   hospital: string;
-  onLogout: () => Promise<void>;
+  /** `'expired'` when the service no longer accepts the sign-in. */
+  onLogout: (reason?: SignOutReason) => Promise<void>;
   pendingOpen: ReviewOpenRequest | null;
   onPendingOpenHandled?: () => void;
 };
@@ -69,6 +71,11 @@ export default function InboxScreen({
   const { t, language, languageModeLabel, cycleLanguageMode } = useI18n();
   const { width, height } = useWindowDimensions();
   const [activePage, setActivePage] = useState<Page>('pending');
+  // The first cards of the active page as last shown, for the prefetch after every load.
+  const shownFirst = useRef<Task[]>([]);
+  const prefetchShown = useCallback(() => {
+    for (const task of shownFirst.current) prefetchTaskSummary(token, task.review_url);
+  }, [token]);
   const {
     lists,
     firstLoadRunning,
@@ -78,7 +85,7 @@ export default function InboxScreen({
     loadPage,
     refreshPage,
     acknowledgeNewTasks,
-  } = useTaskLists(token, language, onLogout, activePage);
+  } = useTaskLists(token, language, onLogout, activePage, prefetchShown);
   const [view, setView] = useState<QueueView>(DEFAULT_QUEUE_VIEW);
   const [draft, setDraft] = useState<QueueView>(DEFAULT_QUEUE_VIEW);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -144,14 +151,14 @@ export default function InboxScreen({
     }
   }
 
-  // Runs after every change of either displayed list; the summary cache absorbs repeats.
+  // Runs after every change of either displayed list, and (through the task lists) after
+  // every load that changed nothing; the summary cache absorbs repeats.
   useEffect(() => {
     if (firstLoadRunning) return;
     const shown = activePage === 'pending' ? displayedPending : displayedDone;
-    for (const task of shown.slice(0, PREFETCHED_CARDS)) {
-      prefetchTaskSummary(token, task.review_url);
-    }
-  }, [firstLoadRunning, displayedPending, displayedDone, activePage, token]);
+    shownFirst.current = shown.slice(0, PREFETCHED_CARDS);
+    prefetchShown();
+  }, [firstLoadRunning, displayedPending, displayedDone, activePage, prefetchShown]);
 
   useEffect(
     () => () => {
@@ -241,6 +248,8 @@ export default function InboxScreen({
 
   const closeReview = useCallback(() => {
     setOpened(null);
+    // The lists come back at the top, so nothing is far down any more.
+    setBackToTop({ pending: false, done: false });
     void loadPage('pending');
     void loadPage('done');
   }, [loadPage]);
@@ -303,7 +312,7 @@ export default function InboxScreen({
   }
 
   const emptyText = (page: Page) => {
-    if (loadFailed) return t('common.loadingFailed');
+    if (loadFailed[page]) return t('common.loadingFailed');
     if (lists[page].length > 0) {
       return t(page === 'pending' ? 'inbox.emptyFiltered' : 'inbox.emptyFilteredDone');
     }

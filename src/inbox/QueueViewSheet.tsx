@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../i18n';
+import { useHardwareBack } from '../review/shared/useHardwareBack';
 import {
   sortModeDetail,
   sortModeLabel,
@@ -38,6 +39,7 @@ export default function QueueViewSheet({
   onApply,
   onCancel,
 }: Props) {
+  useHardwareBack(onCancel, visible);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
       <View style={styles.layer}>

@@ -11,6 +11,7 @@ import {
   suggestedAction,
   taskKindLabel,
 } from './taskRules';
+import { useMinuteClock } from './useMinuteClock';
 import { urgencyPill } from '../review/shared/codeLists';
 import { palette } from '../ui/theme';
 import Pill from '../ui/Pill';
@@ -30,6 +31,8 @@ export function taskCardSpan(fontScale: number): number {
   return Math.ceil(FIXED_SPACE + TEXT_LINES * fontScale) + TASK_CARD_GAP;
 }
 
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
 type Props = {
   task: Task;
   onOpen: (task: Task) => void;
@@ -40,6 +43,8 @@ type Props = {
 
 function TaskCard({ task, onOpen, t, height }: Props) {
   const [scale] = useState(() => new Animated.Value(1));
+  // A poll with unchanged tasks leaves the card alone; the time text still has to age.
+  useMinuteClock();
   const reference = caseReference(task);
   const caseText = reference ? t('common.caseLabel', { ref: reference }) : t('common.caseFallback');
   const spokenCase = reference
@@ -76,68 +81,77 @@ function TaskCard({ task, onOpen, t, height }: Props) {
       bounciness: 0,
     }).start();
 
+  const subLineText = (
+    <Text style={[styles.subLine, !trial && styles.subRow]} numberOfLines={1}>
+      {subLine}
+    </Text>
+  );
+
+  // Few elements per card: the pressable itself scales, and the marker and the urgency
+  // pill are single texts, since a long list mounts cards while it scrolls.
   return (
-    <Animated.View style={[styles.wrapper, { transform: [{ scale }] }]}>
-      <Pressable
-        onPress={() => onOpen(task)}
-        onPressIn={() => pressTo(0.97)}
-        onPressOut={() => pressTo(1)}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        style={[styles.card, { height }]}
-        testID={`inbox.card.${task.task_id}`}
-      >
-        <View
-          style={[styles.marker, { backgroundColor: urgency?.colour ?? palette.unratedMarker }]}
-        >
-          <Text style={styles.markerText}>{urgency ? urgencyLabel.charAt(0) : 'AI'}</Text>
-        </View>
-        <View style={styles.body}>
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
-          <View style={styles.subRow}>
-            {trial ? (
-              <Pill label={t('inbox.trialTag')} tone="tag" shape="tag" style={styles.trialTag} />
-            ) : null}
-            <Text style={styles.subLine} numberOfLines={1}>
-              {subLine}
-            </Text>
+    <AnimatedPressable
+      onPress={() => onOpen(task)}
+      onPressIn={() => pressTo(0.97)}
+      onPressOut={() => pressTo(1)}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.card, { height, transform: [{ scale }] }]}
+      testID={`inbox.card.${task.task_id}`}
+    >
+      <Text style={[styles.marker, { backgroundColor: urgency?.colour ?? palette.unratedMarker }]}>
+        {urgency ? urgencyLabel.charAt(0) : 'AI'}
+      </Text>
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {trial ? (
+          <View style={[styles.subRow, styles.tagRow]}>
+            <Pill label={t('inbox.trialTag')} tone="tag" shape="tag" style={styles.trialTag} />
+            {subLineText}
           </View>
-          <Text style={styles.label}>{t('inbox.triggeredBy')}</Text>
-          <Text style={styles.reason} numberOfLines={2}>
-            {reason}
+        ) : (
+          subLineText
+        )}
+        <Text style={styles.label}>{t('inbox.triggeredBy')}</Text>
+        <Text style={styles.reason} numberOfLines={2}>
+          {reason}
+        </Text>
+        <View style={styles.actionRow}>
+          <Text style={styles.label}>{t('inbox.suggestedAction')}</Text>
+          <Text style={styles.action} numberOfLines={1}>
+            {suggestedAction(task, t)}
           </Text>
-          <View style={styles.actionRow}>
-            <Text style={styles.label}>{t('inbox.suggestedAction')}</Text>
-            <Text style={styles.action} numberOfLines={1}>
-              {suggestedAction(task, t)}
-            </Text>
-          </View>
         </View>
-        <View style={styles.side}>
-          {urgency ? (
-            <View
-              style={[
-                styles.pill,
-                { backgroundColor: urgency.surface, borderColor: urgency.border },
-              ]}
-            >
-              <Text style={[styles.pillText, { color: urgency.colour }]}>{urgencyLabel}</Text>
-            </View>
-          ) : null}
-          <Pill label={chip} tone={task.status === 'done' ? 'success' : 'action'} shape="chip" />
-        </View>
-      </Pressable>
-    </Animated.View>
+      </View>
+      <View style={styles.side}>
+        {urgency ? (
+          <Text
+            style={[
+              styles.pill,
+              {
+                backgroundColor: urgency.surface,
+                borderColor: urgency.border,
+                color: urgency.colour,
+              },
+            ]}
+          >
+            {urgencyLabel}
+          </Text>
+        ) : null}
+        <Pill label={chip} tone={task.status === 'done' ? 'success' : 'action'} shape="chip" />
+      </View>
+    </AnimatedPressable>
   );
 }
 
 export default memo(TaskCard);
 
 const styles = StyleSheet.create({
-  wrapper: { marginHorizontal: 16, marginBottom: TASK_CARD_GAP },
   card: {
+    marginHorizontal: 16,
+    marginBottom: TASK_CARD_GAP,
     flexDirection: 'row',
     backgroundColor: palette.surface,
     borderRadius: 18,
@@ -153,20 +167,18 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
+    overflow: 'hidden',
     marginRight: 12,
+    color: palette.onAction,
+    fontWeight: '800',
+    fontSize: 13,
+    lineHeight: 36,
+    textAlign: 'center',
   },
-  markerText: { color: palette.onAction, fontWeight: '800', fontSize: 13 },
   body: { flex: 1, minWidth: 0 },
   title: { fontSize: 16, lineHeight: LINE.title, fontWeight: '700', color: palette.textTitle },
-  subRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: LINE.sub,
-    marginTop: 3,
-    marginBottom: 8,
-  },
+  subRow: { height: LINE.sub, marginTop: 3, marginBottom: 8 },
+  tagRow: { flexDirection: 'row', alignItems: 'center' },
   trialTag: {
     borderRadius: 6,
     paddingHorizontal: 6,
@@ -198,6 +210,13 @@ const styles = StyleSheet.create({
     color: palette.textTitle,
   },
   side: { alignItems: 'flex-end', justifyContent: 'space-between', marginLeft: 8 },
-  pill: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  pillText: { fontSize: 12, fontWeight: '700' },
+  pill: {
+    borderWidth: 1,
+    borderRadius: 10,
+    overflow: 'hidden',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    fontSize: 12,
+    fontWeight: '700',
+  },
 });

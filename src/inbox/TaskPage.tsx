@@ -1,6 +1,8 @@
 import { forwardRef, useCallback } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
+  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -34,6 +36,9 @@ type Props = {
 
 const keyOf = (task: Task) => task.task_id;
 const LIST_TOP = 4;
+
+// A browser has no pull gesture: there each page offers the same load as a button.
+const PULL_TO_REFRESH = Platform.OS !== 'web';
 
 const TaskPage = forwardRef<FlatList<Task>, Props>(function TaskPage(
   {
@@ -74,6 +79,25 @@ const TaskPage = forwardRef<FlatList<Task>, Props>(function TaskPage(
 
   return (
     <View style={[styles.page, { width }]} testID={`inbox.page.${page}`}>
+      {/* Above the list, whose card offsets start at its own top. */}
+      {PULL_TO_REFRESH ? null : (
+        <View style={styles.refreshRow}>
+          <Pressable
+            onPress={() => onRefresh(page)}
+            disabled={refreshing}
+            accessibilityRole="button"
+            accessibilityLabel={t(refreshing ? 'inbox.refreshing' : 'inbox.refresh')}
+            aria-busy={refreshing}
+            style={styles.refresh}
+            testID={`inbox.refresh.${page}`}
+          >
+            {refreshing ? <ActivityIndicator size="small" color={palette.action} /> : null}
+            <Text style={styles.refreshText}>
+              {t(refreshing ? 'inbox.refreshing' : 'inbox.refresh')}
+            </Text>
+          </Pressable>
+        </View>
+      )}
       <FlatList
         ref={ref}
         data={tasks}
@@ -88,7 +112,9 @@ const TaskPage = forwardRef<FlatList<Task>, Props>(function TaskPage(
         removeClippedSubviews
         contentContainerStyle={tasks.length === 0 ? styles.emptyContainer : styles.content}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => onRefresh(page)} />
+          PULL_TO_REFRESH ? (
+            <RefreshControl refreshing={refreshing} onRefresh={() => onRefresh(page)} />
+          ) : undefined
         }
         ListEmptyComponent={
           <View style={styles.empty} testID={`inbox.empty.${page}`}>
@@ -120,6 +146,23 @@ const styles = StyleSheet.create({
   emptyContainer: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, minHeight: 240 },
   emptyText: { fontSize: 15, color: palette.textMutedSlate, textAlign: 'center' },
+  refreshRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+    paddingTop: 6,
+  },
+  refresh: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginBottom: 6,
+    borderRadius: 14,
+    backgroundColor: palette.actionSurface,
+  },
+  refreshText: { fontSize: 13, fontWeight: '700', color: palette.action },
   reset: {
     marginTop: 14,
     paddingHorizontal: 16,

@@ -1,16 +1,23 @@
 import { getMyTasks } from '../api/client';
 import type { Task } from '../api/records/task';
 
-// The current page's first load, started by the root as soon as a token is known so that
-// the request runs while the inbox is still being drawn. The inbox takes it over once.
+// The current page's first load, started as soon as a token is known so that the request
+// runs while the app is still being drawn. The inbox takes it over once.
 
-let started: { token: string; tasks: Promise<Task[]> } | null = null;
+type StartedLoad = { token: string; tasks: Promise<Task[]>; answered: Task[] | null };
+
+let started: StartedLoad | null = null;
 
 export function startFirstPageLoad(token: string): void {
-  const tasks = getMyTasks(token, 'pending');
-  // The inbox reports the failure when it takes the load over; nothing is lost before.
-  tasks.catch(() => undefined);
-  started = { token, tasks };
+  const load: StartedLoad = { token, tasks: getMyTasks(token, 'pending'), answered: null };
+  load.tasks.then(
+    (tasks) => {
+      if (Array.isArray(tasks)) load.answered = tasks;
+    },
+    // The inbox reports the failure when it takes the load over; nothing is lost before.
+    () => undefined,
+  );
+  started = load;
 }
 
 /** The load started for this token, handed out once; null when there is none. */
@@ -19,6 +26,28 @@ export function takeFirstPageLoad(token: string): Promise<Task[]> | null {
   const { tasks } = started;
   started = null;
   return tasks;
+}
+
+/**
+ * The tasks of the load started for this token when they have already arrived (the
+ * load stays to be taken over), so that the inbox can draw them in its first render.
+ */
+export function answeredFirstPage(token: string): Task[] | null {
+  return started?.token === token ? started.answered : null;
+}
+
+/** Settles once the started load has answered or failed, but after `limitMs` at most. */
+export function firstPageLoadSettled(limitMs: number): Promise<void> {
+  const tasks = started?.tasks;
+  if (!tasks) return Promise.resolve();
+  return new Promise((done) => {
+    const timer = setTimeout(done, limitMs);
+    const settle = () => {
+      clearTimeout(timer);
+      done();
+    };
+    tasks.then(settle, settle);
+  });
 }
 
 export function dropFirstPageLoad(): void {

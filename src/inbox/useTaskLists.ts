@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import { getMyTasks, isUnauthorizedError } from '../api/client';
 import type { Task } from '../api/records/task';
 import type { Language } from '../i18n';
-import { takeFirstPageLoad } from './firstPageLoad';
+import { answeredFirstPage, takeFirstPageLoad } from './firstPageLoad';
 import { reconcileTasks } from './reconcileTasks';
 import { readTaskList } from './taskRecord';
 import type { Page } from './taskRules';
@@ -13,10 +13,13 @@ export const POLL_INTERVAL_MS = 12_000;
 
 export type TaskLists = Record<Page, Task[]>;
 
+const NO_FAILURES: Record<Page, boolean> = { pending: false, done: false };
+
 export type TaskListsState = {
   lists: TaskLists;
   firstLoadRunning: boolean;
-  loadFailed: boolean;
+  /** Per page: its last load failed, and it has not loaded successfully since. */
+  loadFailed: Record<Page, boolean>;
   refreshingPage: Page | null;
   newTaskCount: number;
   loadPage: (page: Page, started?: Promise<Task[]> | null) => Promise<void>;
@@ -31,21 +34,33 @@ export type TaskListsState = {
 export function useTaskLists(
   token: string,
   language: Language,
-  onLogout: () => Promise<void>,
+  onLogout: (reason: 'expired') => Promise<void>,
   activePage: Page,
+  /** Told of every successful load, whether or not it changed the list. */
+  onLoaded?: (page: Page) => void,
 ): TaskListsState {
-  const [lists, setLists] = useState<TaskLists>({ pending: [], done: [] });
+  // When the first load has already answered, the first render draws its tasks; taking
+  // the load over then changes nothing.
+  const [answered] = useState(() => answeredFirstPage(token));
+  const [lists, setLists] = useState<TaskLists>(() => ({
+    pending: answered ? readTaskList(answered) : [],
+    done: [],
+  }));
   // What is on display, so that a poll can tell an unchanged answer without queueing an
   // update: React holds a queued updater (and the answer it closes over) until it renders.
   const shown = useRef(lists);
-  const [firstLoadRunning, setFirstLoadRunning] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const failedShown = useRef(false);
+  const [firstLoadRunning, setFirstLoadRunning] = useState(answered === null);
+  const [loadFailed, setLoadFailed] = useState<Record<Page, boolean>>(NO_FAILURES);
   const [refreshingPage, setRefreshingPage] = useState<Page | null>(null);
   const [newTaskCount, setNewTaskCount] = useState(0);
   const seen = useRef(new Set<string>());
   const baselineTaken = useRef(false);
   const alive = useRef(true);
+  const failedPages = useRef(NO_FAILURES);
+  const latestOnLoaded = useRef(onLoaded);
+  useEffect(() => {
+    latestOnLoaded.current = onLoaded;
+  }, [onLoaded]);
 
   useEffect(() => {
     alive.current = true;
@@ -54,32 +69,33 @@ export function useTaskLists(
     };
   }, []);
 
-  const showLoadFailed = useCallback((failed: boolean) => {
-    if (failedShown.current === failed) return;
-    failedShown.current = failed;
-    setLoadFailed(failed);
-  }, []);
-
   const loadPage = useCallback(
     async (page: Page, started?: Promise<Task[]> | null) => {
-      showLoadFailed(false);
+      // A page's failure stays shown on that page until the page itself loads again; an
+      // unchanged flag queues no update.
+      const failed = (value: boolean) => {
+        if (failedPages.current[page] === value) return;
+        failedPages.current = { ...failedPages.current, [page]: value };
+        setLoadFailed(failedPages.current);
+      };
       let answer: unknown;
       try {
         answer = await (started ?? getMyTasks(token, page));
       } catch (error) {
         if (!alive.current) return;
         if (isUnauthorizedError(error)) {
-          await onLogout();
+          await onLogout('expired');
           return;
         }
-        showLoadFailed(true);
+        failed(true);
         return;
       }
       if (!alive.current) return;
       if (!Array.isArray(answer)) {
-        showLoadFailed(true);
+        failed(true);
         return;
       }
+      failed(false);
       const received = readTaskList(answer);
       if (page === 'pending') {
         // A task counts as new once, the first time any current-page load returns it
@@ -90,11 +106,13 @@ export function useTaskLists(
         baselineTaken.current = true;
       }
       const next = reconcileTasks(shown.current[page], received);
-      if (next === shown.current[page]) return;
-      shown.current = { ...shown.current, [page]: next };
-      setLists(shown.current);
+      if (next !== shown.current[page]) {
+        shown.current = { ...shown.current, [page]: next };
+        setLists(shown.current);
+      }
+      latestOnLoaded.current?.(page);
     },
-    [token, onLogout, showLoadFailed],
+    [token, onLogout],
   );
 
   // Runs again on a language change, which reloads both lists.

@@ -4,6 +4,8 @@ import type { MessageKey } from './zhCN';
 
 export const enUS: Record<MessageKey, string> = {
   // common
+  'common.alreadyStoredSub': 'The review had reached the system already. Returning to case list',
+  'common.alreadyStoredTitle': 'Already submitted',
   'common.cancel': 'Cancel',
   'common.caseFallback': 'This case',
   'common.caseLabel': 'Case {ref}',
@@ -19,6 +21,9 @@ export const enUS: Record<MessageKey, string> = {
   'common.minutesAgo': '{count} min ago',
   'common.none': 'None',
   'common.retry': 'Please try again',
+  'common.signedOutDraftKept':
+    'Your sign-in has expired. Please sign in again. Your unsubmitted review has been kept: reopen the case to continue.',
+  'common.signedOutExpired': 'Your sign-in has expired. Please sign in again.',
   'common.submitFailed': 'Submission failed',
   'common.yes': 'Yes',
   // update
@@ -90,6 +95,8 @@ export const enUS: Record<MessageKey, string> = {
   'inbox.reasonRoutine': 'AI triage recommendation',
   'inbox.reasonTrial': 'Trial safety signal · protocol comparison needed',
   'inbox.reasonUrgent': 'Urgent disposition suggested · evidence check needed',
+  'inbox.refresh': 'Refresh',
+  'inbox.refreshing': 'Refreshing…',
   'inbox.resetFilters': 'Reset',
   'inbox.resetView': 'Show all cases',
   'inbox.reviewedSubtitle': '{count} completed case(s)',

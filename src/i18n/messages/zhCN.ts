@@ -2,6 +2,8 @@
 
 export const zhCN = {
   // common
+  'common.alreadyStoredSub': '该审核此前已保存到系统，正在返回病例列表',
+  'common.alreadyStoredTitle': '此前已提交',
   'common.cancel': '取消',
   'common.caseFallback': '本次病例',
   'common.caseLabel': '病例 {ref}',
@@ -17,6 +19,9 @@ export const zhCN = {
   'common.minutesAgo': '{count} 分钟前',
   'common.none': '无',
   'common.retry': '请重试',
+  'common.signedOutDraftKept':
+    '登录已过期，请重新登录。未提交的审核内容已为您保留，重新打开该病例即可继续。',
+  'common.signedOutExpired': '登录已过期，请重新登录。',
   'common.submitFailed': '提交失败',
   'common.yes': '有',
   // update
@@ -84,6 +89,8 @@ export const zhCN = {
   'inbox.reasonRoutine': 'AI 分诊建议',
   'inbox.reasonTrial': '试验安全信号 · 需对照方案核查',
   'inbox.reasonUrgent': '建议紧急处置 · 需核对依据',
+  'inbox.refresh': '刷新',
+  'inbox.refreshing': '正在刷新…',
   'inbox.resetFilters': '重置',
   'inbox.resetView': '显示全部病例',
   'inbox.reviewedSubtitle': '{count} 条已完成病例',

@@ -11,6 +11,7 @@ import {
   type LeaveRequest,
   type LeaveRequestRegistry,
 } from '../shared/reviewLeave';
+import { ReviewDraftsContext, createDraftStore } from '../shared/reviewDrafts';
 import AdherenceSummaryScreen from './AdherenceSummaryScreen';
 
 jest.mock('expo-localization', () => ({
@@ -517,5 +518,34 @@ describe('adherence review screen', () => {
     fireEvent.press(screen.getByTestId('adherence.discardDialog.action.放弃并返回'));
     expect(answers).toEqual(['leave', 'stay', 'leave']);
     expect(onBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('an expired sign-in', () => {
+  it('keeps the decision and comment for the same physician and restores them on reopening', async () => {
+    const store = createDraftStore();
+    load.mockResolvedValue(record());
+    const openFor = async (physician: string) => {
+      const view = renderInApp(
+        <ReviewDraftsContext.Provider value={store.of(physician)}>
+          <AdherenceSummaryScreen task={task()} token="tok" onBack={jest.fn()} />
+        </ReviewDraftsContext.Provider>,
+      );
+      await act(async () => undefined);
+      await act(async () => undefined);
+      return view;
+    };
+    const first = await openFor('doc-a');
+    fireEvent.press(screen.getByTestId('adherence.decision.needs_revision'));
+    fireEvent.changeText(screen.getByTestId('adherence.comment'), '需复诊');
+    expect(store.keepOpenReviews()).toBe(true);
+    first.unmount();
+
+    const other = await openFor('doc-b');
+    expect(screen.getByTestId('adherence.decision.approved')).toBeChecked();
+    other.unmount();
+    await openFor('doc-a');
+    expect(screen.getByTestId('adherence.decision.needs_revision')).toBeChecked();
+    expect(screen.getByTestId('adherence.comment').props.value).toBe('需复诊');
   });
 });

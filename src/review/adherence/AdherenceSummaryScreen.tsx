@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -17,7 +17,9 @@ import { palette, spacing, typeScale } from '../../ui/theme';
 import LoadFailure from '../shared/LoadFailure';
 import type { ReviewScreenProps } from '../shared/ReviewScreenProps';
 import ReviewTopBar from '../shared/ReviewTopBar';
+import { useDraftFollowing, useKeptDraft } from '../shared/reviewDrafts';
 import { useLeaveGuard } from '../shared/useLeaveGuard';
+import { readAdherenceDraft, type AdherenceDraft } from './adherenceDraft';
 import { useReviewSubmission } from '../shared/useReviewSubmission';
 import AdherenceBottomBar from './AdherenceBottomBar';
 import AdherenceDialogs from './AdherenceDialogs';
@@ -44,19 +46,24 @@ import { useAdherenceRecord } from './useAdherenceRecord';
 const BACK_LABEL = '‹ 返回';
 
 export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewScreenProps) {
+  // Content kept when the physician was signed out under this review; the edited copy
+  // takes the loaded one's place at the first load.
+  const kept = useKeptDraft(task.review_url, readAdherenceDraft);
+  const keptCopy = useRef(kept?.copy ?? null);
   const [copy, setCopy] = useState<AdherenceReport | null>(null);
   const [baseline, setBaseline] = useState('');
   const [selectedTrend, setSelectedTrend] = useState('');
   const { view, error, reload } = useAdherenceRecord(token, task.review_url, (loaded) => {
-    setCopy(loaded.copy);
+    setCopy(keptCopy.current ?? loaded.copy);
+    keptCopy.current = null;
     setBaseline(loaded.baseline);
     setSelectedTrend(loaded.view.trends[0]?.key ?? '');
   });
   const [dialogueVisible, setDialogueVisible] = useState(false);
   const [analysisExpanded, setAnalysisExpanded] = useState(false);
-  const [decision, setDecision] = useState<AdherenceDecision>('approved');
-  const [comment, setComment] = useState('');
-  const [commentOpen, setCommentOpen] = useState(false);
+  const [decision, setDecision] = useState<AdherenceDecision>(kept?.decision ?? 'approved');
+  const [comment, setComment] = useState(kept?.comment ?? '');
+  const [commentOpen, setCommentOpen] = useState(kept !== null && kept.comment !== '');
   const [editing, setEditing] = useState(false);
   const [showAll, setShowAll] = useState(false);
   const [confirmVisible, setConfirmVisible] = useState(false);
@@ -66,6 +73,10 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
   const reviewed = shown && (view.review !== null || task.status === 'done');
   const modified = isModified(copy, baseline);
   const unsaved = shown && hasUnsavedWork({ reviewed, modified, comment, decision });
+  // Until the record shows, a kept draft is still the content to keep.
+  const draft: AdherenceDraft | null =
+    unsaved && copy ? { copy, decision, comment } : shown ? null : kept;
+  useDraftFollowing(task.review_url, draft);
 
   const submission = useReviewSubmission(
     () => {

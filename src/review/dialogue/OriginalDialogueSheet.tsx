@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -11,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../i18n';
 import LoadFailure from '../shared/LoadFailure';
+import { useHardwareBack } from '../shared/useHardwareBack';
 import type { DialogueMeta } from '../../api/records/summary';
 import type { DialogueMessage } from '../../api/records/dialogue';
 import { messageTime } from './messageTime';
@@ -23,11 +25,29 @@ type Props = {
   reviewUrl: string;
   meta?: DialogueMeta | null;
   onClose: () => void;
+  /** Called once the physician has seen the interview: its messages or its empty state. */
+  onRecordShown?: () => void;
 };
 
-export default function OriginalDialogueSheet({ visible, token, reviewUrl, meta, onClose }: Props) {
+export default function OriginalDialogueSheet({
+  visible,
+  token,
+  reviewUrl,
+  meta,
+  onClose,
+  onRecordShown,
+}: Props) {
+  useHardwareBack(onClose, visible);
   const { t, language } = useI18n();
   const { record, loading, failed, retry } = useDialogueRecord(visible, token, reviewUrl);
+  const recordShown = visible && record !== null && !failed;
+  const latestOnRecordShown = useRef(onRecordShown);
+  useEffect(() => {
+    latestOnRecordShown.current = onRecordShown;
+  });
+  useEffect(() => {
+    if (recordShown) latestOnRecordShown.current?.();
+  }, [recordShown]);
 
   const messages = record?.messages ?? [];
   const messageCount = record

@@ -5,8 +5,14 @@ import type { Translator } from '../../i18n';
 import { palette } from '../../ui/theme';
 import { NATIVE_MOTION } from '../../ui/motion';
 
+type Props = {
+  t: Translator;
+  /** The review was found stored after the submission itself had failed. */
+  alreadyStored?: boolean;
+};
+
 /** Covers the screen after a successful submission and takes every touch. */
-export default function CompletionOverlay({ t }: { t: Translator }) {
+export default function CompletionOverlay({ t, alreadyStored = false }: Props) {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(progress, {
@@ -26,8 +32,12 @@ export default function CompletionOverlay({ t }: { t: Translator }) {
         <View style={styles.circle}>
           <Text style={styles.check}>✓</Text>
         </View>
-        <Text style={styles.title}>{t('summary.doneTitle')}</Text>
-        <Text style={styles.sub}>{t('summary.doneSub')}</Text>
+        <Text style={styles.title} testID="summary.completion.title">
+          {alreadyStored ? t('common.alreadyStoredTitle') : t('summary.doneTitle')}
+        </Text>
+        <Text style={styles.sub} testID="summary.completion.sub">
+          {alreadyStored ? t('common.alreadyStoredSub') : t('summary.doneSub')}
+        </Text>
       </Animated.View>
     </Animated.View>
   );

@@ -130,10 +130,10 @@ describe('decision state', () => {
       [],
     ],
     [
-      'an empty original value',
+      'an empty original value compared with the proposed one',
       { original_urgency: '', final_urgency: 'non-urgent' },
-      { urgencyChanged: false },
-      [],
+      { urgencyChanged: true, lowered: true },
+      ['Urgency Urgent→Non-urgent'],
     ],
   ])('read-only: %s', (_name, outcome, expected, changes) => {
     const state = decisionState(
@@ -172,6 +172,45 @@ describe('decision state', () => {
       adviceAnnotated: false,
       notePresent: true,
     });
+  });
+
+  it.each([
+    [
+      'urgency',
+      { final_urgency: 'non-urgent' },
+      { urgencyChanged: true, lowered: true },
+      'Urgency Urgent→Non-urgent',
+    ],
+    [
+      'next operation',
+      { final_next_operation: 'outpatient_followup' },
+      { actionChanged: true },
+      'Action Emergency exam→Outpatient follow-up',
+    ],
+    [
+      'reviewer role',
+      { final_required_role: 'nurse' },
+      { roleChanged: true },
+      'Reviewer level Doctor→Nurse',
+    ],
+  ])(
+    'compares a stored final %s without an original with the proposed value',
+    (_name, outcome, flags, change) => {
+      const state = decisionState(
+        input({ readOnly: true, summary: summary({ status: 'done', ...outcome }) }),
+        en,
+      );
+      expect(state).toMatchObject({ changed: true, ...flags });
+      expect(state.changeList).toEqual([change]);
+    },
+  );
+
+  it('reports no change for a stored final value equal to the proposed one', () => {
+    const state = decisionState(
+      input({ readOnly: true, summary: summary({ status: 'done', final_urgency: 'urgent' }) }),
+      en,
+    );
+    expect(state).toMatchObject({ urgencyChanged: false, changed: false, changeList: [] });
   });
 
   it('is read-only for a done task or a done outcome on a pending task', () => {

@@ -67,19 +67,21 @@ export function decisionState(input: DecisionInput, t: Translator): DecisionStat
         role: picks.role ?? proposed.role,
       };
 
-  const storedChange = (before: string | null | undefined, after: string | null | undefined) =>
-    set(before) !== null && set(after) !== null && before !== after;
+  // A stored after value without a before value is compared with the proposed value,
+  // so that a review that changed something never reads as unchanged.
+  const storedChange = (after: string | null | undefined, before: string | null) =>
+    set(after) !== null && before !== null && after !== before;
   const pickedChange = (pick: string | null, before: string | null) =>
     pick !== null && pick !== before;
 
   const urgencyChanged = readOnly
-    ? storedChange(review?.original_urgency, review?.final_urgency)
+    ? storedChange(review?.final_urgency, proposed.urgency)
     : pickedChange(picks.urgency, proposed.urgency);
   const actionChanged = readOnly
-    ? storedChange(review?.original_next_operation, review?.final_next_operation)
+    ? storedChange(review?.final_next_operation, proposed.action)
     : pickedChange(picks.action, proposed.action);
   const roleChanged = readOnly
-    ? storedChange(review?.original_required_role, review?.final_required_role)
+    ? storedChange(review?.final_required_role, proposed.role)
     : pickedChange(picks.role, proposed.role);
 
   const annotation = readOnly ? (review?.advice_note ?? '') : input.annotation;

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { useLeaveRequests, type LeaveRequest } from './reviewLeave';
 import { useHardwareBack } from './useHardwareBack';
+import { usePageLeaveWarning } from './usePageLeaveWarning';
 
 export type LeaveGuardInput = {
   /** The physician has touched the review or it holds unsaved content. */
@@ -14,7 +15,7 @@ export type LeaveGuardInput = {
 };
 
 export type LeaveGuard = {
-  /** The screen's back action, also bound to the hardware back key. */
+  /** The screen's back action, also bound to the back key (on the web: browser Back, Escape). */
   back: () => void;
   /** Whether the unsaved-changes dialog shows. */
   asking: boolean;
@@ -44,6 +45,7 @@ export function useLeaveGuard({
     if (!submitting) attemptLeave({ leave: onLeave, stay: () => undefined });
   }, [submitting, attemptLeave, onLeave]);
   useHardwareBack(back);
+  usePageLeaveWarning(unsaved);
   useLeaveRequests(submitting || failureShown, attemptLeave);
 
   const keepEditing = useCallback(() => {

@@ -59,3 +59,47 @@ describe('review submission', () => {
     expect(onBack).not.toHaveBeenCalled();
   });
 });
+
+describe('review submission that failed after reaching the service', () => {
+  function failing(isStored: () => Promise<boolean>) {
+    const send = jest.fn(() => Promise.reject(new Error('连接后端超时,请检查网络/后端')));
+    const onBack = jest.fn();
+    const hook = renderHook(() => useReviewSubmission(send, RETURN_DELAY_MS, onBack, isStored));
+    return { send, onBack, hook };
+  }
+
+  it('ends as a success, told apart, when the record now shows the review', async () => {
+    const check = deferred<boolean>();
+    const { send, onBack, hook } = failing(() => check.promise);
+    act(() => hook.result.current.submit());
+    await act(async () => undefined);
+    expect(hook.result.current).toMatchObject({ submitting: true, failed: false });
+    act(() => hook.result.current.submit());
+    expect(send).toHaveBeenCalledTimes(1);
+    await act(async () => check.resolve(true));
+    expect(hook.result.current).toMatchObject({
+      submitted: true,
+      alreadyStored: true,
+      failed: false,
+    });
+    act(() => jest.advanceTimersByTime(RETURN_DELAY_MS));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the record shows no review', () => Promise.resolve(false)],
+    ['the record cannot be read', () => Promise.reject(new Error('摘要加载失败 (500)'))],
+  ])('keeps the failure when %s', async (_name, isStored) => {
+    const { onBack, hook } = failing(isStored);
+    act(() => hook.result.current.submit());
+    await act(async () => undefined);
+    expect(hook.result.current).toMatchObject({
+      submitting: false,
+      submitted: false,
+      alreadyStored: false,
+      failed: true,
+    });
+    act(() => jest.advanceTimersByTime(RETURN_DELAY_MS));
+    expect(onBack).not.toHaveBeenCalled();
+  });
+});

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import { NATIVE_MOTION } from '../../ui/motion';
+import { useHardwareBack } from './useHardwareBack';
 
 export type SheetMotion = {
   /** How far below its place the sheet starts. */
@@ -58,6 +59,8 @@ export function useRisingSheet(
       },
     );
   }, [progress, offset, motion.closeMs]);
+  // The back key closes an open sheet before it reaches the screen under it.
+  useHardwareBack(close, open);
 
   const translateY = useMemo(() => {
     const rise = progress.interpolate({ inputRange: [0, 1], outputRange: [motion.riseFrom, 0] });

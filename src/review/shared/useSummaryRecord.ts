@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { getTaskSummary } from '../../api/client';
+import { dropTaskSummary, getTaskSummary, reloadTaskSummary } from '../../api/client';
 import type { TriageSummary } from '../../api/records/summary';
 import { useServiceRead } from '../../app/useServiceRead';
 import type { Language } from '../../i18n';
@@ -13,9 +13,13 @@ export type SummaryLoad = {
 };
 
 async function usableSummary(token: string, reviewUrl: string): Promise<TriageSummary> {
-  const record = readTriageSummary(await getTaskSummary(token, reviewUrl));
-  // A record without the parts the screens rest on is shown as a load failure.
-  if (!record) throw new Error('unusable summary');
+  const answer: unknown = await getTaskSummary(token, reviewUrl);
+  const record = readTriageSummary(answer);
+  if (!record) {
+    // Otherwise a retry would get the same record from the cache.
+    dropTaskSummary(reviewUrl, answer);
+    throw new Error('unusable summary');
+  }
   return record;
 }
 
@@ -39,4 +43,10 @@ export function useSummaryRecord(
       read.reload();
     },
   };
+}
+
+/** Whether the service, asked again past the cache, holds a completed review for it. */
+export async function summaryShowsReview(token: string, reviewUrl: string): Promise<boolean> {
+  const record = readTriageSummary(await reloadTaskSummary(token, reviewUrl));
+  return record?.review?.status === 'done';
 }

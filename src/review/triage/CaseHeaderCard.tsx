@@ -21,6 +21,8 @@ type Props = {
 };
 
 const MAX_PILLS = 5;
+// Two spaces that a browser does not collapse into one.
+const FACTS_GAP = '\u00a0\u00a0';
 const MAX_LISTED_MEDICATIONS = 3;
 
 /** The context line under the complaint: history, medications and allergies, as present. */
@@ -60,16 +62,15 @@ export default function CaseHeaderCard({
 }: Props) {
   const reference = summary.case_ref ? summary.case_ref : caseReference(task);
   const age = summary.patient.age ? t('summary.age', { age: summary.patient.age }) : '';
-  const facts = [age, displayGender(summary.patient.gender, language)].filter(Boolean).join(' ');
+  const factList = [age, displayGender(summary.patient.gender, language)].filter(Boolean);
+  const facts = factList.join(' ');
   const caseText = reference ? t('common.caseLabel', { ref: reference }) : t('common.caseFallback');
   const caseAccessibility = [
     reference
       ? t('common.caseNumberAccessibility', { ref: spokenCaseReference(reference) })
       : t('common.caseFallback'),
-    facts,
-  ]
-    .filter(Boolean)
-    .join('，');
+    ...factList,
+  ].join('，');
   const colour = urgencyColour(currentUrgency);
   const pillText = `${isKnownUrgency(currentUrgency) ? urgencyLabel(currentUrgency, t) : t('urgency.rate')}${editable ? ' ▾' : ''}`;
   const complaint = rewrittenChiefComplaint(summary);
@@ -92,7 +93,7 @@ export default function CaseHeaderCard({
             testID="summary.caseLine"
           >
             {caseText}
-            {facts ? <Text style={styles.facts}>{`  ${facts}`}</Text> : null}
+            {facts ? <Text style={styles.facts}>{`${FACTS_GAP}${facts}`}</Text> : null}
           </Text>
           <Text style={styles.label}>{t('summary.chiefComplaint')}</Text>
         </View>

@@ -7,7 +7,6 @@ import type { SignalBlocks } from '../../api/records/summary';
 import { TREND_COLOURS } from './trendColours';
 import { trendSections } from './trendSections';
 import type { TrendWindowState } from './useTrendWindow';
-import { shiftWindow } from './vitalTrends';
 
 type Props = {
   signals: SignalBlocks | null | undefined;
@@ -20,7 +19,7 @@ export const WINDOW_SWIPE = { takeAfter: 18, horizontalRatio: 1.4, minDistance: 
 /** The vital trends sheet's content: a chart section per signal block, swiped across windows. */
 export default function SignalsSheetContent({ signals, trend, t }: Props) {
   const sections = trendSections(signals, t);
-  const { window, change } = trend;
+  const { step } = trend;
 
   const swipe = useMemo(
     () =>
@@ -32,10 +31,10 @@ export default function SignalsSheetContent({ signals, trend, t }: Props) {
         onPanResponderRelease: (_event, gesture) => {
           if (Math.abs(gesture.dx) < WINDOW_SWIPE.minDistance) return;
           // A swipe to the left brings the next, longer window.
-          change(shiftWindow(window, gesture.dx < 0 ? 1 : -1));
+          step(gesture.dx < 0 ? 1 : -1);
         },
       }).panHandlers,
-    [window, change],
+    [step],
   );
 
   if (sections.length === 0) {

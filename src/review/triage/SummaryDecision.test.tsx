@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderInApp } from '../../../jest/render';
 import { resetSecureStore } from '../../../jest/secureStoreFake';
-import { getTaskDialogue, getTaskSummary, submitReview } from '../../api/client';
+import { getTaskDialogue, getTaskSummary, reloadTaskSummary, submitReview } from '../../api/client';
 import type { Task } from '../../api/records/task';
 import SummaryScreen from './SummaryScreen';
 import type { TriageSummary } from '../../api/records/summary';
@@ -14,6 +14,7 @@ jest.mock('../../api/client', () => ({
   getTaskSummary: jest.fn(),
   getTaskDialogue: jest.fn(),
   submitReview: jest.fn(),
+  reloadTaskSummary: jest.fn(),
 }));
 
 jest.useFakeTimers();
@@ -21,6 +22,7 @@ jest.useFakeTimers();
 const loadSummary = getTaskSummary as jest.MockedFunction<typeof getTaskSummary>;
 const loadDialogue = getTaskDialogue as jest.MockedFunction<typeof getTaskDialogue>;
 const submit = submitReview as jest.MockedFunction<typeof submitReview>;
+const reload = reloadTaskSummary as jest.MockedFunction<typeof reloadTaskSummary>;
 
 const task: Task = { task_id: 't', review_url: 'https://h/triage?task_id=t', status: 'pending' };
 
@@ -58,6 +60,7 @@ beforeEach(() => {
   loadSummary.mockReset();
   loadDialogue.mockReset();
   submit.mockReset();
+  reload.mockReset();
 });
 
 describe('triage review decision', () => {
@@ -98,10 +101,29 @@ describe('triage review decision', () => {
 
     loadDialogue.mockResolvedValue({ messages: [] });
     fireEvent.press(screen.getByTestId('summary.openInterview'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('dialogue.empty')).toBeTruthy();
     fireEvent.press(screen.getByTestId('dialogue.done'));
     fireEvent.press(screen.getByTestId('triage.submit'));
     expect(body()).not.toHaveTextContent(/has not been opened/);
     expect(screen.getByTestId('summary.confirmDowngrade')).toBeTruthy();
+  });
+
+  it('keeps the sharper warning when the interview only showed its loading or its failure', async () => {
+    await open('life-threatening');
+    await pickUrgency('urgent');
+    loadDialogue.mockReturnValueOnce(new Promise(() => undefined));
+    fireEvent.press(screen.getByTestId('summary.openInterview'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('dialogue.loading')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialogue.done'));
+    loadDialogue.mockRejectedValueOnce(new Error('问诊记录加载失败 (500)'));
+    fireEvent.press(screen.getByTestId('summary.openInterview'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('dialogue.failed')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialogue.done'));
+    fireEvent.press(screen.getByTestId('triage.submit'));
+    expect(body()).toHaveTextContent(/The original interview has not been opened/);
   });
 
   it('asks to submit anyway, as a danger, when raised to critical', async () => {
@@ -140,6 +162,38 @@ describe('triage review decision', () => {
     expect(screen.getByTestId('triage.submit')).toHaveTextContent('Submit Changes');
     expect(screen.getByTestId('summary.noteInput')).toHaveProp('value', 'note');
     expect(screen.getByTestId('summary.urgencyPill')).toHaveTextContent('Non-urgent ▾');
+  });
+
+  it('after a failed submission, reads the record again and leaves when the review is stored', async () => {
+    submit.mockRejectedValue(new Error('提交失败：该任务已审核'));
+    reload.mockResolvedValue({ ...record('urgent'), review: { status: 'done', review_id: 'r1' } });
+    const onBack = await open();
+    fireEvent.press(screen.getByTestId('triage.submit'));
+    fireEvent.press(screen.getByTestId('summary.confirmDialog.action.Confirm'));
+    await act(async () => undefined);
+    expect(reload).toHaveBeenCalledWith('tok', task.review_url);
+    expect(screen.queryByTestId('summary.failureDialog.title')).toBeNull();
+    expect(screen.getByTestId('summary.completion.title')).toHaveTextContent('Already submitted');
+    expect(screen.getByTestId('summary.completion.sub')).toHaveTextContent(
+      'The review had reached the system already. Returning to case list',
+    );
+    await act(async () => jest.advanceTimersByTime(750));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the failure when the record read again shows no review', async () => {
+    submit.mockRejectedValue(new Error('连接后端超时,请检查网络/后端'));
+    reload.mockResolvedValue(record('urgent'));
+    const onBack = await open();
+    fireEvent.press(screen.getByTestId('triage.submit'));
+    fireEvent.press(screen.getByTestId('summary.confirmDialog.action.Confirm'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('summary.failureDialog.title')).toHaveTextContent(
+      'Submission failed',
+    );
+    expect(screen.getByTestId('triage.submit')).toHaveTextContent('Approve');
+    await act(async () => jest.advanceTimersByTime(750));
+    expect(onBack).not.toHaveBeenCalled();
   });
 
   it('replaces one primary advice snippet with another and removes it on a second tap', async () => {

@@ -12,7 +12,11 @@ import type { TriageSummary } from '../../api/records/summary';
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US', languageCode: 'en' }],
 }));
-jest.mock('../../api/client', () => ({ getTaskSummary: jest.fn(), getTaskDialogue: jest.fn() }));
+jest.mock('../../api/client', () => ({
+  getTaskSummary: jest.fn(),
+  getTaskDialogue: jest.fn(),
+  dropTaskSummary: jest.fn(),
+}));
 
 const loadSummary = getTaskSummary as jest.MockedFunction<typeof getTaskSummary>;
 const en: Translator = (key, params) => translate('en-US', key, params);
@@ -68,6 +72,19 @@ describe('triage summary screen', () => {
     expect(screen.getByTestId('summary.openInterview')).toHaveTextContent('Original Interview · 8');
     expect(screen.queryByTestId('summary.reviewRecord')).toBeNull();
   });
+
+  it.each([
+    ['age and gender', {}, 'Case reference Q 7 M 2 K D，67y，Male', '67y Male'],
+    ['gender only', { age: 0 }, 'Case reference Q 7 M 2 K D，Male', 'Male'],
+  ])(
+    'labels the case line with %s as separate items and keeps the gap before them',
+    async (_name, patient, label, facts) => {
+      loadSummary.mockResolvedValue(record({ patient: { ...record().patient, ...patient } }));
+      await renderScreen(task());
+      expect(screen.getByTestId('summary.caseLine')).toHaveProp('accessibilityLabel', label);
+      expect(screen.getByText(`\u00a0\u00a0${facts}`, { normalizer: (text) => text })).toBeTruthy();
+    },
+  );
 
   it('shows a completed task read-only with the physician record', async () => {
     loadSummary.mockResolvedValue(

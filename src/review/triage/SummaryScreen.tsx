@@ -20,6 +20,8 @@ import ReviewTopBar from '../shared/ReviewTopBar';
 import UnsavedChangesDialog from '../shared/UnsavedChangesDialog';
 import { useKeyboardShown } from '../shared/useKeyboardShown';
 import { useLeaveGuard } from '../shared/useLeaveGuard';
+import { readDecisionDraft, type DecisionDraft } from '../shared/decisionDraft';
+import { useDraftFollowing, useKeptDraft } from '../shared/reviewDrafts';
 import { RETURN_DELAY_MS, useReviewSubmission } from '../shared/useReviewSubmission';
 import AssessmentCard from './AssessmentCard';
 import CaseHeaderCard from './CaseHeaderCard';
@@ -45,7 +47,7 @@ import { QUICK_ADVICE_SNIPPETS, toggleExclusiveSnippet, toggleSnippet } from '..
 import ReviewerRecommendationCard from '../shared/ReviewerRecommendationCard';
 import SubmissionDialogs from '../shared/SubmissionDialogs';
 import SubmitBar from '../shared/SubmitBar';
-import { useSummaryRecord } from '../shared/useSummaryRecord';
+import { summaryShowsReview, useSummaryRecord } from '../shared/useSummaryRecord';
 import TrendWindowControl from './TrendWindowControl';
 import { useTrendWindow } from './useTrendWindow';
 import { palette } from '../../ui/theme';
@@ -63,11 +65,13 @@ const PICK_FIELD: Record<OptionKind, keyof Triple> = {
 export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps) {
   const { t, language } = useI18n();
   const { summary, failed, retry } = useSummaryRecord(token, task.review_url, language);
-  const [picks, setPicks] = useState<Triple>(NO_PICKS);
-  const [note, setNote] = useState('');
-  const [annotation, setAnnotation] = useState('');
-  const [editorOpen, setEditorOpen] = useState(false);
-  const [touched, setTouched] = useState(false);
+  // Content kept when the physician was signed out under this review comes back touched.
+  const kept = useKeptDraft(task.review_url, readDecisionDraft);
+  const [picks, setPicks] = useState<Triple>(kept?.picks ?? NO_PICKS);
+  const [note, setNote] = useState(kept?.note ?? '');
+  const [annotation, setAnnotation] = useState(kept?.annotation ?? '');
+  const [editorOpen, setEditorOpen] = useState(kept !== null && kept.annotation !== '');
+  const [touched, setTouched] = useState(kept !== null);
   const [confirmDialog, setConfirmDialog] = useState(false);
   const [detail, setDetail] = useState<DetailKind | null>(null);
   const [option, setOption] = useState<OptionKind | null>(null);
@@ -89,6 +93,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
       ),
     RETURN_DELAY_MS,
     onBack,
+    () => summaryShowsReview(token, task.review_url),
   );
   const { submitting, submitted } = submission;
 
@@ -102,8 +107,12 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
     [summary, readOnly, picks, note, annotation, touched, submitted, t],
   );
 
+  const unsaved = touched || !!decision?.unsavedContent;
+  const draft: DecisionDraft | null =
+    editable && unsaved && !submitted ? { picks, note, annotation } : null;
+  useDraftFollowing(task.review_url, draft);
   const leave = useLeaveGuard({
-    unsaved: touched || !!decision?.unsavedContent,
+    unsaved,
     submitting,
     failureShown: submission.failed,
     onLeave: onBack,
@@ -113,10 +122,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
     requestAnimationFrame(() => column.current?.scrollToEnd({ animated: false }));
     setTimeout(() => column.current?.scrollToEnd({ animated: false }), SECOND_SCROLL_MS);
   };
-  const openInterview = () => {
-    setInterviewOpened(true);
-    setInterviewVisible(true);
-  };
+  const openInterview = () => setInterviewVisible(true);
   const openOption = editable ? (kind: OptionKind) => setOption(kind) : undefined;
   const edit =
     <T,>(apply: (value: T) => void) =>
@@ -317,6 +323,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
             reviewUrl={task.review_url}
             meta={summary.dialogue_meta}
             onClose={() => setInterviewVisible(false)}
+            onRecordShown={() => setInterviewOpened(true)}
           />
           {confirmation ? (
             <SubmissionDialogs
@@ -333,7 +340,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
             />
           ) : null}
           <UnsavedChangesDialog t={t} guard={leave} testID="summary.unsavedDialog" />
-          {submitted ? <CompletionOverlay t={t} /> : null}
+          {submitted ? <CompletionOverlay t={t} alreadyStored={submission.alreadyStored} /> : null}
         </>
       ) : null}
     </SafeAreaView>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { DEFAULT_TREND_WINDOW, TREND_WINDOWS, type TrendWindow } from './vitalTrends';
+import { DEFAULT_TREND_WINDOW, TREND_WINDOWS, shiftWindow, type TrendWindow } from './vitalTrends';
 import { NATIVE_MOTION } from '../../ui/motion';
 
 export const WINDOW_SLIDE = { fromOpacity: 0.45, shift: 36, durationMs: 220 } as const;
@@ -10,6 +10,8 @@ export type TrendWindowState = {
   window: TrendWindow;
   /** Selects a window; the charts slide in from the side the new window lies on. */
   change: (next: TrendWindow) => void;
+  /** Moves to the neighbouring window (1: longer, -1: shorter) from the one shown now. */
+  step: (direction: 1 | -1) => void;
   opacity: Animated.Value;
   shift: Animated.Value;
 };
@@ -53,7 +55,13 @@ export function useTrendWindow(): TrendWindowState {
     [opacity, shift],
   );
 
+  // Reads the window from the ref: a gesture may end before its handlers see a new render.
+  const step = useCallback(
+    (direction: 1 | -1) => change(shiftWindow(current.current, direction)),
+    [change],
+  );
+
   useEffect(() => () => running.current?.stop(), []);
 
-  return { window, change, opacity, shift };
+  return { window, change, step, opacity, shift };
 }

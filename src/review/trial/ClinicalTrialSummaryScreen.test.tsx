@@ -3,9 +3,10 @@ import { Pressable } from 'react-native';
 
 import { renderInApp } from '../../../jest/render';
 import { resetSecureStore } from '../../../jest/secureStoreFake';
-import { getTaskDialogue, getTaskSummary, submitReview } from '../../api/client';
+import { getTaskDialogue, getTaskSummary, reloadTaskSummary, submitReview } from '../../api/client';
 import type { Task, TriageSummary } from '../../api/records';
 import { useI18n } from '../../i18n';
+import { ReviewDraftsContext, createDraftStore } from '../shared/reviewDrafts';
 import ClinicalTrialSummaryScreen from './ClinicalTrialSummaryScreen';
 
 jest.mock('expo-localization', () => ({
@@ -15,6 +16,7 @@ jest.mock('../../api/client', () => ({
   getTaskSummary: jest.fn(),
   getTaskDialogue: jest.fn(),
   submitReview: jest.fn(),
+  reloadTaskSummary: jest.fn(),
 }));
 
 jest.useFakeTimers();
@@ -22,6 +24,7 @@ jest.useFakeTimers();
 const loadSummary = getTaskSummary as jest.MockedFunction<typeof getTaskSummary>;
 const loadDialogue = getTaskDialogue as jest.MockedFunction<typeof getTaskDialogue>;
 const submit = submitReview as jest.MockedFunction<typeof submitReview>;
+const reload = reloadTaskSummary as jest.MockedFunction<typeof reloadTaskSummary>;
 
 const task = (status = 'pending'): Task => ({
   task_id: 'trial-1',
@@ -138,6 +141,7 @@ beforeEach(() => {
   loadDialogue.mockReset();
   loadDialogue.mockReturnValue(new Promise(() => undefined));
   submit.mockReset();
+  reload.mockReset();
 });
 
 describe('trial summary screen with a trial context', () => {
@@ -433,7 +437,10 @@ describe('trial review decision', () => {
     expect(screen.getByTestId('summary.confirmDowngrade')).toBeTruthy();
     fireEvent.press(screen.getByTestId('summary.confirmDialog.action.Cancel'));
 
+    loadDialogue.mockResolvedValueOnce({ messages: [] });
     fireEvent.press(screen.getByTestId('trial.openInterview'));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('dialogue.done'));
     fireEvent.press(screen.getByTestId('trial.submit'));
     expect(screen.getByTestId('summary.confirmDialog.body')).not.toHaveTextContent(
       'The original interview has not been opened',
@@ -467,6 +474,19 @@ describe('trial review decision', () => {
     expect(screen.getByTestId('trial.submit')).toHaveTextContent('Submit Changes');
   });
 
+  it('leaves as after a success when a failed submission turns out to be stored', async () => {
+    submit.mockRejectedValue(new Error('提交失败：该任务已审核'));
+    reload.mockResolvedValue(record({ review: { status: 'done', review_id: 'r9' } }));
+    const onBack = await open(record());
+    fireEvent.press(screen.getByTestId('trial.submit'));
+    fireEvent.press(screen.getByTestId('summary.confirmDialog.action.Confirm'));
+    await act(async () => undefined);
+    expect(reload).toHaveBeenCalledWith('tok', task().review_url);
+    expect(screen.getByTestId('summary.completion.title')).toHaveTextContent('Already submitted');
+    act(() => jest.advanceTimersByTime(750));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
   it('asks before leaving a touched screen, even with the note deleted again', async () => {
     const onBack = await open(record());
     fireEvent.changeText(screen.getByTestId('trial.noteInput'), 'x');
@@ -476,5 +496,32 @@ describe('trial review decision', () => {
     expect(onBack).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('summary.unsavedDialog.action.Discard'));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('comes back with the picks and note kept at an expired sign-in, for that physician only', async () => {
+    const store = createDraftStore();
+    loadSummary.mockResolvedValue(record());
+    const openFor = async (physician: string) => {
+      const view = renderInApp(
+        <ReviewDraftsContext.Provider value={store.of(physician)}>
+          <ClinicalTrialSummaryScreen task={task()} token="tok" onBack={jest.fn()} />
+        </ReviewDraftsContext.Provider>,
+      );
+      await act(async () => undefined);
+      await act(async () => undefined);
+      return view;
+    };
+    const first = await openFor('doc-a');
+    fireEvent.changeText(screen.getByTestId('trial.noteInput'), '复查胸部 CT');
+    expect(store.keepOpenReviews()).toBe(true);
+    first.unmount();
+
+    const other = await openFor('doc-b');
+    expect(screen.getByTestId('trial.noteInput')).toHaveProp('value', '');
+    other.unmount();
+    await openFor('doc-a');
+    expect(screen.getByTestId('trial.noteInput')).toHaveProp('value', '复查胸部 CT');
+    fireEvent.press(screen.getByTestId('trial.back'));
+    expect(screen.getByTestId('summary.unsavedDialog.title')).toBeTruthy();
   });
 });

@@ -26,8 +26,10 @@ import SubmitBar from '../shared/SubmitBar';
 import UnsavedChangesDialog from '../shared/UnsavedChangesDialog';
 import { useKeyboardShown } from '../shared/useKeyboardShown';
 import { useLeaveGuard } from '../shared/useLeaveGuard';
+import { readDecisionDraft, type DecisionDraft } from '../shared/decisionDraft';
+import { useDraftFollowing, useKeptDraft } from '../shared/reviewDrafts';
 import { RETURN_DELAY_MS, useReviewSubmission } from '../shared/useReviewSubmission';
-import { useSummaryRecord } from '../shared/useSummaryRecord';
+import { summaryShowsReview, useSummaryRecord } from '../shared/useSummaryRecord';
 import ChecksCard from './ChecksCard';
 import {
   TRIAL_URGENCY_CODES,
@@ -61,9 +63,13 @@ const SECOND_SCROLL_MS = 120;
 export default function ClinicalTrialSummaryScreen({ task, token, onBack }: ReviewScreenProps) {
   const { t, language } = useI18n();
   const { summary, failed, retry } = useSummaryRecord(token, task.review_url, language);
-  const [picks, setPicks] = useState<TrialPicks>(NO_PICKS);
-  const [note, setNote] = useState('');
-  const [touched, setTouched] = useState(false);
+  // Content kept when the physician was signed out under this review comes back touched.
+  const kept = useKeptDraft(task.review_url, readDecisionDraft);
+  const [picks, setPicks] = useState<TrialPicks>(
+    kept ? { urgency: kept.picks.urgency, action: kept.picks.action } : NO_PICKS,
+  );
+  const [note, setNote] = useState(kept?.note ?? '');
+  const [touched, setTouched] = useState(kept !== null);
   const [confirmDialog, setConfirmDialog] = useState(false);
   const [detail, setDetail] = useState<DetailKind | null>(null);
   const [option, setOption] = useState<OptionKind | null>(null);
@@ -76,6 +82,7 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
     () => submitReview(token, task.review_url, note, picks.urgency, picks.action, '', null),
     RETURN_DELAY_MS,
     onBack,
+    () => summaryShowsReview(token, task.review_url),
   );
   const { submitting, submitted } = submission;
 
@@ -85,8 +92,14 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
   const display = summary ? trialDisplay(summary, task, language, t) : null;
   const editable = decision ? !decision.readOnly : false;
 
+  const unsaved = touched || !!decision?.unsavedContent;
+  const draft: DecisionDraft | null =
+    unsaved && !submitted && !decision?.readOnly
+      ? { picks: { ...picks, role: null }, note, annotation: '' }
+      : null;
+  useDraftFollowing(task.review_url, draft);
   const leave = useLeaveGuard({
-    unsaved: touched || !!decision?.unsavedContent,
+    unsaved,
     submitting,
     failureShown: submission.failed,
     onLeave: onBack,
@@ -96,10 +109,7 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
     requestAnimationFrame(() => column.current?.scrollToEnd({ animated: false }));
     setTimeout(() => column.current?.scrollToEnd({ animated: false }), SECOND_SCROLL_MS);
   };
-  const openInterview = () => {
-    setInterviewOpened(true);
-    setInterviewVisible(true);
-  };
+  const openInterview = () => setInterviewVisible(true);
   const openOption = (kind: OptionKind) => {
     if (editable) setOption(kind);
   };
@@ -273,6 +283,7 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
             reviewUrl={task.review_url}
             meta={summary.dialogue_meta}
             onClose={() => setInterviewVisible(false)}
+            onRecordShown={() => setInterviewOpened(true)}
           />
           {confirmation ? (
             <SubmissionDialogs
@@ -289,7 +300,7 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
             />
           ) : null}
           <UnsavedChangesDialog t={t} guard={leave} testID="summary.unsavedDialog" />
-          {submitted ? <CompletionOverlay t={t} /> : null}
+          {submitted ? <CompletionOverlay t={t} alreadyStored={submission.alreadyStored} /> : null}
         </>
       ) : null}
     </SafeAreaView>

@@ -1,0 +1,22 @@
+import { StyleSheet, Text } from 'react-native';
+
+import type { Language } from '../i18n';
+import { FORM_TEXTS, pick } from './formTexts';
+import { TEXT_LIMIT } from './rules';
+import { palette } from '../ui/theme';
+
+type Props = { text: string; language: Language; testID: string };
+
+/** Says why a field blocks the save while its text is longer than a note may be. */
+export default function TooLongNotice({ text, language, testID }: Props) {
+  if (text.length <= TEXT_LIMIT) return null;
+  return (
+    <Text style={styles.notice} accessibilityRole="alert" testID={testID}>
+      {pick(language, FORM_TEXTS.tooLong)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { fontSize: 12, color: palette.danger, marginTop: 4 },
+});
