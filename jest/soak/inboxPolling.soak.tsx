@@ -50,7 +50,11 @@ it(`polls an inbox of ${TASKS} tasks ${POLLS} times`, async () => {
       urgency: index % 7 === 0 ? 'urgent' : 'non-urgent',
     })),
   );
-  const poll = () => act(async () => jest.advanceTimersByTime(POLL_INTERVAL_MS));
+  const poll = async () => {
+    await act(async () => jest.advanceTimersByTime(POLL_INTERVAL_MS));
+    // React Native's jest mocks record every call they get; the app has no such records.
+    jest.clearAllMocks();
+  };
 
   render(
     <I18nProvider>
