@@ -14,10 +14,20 @@ const bars = (page: Page, series: string) =>
 
 /** A horizontal finger swipe across the charts, `dx` to the right (negative: to the left). */
 async function swipe(page: Page, dx: number) {
-  const box = await page.getByTestId('trends.charts').boundingBox();
-  if (!box) throw new Error('the charts are not shown');
-  const y = box.y + 60;
-  const x = box.x + box.width / 2 - dx / 2;
+  // Let a running window slide end, then start on a point where the charts themselves are
+  // hit: the sheet header with the window tabs may cover the top of the charts.
+  await page.waitForTimeout(300);
+  const start = await page.getByTestId('trends.charts').evaluate((charts, half) => {
+    const box = charts.getBoundingClientRect();
+    const x = box.left + box.width / 2 - half;
+    for (let y = Math.max(box.top, 0) + 20; y < Math.min(box.bottom, window.innerHeight); y += 20) {
+      const hit = document.elementFromPoint(x, y);
+      if (hit && charts.contains(hit)) return { x, y };
+    }
+    return null;
+  }, dx / 2);
+  if (!start) throw new Error('the charts are not shown');
+  const { x, y } = start;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 8; step += 1) {
