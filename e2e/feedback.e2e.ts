@@ -64,6 +64,30 @@ test('a physician fills in the feedback, saves it and finds it stored on reopeni
   await expect(page.getByTestId('feedback.open')).toHaveText('查看 / 修改');
 });
 
+test('a refused save marks each incomplete item in words and moves the focus to the first', async ({
+  page,
+}) => {
+  await page.getByTestId('inbox.segment.done').click();
+  await page.getByTestId('inbox.page.done').getByTestId('inbox.card.tri-006').click();
+  await page.getByTestId('feedback.open').click();
+  await expect(page.getByTestId('feedback.questionnaire')).toBeVisible();
+  await page.getByTestId('feedback.P1.score.2').click();
+  await page.getByTestId('feedback.save').click();
+
+  await expect(page.getByTestId('feedback.P1.invalid')).toHaveText('⚠ 请填写备注');
+  await expect(page.getByTestId('feedback.P1.note')).toHaveAttribute('aria-invalid', 'true');
+  await expect(page.getByTestId('feedback.P1.note')).toBeFocused();
+  await expect(page.getByTestId('feedback.P2.invalid')).toHaveText('⚠ 请选择一项');
+  await expect(page.getByTestId('feedback.P2').getByRole('radiogroup')).toHaveAttribute(
+    'aria-invalid',
+    'true',
+  );
+  await expect(page.getByTestId('feedback.safety.invalid')).toHaveText('⚠ 请选择一项');
+
+  await page.keyboard.type('语气生硬');
+  await expect(page.getByTestId('feedback.P1.invalid')).toHaveCount(0);
+});
+
 test('after a save that was not confirmed, reopening keeps every answer', async ({
   page,
   request,

@@ -91,3 +91,24 @@ test('leaving with a note asks first; Escape keeps editing, Discard leaves', asy
   await page.getByTestId('summary.unsavedDialog.action.放弃修改').click();
   await expect(page.getByTestId('inbox.card.tri-002')).toBeVisible();
 });
+
+test('the note keeps every key typed after a click from the middle of the column', async ({
+  page,
+}) => {
+  await page.getByTestId('inbox.card.tri-002').click();
+  const column = page.getByTestId('summary.column');
+  await expect(page.getByTestId('summary.noteInput')).toBeAttached();
+  await column.evaluate((element) => {
+    element.scrollTop = (element.scrollHeight - element.clientHeight) / 2;
+  });
+  await page.getByTestId('summary.noteInput').click();
+  // Focusing the field brings the column to its end; the keys then go wherever focus is.
+  await expect
+    .poll(() =>
+      column.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop),
+    )
+    .toBeLessThan(2);
+  await page.locator(':focus').pressSequentially('复核 ok');
+  await expect(page.getByTestId('summary.noteInput')).toHaveValue('复核 ok');
+  await expect(page.getByTestId('summary.noteInput')).toBeFocused();
+});

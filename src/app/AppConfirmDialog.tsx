@@ -1,9 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useHardwareBack } from '../review/shared/useHardwareBack';
 import { palette } from '../ui/theme';
 import { NATIVE_MOTION } from '../ui/motion';
+import { focusSoon } from '../ui/focus';
+import ModalLayer from '../ui/ModalLayer';
+import Scrim from '../ui/Scrim';
 
 export type DialogActionVariant = 'primary' | 'cancel' | 'danger';
 
@@ -51,6 +54,7 @@ export default function AppConfirmDialog({
 }: AppConfirmDialogProps) {
   const [present, setPresent] = useState(visible);
   const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
+  const safeAction = useRef<View>(null);
 
   if (visible && !present) setPresent(true);
 
@@ -72,25 +76,21 @@ export default function AppConfirmDialog({
     return () => animation.stop();
   }, [visible, progress]);
 
+  // The keyboard starts on the way out (the cancel), never on a step that cannot be undone.
+  useEffect(() => (visible ? focusSoon(() => safeAction.current) : undefined), [visible]);
+
   if (!present) return null;
 
+  const safeIndex = Math.max(
+    0,
+    actions.findIndex((action) => action.variant === 'cancel'),
+  );
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] });
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={() => closeRequest?.()}
-    >
+    <ModalLayer visible label={title} onRequestClose={() => closeRequest?.()}>
       <Animated.View style={[styles.layer, { opacity: progress }]} testID={testID}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onBackdropPress}
-          accessible={false}
-          testID={`${testID}.backdrop`}
-        />
+        <Scrim onPress={onBackdropPress} testID={`${testID}.backdrop`} />
         <Animated.View style={[styles.card, { transform: [{ scale }] }]} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header" testID={`${testID}.title`}>
             {title}
@@ -100,10 +100,11 @@ export default function AppConfirmDialog({
           </Text>
           {children}
           <View style={styles.actions}>
-            {actions.map((action) => (
+            {actions.map((action, index) => (
               <View key={action.label}>
                 <View style={styles.divider} />
                 <Pressable
+                  ref={index === safeIndex ? safeAction : undefined}
                   accessibilityRole="button"
                   onPress={action.onPress}
                   style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
@@ -118,7 +119,7 @@ export default function AppConfirmDialog({
           </View>
         </Animated.View>
       </Animated.View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
@@ -166,13 +167,13 @@ const styles = StyleSheet.create({
   actionLabel: {
     fontSize: 16,
     fontWeight: '700',
-    color: palette.systemAction,
+    color: palette.systemActionText,
     textAlign: 'center',
   },
 });
 
 const variantStyles = StyleSheet.create({
-  primary: { color: palette.systemAction },
+  primary: { color: palette.systemActionText },
   cancel: { color: palette.textDialog, fontWeight: '600' },
   danger: { color: palette.danger },
 });

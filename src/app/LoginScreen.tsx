@@ -16,6 +16,8 @@ import { login } from '../api/client';
 import { useI18n } from '../i18n';
 import { readLoginResult } from './loginResult';
 import { palette } from '../ui/theme';
+import { useScreenArrival } from '../ui/useScreenArrival';
+import { webAria } from '../ui/webAria';
 import type { SignOutNotice } from './useSession';
 
 type Props = {
@@ -26,6 +28,11 @@ type Props = {
 
 const LANGUAGE_TOUCH_MARGIN = { top: 16, bottom: 16, left: 16, right: 16 };
 
+// Browsers know only the current or a new password; Android's autofill knows "password".
+const PASSWORD_AUTOCOMPLETE = Platform.OS === 'web' ? 'current-password' : 'password';
+
+const ERROR_ID = 'login.error.text';
+
 export default function LoginScreen({ onLoggedIn, signOutNotice = null }: Props) {
   const { t, languageModeLabel, cycleLanguageMode } = useI18n();
   const [username, setUsername] = useState('');
@@ -35,6 +42,7 @@ export default function LoginScreen({ onLoggedIn, signOutNotice = null }: Props)
   // The state update lags a fast second tap; the ref does not.
   const inFlight = useRef(false);
   const passwordField = useRef<TextInput>(null);
+  useScreenArrival(t('login.title'), ['login.username']);
   // The failure text is looked up when the failure arrives, in the language of that moment.
   const latestT = useRef(t);
   useEffect(() => {
@@ -53,6 +61,7 @@ export default function LoginScreen({ onLoggedIn, signOutNotice = null }: Props)
     } catch {
       // The text is fixed now, so a later language change leaves it as shown.
       setErrorText(latestT.current('login.failed'));
+      passwordField.current?.focus();
     } finally {
       inFlight.current = false;
       setBusy(false);
@@ -122,6 +131,7 @@ export default function LoginScreen({ onLoggedIn, signOutNotice = null }: Props)
               onSubmitEditing={() => passwordField.current?.focus()}
               accessibilityLabel={t('login.username')}
               accessibilityLabelledBy="login.username.label"
+              {...webAria({ 'aria-describedby': errorText ? ERROR_ID : undefined })}
               style={styles.input}
               testID="login.username"
             />
@@ -138,12 +148,13 @@ export default function LoginScreen({ onLoggedIn, signOutNotice = null }: Props)
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="password"
+              autoComplete={PASSWORD_AUTOCOMPLETE}
               textContentType="password"
               importantForAutofill="yes"
               returnKeyType="done"
               accessibilityLabel={t('login.password')}
               accessibilityLabelledBy="login.password.label"
+              {...webAria({ 'aria-describedby': errorText ? ERROR_ID : undefined })}
               style={styles.input}
               testID="login.password"
             />
@@ -153,6 +164,7 @@ export default function LoginScreen({ onLoggedIn, signOutNotice = null }: Props)
                 style={styles.error}
                 accessibilityRole="alert"
                 accessibilityLiveRegion="polite"
+                nativeID={ERROR_ID}
                 testID="login.error"
               >
                 {errorText}
@@ -164,7 +176,8 @@ export default function LoginScreen({ onLoggedIn, signOutNotice = null }: Props)
               disabled={busy}
               accessibilityRole="button"
               accessibilityLabel={t('login.submit')}
-              accessibilityState={{ disabled: busy, busy }}
+              aria-disabled={busy}
+              aria-busy={busy}
               style={({ pressed }) => [
                 styles.submit,
                 pressed && !busy && styles.submitPressed,

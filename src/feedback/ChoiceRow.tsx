@@ -1,27 +1,45 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../ui/theme';
+import { useRadioGroup } from '../ui/useRadioGroup';
+import { webAria } from '../ui/webAria';
 
 type Props = {
+  /** The question the choices answer. */
+  label: string;
   options: readonly { code: string; label: string }[];
   value: string;
   disabled: boolean;
   onChoose: (code: string) => void;
   testIDPrefix: string;
+  /** Marks the choices as still to be made after a refused save. */
+  invalid?: boolean;
 };
 
 /** Exclusive choices side by side; the chosen one is filled. */
-export default function ChoiceRow({ options, value, disabled, onChoose, testIDPrefix }: Props) {
+export default function ChoiceRow({
+  label,
+  options,
+  value,
+  disabled,
+  onChoose,
+  testIDPrefix,
+  invalid = false,
+}: Props) {
+  const radio = useRadioGroup({
+    label,
+    values: options.map((option) => option.code),
+    value,
+    onSelect: onChoose,
+    disabled,
+  });
   return (
-    <View style={styles.row}>
+    <View style={styles.row} {...radio.groupProps} {...webAria({ 'aria-invalid': invalid })}>
       {options.map(({ code, label }) => {
         const selected = value === code;
         return (
           <Pressable
             key={code}
-            onPress={() => onChoose(code)}
-            disabled={disabled}
-            accessibilityRole="radio"
-            accessibilityState={{ selected, checked: selected, disabled }}
+            {...radio.optionProps(code)}
             style={[styles.choice, selected && styles.selected]}
             testID={`${testIDPrefix}.${code}`}
           >

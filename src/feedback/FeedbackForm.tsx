@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -25,13 +25,17 @@ import {
   emptyFeedback,
   feedbackErrors,
   feedbackSubmission,
+  invalidControl,
+  invalidReason,
   withUnsentAnswers,
   type FeedbackAnswers,
 } from './rules';
 import { useFeedbackRead } from './useFeedbackRead';
+import { focusTestID } from '../platform/screenDocument';
 import { useHardwareBack } from '../review/shared/useHardwareBack';
 import { palette } from '../ui/theme';
 import SectionHeader from '../ui/SectionHeader';
+import ModalLayer from '../ui/ModalLayer';
 
 export type FeedbackFormProps = {
   token: string;
@@ -147,7 +151,10 @@ export default function FeedbackForm({
     if (errors.length > 0) {
       setInvalid(errors);
       setNotice({ key: readKey, text: FORM_TEXTS.incomplete });
-      scroll.current?.scrollTo({ y: 0, animated: true });
+      // The keyboard goes to the first incomplete item (its focus brings it into view);
+      // without a keyboard focus the notice at the top says what is missing.
+      if (Platform.OS === 'web') focusTestID(invalidControl(answers, errors[0]));
+      else scroll.current?.scrollTo({ y: 0, animated: true });
       return;
     }
     saveInProgress.current = true;
@@ -197,10 +204,11 @@ export default function FeedbackForm({
         </Text>
       </Pressable>
 
-      <Modal
+      <ModalLayer
         visible={visible}
+        label={t(FORM_TEXTS.title)}
         animationType="slide"
-        presentationStyle="fullScreen"
+        fullScreen
         onRequestClose={close}
       >
         <SafeAreaView style={styles.modal} testID="feedback.modal">
@@ -254,6 +262,7 @@ export default function FeedbackForm({
               <View testID="feedback.questionnaire">
                 <SectionHeader level="group">{t(FORM_TEXTS.experience)}</SectionHeader>
                 <ChoiceRow
+                  label={t(FORM_TEXTS.experience)}
                   options={[
                     { code: 'full_journey', label: t(FORM_TEXTS.fullJourney) },
                     { code: 'review_only', label: t(FORM_TEXTS.reviewOnly) },
@@ -279,7 +288,11 @@ export default function FeedbackForm({
                             language={language}
                             reviewKind={reviewType}
                             disabled={controlsDisabled}
-                            invalid={shownInvalid.includes(question.id)}
+                            invalid={
+                              shownInvalid.includes(question.id)
+                                ? invalidReason(answers, question.id)
+                                : null
+                            }
                             guideOpen={guideOpen.has(question.id)}
                             noteOpen={noteOpen.has(question.id)}
                             onRate={rate}
@@ -308,7 +321,8 @@ export default function FeedbackForm({
               onPress={save}
               disabled={controlsDisabled}
               accessibilityRole="button"
-              accessibilityState={{ disabled: controlsDisabled, busy: saving }}
+              aria-disabled={controlsDisabled}
+              aria-busy={saving}
               style={[styles.save, controlsDisabled && styles.dimmed]}
               testID="feedback.save"
             >
@@ -318,7 +332,7 @@ export default function FeedbackForm({
             </Pressable>
           </View>
         </SafeAreaView>
-      </Modal>
+      </ModalLayer>
     </View>
   );
 }

@@ -5,9 +5,12 @@ import type { Language } from '../i18n';
 import type { FeedbackAnswer } from '../api/records/feedback';
 import { FORM_TEXTS, pick } from './formTexts';
 import { englishFeedback, type FeedbackQuestion, type ReviewKind } from './questionnaire';
-import { TEXT_LIMIT, needsFeedbackNote } from './rules';
+import InvalidMark from './InvalidMark';
+import { TEXT_LIMIT, needsFeedbackNote, type InvalidReason } from './rules';
 import { palette } from '../ui/theme';
 import TextArea from '../ui/TextArea';
+import { webAria } from '../ui/webAria';
+import { useRadioGroup } from '../ui/useRadioGroup';
 
 type Props = {
   question: FeedbackQuestion;
@@ -15,7 +18,8 @@ type Props = {
   language: Language;
   reviewKind: ReviewKind;
   disabled: boolean;
-  invalid: boolean;
+  /** What the item lacks after a refused save, if anything. */
+  invalid: InvalidReason | null;
   guideOpen: boolean;
   noteOpen: boolean;
   onRate: (questionId: string, score: string) => void;
@@ -30,6 +34,7 @@ const OTHER_BUTTONS = [
   ['NO', FORM_TEXTS.notObserved],
   ['UNKNOWN', FORM_TEXTS.cannotAssess],
 ] as const;
+const ALL_SCORES: readonly string[] = [...SCORE_BUTTONS, ...OTHER_BUTTONS.map(([code]) => code)];
 
 function FeedbackQuestionItem({
   question,
@@ -59,16 +64,21 @@ function FeedbackQuestionItem({
         ? pick(language, FORM_TEXTS.noteRequired)
         : pick(language, FORM_TEXTS.noteOptional);
 
+  const radio = useRadioGroup({
+    label: text,
+    values: ALL_SCORES,
+    value: answer.score === '' ? null : answer.score,
+    onSelect: (code) => onRate(question.id, code),
+    disabled,
+  });
+
   const choice = (code: string, label: string, accessibilityLabel?: string) => {
     const selected = answer.score === code;
     return (
       <Pressable
         key={code}
-        onPress={() => onRate(question.id, code)}
-        disabled={disabled}
-        accessibilityRole="radio"
+        {...radio.optionProps(code)}
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ selected, checked: selected, disabled }}
         style={[styles.choice, selected && styles.choiceSelected, disabled && styles.dimmed]}
         testID={`feedback.${question.id}.score.${code}`}
       >
@@ -80,17 +90,26 @@ function FeedbackQuestionItem({
   return (
     <View style={[styles.item, invalid && styles.invalid]} testID={`feedback.${question.id}`}>
       <Text style={styles.question}>{text}</Text>
-      <View style={styles.row}>
-        {SCORE_BUTTONS.map((score) => choice(score, score, `${text} ${score}`))}
-      </View>
-      <View style={styles.row}>
-        {OTHER_BUTTONS.map(([code, pair]) => choice(code, pick(language, pair)))}
+      {invalid ? (
+        <InvalidMark
+          reason={invalid}
+          language={language}
+          testID={`feedback.${question.id}.invalid`}
+        />
+      ) : null}
+      <View {...radio.groupProps} {...webAria({ 'aria-invalid': invalid === 'choice' })}>
+        <View style={styles.row}>
+          {SCORE_BUTTONS.map((score) => choice(score, score, `${text} ${score}`))}
+        </View>
+        <View style={styles.row}>
+          {OTHER_BUTTONS.map(([code, pair]) => choice(code, pick(language, pair)))}
+        </View>
       </View>
       <View style={styles.tools}>
         <Pressable
           onPress={() => onToggleGuide(question.id)}
           accessibilityRole="button"
-          accessibilityState={{ expanded: guideOpen }}
+          aria-expanded={guideOpen}
           testID={`feedback.${question.id}.guide`}
         >
           <Text
@@ -126,6 +145,7 @@ function FeedbackQuestionItem({
             maxLength={TEXT_LIMIT}
             placeholder={pick(language, FORM_TEXTS.notePlaceholder)}
             accessibilityLabel={`${text} ${pick(language, FORM_TEXTS.noteLabelSuffix)}`}
+            {...webAria({ 'aria-invalid': invalid === 'note' || invalid === 'tooLong' })}
             style={styles.note}
             testID={`feedback.${question.id}.note`}
           />
@@ -145,7 +165,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     backgroundColor: palette.surface,
   },
-  invalid: { backgroundColor: palette.dangerSurface },
+  invalid: { backgroundColor: palette.dangerSurface, borderWidth: 1, borderColor: palette.danger },
   question: { fontSize: 15, lineHeight: 21, color: palette.textInput, marginBottom: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 6 },
   choice: {

@@ -5,10 +5,12 @@ import type { Language } from '../i18n';
 import ChoiceRow from './ChoiceRow';
 import TooLongNotice from './TooLongNotice';
 import { FORM_TEXTS, pick, type TextPair } from './formTexts';
-import { TEXT_LIMIT, type FeedbackAnswers } from './rules';
+import InvalidMark from './InvalidMark';
+import { TEXT_LIMIT, invalidReason, type FeedbackAnswers } from './rules';
 import { palette } from '../ui/theme';
 import TextArea from '../ui/TextArea';
 import SectionHeader from '../ui/SectionHeader';
+import { webAria } from '../ui/webAria';
 
 type Props = {
   language: Language;
@@ -38,14 +40,22 @@ export default function FeedbackSafetyAndComment({
   const [keptInView, setKeptInView] = useState(tooLong);
   if (tooLong && !keptInView) setKeptInView(true);
   const noteShown = status !== '' && (status !== 'none_observed' || tooLong || keptInView);
+  const safetyInvalid = invalid.includes('safety') ? invalidReason(answers, 'safety') : null;
+  const commentInvalid = invalid.includes('comment');
   return (
     <>
-      <View
-        style={[styles.block, invalid.includes('safety') && styles.invalid]}
-        testID="feedback.safety"
-      >
+      <View style={[styles.block, safetyInvalid && styles.invalid]} testID="feedback.safety">
         <SectionHeader level="group">{t(FORM_TEXTS.safetyQuestion)}</SectionHeader>
+        {safetyInvalid && safetyInvalid !== 'tooLong' ? (
+          <InvalidMark
+            reason={safetyInvalid}
+            language={language}
+            testID="feedback.safety.invalid"
+          />
+        ) : null}
         <ChoiceRow
+          label={t(FORM_TEXTS.safetyQuestion)}
+          invalid={safetyInvalid === 'choice'}
           options={[
             { code: 'none_observed', label: t(FORM_TEXTS.safetyNone) },
             { code: 'concern', label: t(FORM_TEXTS.safetyConcern) },
@@ -76,6 +86,9 @@ export default function FeedbackSafetyAndComment({
                     : undefined
               }
               accessibilityLabel={t(FORM_TEXTS.safetyNote)}
+              {...webAria({
+                'aria-invalid': safetyInvalid === 'note' || safetyInvalid === 'tooLong',
+              })}
               style={styles.input}
               testID="feedback.safety.note"
             />
@@ -83,7 +96,7 @@ export default function FeedbackSafetyAndComment({
           </>
         ) : null}
       </View>
-      <View style={[styles.block, invalid.includes('comment') && styles.invalid]}>
+      <View style={[styles.block, commentInvalid && styles.invalid]}>
         <SectionHeader level="group">{t(FORM_TEXTS.comments)}</SectionHeader>
         <TextArea
           value={answers.comment}
@@ -92,6 +105,7 @@ export default function FeedbackSafetyAndComment({
           maxLength={lengthLimit(answers.comment)}
           placeholder={t(FORM_TEXTS.commentsPlaceholder)}
           accessibilityLabel={t(FORM_TEXTS.commentsLabel)}
+          {...webAria({ 'aria-invalid': commentInvalid })}
           style={styles.input}
           testID="feedback.comment"
         />
@@ -107,7 +121,7 @@ export default function FeedbackSafetyAndComment({
 
 const styles = StyleSheet.create({
   block: { borderRadius: 14, paddingHorizontal: 4, paddingBottom: 6 },
-  invalid: { backgroundColor: palette.dangerSurface },
+  invalid: { backgroundColor: palette.dangerSurface, borderWidth: 1, borderColor: palette.danger },
   input: {
     marginTop: 8,
     minHeight: 72,

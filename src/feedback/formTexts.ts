@@ -59,6 +59,9 @@ export const FORM_TEXTS = {
   noteLabelSuffix: ['备注', 'note'],
   loadFailed: ['反馈加载失败，请重试后填写。', 'Could not load feedback. Retry before editing.'],
   incomplete: ['请完成标记的评分或备注。', 'Complete the marked ratings or notes.'],
+  invalidChoice: ['请选择一项', 'Choose one'],
+  invalidNote: ['请填写备注', 'Add a note'],
+  invalidTooLong: ['文字过长', 'Text is too long'],
   saveUnconfirmed: [
     '保存未确认。请重新打开核对，避免重复填写。',
     'Save not confirmed. Reopen to check before editing again.',

@@ -11,6 +11,7 @@ import {
   withUnsentAnswers,
   type FeedbackAnswers,
 } from './index';
+import { invalidControl, invalidReason } from './rules';
 
 const ALL = [
   'P1',
@@ -193,5 +194,40 @@ describe('feedback submission', () => {
     const concern = { ...stored, safety: { status: 'concern', note: '已存说明' } };
     expect(withUnsentAnswers(concern, held).safety.note).toBe('已存说明');
     expect(feedbackSubmission(merged)).toEqual(feedbackSubmission(stored));
+  });
+});
+
+describe('invalidReason', () => {
+  const answers = (change: (draft: FeedbackAnswers) => void) => {
+    const draft = emptyFeedback();
+    change(draft);
+    return draft;
+  };
+  it.each([
+    ['an unrated question', answers(() => undefined), 'B1', 'choice'],
+    ['a low score without a note', answers((a) => (a.responses.B1 = { score: '2' })), 'B1', 'note'],
+    [
+      'an overlong note',
+      answers((a) => (a.responses.B1 = { score: '2', note: 'x'.repeat(2001) })),
+      'B1',
+      'tooLong',
+    ],
+    ['no safety choice', answers(() => undefined), 'safety', 'choice'],
+    ['a concern without a note', answers((a) => (a.safety.status = 'concern')), 'safety', 'note'],
+    ['an overlong comment', answers((a) => (a.comment = 'x'.repeat(2001))), 'comment', 'tooLong'],
+  ])('%s lacks its %s', (_case, given, item, reason) => {
+    expect(invalidReason(given, item)).toBe(reason);
+  });
+
+  it('names the control that mends each item', () => {
+    const draft = emptyFeedback();
+    draft.responses.B2 = { score: '1' };
+    draft.safety.status = 'unknown';
+    expect(['B1', 'B2', 'safety', 'comment'].map((item) => invalidControl(draft, item))).toEqual([
+      'feedback.B1.score.1',
+      'feedback.B2.note',
+      'feedback.safety.note',
+      'feedback.comment',
+    ]);
   });
 });

@@ -69,6 +69,28 @@ export function feedbackErrors(answers: FeedbackAnswers): string[] {
   return errors;
 }
 
+/** What an incomplete item lacks: its choice, its note, or a note short enough. */
+export type InvalidReason = 'choice' | 'note' | 'tooLong';
+
+export function invalidReason(answers: FeedbackAnswers, item: string): InvalidReason {
+  if (item === 'comment') return 'tooLong';
+  const { score, note } =
+    item === 'safety'
+      ? { ...answers.safety, score: answers.safety.status }
+      : answerOf(answers, item);
+  if (item === 'safety' ? score === '' : !isScore(score)) return 'choice';
+  return note.length > TEXT_LIMIT ? 'tooLong' : 'note';
+}
+
+/** The test id of the control that mends an incomplete item: its choices or its text. */
+export function invalidControl(answers: FeedbackAnswers, item: string): string {
+  const reason = invalidReason(answers, item);
+  if (item === 'comment') return 'feedback.comment';
+  if (item === 'safety')
+    return reason === 'choice' ? 'feedback.safety.none_observed' : 'feedback.safety.note';
+  return reason === 'choice' ? `feedback.${item}.score.1` : `feedback.${item}.note`;
+}
+
 export function feedbackSubmission(
   answers: FeedbackAnswers,
   reviewId?: string | number | null,

@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
 
 import { deviceLanguageTag } from '../platform/deviceLocale';
+import { setDocumentLanguage } from '../platform/screenDocument';
 import { readSecureItem, writeSecureItem } from '../platform/secureStore';
 import {
   LANGUAGE_MODE_KEY,
@@ -84,6 +85,7 @@ export function I18nProvider({ children }: { children: ReactNode }) {
 
   const language: Language = languageMode === 'system' ? systemLanguage : languageMode;
   const t = useCallback<Translator>((key, params) => translate(language, key, params), [language]);
+  useEffect(() => setDocumentLanguage(language), [language]);
 
   const value = useMemo<Localization>(
     () => ({

@@ -54,7 +54,7 @@ export default function InboxHeader({
           <Text style={styles.logout}>{t('inbox.logout')}</Text>
         </Pressable>
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" testID="inbox.title">
         {t('inbox.queueTitle')}
       </Text>
       <Text style={styles.subtitle} testID="inbox.subtitle">

@@ -40,6 +40,7 @@ import {
 import { useReviewOpenRequests } from './useReviewOpenRequests';
 import { useTaskLists } from './useTaskLists';
 import { palette } from '../ui/theme';
+import { useScreenArrival } from '../ui/useScreenArrival';
 
 export type InboxScreenProps = {
   token: string;
@@ -94,6 +95,8 @@ export default function InboxScreen({
     done: false,
   });
   const [opened, setOpened] = useState<OpenedTask | null>(null);
+  // Coming back from a review, the keyboard focus returns to that task's card.
+  const [lastOpenedId, setLastOpenedId] = useState<string | null>(null);
   const [autoOpened, setAutoOpened] = useState(false);
   const [donePageDrawn, setDonePageDrawn] = useState(false);
   const [pagerOffset] = useState(() => new Animated.Value(0));
@@ -123,10 +126,10 @@ export default function InboxScreen({
     [sheetOpen, lists, activePage, draft.typeFilter],
   );
 
-  const openTask = useCallback(
-    (task: Task) => setOpened((previous) => ({ task, key: (previous?.key ?? 0) + 1 })),
-    [],
-  );
+  const openTask = useCallback((task: Task) => {
+    setLastOpenedId(task.task_id);
+    setOpened((previous) => ({ task, key: (previous?.key ?? 0) + 1 }));
+  }, []);
 
   const openRequest = useCallback(
     (request: ReviewOpenRequest) =>
@@ -253,6 +256,15 @@ export default function InboxScreen({
     void loadPage('pending');
     void loadPage('done');
   }, [loadPage]);
+
+  useScreenArrival(
+    t('inbox.queueTitle'),
+    [
+      ...(lastOpenedId ? [`inbox.page.${activePage} inbox.card.${lastOpenedId}`] : []),
+      'inbox.title',
+    ],
+    !opened,
+  );
 
   if (opened) {
     // The key gives every opening a fresh screen, with nothing of a replaced review.

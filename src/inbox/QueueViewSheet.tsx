@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../i18n';
 import { useHardwareBack } from '../review/shared/useHardwareBack';
@@ -11,6 +11,9 @@ import {
   type SortMode,
   type TypeFilter,
 } from './taskRules';
+import ModalLayer from '../ui/ModalLayer';
+import Scrim from '../ui/Scrim';
+import { useRadioGroup } from '../ui/useRadioGroup';
 import { palette } from '../ui/theme';
 
 type Props = {
@@ -40,16 +43,27 @@ export default function QueueViewSheet({
   onCancel,
 }: Props) {
   useHardwareBack(onCancel, visible);
+  const sortRadio = useRadioGroup({
+    label: t('inbox.sortSection'),
+    values: SORT_MODES,
+    value: draft.sortMode,
+    onSelect: (mode) => onChange({ ...draft, sortMode: mode }),
+  });
+  const typeRadio = useRadioGroup({
+    label: t('inbox.typeSection'),
+    values: TYPE_FILTERS,
+    value: draft.typeFilter,
+    onSelect: (filter) => onChange({ ...draft, typeFilter: filter }),
+  });
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+    <ModalLayer
+      visible={visible}
+      label={t('inbox.filterAndSort')}
+      animationType="slide"
+      onRequestClose={onCancel}
+    >
       <View style={styles.layer}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.cancel')}
-          testID="queueSheet.backdrop"
-        />
+        <Scrim onPress={onCancel} testID="queueSheet.backdrop" />
         <View style={styles.sheet} testID="queueSheet">
           <View style={styles.titleRow}>
             <Text style={styles.title} accessibilityRole="header">
@@ -61,15 +75,13 @@ export default function QueueViewSheet({
           </View>
 
           <Text style={styles.section}>{t('inbox.sortSection')}</Text>
-          <View accessibilityRole="radiogroup">
+          <View {...sortRadio.groupProps}>
             {SORT_MODES.map((mode) => {
               const selected = draft.sortMode === mode;
               return (
                 <Pressable
                   key={mode}
-                  onPress={() => onChange({ ...draft, sortMode: mode })}
-                  accessibilityRole="radio"
-                  accessibilityState={{ selected, checked: selected }}
+                  {...sortRadio.optionProps(mode)}
                   style={[styles.option, selected && styles.optionSelected]}
                   testID={`queueSheet.sort.${mode}`}
                 >
@@ -84,15 +96,13 @@ export default function QueueViewSheet({
           </View>
 
           <Text style={styles.section}>{t('inbox.typeSection')}</Text>
-          <View style={styles.typeRow} accessibilityRole="radiogroup">
+          <View style={styles.typeRow} {...typeRadio.groupProps}>
             {TYPE_FILTERS.map((filter) => {
               const selected = draft.typeFilter === filter;
               return (
                 <Pressable
                   key={filter}
-                  onPress={() => onChange({ ...draft, typeFilter: filter })}
-                  accessibilityRole="radio"
-                  accessibilityState={{ selected, checked: selected }}
+                  {...typeRadio.optionProps(filter)}
                   style={[styles.type, selected && styles.typeSelected]}
                   testID={`queueSheet.type.${filter}`}
                 >
@@ -126,7 +136,7 @@ export default function QueueViewSheet({
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -99,7 +99,13 @@ function TaskCard({ task, onOpen, t, height }: Props) {
       style={[styles.card, { height, transform: [{ scale }] }]}
       testID={`inbox.card.${task.task_id}`}
     >
-      <Text style={[styles.marker, { backgroundColor: urgency?.colour ?? palette.unratedMarker }]}>
+      <Text
+        style={[
+          styles.marker,
+          { backgroundColor: urgency?.colour ?? palette.unratedMarker },
+          !urgency && styles.unratedMarker,
+        ]}
+      >
         {urgency ? urgencyLabel.charAt(0) : 'AI'}
       </Text>
       <View style={styles.body}>
@@ -175,6 +181,7 @@ const styles = StyleSheet.create({
     lineHeight: 36,
     textAlign: 'center',
   },
+  unratedMarker: { color: palette.onUnratedMarker },
   body: { flex: 1, minWidth: 0 },
   title: { fontSize: 16, lineHeight: LINE.title, fontWeight: '700', color: palette.textTitle },
   subRow: { height: LINE.sub, marginTop: 3, marginBottom: 8 },

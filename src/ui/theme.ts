@@ -1,6 +1,7 @@
 // The app's design tokens: every colour, spacing step, corner radius and type size a
 // screen uses comes from here, so a shade changes in one place. Urgency colours belong
-// to the urgency code list, not here.
+// to the urgency code list, not here. Text colours reach 4.5:1 on the screens and
+// surfaces they are drawn on; marks and borders that carry meaning reach 3:1.
 
 export const palette = {
   // Actions and links
@@ -12,6 +13,8 @@ export const palette = {
   actionSurfaceSelected: '#f1f6ff',
   actionBorder: '#b2ccff',
   systemAction: '#007aff',
+  // Text in the system accent: #007aff itself reads at only 4:1 on white.
+  systemActionText: '#0062d6',
 
   // Informational accents (symptoms, patient turns, history headings, language toggle)
   infoText: '#1d4ed8',
@@ -32,12 +35,12 @@ export const palette = {
   textSecondary: '#475467',
   textSecondarySlate: '#475569',
   textDialogBody: '#4b5563',
-  textMuted: '#667085',
-  textMutedSlate: '#64748b',
-  textDialogMuted: '#6b7280',
-  textLabel: '#94a3b8',
-  textFaint: '#98a2b3',
-  textTimestamp: '#9ca3af',
+  textMuted: '#5a6478',
+  textMutedSlate: '#556070',
+  textDialogMuted: '#5c6370',
+  textLabel: '#5b6474',
+  textFaint: '#606b7d',
+  textTimestamp: '#606b7d',
 
   // Screens and surfaces
   surface: '#ffffff',
@@ -84,6 +87,8 @@ export const palette = {
   recordTitle: '#065f46',
   recordText: '#14532d',
   unratedMarker: '#8e8e93',
+  // White on the unrated grey reads at 3.3:1: its letters are dark.
+  onUnratedMarker: '#111827',
 
   // Vital trend charts: one colour per series, and the out-of-range marks
   chartHeartRate: '#007aff',

@@ -8,6 +8,7 @@ import {
   type AdherenceDecision,
   type ReviewView,
 } from './adherenceRecord';
+import { useRadioGroup } from '../../ui/useRadioGroup';
 import EditableField from './EditableField';
 import Section from './Section';
 
@@ -37,6 +38,12 @@ export default function DecisionSection({
   onChangeComment,
   onOpenComment,
 }: Props) {
+  const radio = useRadioGroup({
+    label: '审核结论',
+    values: DECISION_OPTIONS.map((option) => option.value),
+    value: decision,
+    onSelect: onChoose,
+  });
   const feedback = (
     <ReviewFeedbackModal
       token={token}
@@ -67,15 +74,13 @@ export default function DecisionSection({
   }
   return (
     <Section title="审核结论" testID="adherence.decision">
-      <View accessibilityRole="radiogroup" style={styles.options}>
+      <View {...radio.groupProps} style={styles.options}>
         {DECISION_OPTIONS.map((option) => {
           const chosen = option.value === decision;
           return (
             <Pressable
               key={option.value}
-              onPress={() => onChoose(option.value)}
-              accessibilityRole="radio"
-              aria-checked={chosen}
+              {...radio.optionProps(option.value)}
               style={[styles.option, chosen && styles.optionChosen]}
               testID={`adherence.decision.${option.value}`}
             >

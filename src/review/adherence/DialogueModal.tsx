@@ -1,6 +1,7 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import ModalLayer from '../../ui/ModalLayer';
 import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import type { DialogueMessageView } from './adherenceRecord';
 
@@ -13,10 +14,11 @@ type Props = {
 /** The whole interview of an adherence task, from the record already loaded. */
 export default function DialogueModal({ visible, messages, onClose }: Props) {
   return (
-    <Modal
+    <ModalLayer
       visible={visible}
+      label="原始对话"
       animationType="slide"
-      presentationStyle="fullScreen"
+      fullScreen
       onRequestClose={onClose}
     >
       <SafeAreaView style={styles.screen} testID="adherence.dialogue">
@@ -70,7 +72,7 @@ export default function DialogueModal({ visible, messages, onClose }: Props) {
           </View>
         )}
       </SafeAreaView>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -1,13 +1,5 @@
 import { useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../i18n';
@@ -18,6 +10,7 @@ import type { DialogueMessage } from '../../api/records/dialogue';
 import { messageTime } from './messageTime';
 import { useDialogueRecord } from './useDialogueRecord';
 import { palette } from '../../ui/theme';
+import ModalLayer from '../../ui/ModalLayer';
 
 type Props = {
   visible: boolean;
@@ -108,10 +101,11 @@ export default function OriginalDialogueSheet({
   }
 
   return (
-    <Modal
+    <ModalLayer
       visible={visible}
+      label={t('dialogue.title')}
       animationType="slide"
-      presentationStyle="fullScreen"
+      fullScreen
       onRequestClose={onClose}
     >
       <SafeAreaView style={styles.screen} testID="dialogue.sheet">
@@ -130,7 +124,6 @@ export default function OriginalDialogueSheet({
           <Pressable
             onPress={onClose}
             accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
             style={styles.side}
             testID="dialogue.done"
           >
@@ -150,7 +143,7 @@ export default function OriginalDialogueSheet({
           </View>
         ) : null}
       </SafeAreaView>
-    </Modal>
+    </ModalLayer>
   );
 }
 
@@ -199,7 +192,7 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, alignItems: 'center' },
   title: { fontSize: 17, fontWeight: '700', color: palette.textDialog },
   subtitle: { fontSize: 12, color: palette.textDialogMuted, marginTop: 2 },
-  done: { fontSize: 16, fontWeight: '700', color: palette.systemAction },
+  done: { fontSize: 16, fontWeight: '700', color: palette.systemActionText },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
   stateTitle: { fontSize: 16, fontWeight: '700', color: palette.textDialog, textAlign: 'center' },

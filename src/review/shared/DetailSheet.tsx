@@ -86,7 +86,7 @@ export default function DetailSheet({
   return (
     <RisingSheetFrame
       sheet={sheet}
-      scrimLabel={closeLabel}
+      label={title}
       testID={testID}
       style={motion.maxSheetHeight ? { maxHeight: motion.maxSheetHeight } : undefined}
       headerHandlers={panHandlers}
@@ -100,6 +100,9 @@ export default function DetailSheet({
       }
     >
       <ScrollView
+        // A keyboard reaches and scrolls a long sheet only through a focusable region.
+        tabIndex={0}
+        aria-label={title}
         style={{ maxHeight: motion.maxContentHeight }}
         contentContainerStyle={styles.content}
       >

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import RisingSheetFrame from './RisingSheetFrame';
 import { useRisingSheet, type SheetMotion } from './useRisingSheet';
 import { palette } from '../../ui/theme';
 import Button from '../../ui/Button';
+import { useRadioGroup } from '../../ui/useRadioGroup';
 
 export const TRIAGE_OPTION_MOTION: SheetMotion = { riseFrom: 420, openMs: 200, closeMs: 160 };
 
@@ -36,13 +37,24 @@ export default function OptionSheet({
 }: Props) {
   const sheet = useRisingSheet(open, motion, onClosed);
   const { close } = sheet;
+  const radio = useRadioGroup({
+    label: title,
+    values: options.map((option) => option.code),
+    value: current,
+    onSelect: (code) => {
+      onChoose(code);
+      close();
+    },
+    selectOnMove: false,
+    focusOnMount: true,
+  });
 
   if (!open) return null;
 
   return (
     <RisingSheetFrame
       sheet={sheet}
-      scrimLabel={cancelLabel}
+      label={title}
       testID={testID}
       style={styles.sheet}
       header={
@@ -51,25 +63,22 @@ export default function OptionSheet({
         </Text>
       }
     >
-      {options.map((option) => {
-        const selected = option.code === current;
-        return (
-          <Pressable
-            key={option.code}
-            onPress={() => {
-              onChoose(option.code);
-              close();
-            }}
-            accessibilityRole="radio"
-            accessibilityState={{ selected, checked: selected }}
-            style={styles.option}
-            testID={`${testID}.option.${option.code}`}
-          >
-            <Text style={[styles.optionLabel, selected && styles.selected]}>{option.label}</Text>
-            {selected ? <Text style={[styles.check, styles.selected]}>✓</Text> : null}
-          </Pressable>
-        );
-      })}
+      <View {...radio.groupProps}>
+        {options.map((option) => {
+          const selected = option.code === current;
+          return (
+            <Pressable
+              key={option.code}
+              {...radio.optionProps(option.code)}
+              style={styles.option}
+              testID={`${testID}.option.${option.code}`}
+            >
+              <Text style={[styles.optionLabel, selected && styles.selected]}>{option.label}</Text>
+              {selected ? <Text style={[styles.check, styles.selected]}>✓</Text> : null}
+            </Pressable>
+          );
+        })}
+      </View>
       <Button
         label={cancelLabel}
         variant="cancel"
@@ -94,7 +103,7 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.divider,
   },
   optionLabel: { fontSize: 16, color: palette.textHeading },
-  selected: { color: palette.systemAction, fontWeight: '800' },
+  selected: { color: palette.systemActionText, fontWeight: '800' },
   check: { fontSize: 17 },
   cancel: {
     marginTop: 14,

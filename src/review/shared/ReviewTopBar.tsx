@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../ui/theme';
+import { useScreenArrival } from '../../ui/useScreenArrival';
 
 type Props = {
   backLabel: string;
@@ -21,6 +22,8 @@ export default function ReviewTopBar({
   subtitle,
   right,
 }: Props) {
+  // The bar arrives with its review screen: the page takes the screen's name and focus.
+  useScreenArrival(title, [`${testIDPrefix}.title`]);
   return (
     <View style={styles.bar}>
       <Pressable
@@ -33,7 +36,7 @@ export default function ReviewTopBar({
         <Text style={styles.back}>{backLabel}</Text>
       </Pressable>
       <View style={styles.middle}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" testID={`${testIDPrefix}.title`}>
           {title}
         </Text>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   Animated,
-  Pressable,
   StyleSheet,
   View,
   type GestureResponderHandlers,
@@ -9,11 +8,14 @@ import {
 } from 'react-native';
 
 import type { RisingSheet } from './useRisingSheet';
+import ModalLayer from '../../ui/ModalLayer';
+import Scrim from '../../ui/Scrim';
 import { palette } from '../../ui/theme';
 
 type Props = {
   sheet: RisingSheet;
-  scrimLabel: string;
+  /** The sheet's name (its title). */
+  label: string;
   testID: string;
   style?: ViewStyle;
   /** Drawn under the grabber; `headerHandlers` catch gestures on both. */
@@ -22,10 +24,13 @@ type Props = {
   children: ReactNode;
 };
 
-/** A dimmed scrim that closes the sheet when tapped, and the rising sheet with its grabber. */
+/**
+ * A dimmed scrim that closes the sheet when tapped, and the rising sheet with its grabber,
+ * as a modal dialog: the back key and Escape close it as the scrim does.
+ */
 export default function RisingSheetFrame({
   sheet,
-  scrimLabel,
+  label,
   testID,
   style,
   header,
@@ -33,26 +38,22 @@ export default function RisingSheetFrame({
   children,
 }: Props) {
   return (
-    <View style={StyleSheet.absoluteFill} testID={testID}>
-      <Animated.View style={[styles.scrim, { opacity: sheet.progress }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={sheet.close}
-          accessibilityRole="button"
-          accessibilityLabel={scrimLabel}
-          testID={`${testID}.scrim`}
-        />
-      </Animated.View>
-      <Animated.View
-        style={[styles.sheet, style, { transform: [{ translateY: sheet.translateY }] }]}
-      >
-        <View {...headerHandlers} testID={`${testID}.header`}>
-          <View style={styles.grabber} />
-          {header}
-        </View>
-        {children}
-      </Animated.View>
-    </View>
+    <ModalLayer visible label={label} onRequestClose={sheet.close}>
+      <View style={StyleSheet.absoluteFill} testID={testID}>
+        <Animated.View style={[styles.scrim, { opacity: sheet.progress }]}>
+          <Scrim onPress={sheet.close} testID={`${testID}.scrim`} />
+        </Animated.View>
+        <Animated.View
+          style={[styles.sheet, style, { transform: [{ translateY: sheet.translateY }] }]}
+        >
+          <View {...headerHandlers} testID={`${testID}.header`}>
+            <View style={styles.grabber} />
+            {header}
+          </View>
+          {children}
+        </Animated.View>
+      </View>
+    </ModalLayer>
   );
 }
 

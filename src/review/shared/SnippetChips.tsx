@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import { hasSnippet, type Snippet } from './snippets';
@@ -14,6 +14,10 @@ type Props = {
   testIDPrefix: string;
 };
 
+// A chip toggles: the web names that state "pressed", Android's screen reader "selected".
+const toggleState = (selected: boolean) =>
+  Platform.OS === 'web' ? { 'aria-pressed': selected } : { 'aria-selected': selected };
+
 /** A heading and a row of quick-text chips in the current language. */
 export default function SnippetChips({ title, snippets, text, t, onToggle, testIDPrefix }: Props) {
   return (
@@ -28,7 +32,7 @@ export default function SnippetChips({ title, snippets, text, t, onToggle, testI
               key={snippet.label}
               onPress={() => onToggle(snippet, snippetText)}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              {...toggleState(selected)}
               style={[styles.chip, selected && styles.selected]}
               testID={`${testIDPrefix}.${index}`}
             >

@@ -22,7 +22,7 @@ export default function SubmitBar({
         onPress={onPress}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         style={[styles.button, submitted && styles.submitted, disabled && styles.dimmed]}
         testID={testID}
       >

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated, Easing, Platform } from 'react-native';
 import { NATIVE_MOTION } from '../../ui/motion';
 import { useHardwareBack } from './useHardwareBack';
 
@@ -47,6 +47,14 @@ export function useRisingSheet(
   }, [open, progress, offset, motion.openMs]);
 
   const close = useCallback(() => {
+    // A sheet is a modal dialog, which keeps the keyboard focus inside until it is gone:
+    // on the web it goes at once, so a click or key after a choice reaches the screen.
+    if (Platform.OS === 'web') {
+      progress.setValue(0);
+      offset?.setValue(0);
+      latestOnClosed.current();
+      return;
+    }
     const toZero = (value: Animated.Value) =>
       Animated.timing(value, {
         toValue: 0,

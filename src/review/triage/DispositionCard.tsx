@@ -42,7 +42,7 @@ export default function DispositionCard({
       kind: 'urgency',
       label: t('summary.chooseUrgency'),
       value: urgencyLabel(current.urgency, t),
-      colour: urgencyColour(current.urgency) ?? palette.systemAction,
+      colour: urgencyColour(current.urgency) ?? palette.systemActionText,
     },
     {
       kind: 'nextop',

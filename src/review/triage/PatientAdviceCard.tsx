@@ -78,6 +78,7 @@ export default function PatientAdviceCard({
             value={annotation}
             onChangeText={onChangeAnnotation}
             placeholder={t('summary.adviceNotePlaceholder')}
+            accessibilityLabel={t('summary.patientAdvicePending')}
             autoFocus
             style={styles.input}
             testID="summary.annotationInput"

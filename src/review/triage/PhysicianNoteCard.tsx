@@ -40,6 +40,7 @@ export default function PhysicianNoteCard({
         onFocus={onFocus}
         editable={editable}
         placeholder={editable ? t('summary.reviewCommentPlaceholder') : t('common.none')}
+        accessibilityLabel={t('summary.reviewComment')}
         readOnly={!editable}
         style={styles.input}
         testID="summary.noteInput"

@@ -12,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { submitReview } from '../../api/client';
 import { useI18n } from '../../i18n';
 import OriginalDialogueSheet from '../dialogue/OriginalDialogueSheet';
+import { COLUMN_KEYBOARD_DISMISS } from '../shared/columnKeyboard';
 import DetailSheet, { TRIAGE_DETAIL_MOTION } from '../shared/DetailSheet';
 import LoadFailure from '../shared/LoadFailure';
 import OptionSheet, { TRIAGE_OPTION_MOTION } from '../shared/OptionSheet';
@@ -196,7 +197,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
             ref={column}
             style={styles.fill}
             contentContainerStyle={styles.column}
-            keyboardDismissMode="on-drag"
+            keyboardDismissMode={COLUMN_KEYBOARD_DISMISS}
             keyboardShouldPersistTaps="handled"
             testID="summary.column"
           >

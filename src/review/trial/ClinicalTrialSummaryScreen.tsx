@@ -20,6 +20,7 @@ import LoadFailure from '../shared/LoadFailure';
 import OptionSheet, { TRIAGE_OPTION_MOTION } from '../shared/OptionSheet';
 import ReviewerRecommendationCard from '../shared/ReviewerRecommendationCard';
 import type { ReviewScreenProps } from '../shared/ReviewScreenProps';
+import { COLUMN_KEYBOARD_DISMISS } from '../shared/columnKeyboard';
 import ReviewTopBar from '../shared/ReviewTopBar';
 import SubmissionDialogs from '../shared/SubmissionDialogs';
 import SubmitBar from '../shared/SubmitBar';
@@ -177,7 +178,7 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
             ref={column}
             style={styles.fill}
             contentContainerStyle={styles.column}
-            keyboardDismissMode="on-drag"
+            keyboardDismissMode={COLUMN_KEYBOARD_DISMISS}
             keyboardShouldPersistTaps="handled"
             testID="trial.column"
           >

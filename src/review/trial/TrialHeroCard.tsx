@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
@@ -15,7 +16,11 @@ type Props = {
   onOpenProfile: () => void;
 };
 
-/** Case, trial drug, urgency and cancer profile; the whole card opens the profile sheet. */
+/**
+ * Case, trial drug, urgency and cancer profile; the whole card opens the profile sheet.
+ * The urgency badge, a button of its own, lies over the card rather than inside its
+ * button, so each stays reachable by keyboard and screen reader.
+ */
 export default function TrialHeroCard({
   display,
   urgency,
@@ -33,61 +38,72 @@ export default function TrialHeroCard({
   ]
     .filter(Boolean)
     .join('，');
+  const [badgeWidth, setBadgeWidth] = useState(0);
   return (
-    <Pressable
-      onPress={onOpenProfile}
-      accessibilityRole="button"
-      style={styles.card}
-      testID="trial.hero"
-    >
-      <Text style={styles.kicker}>{t('trial.badge')}</Text>
-      <View style={styles.topRow}>
-        <View style={styles.caseColumn}>
-          <Text
-            style={styles.caseLine}
-            numberOfLines={1}
-            accessibilityLabel={caseAccessibility}
-            testID="trial.caseLine"
-          >
-            {reference ? t('common.caseLabel', { ref: reference }) : t('common.caseFallback')}
-            {display.patientFacts ? (
-              <Text style={styles.facts}>{`  ${display.patientFacts}`}</Text>
-            ) : null}
-          </Text>
-          {display.drugLine ? (
-            <Text style={styles.drug} numberOfLines={2} testID="trial.drugLine">
-              {display.drugLine}
+    <View style={styles.card}>
+      <Pressable
+        onPress={onOpenProfile}
+        accessibilityRole="button"
+        style={styles.open}
+        testID="trial.hero"
+      >
+        <Text style={styles.kicker}>{t('trial.badge')}</Text>
+        <View style={styles.topRow}>
+          <View style={[styles.caseColumn, { marginRight: badgeWidth }]}>
+            <Text
+              style={styles.caseLine}
+              numberOfLines={1}
+              accessibilityLabel={caseAccessibility}
+              testID="trial.caseLine"
+            >
+              {reference ? t('common.caseLabel', { ref: reference }) : t('common.caseFallback')}
+              {display.patientFacts ? (
+                <Text style={styles.facts}>{`  ${display.patientFacts}`}</Text>
+              ) : null}
             </Text>
-          ) : null}
+            {display.drugLine ? (
+              <Text style={styles.drug} numberOfLines={2} testID="trial.drugLine">
+                {display.drugLine}
+              </Text>
+            ) : null}
+          </View>
         </View>
+        {display.cancerProfile ? (
+          <View style={styles.fact} testID="trial.cancerProfile">
+            <Text style={styles.factLabel}>{t('trial.cancerProfile')}</Text>
+            <Text style={styles.factValue} numberOfLines={2}>
+              {display.cancerProfile}
+            </Text>
+          </View>
+        ) : null}
+        {display.relatedRisk ? (
+          <View style={styles.fact} testID="trial.relatedRisk">
+            <Text style={styles.factLabel}>{t('trial.relatedRisk')}</Text>
+            <Text style={styles.factValue} numberOfLines={2}>
+              {display.relatedRisk}
+            </Text>
+          </View>
+        ) : null}
+        <View style={styles.hint}>
+          <Text style={styles.hintLabel}>{t('trial.profileDetail')}</Text>
+          <Text style={styles.hintLink}>{t('summary.detail')}</Text>
+        </View>
+      </Pressable>
+      <View
+        style={styles.badgeSlot}
+        onLayout={(event) => setBadgeWidth(event.nativeEvent.layout.width)}
+      >
         <TrialUrgencyBadge urgency={urgency} editable={editable} t={t} onPress={onOpenUrgency} />
       </View>
-      {display.cancerProfile ? (
-        <View style={styles.fact} testID="trial.cancerProfile">
-          <Text style={styles.factLabel}>{t('trial.cancerProfile')}</Text>
-          <Text style={styles.factValue} numberOfLines={2}>
-            {display.cancerProfile}
-          </Text>
-        </View>
-      ) : null}
-      {display.relatedRisk ? (
-        <View style={styles.fact} testID="trial.relatedRisk">
-          <Text style={styles.factLabel}>{t('trial.relatedRisk')}</Text>
-          <Text style={styles.factValue} numberOfLines={2}>
-            {display.relatedRisk}
-          </Text>
-        </View>
-      ) : null}
-      <View style={styles.hint}>
-        <Text style={styles.hintLabel}>{t('trial.profileDetail')}</Text>
-        <Text style={styles.hintLink}>{t('summary.detail')}</Text>
-      </View>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: palette.surface, borderRadius: 20, padding: 16, marginBottom: 12 },
+  card: { backgroundColor: palette.surface, borderRadius: 20, marginBottom: 12 },
+  open: { padding: 16, borderRadius: 20 },
+  // Level with the case line: the card's padding plus the kicker line above it.
+  badgeSlot: { position: 'absolute', top: 36, right: 16 },
   kicker: {
     fontSize: 11,
     fontWeight: '800',

@@ -1,0 +1,48 @@
+import { useEffect, type ReactNode } from 'react';
+import { Modal } from 'react-native';
+
+import { holdFocusOrigin } from '../platform/screenDocument';
+import { webAria } from './webAria';
+
+type Props = {
+  visible: boolean;
+  /** The dialog's name, read when it opens. */
+  label: string;
+  /** The back key, and Escape on the web. */
+  onRequestClose: () => void;
+  animationType?: 'none' | 'slide' | 'fade';
+  /** An opaque screen of its own, rather than a layer over the current one. */
+  fullScreen?: boolean;
+  children: ReactNode;
+};
+
+/**
+ * A layer over the whole app for a sheet or dialog. On the web it is a named, modal
+ * dialog that keeps the Tab key inside, closes on Escape and gives the focus back to the
+ * control that opened it.
+ */
+export default function ModalLayer({
+  visible,
+  label,
+  onRequestClose,
+  animationType = 'none',
+  fullScreen = false,
+  children,
+}: Props) {
+  // A layer opened while another closes would give the focus back to a control that is gone.
+  useEffect(() => (visible ? holdFocusOrigin() : undefined), [visible]);
+  return (
+    <Modal
+      transparent={!fullScreen}
+      presentationStyle={fullScreen ? 'fullScreen' : undefined}
+      visible={visible}
+      animationType={animationType}
+      statusBarTranslucent={!fullScreen}
+      onRequestClose={onRequestClose}
+      // react-native-web puts the name on its dialog element.
+      {...webAria({ 'aria-label': label })}
+    >
+      {children}
+    </Modal>
+  );
+}

@@ -1,0 +1,14 @@
+import { Platform } from 'react-native';
+
+/** Moves the keyboard focus to an element; only the web build has one to move. */
+export function focusElement(element: unknown): void {
+  if (Platform.OS !== 'web' || !element) return;
+  (element as { focus?: () => void }).focus?.();
+}
+
+/** Focuses an element a frame from now, once a newly shown layer has been laid out. */
+export function focusSoon(target: () => unknown): () => void {
+  if (Platform.OS !== 'web') return () => undefined;
+  const frame = requestAnimationFrame(() => focusElement(target()));
+  return () => cancelAnimationFrame(frame);
+}
