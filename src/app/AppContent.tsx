@@ -1,7 +1,9 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import InboxLoadFailureScreen from '../inbox/InboxLoadFailureScreen';
 import InboxScreen from '../inbox/InboxScreen';
+import ErrorBoundary from '../ui/ErrorBoundary';
 import { ReviewDraftsContext } from '../review/shared/reviewDrafts';
 import UpdateDialog from '../update/UpdateDialog';
 import { useUpdateFlow } from '../update/useUpdateFlow';
@@ -33,16 +35,21 @@ export default function AppContent() {
     <View style={contentColumn.stage}>
       <View style={contentColumn.column}>
         {session.token ? (
-          <ReviewDraftsContext.Provider value={session.drafts}>
-            <InboxScreen
-              token={session.token}
-              displayName={session.displayName}
-              hospital={session.hospital}
-              onLogout={session.signOut}
-              pendingOpen={pendingOpen}
-              onPendingOpenHandled={onPendingOpenHandled}
-            />
-          </ReviewDraftsContext.Provider>
+          <ErrorBoundary
+            name="Inbox"
+            fallback={(retry) => <InboxLoadFailureScreen onRetry={retry} />}
+          >
+            <ReviewDraftsContext.Provider value={session.drafts}>
+              <InboxScreen
+                token={session.token}
+                displayName={session.displayName}
+                hospital={session.hospital}
+                onLogout={session.signOut}
+                pendingOpen={pendingOpen}
+                onPendingOpenHandled={onPendingOpenHandled}
+              />
+            </ReviewDraftsContext.Provider>
+          </ErrorBoundary>
         ) : (
           <LoginScreen onLoggedIn={session.signIn} signOutNotice={session.signOutNotice} />
         )}

@@ -19,11 +19,12 @@ import { AUTO_OPEN_REVIEW, AUTO_OPEN_TRIAL, UI_PREVIEW } from '../app/config';
 import type { ReviewOpenRequest } from '../app/reviewOpenRequest';
 import type { SignOutReason } from '../app/useSession';
 import { useI18n } from '../i18n';
+import ReviewScreenBoundary from '../review/shared/ReviewScreenBoundary';
 import InboxHeader, { type ToolbarLink } from './InboxHeader';
 import QueueViewSheet from './QueueViewSheet';
 import { LeaveRequestContext } from '../review/shared/reviewLeave';
 import { chooseAutoOpenTask, resolveReviewOpen } from './reviewOpen';
-import { REVIEW_SCREENS } from './reviewScreens';
+import { REVIEW_FAILURE_STATES, REVIEW_SCREENS } from './reviewScreens';
 import SegmentBar from './SegmentBar';
 import TaskPage from './TaskPage';
 import {
@@ -272,10 +273,20 @@ export default function InboxScreen({
   if (opened) {
     // The key gives every opening a fresh screen, with nothing of a replaced review.
     const props = { task: opened.task, token, onBack: closeReview };
-    const ReviewScreen = REVIEW_SCREENS[taskReviewKind(opened.task)];
+    const kind = taskReviewKind(opened.task);
+    const ReviewScreen = REVIEW_SCREENS[kind];
+    const failure = REVIEW_FAILURE_STATES[kind];
     return (
       <LeaveRequestContext.Provider value={leaveRequests}>
-        <ReviewScreen key={opened.key} {...props} />
+        <ReviewScreenBoundary
+          key={opened.key}
+          name={failure.name}
+          title={failure.title(t)}
+          testIDPrefix={failure.testIDPrefix}
+          onBack={closeReview}
+        >
+          <ReviewScreen {...props} />
+        </ReviewScreenBoundary>
       </LeaveRequestContext.Provider>
     );
   }

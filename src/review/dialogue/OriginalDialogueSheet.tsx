@@ -159,7 +159,7 @@ type BubbleProps = {
 function MessageBubble({ message, patientLabel, interviewerLabel, time }: BubbleProps) {
   const patient = message.role === 'patient';
   const role = patient ? patientLabel : interviewerLabel;
-  const label = `${role}${time ? ` ${time}` : ''}: ${message.content}`;
+  const label = `${role}${time ? ` ${time}` : ''}${message.content ? `: ${message.content}` : ''}`;
   return (
     <View
       style={[styles.group, patient ? styles.groupPatient : styles.groupInterviewer]}

@@ -172,7 +172,7 @@ export default function ClinicalEvidenceCard({
                           },
                         ]}
                       >
-                        {`${reading.abnormal ? '⚠ ' : ''}${reading.label} ${reading.value}${degree ? ` · ${degree}` : ''}`}
+                        {`${reading.abnormal ? '⚠ ' : ''}${[reading.label, reading.value].filter(Boolean).join(' ')}${degree ? ` · ${degree}` : ''}`}
                       </Text>
                     </View>
                   );
