@@ -10,7 +10,7 @@ module.exports = {
       preset: 'jest-expo/android',
       setupFiles,
       setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/jest/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/api/', NODE_TESTS_OUTSIDE_API],
     },
     {

@@ -77,12 +77,70 @@ const MIME: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 
+/** Larger request bodies are refused unread; no request of the app comes near it. */
+export const BODY_LIMIT_BYTES = 1024 * 1024;
+
+// The web build loads its one script and its fonts from this origin and talks only to it;
+// react-native-web writes its styles at run time, and the page carries the reset inline.
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+export const SECURITY_HEADERS: Record<string, string> = {
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+};
+
+class BodyTooLarge extends Error {}
+
+/** The request body as text, refusing one past the limit without holding it. */
+function readBody(request: IncomingMessage): Promise<string> {
+  const declared = Number(request.headers['content-length']);
+  if (Number.isFinite(declared) && declared > BODY_LIMIT_BYTES) {
+    request.resume();
+    return Promise.reject(new BodyTooLarge());
+  }
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let refused = false;
+    request.on('data', (chunk: Buffer) => {
+      if (refused) return;
+      size += chunk.length;
+      if (size > BODY_LIMIT_BYTES) {
+        refused = true;
+        chunks.length = 0;
+        fail(new BodyTooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on('end', () => {
+      if (!refused) done(Buffer.concat(chunks).toString('utf8'));
+    });
+    request.on('error', fail);
+  });
+}
+
 function redacted(path: string, body: unknown): unknown {
   if (path === '/auth/login' && typeof body === 'object' && body !== null) {
     return { ...body, password: '[redacted]' };
   }
   return body;
 }
+
+const NOT_FOUND = { status: 404, body: { detail: 'not found' } };
 
 function reviewUrlOf(context: Context): string {
   const url = context.query.get('url');
@@ -190,7 +248,10 @@ export function createReviewService(options: ServiceOptions) {
       const manifest = releaseManifest(state.releaseMode);
       return manifest ? ok(manifest) : { status: 404, body: { detail: 'no release published' } };
     }
-    if (options.testControl && path.startsWith('/__test/')) return control(context);
+    if (path.startsWith('/__test/')) {
+      // Without test mode these paths do not exist, not even as the web page.
+      return (options.testControl ? control(context) : null) ?? NOT_FOUND;
+    }
     return null;
   }
 
@@ -270,10 +331,19 @@ export function createReviewService(options: ServiceOptions) {
 
   async function handle(request: IncomingMessage, response: ServerResponse) {
     const started = Date.now();
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) response.setHeader(name, value);
     const url = new URL(request.url ?? '/', 'https://127.0.0.1');
-    const chunks: Buffer[] = [];
-    for await (const chunk of request) chunks.push(chunk as Buffer);
-    const raw = Buffer.concat(chunks).toString('utf8');
+    let raw: string;
+    try {
+      raw = await readBody(request);
+    } catch (error) {
+      if (!(error instanceof BodyTooLarge)) throw error;
+      // The rest of the body is not read: close the connection once answered.
+      response.setHeader('Connection', 'close');
+      sendJson(response, 413, { detail: 'request body too large' });
+      if (!options.quiet) console.log(`${request.method} ${url.pathname} 413`);
+      return;
+    }
     const authorization = request.headers.authorization ?? '';
     const token = authorization.startsWith('Bearer ') ? authorization.slice(7) : null;
     const method = request.method ?? 'GET';
@@ -367,6 +437,7 @@ export function createReviewService(options: ServiceOptions) {
       finish(404);
     } catch (error) {
       if (error instanceof Refusal) {
+        for (const [name, value] of Object.entries(error.headers)) response.setHeader(name, value);
         sendJson(response, error.status, { detail: error.detail });
         finish(error.status);
         return;

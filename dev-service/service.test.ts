@@ -1,9 +1,12 @@
 import { createHash } from 'node:crypto';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 
 import { loopbackCertificate, type Certificate } from './certificate';
 import { reviewUrl } from './fixtures';
-import { createReviewService } from './http';
+import { BODY_LIMIT_BYTES, createReviewService } from './http';
 import { call } from './testing/client';
 
 type Running = { origin: string; close: () => Promise<void> };
@@ -12,8 +15,11 @@ let certificate: Certificate;
 let service: Running;
 let plain: Running;
 
-async function start(testControl: boolean): Promise<Running> {
-  const created = createReviewService({ certificate, testControl, quiet: true });
+async function start(
+  testControl: boolean,
+  extra: { clock?: () => number; webRoot?: string } = {},
+): Promise<Running> {
+  const created = createReviewService({ certificate, testControl, quiet: true, ...extra });
   await new Promise<void>((done) => created.server.listen(0, '127.0.0.1', done));
   const { port } = created.server.address() as AddressInfo;
   return { origin: `https://127.0.0.1:${port}`, close: created.close };
@@ -35,7 +41,9 @@ const q = (url: string) => `url=${encodeURIComponent(url)}`;
 beforeAll(async () => {
   certificate = await loopbackCertificate();
   service = await start(true);
-  plain = await start(false);
+  const webRoot = mkdtempSync(join(tmpdir(), 'web-root-'));
+  writeFileSync(join(webRoot, 'index.html'), '<html><body>web app</body></html>');
+  plain = await start(false, { webRoot });
 });
 
 afterAll(async () => {
@@ -335,6 +343,16 @@ describe('test control', () => {
     expect(summary.body).toHaveProperty('review.status', 'done');
   });
 
+  it('answers with a given body in place of the record, null included', async () => {
+    const token = await signIn();
+    await send('POST', '/__test/faults', { body: { path: '/task-dialogue', json: null } });
+    const answer = await send('GET', `/task-dialogue?${q(chestPain)}`, { token });
+    expect([answer.status, answer.body]).toEqual([200, null]);
+    expect((await send('GET', `/task-dialogue?${q(chestPain)}`, { token })).body).toHaveProperty(
+      'messages',
+    );
+  });
+
   it('adds tasks for a physician', async () => {
     const token = await signIn();
     await send('POST', '/__test/tasks', { body: { physician: 'doc-zhang', task_id: 'new-9' } });
@@ -414,5 +432,86 @@ describe('release manifest', () => {
 
   it('refuses an unknown release mode', async () => {
     expect((await send('POST', '/__test/release', { body: { mode: 'latest' } })).status).toBe(422);
+  });
+});
+
+describe('hardening', () => {
+  it('refuses a body past 1 MiB with 413 and takes one at the limit', async () => {
+    const padded = (size: number) => JSON.stringify({ username: 'x'.repeat(size), password: 'p' });
+    const overhead = padded(0).length;
+    const atLimit = await send('POST', '/auth/login', {
+      rawBody: padded(BODY_LIMIT_BYTES - overhead),
+    });
+    expect(atLimit.status).toBe(401);
+    const past = await send('POST', '/auth/login', {
+      rawBody: padded(BODY_LIMIT_BYTES - overhead + 1),
+    });
+    expect(past.status).toBe(413);
+    expect(past.body).toEqual({ detail: 'request body too large' });
+    expect((await send('GET', '/__test/health')).status).toBe(200);
+  });
+
+  it('puts the security headers on every kind of answer', async () => {
+    const token = await signIn();
+    await send('POST', '/__test/faults', { body: { path: '/task-summary', nonJson: true } });
+    const answers = [
+      await send('GET', '/my-tasks', { token }),
+      await send('GET', '/my-tasks'),
+      await send('GET', `/task-summary?${q(chestPain)}`, { token }),
+      await send('GET', '/nowhere'),
+      await call(plain.origin, certificate.cert, 'GET', '/inbox'),
+      await call(plain.origin, certificate.cert, 'GET', '/__test/health'),
+    ];
+    for (const answer of answers) {
+      expect(answer.headers).toMatchObject({
+        'content-security-policy': expect.stringContaining("script-src 'self'"),
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'DENY',
+        'referrer-policy': 'no-referrer',
+      });
+      expect(answer.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    }
+  });
+
+  it('serves the web page on other paths without test mode', async () => {
+    const page = await call(plain.origin, certificate.cert, 'GET', '/inbox');
+    expect(page.text).toContain('web app');
+  });
+
+  it.each([
+    ['GET', '/__test/health'],
+    ['GET', '/__test/anything'],
+    ['POST', '/__test/reset'],
+  ])(
+    'answers %s %s with 404 when test mode is off, not with the web page',
+    async (method, path) => {
+      const answer = await call(plain.origin, certificate.cert, method, path);
+      expect(answer.status).toBe(404);
+      expect(answer.body).toEqual({ detail: 'not found' });
+    },
+  );
+
+  it('throttles a user name after five failed sign-ins in a minute', async () => {
+    let now = Date.parse('2026-07-18T06:00:00Z');
+    const throttled = await start(false, { clock: () => now });
+    const attempt = (username: string, password: string) =>
+      call(throttled.origin, certificate.cert, 'POST', '/auth/login', {
+        body: { username, password },
+      });
+    try {
+      for (let count = 0; count < 5; count += 1) {
+        expect((await attempt('13800000001', 'wrong')).status).toBe(401);
+        now += 1000;
+      }
+      const refused = await attempt('13800000001', 'tavrin-demo-1');
+      expect(refused.status).toBe(429);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      // Another user name is not affected.
+      expect((await attempt('13800000002', 'tavrin-demo-2')).status).toBe(200);
+      now += 56_000;
+      expect((await attempt('13800000001', 'tavrin-demo-1')).status).toBe(200);
+    } finally {
+      await throttled.close();
+    }
   });
 });

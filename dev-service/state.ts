@@ -11,6 +11,7 @@ import type {
   TaskReviewBody,
 } from '../src/api/records';
 import { buildFixtures, newTriageEntry, physicians, type TaskEntry } from './fixtures';
+import { LoginThrottle } from './loginThrottle';
 import { hashPassword, passwordMatches, type PasswordHash } from './passwords';
 import type { ReleaseMode } from './release';
 
@@ -20,6 +21,7 @@ export class Refusal extends Error {
   constructor(
     readonly status: number,
     readonly detail: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(detail);
   }
@@ -34,10 +36,12 @@ export class ServiceState {
   private entries: TaskEntry[] = [];
   private feedback = new Map<string, FeedbackRecord>();
   private sequence = 0;
+  private readonly throttle: LoginThrottle;
   readonly devices = new Map<string, DeviceRegistrationBody>();
   releaseMode: ReleaseMode = 'none';
 
   constructor(private readonly clock: () => number = Date.now) {
+    this.throttle = new LoginThrottle(clock);
     for (const physician of physicians) {
       this.passwords.set(physician.username, hashPassword(physician.password));
     }
@@ -46,6 +50,7 @@ export class ServiceState {
 
   reset(): void {
     this.sessions.clear();
+    this.throttle.clear();
     this.entries = buildFixtures(this.clock());
     this.feedback.clear();
     this.devices.clear();
@@ -59,8 +64,13 @@ export class ServiceState {
   }
 
   login(username: string, password: string): LoginResult {
+    const wait = this.throttle.retryAfterSeconds(username);
+    if (wait > 0) {
+      throw new Refusal(429, '登录尝试过多，请稍后再试', { 'Retry-After': String(wait) });
+    }
     const physician = physicians.find((candidate) => candidate.username === username);
     if (!passwordMatches(password, this.passwords.get(username)) || !physician) {
+      this.throttle.recordFailure(username);
       throw new Refusal(401, '用户名或密码错误');
     }
     const token = randomBytes(32).toString('base64url');

@@ -83,6 +83,10 @@ test('a task added on the service shows up as the new-task link after a poll', a
   const link = page.getByTestId('inbox.toolbarLink');
   await expect(link).toHaveText('↑ 1', { timeout: 20_000 });
   await expect(link).toHaveAttribute('aria-label', '您有 1 条新病例 · 点按查看全部');
+  // A screen reader hears of it without moving to the link.
+  const announcement = page.getByTestId('inbox.newTasks.announcement');
+  await expect(announcement).toHaveAttribute('aria-live', 'polite');
+  await expect(announcement).toHaveText('您有 1 条新病例 · 点按查看全部');
   await expect(page.getByTestId('inbox.card.new-chest')).toBeVisible();
   await link.click();
   await expect(link).toHaveCount(0);

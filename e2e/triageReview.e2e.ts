@@ -39,6 +39,13 @@ test('a physician corrects the assessment, submits it and finds it completed', a
   await page.getByTestId('summary.confirmDialog.action.确认').click();
 
   await expect(page.getByTestId('summary.completion')).toBeVisible();
+  await expect(page.getByTestId('summary.completion.announcement')).toHaveAttribute(
+    'aria-live',
+    'polite',
+  );
+  await expect(page.getByTestId('summary.completion.announcement')).toHaveText(
+    '已提交\n正在返回病例列表',
+  );
   await expect(page.getByTestId('inbox.card.tri-002')).toBeVisible();
 
   const review = (await receivedRequests(request)).find((entry) => entry.path === '/task-review');

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useHardwareBack } from '../review/shared/useHardwareBack';
 import { palette } from '../ui/theme';
+import { webAria } from '../ui/webAria';
 import { NATIVE_MOTION } from '../ui/motion';
 import { focusSoon } from '../ui/focus';
 import ModalLayer from '../ui/ModalLayer';
@@ -92,7 +93,12 @@ export default function AppConfirmDialog({
       <Animated.View style={[styles.layer, { opacity: progress }]} testID={testID}>
         <Scrim onPress={onBackdropPress} testID={`${testID}.backdrop`} />
         <Animated.View style={[styles.card, { transform: [{ scale }] }]} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header" testID={`${testID}.title`}>
+          <Text
+            style={styles.title}
+            accessibilityRole="header"
+            {...webAria({ 'aria-level': 2 })}
+            testID={`${testID}.title`}
+          >
             {title}
           </Text>
           <Text style={styles.body} testID={`${testID}.body`}>

@@ -82,10 +82,12 @@ function MockDraftProbe() {
 }
 
 const mockInboxRenders: InboxScreenProps[] = [];
+const mockInbox = { broken: false };
 jest.mock('../inbox/InboxScreen', () => ({
   __esModule: true,
   default: (props: InboxScreenProps) => {
     mockInboxRenders.push(props);
+    if (mockInbox.broken) throw new TypeError('a task the inbox cannot show');
     const { Pressable, Text, View } = require('react-native');
     return (
       <View>
@@ -151,6 +153,22 @@ describe('start', () => {
     await screen.findByTestId('stub.login');
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('keystore locked'));
     expect(warn.mock.calls.join(' ')).not.toContain('t1');
+  });
+});
+
+describe('render failures', () => {
+  it('shows the inbox load failure in place of an inbox that fails to render, and retries', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    values.set('doctor_token', 't1');
+    mockInbox.broken = true;
+    renderApp();
+    const retry = await screen.findByTestId('inbox.error.retry');
+    mockInbox.broken = false;
+    fireEvent.press(retry);
+    expect(await screen.findByTestId('stub.inbox')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Inbox failed to render: TypeError/));
+    expect(warn.mock.calls.join(' ')).not.toContain('cannot show');
+    error.mockRestore();
   });
 });
 

@@ -1,7 +1,9 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import InboxLoadFailureScreen from '../inbox/InboxLoadFailureScreen';
 import InboxScreen from '../inbox/InboxScreen';
+import ErrorBoundary from '../ui/ErrorBoundary';
 import { ReviewDraftsContext } from '../review/shared/reviewDrafts';
 import UpdateDialog from '../update/UpdateDialog';
 import { useUpdateFlow } from '../update/useUpdateFlow';
@@ -11,6 +13,7 @@ import { useNotificationTaps } from './useNotificationTaps';
 import { usePushRegistration } from './usePushRegistration';
 import { useSession } from './useSession';
 import { palette } from '../ui/theme';
+import { contentColumn } from '../ui/contentColumn';
 
 export default function AppContent() {
   const session = useSession();
@@ -29,23 +32,30 @@ export default function AppContent() {
     );
   }
   return (
-    <>
-      {session.token ? (
-        <ReviewDraftsContext.Provider value={session.drafts}>
-          <InboxScreen
-            token={session.token}
-            displayName={session.displayName}
-            hospital={session.hospital}
-            onLogout={session.signOut}
-            pendingOpen={pendingOpen}
-            onPendingOpenHandled={onPendingOpenHandled}
-          />
-        </ReviewDraftsContext.Provider>
-      ) : (
-        <LoginScreen onLoggedIn={session.signIn} signOutNotice={session.signOutNotice} />
-      )}
+    <View style={contentColumn.stage}>
+      <View style={contentColumn.column}>
+        {session.token ? (
+          <ErrorBoundary
+            name="Inbox"
+            fallback={(retry) => <InboxLoadFailureScreen onRetry={retry} />}
+          >
+            <ReviewDraftsContext.Provider value={session.drafts}>
+              <InboxScreen
+                token={session.token}
+                displayName={session.displayName}
+                hospital={session.hospital}
+                onLogout={session.signOut}
+                pendingOpen={pendingOpen}
+                onPendingOpenHandled={onPendingOpenHandled}
+              />
+            </ReviewDraftsContext.Provider>
+          </ErrorBoundary>
+        ) : (
+          <LoginScreen onLoggedIn={session.signIn} signOutNotice={session.signOutNotice} />
+        )}
+      </View>
       <UpdateDialog flow={updateFlow} />
-    </>
+    </View>
   );
 }
 

@@ -49,6 +49,21 @@ describe('login screen', () => {
     expect(onLoggedIn).toHaveBeenCalledWith('tok', '王', '协和', 'd');
   });
 
+  it('reads the sign-in answer: texts of another kind are empty, no token is a failure', async () => {
+    loginMock.mockResolvedValueOnce({
+      token: 'tok',
+      display_name: { zh: '王' },
+      hospital_name: 301,
+    } as never);
+    const onLoggedIn = await renderLogin();
+    await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
+    expect(onLoggedIn).toHaveBeenCalledWith('tok', '', '301', '');
+    loginMock.mockResolvedValueOnce({ token: 42, display_name: '王' } as never);
+    await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
+    expect(onLoggedIn).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('login.error')).toBeTruthy();
+  });
+
   it.each([undefined, null])(
     'signs in with an empty hospital when hospital_name is %p',
     async (hospital) => {

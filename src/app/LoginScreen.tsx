@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { login } from '../api/client';
 import { useI18n } from '../i18n';
+import { readLoginResult } from './loginResult';
 import { palette } from '../ui/theme';
 import { useScreenArrival } from '../ui/useScreenArrival';
 import { webAria } from '../ui/webAria';
@@ -54,13 +55,9 @@ export default function LoginScreen({ onLoggedIn, signOutNotice = null }: Props)
     setErrorText(null);
     setBusy(true);
     try {
-      const result = await login(username.trim(), password);
-      onLoggedIn(
-        result.token,
-        result.display_name,
-        result.hospital_name ?? '',
-        typeof result.doctor_id === 'string' ? result.doctor_id : '',
-      );
+      const signedIn = readLoginResult(await login(username.trim(), password));
+      if (!signedIn) throw new Error('sign-in answer without a token');
+      onLoggedIn(signedIn.token, signedIn.displayName, signedIn.hospital, signedIn.doctorId);
     } catch {
       // The text is fixed now, so a later language change leaves it as shown.
       setErrorText(latestT.current('login.failed'));

@@ -149,6 +149,31 @@ describe('feedback form', () => {
     expect(screen.queryByTestId('feedback.retry')).toBeNull();
   });
 
+  it('saves over a stored record whose notes and safety are not texts', async () => {
+    const odd = stored();
+    odd.response_json.ratings.B2 = { score: '3', note: 7 as unknown as string };
+    odd.response_json.ratings.U1 = { score: '4', note: { zh: '好' } as unknown as string };
+    odd.response_json.safety = { status: 'concern', note: null as unknown as string };
+    read.mockResolvedValue(odd);
+    save.mockResolvedValue(stored());
+    renderInApp(form());
+    await flush();
+    fireEvent.press(screen.getByTestId('feedback.open'));
+    await flush();
+    fireEvent.press(screen.getByTestId('feedback.save'));
+    await flush();
+    expect(save).not.toHaveBeenCalled();
+    expect(screen.getByTestId('feedback.message')).toHaveTextContent('请完成标记的评分或备注。');
+    fireEvent.press(screen.getByTestId('feedback.safety.none_observed'));
+    fireEvent.press(screen.getByTestId('feedback.save'));
+    await flush();
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(save.mock.calls[0][2].responses).toMatchObject({
+      B2: { score: '3', note: '7' },
+      U1: { score: '4', note: '' },
+    });
+  });
+
   it('tints incomplete items, sends nothing, and clears the tint on the next edit', async () => {
     read.mockResolvedValue(null);
     renderInApp(form());

@@ -34,6 +34,8 @@ import { useFeedbackRead } from './useFeedbackRead';
 import { focusTestID } from '../platform/screenDocument';
 import { useHardwareBack } from '../review/shared/useHardwareBack';
 import { palette } from '../ui/theme';
+import { webAria } from '../ui/webAria';
+import { tapTarget } from '../ui/tapTarget';
 import SectionHeader from '../ui/SectionHeader';
 import ModalLayer from '../ui/ModalLayer';
 
@@ -213,7 +215,7 @@ export default function FeedbackForm({
       >
         <SafeAreaView style={styles.modal} testID="feedback.modal">
           <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" {...webAria({ 'aria-level': 2 })}>
               {t(FORM_TEXTS.title)}
             </Text>
             <Pressable
@@ -367,7 +369,7 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.barBorder,
   },
   title: { fontSize: 17, fontWeight: '800', color: palette.textTitle },
-  closeButton: { position: 'absolute', right: 12, padding: 6 },
+  closeButton: { ...tapTarget, position: 'absolute', right: 8 },
   closeText: { fontSize: 24, color: palette.textSecondary },
   content: { padding: 16, paddingBottom: 32 },
   notice: {

@@ -8,6 +8,7 @@ import { englishFeedback, type FeedbackQuestion, type ReviewKind } from './quest
 import InvalidMark from './InvalidMark';
 import { TEXT_LIMIT, needsFeedbackNote, type InvalidReason } from './rules';
 import { palette } from '../ui/theme';
+import { tapTarget } from '../ui/tapTarget';
 import TextArea from '../ui/TextArea';
 import { webAria } from '../ui/webAria';
 import { useRadioGroup } from '../ui/useRadioGroup';
@@ -110,6 +111,7 @@ function FeedbackQuestionItem({
           onPress={() => onToggleGuide(question.id)}
           accessibilityRole="button"
           aria-expanded={guideOpen}
+          style={styles.toolTarget}
           testID={`feedback.${question.id}.guide`}
         >
           <Text
@@ -119,6 +121,7 @@ function FeedbackQuestionItem({
         <Pressable
           onPress={() => onToggleNote(question.id)}
           accessibilityRole="button"
+          style={styles.toolTarget}
           testID={`feedback.${question.id}.noteToggle`}
         >
           <Text style={styles.tool}>{pick(language, FORM_TEXTS.note)}</Text>
@@ -169,10 +172,8 @@ const styles = StyleSheet.create({
   question: { fontSize: 15, lineHeight: 21, color: palette.textInput, marginBottom: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 6 },
   choice: {
-    minWidth: 40,
-    alignItems: 'center',
+    ...tapTarget,
     paddingHorizontal: 10,
-    paddingVertical: 7,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: palette.fieldBorder,
@@ -182,6 +183,8 @@ const styles = StyleSheet.create({
   choiceTextSelected: { color: palette.onAction },
   dimmed: { opacity: 0.5 },
   tools: { flexDirection: 'row', gap: 16, marginTop: 2 },
+  // The tools' row keeps its height: their targets reach above and below it.
+  toolTarget: { ...tapTarget, marginVertical: -13 },
   tool: { fontSize: 13, fontWeight: '600', color: palette.action },
   guide: {
     marginTop: 8,

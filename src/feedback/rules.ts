@@ -1,3 +1,4 @@
+import { ownEntry, readRecord, readText, type WireRecord } from '../api/readers';
 import {
   FEEDBACK_FORM_VERSION,
   type FeedbackAnswer,
@@ -115,17 +116,30 @@ export function feedbackSubmission(
   };
 }
 
-/** The stored record as answers the form can edit. */
-export function answersFromRecord(record: FeedbackRecord): FeedbackAnswers {
-  const safety = record.response_json.safety ?? {};
+/**
+ * The stored record as answers the form can edit. Scores and notes read as texts (a
+ * missing or wrong-kind note as ""), so a malformed record makes its questions incomplete
+ * rather than breaking validation.
+ */
+export function answersFromRecord(record: FeedbackRecord | WireRecord): FeedbackAnswers {
+  const stored = readRecord(record.response_json);
+  const ratings = readRecord(stored?.ratings);
+  const safety = readRecord(stored?.safety);
+  const responses: Record<string, FeedbackAnswer> = {};
+  for (const question of feedbackQuestions) {
+    const answer = ratings && readRecord(ownEntry(ratings, question.id));
+    if (answer) {
+      responses[question.id] = {
+        score: readText(answer.score) ?? '',
+        note: readText(answer.note) ?? '',
+      };
+    }
+  }
   return {
-    scope: typeof record.experience_scope === 'string' ? record.experience_scope : 'full_journey',
-    responses: { ...(record.response_json.ratings ?? {}) },
-    safety: {
-      status: typeof safety.status === 'string' ? safety.status : '',
-      note: typeof safety.note === 'string' ? safety.note : '',
-    },
-    comment: typeof record.comment === 'string' ? record.comment : '',
+    scope: readText(record.experience_scope) ?? 'full_journey',
+    responses,
+    safety: { status: readText(safety?.status) ?? '', note: readText(safety?.note) ?? '' },
+    comment: readText(record.comment) ?? '',
   };
 }
 

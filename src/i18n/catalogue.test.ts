@@ -7,8 +7,8 @@ describe('message catalogue', () => {
   const english = messages['en-US'];
   const keys = Object.keys(base) as (keyof typeof base)[];
 
-  it('holds the same 320 keys in both tables', () => {
-    expect(keys).toHaveLength(320);
+  it('holds the same 322 keys in both tables', () => {
+    expect(keys).toHaveLength(322);
     expect(Object.keys(english).sort()).toEqual([...keys].sort());
   });
 
@@ -23,7 +23,7 @@ describe('message catalogue', () => {
       inbox: 45,
       urgency: 6,
       nextOp: 5,
-      summary: 151,
+      summary: 153,
       reviewerRole: 5,
       trial: 49,
     });

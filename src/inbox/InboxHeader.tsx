@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../i18n';
 import { palette } from '../ui/theme';
+import { tapTarget } from '../ui/tapTarget';
 
 export type ToolbarLink = { text: string; accessibilityLabel: string; onPress: () => void } | null;
 
@@ -50,7 +51,12 @@ export default function InboxHeader({
         >
           <Text style={styles.languageText}>{languageModeLabel}</Text>
         </Pressable>
-        <Pressable onPress={onLogout} hitSlop={12} accessibilityRole="button" testID="inbox.logout">
+        <Pressable
+          onPress={onLogout}
+          accessibilityRole="button"
+          style={styles.logoutTarget}
+          testID="inbox.logout"
+        >
           <Text style={styles.logout}>{t('inbox.logout')}</Text>
         </Pressable>
       </View>
@@ -121,6 +127,8 @@ const styles = StyleSheet.create({
     marginRight: 14,
   },
   languageText: { fontSize: 12, fontWeight: '600', color: palette.infoText },
+  // The row keeps its height: the target reaches past it.
+  logoutTarget: { ...tapTarget, marginVertical: -12 },
   logout: { fontSize: 13, fontWeight: '600', color: palette.danger },
   title: { fontSize: 28, fontWeight: '800', color: palette.textTitle, marginTop: 6 },
   subtitle: { fontSize: 13, color: palette.textMutedSlate, marginTop: 2 },

@@ -23,6 +23,7 @@ jest.mock('../review/triage/SummaryScreen', () => ({
   __esModule: true,
   default: ({ task, onBack }: { task: { task_id: string }; onBack: () => void }) => {
     const { Pressable, Text } = require('react-native');
+    if (task.task_id === 'breaks') throw new TypeError('a record the screen cannot show');
     return (
       <Pressable testID="review.placeholder.triage" onPress={onBack}>
         <Text>{`病例 ${task.task_id.toUpperCase()}`}</Text>
@@ -255,6 +256,20 @@ describe('loading', () => {
     expect(screen.getByTestId('inbox.card.t1')).toHaveTextContent(/18 分钟前/);
   });
 
+  it('ends the first load and lists the readable tasks of a list with bad elements', async () => {
+    const odd = { task_id: 778899, review_url: 42, status: 'pending', kind: { zh: '分诊' } };
+    const bad = [null, triage('t1'), 'task', [triage('t9')], { ...triage('t1', 5) }, odd];
+    getMyTasksMock.mockImplementation(async (_token, status) =>
+      status === 'done' ? [] : (bad as unknown as Task[]),
+    );
+    await renderInbox();
+    expect(screen.queryByTestId('inbox.loading')).toBeNull();
+    expect(screen.getAllByTestId('inbox.card.t1')).toHaveLength(1);
+    expect(screen.getByTestId('inbox.card.778899')).toBeTruthy();
+    expect(screen.queryByTestId('inbox.card.t9')).toBeNull();
+    expect(screen.getByTestId('inbox.subtitle')).toHaveTextContent(/^共 2 条病例/);
+  });
+
   it.each(['pending', 'done'] as const)('signs out on a 401 from the %s page', async (page) => {
     service[page] = new ApiError('拉取任务失败 (401)', 401);
     const onLogout = jest.fn(async () => undefined);
@@ -353,6 +368,21 @@ describe('queue view', () => {
 });
 
 describe('opening reviews', () => {
+  it('shows the load-failure state of a review screen that fails to render, and leads back', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    service.pending = [triage('breaks'), triage('t2')];
+    await renderInbox();
+    fireEvent.press(screen.getByTestId('inbox.card.breaks'));
+    expect(screen.getByTestId('summary.error')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('summary.error.retry'));
+    expect(screen.getByTestId('summary.error')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('summary.back'));
+    await flush();
+    expect(screen.getByTestId('inbox.card.t2')).toBeTruthy();
+    jest.restoreAllMocks();
+  });
+
   it('opens a card in the screen of its kind and reloads both lists on return', async () => {
     service.pending = [
       triage('t1'),

@@ -19,11 +19,12 @@ import { AUTO_OPEN_REVIEW, AUTO_OPEN_TRIAL, UI_PREVIEW } from '../app/config';
 import type { ReviewOpenRequest } from '../app/reviewOpenRequest';
 import type { SignOutReason } from '../app/useSession';
 import { useI18n } from '../i18n';
+import ReviewScreenBoundary from '../review/shared/ReviewScreenBoundary';
 import InboxHeader, { type ToolbarLink } from './InboxHeader';
 import QueueViewSheet from './QueueViewSheet';
 import { LeaveRequestContext } from '../review/shared/reviewLeave';
 import { chooseAutoOpenTask, resolveReviewOpen } from './reviewOpen';
-import { preloadReviewScreens, REVIEW_SCREENS } from './reviewScreens';
+import { preloadReviewScreens, REVIEW_FAILURE_STATES, REVIEW_SCREENS } from './reviewScreens';
 import SegmentBar from './SegmentBar';
 import TaskPage from './TaskPage';
 import {
@@ -39,6 +40,8 @@ import {
 import { useReviewOpenRequests } from './useReviewOpenRequests';
 import { useTaskLists } from './useTaskLists';
 import { palette } from '../ui/theme';
+import LiveAnnouncement from '../ui/LiveAnnouncement';
+import { useContentWidth } from '../ui/contentColumn';
 import { useScreenArrival } from '../ui/useScreenArrival';
 
 export type InboxScreenProps = {
@@ -69,7 +72,9 @@ export default function InboxScreen({
   onPendingOpenHandled,
 }: InboxScreenProps) {
   const { t, language, languageModeLabel, cycleLanguageMode } = useI18n();
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  // The pages are as wide as the content column, which a wide window does not stretch.
+  const width = useContentWidth();
   const [activePage, setActivePage] = useState<Page>('pending');
   // The first cards of the active page as last shown, for the prefetch after every load.
   const shownFirst = useRef<Task[]>([]);
@@ -273,10 +278,20 @@ export default function InboxScreen({
   if (opened) {
     // The key gives every opening a fresh screen, with nothing of a replaced review.
     const props = { task: opened.task, token, onBack: closeReview };
-    const ReviewScreen = REVIEW_SCREENS[taskReviewKind(opened.task)];
+    const kind = taskReviewKind(opened.task);
+    const ReviewScreen = REVIEW_SCREENS[kind];
+    const failure = REVIEW_FAILURE_STATES[kind];
     return (
       <LeaveRequestContext.Provider value={leaveRequests}>
-        <ReviewScreen key={opened.key} {...props} />
+        <ReviewScreenBoundary
+          key={opened.key}
+          name={failure.name}
+          title={failure.title(t)}
+          testIDPrefix={failure.testIDPrefix}
+          onBack={closeReview}
+        >
+          <ReviewScreen {...props} />
+        </ReviewScreenBoundary>
       </LeaveRequestContext.Provider>
     );
   }
@@ -400,6 +415,10 @@ export default function InboxScreen({
           )}
         </Animated.ScrollView>
       )}
+      <LiveAnnouncement
+        message={newTaskCount > 0 ? t('inbox.newTasks', { count: newTaskCount }) : ''}
+        testID="inbox.newTasks.announcement"
+      />
       <QueueViewSheet
         visible={sheetOpen}
         t={t}

@@ -15,6 +15,9 @@ import ModalLayer from '../ui/ModalLayer';
 import Scrim from '../ui/Scrim';
 import { useRadioGroup } from '../ui/useRadioGroup';
 import { palette } from '../ui/theme';
+import { webAria } from '../ui/webAria';
+import { contentColumn } from '../ui/contentColumn';
+import { tapTarget } from '../ui/tapTarget';
 
 type Props = {
   visible: boolean;
@@ -64,12 +67,17 @@ export default function QueueViewSheet({
     >
       <View style={styles.layer}>
         <Scrim onPress={onCancel} testID="queueSheet.backdrop" />
-        <View style={styles.sheet} testID="queueSheet">
+        <View style={[styles.sheet, contentColumn.bottomSheet]} testID="queueSheet">
           <View style={styles.titleRow}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" {...webAria({ 'aria-level': 2 })}>
               {t('inbox.filterAndSort')}
             </Text>
-            <Pressable onPress={onCancel} accessibilityRole="button" testID="queueSheet.cancel">
+            <Pressable
+              onPress={onCancel}
+              accessibilityRole="button"
+              style={styles.cancelTarget}
+              testID="queueSheet.cancel"
+            >
               <Text style={styles.cancel}>{t('common.cancel')}</Text>
             </Pressable>
           </View>
@@ -152,6 +160,7 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 18, fontWeight: '800', color: palette.textTitle },
+  cancelTarget: { ...tapTarget, marginVertical: -10 },
   cancel: { fontSize: 15, color: palette.action, fontWeight: '600' },
   section: {
     marginTop: 18,

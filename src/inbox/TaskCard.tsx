@@ -2,33 +2,33 @@ import { memo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Task } from '../api/records/task';
-import { formatRelativeTime, type Translator } from '../i18n';
-import {
-  caseReference,
-  isTrialTask,
-  reviewReason,
-  spokenCaseReference,
-  suggestedAction,
-  taskKindLabel,
-} from './taskRules';
+import type { Translator } from '../i18n';
+import { caseReference, spokenCaseReference } from './taskRules';
+import { taskCardTexts, type TaskCardLines } from './taskCardLines';
 import { useMinuteClock } from './useMinuteClock';
 import { urgencyPill } from '../review/shared/codeLists';
 import { palette } from '../ui/theme';
 import Pill from '../ui/Pill';
 import { NATIVE_MOTION } from '../ui/motion';
 
-// Every card has the same height, so that a long list can place cards without measuring
-// them: the text lines have fixed line heights (scaled with the system font size) and
-// the reason always takes its two lines.
+// Every card of a list has the same height, so that a long list can place cards without
+// measuring them: the text lines have fixed line heights (scaled with the system font
+// size), the reason always takes its two lines, and the title, case line and action take
+// the lines the list gives them all (two where the list's longest would be cut).
 const CARD_PADDING = 14;
 export const TASK_CARD_GAP = 12;
 const LINE = { title: 22, sub: 18, label: 15, reason: 18, action: 18 };
 const FIXED_SPACE = CARD_PADDING * 2 + 3 + 8 + 1 + 6;
-const TEXT_LINES = LINE.title + LINE.sub + LINE.label + 2 * LINE.reason + LINE.action;
 
 /** Height of a card plus the gap below it, at a system font scale. */
-export function taskCardSpan(fontScale: number): number {
-  return Math.ceil(FIXED_SPACE + TEXT_LINES * fontScale) + TASK_CARD_GAP;
+export function taskCardSpan(fontScale: number, lines: TaskCardLines): number {
+  const textLines =
+    lines.title * LINE.title +
+    lines.sub * LINE.sub +
+    LINE.label +
+    2 * LINE.reason +
+    lines.action * LINE.action;
+  return Math.ceil(FIXED_SPACE + textLines * fontScale) + TASK_CARD_GAP;
 }
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
@@ -39,28 +39,22 @@ type Props = {
   t: Translator;
   /** The card's own height, without the gap: taskCardSpan less the gap. */
   height: number;
+  lines: TaskCardLines;
 };
 
-function TaskCard({ task, onOpen, t, height }: Props) {
+function TaskCard({ task, onOpen, t, height, lines }: Props) {
   const [scale] = useState(() => new Animated.Value(1));
   // A poll with unchanged tasks leaves the card alone; the time text still has to age.
   useMinuteClock();
+  const { title, subLine, timeText, urgencyLabel, reason, action, chip, trial } = taskCardTexts(
+    task,
+    t,
+  );
   const reference = caseReference(task);
-  const caseText = reference ? t('common.caseLabel', { ref: reference }) : t('common.caseFallback');
   const spokenCase = reference
     ? t('common.caseNumberAccessibility', { ref: spokenCaseReference(reference) })
     : t('common.caseFallback');
-  const timeText = formatRelativeTime(
-    task.status === 'done' ? task.updated_at : task.created_at,
-    t,
-  );
-  const subLine = [caseText, timeText].filter(Boolean).join(' · ');
   const urgency = urgencyPill(task.urgency);
-  const urgencyLabel = urgency ? t(urgency.key) : '';
-  const trial = isTrialTask(task);
-  const title = trial ? t('trial.title') : taskKindLabel(task.kind, t);
-  const reason = reviewReason(task, t);
-  const chip = task.status === 'done' ? t('summary.reviewed') : t('inbox.openReview');
   const accessibilityLabel = [
     title,
     spokenCase,
@@ -82,7 +76,11 @@ function TaskCard({ task, onOpen, t, height }: Props) {
     }).start();
 
   const subLineText = (
-    <Text style={[styles.subLine, !trial && styles.subRow]} numberOfLines={1}>
+    <Text
+      style={[styles.subLine, !trial && styles.subRow, !trial && { height: lines.sub * LINE.sub }]}
+      numberOfLines={lines.sub}
+      testID={`inbox.cardSubLine.${task.task_id}`}
+    >
       {subLine}
     </Text>
   );
@@ -109,11 +107,15 @@ function TaskCard({ task, onOpen, t, height }: Props) {
         {urgency ? urgencyLabel.charAt(0) : 'AI'}
       </Text>
       <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text
+          style={styles.title}
+          numberOfLines={lines.title}
+          testID={`inbox.cardTitle.${task.task_id}`}
+        >
           {title}
         </Text>
         {trial ? (
-          <View style={[styles.subRow, styles.tagRow]}>
+          <View style={[styles.subRow, styles.tagRow, { height: lines.sub * LINE.sub }]}>
             <Pill label={t('inbox.trialTag')} tone="tag" shape="tag" style={styles.trialTag} />
             {subLineText}
           </View>
@@ -124,10 +126,14 @@ function TaskCard({ task, onOpen, t, height }: Props) {
         <Text style={styles.reason} numberOfLines={2}>
           {reason}
         </Text>
-        <View style={styles.actionRow}>
-          <Text style={styles.label}>{t('inbox.suggestedAction')}</Text>
-          <Text style={styles.action} numberOfLines={1}>
-            {suggestedAction(task, t)}
+        <View style={[styles.actionRow, { height: lines.action * LINE.action }]}>
+          <Text style={[styles.label, styles.actionLabel]}>{t('inbox.suggestedAction')}</Text>
+          <Text
+            style={styles.action}
+            numberOfLines={lines.action}
+            testID={`inbox.cardAction.${task.task_id}`}
+          >
+            {action}
           </Text>
         </View>
       </View>
@@ -184,7 +190,7 @@ const styles = StyleSheet.create({
   unratedMarker: { color: palette.onUnratedMarker },
   body: { flex: 1, minWidth: 0 },
   title: { fontSize: 16, lineHeight: LINE.title, fontWeight: '700', color: palette.textTitle },
-  subRow: { height: LINE.sub, marginTop: 3, marginBottom: 8 },
+  subRow: { marginTop: 3, marginBottom: 8 },
   tagRow: { flexDirection: 'row', alignItems: 'center' },
   trialTag: {
     borderRadius: 6,
@@ -208,7 +214,9 @@ const styles = StyleSheet.create({
     marginTop: 1,
     marginBottom: 6,
   },
-  actionRow: { flexDirection: 'row', alignItems: 'center', height: LINE.action },
+  actionRow: { flexDirection: 'row', alignItems: 'center' },
+  // The action wraps, not its label.
+  actionLabel: { flexShrink: 0 },
   action: {
     flexShrink: 1,
     fontSize: 13,

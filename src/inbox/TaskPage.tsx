@@ -1,4 +1,4 @@
-import { forwardRef, useCallback } from 'react';
+import { forwardRef, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -18,6 +18,7 @@ import type { Task } from '../api/records/task';
 import type { Translator } from '../i18n';
 import TaskCard, { TASK_CARD_GAP, taskCardSpan } from './TaskCard';
 import type { Page } from './taskRules';
+import { taskCardLines, taskCardTexts } from './taskCardLines';
 import { palette } from '../ui/theme';
 
 type Props = {
@@ -57,10 +58,22 @@ const TaskPage = forwardRef<FlatList<Task>, Props>(function TaskPage(
   ref,
 ) {
   const { fontScale } = useWindowDimensions();
-  const span = taskCardSpan(fontScale);
+  const lines = useMemo(
+    () =>
+      taskCardLines(
+        tasks.map((task) => taskCardTexts(task, t)),
+        t,
+        width,
+        fontScale,
+      ),
+    [tasks, t, width, fontScale],
+  );
+  const span = taskCardSpan(fontScale, lines);
   const renderItem = useCallback<ListRenderItem<Task>>(
-    ({ item }) => <TaskCard task={item} onOpen={onOpen} t={t} height={span - TASK_CARD_GAP} />,
-    [onOpen, t, span],
+    ({ item }) => (
+      <TaskCard task={item} onOpen={onOpen} t={t} height={span - TASK_CARD_GAP} lines={lines} />
+    ),
+    [onOpen, t, span, lines],
   );
   // Cards are all one height, so the list places them without measuring any.
   const getItemLayout = useCallback(

@@ -6,6 +6,8 @@ import SummaryScreen from '../review/triage/SummaryScreen';
 import ClinicalTrialSummaryScreen from '../review/trial/ClinicalTrialSummaryScreen';
 import type { ReviewKind } from './taskRules';
 
+export { REVIEW_FAILURE_STATES } from './reviewFailureStates';
+
 /** The screen that reviews a task of each kind. */
 export const REVIEW_SCREENS: Record<ReviewKind, ComponentType<ReviewScreenProps>> = {
   triage: SummaryScreen,

@@ -4,6 +4,8 @@ import type { ReviewScreenProps } from '../review/shared/ReviewScreenProps';
 import { lazyReviewScreen } from './lazyReviewScreen';
 import type { ReviewKind } from './taskRules';
 
+export { REVIEW_FAILURE_STATES } from './reviewFailureStates';
+
 // On the web each review screen is a chunk of its own, fetched on first use, so the
 // inbox starts without their code. Android bundles them with the app (reviewScreens.ts).
 const SCREENS = {

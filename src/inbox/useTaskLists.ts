@@ -6,6 +6,7 @@ import type { Task } from '../api/records/task';
 import type { Language } from '../i18n';
 import { answeredFirstPage, takeFirstPageLoad } from './firstPageLoad';
 import { reconcileTasks } from './reconcileTasks';
+import { readTaskList } from './taskRecord';
 import type { Page } from './taskRules';
 
 export const POLL_INTERVAL_MS = 12_000;
@@ -41,7 +42,13 @@ export function useTaskLists(
   // When the first load has already answered, the first render draws its tasks; taking
   // the load over then changes nothing.
   const [answered] = useState(() => answeredFirstPage(token));
-  const [lists, setLists] = useState<TaskLists>(() => ({ pending: answered ?? [], done: [] }));
+  const [lists, setLists] = useState<TaskLists>(() => ({
+    pending: answered ? readTaskList(answered) : [],
+    done: [],
+  }));
+  // What is on display, so that a poll can tell an unchanged answer without queueing an
+  // update: React holds a queued updater (and the answer it closes over) until it renders.
+  const shown = useRef(lists);
   const [firstLoadRunning, setFirstLoadRunning] = useState(answered === null);
   const [loadFailed, setLoadFailed] = useState<Record<Page, boolean>>(NO_FAILURES);
   const [refreshingPage, setRefreshingPage] = useState<Page | null>(null);
@@ -71,9 +78,9 @@ export function useTaskLists(
         failedPages.current = { ...failedPages.current, [page]: value };
         setLoadFailed(failedPages.current);
       };
-      let received: Task[];
+      let answer: unknown;
       try {
-        received = await (started ?? getMyTasks(token, page));
+        answer = await (started ?? getMyTasks(token, page));
       } catch (error) {
         if (!alive.current) return;
         if (isUnauthorizedError(error)) {
@@ -84,11 +91,12 @@ export function useTaskLists(
         return;
       }
       if (!alive.current) return;
-      if (!Array.isArray(received)) {
+      if (!Array.isArray(answer)) {
         failed(true);
         return;
       }
       failed(false);
+      const received = readTaskList(answer);
       if (page === 'pending') {
         // A task counts as new once, the first time any current-page load returns it
         // after the baseline load.
@@ -97,10 +105,11 @@ export function useTaskLists(
         for (const task of received) seen.current.add(task.task_id);
         baselineTaken.current = true;
       }
-      setLists((previous) => {
-        const next = reconcileTasks(previous[page], received);
-        return next === previous[page] ? previous : { ...previous, [page]: next };
-      });
+      const next = reconcileTasks(shown.current[page], received);
+      if (next !== shown.current[page]) {
+        shown.current = { ...shown.current, [page]: next };
+        setLists(shown.current);
+      }
       latestOnLoaded.current?.(page);
     },
     [token, onLogout],

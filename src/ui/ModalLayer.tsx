@@ -1,8 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
-import { Modal } from 'react-native';
+import { Modal, View } from 'react-native';
 
 import { holdFocusOrigin } from '../platform/screenDocument';
 import { webAria } from './webAria';
+import { contentColumn } from './contentColumn';
 
 type Props = {
   visible: boolean;
@@ -42,7 +43,13 @@ export default function ModalLayer({
       // react-native-web puts the name on its dialog element.
       {...webAria({ 'aria-label': label })}
     >
-      {children}
+      {fullScreen ? (
+        <View style={contentColumn.stage}>
+          <View style={contentColumn.column}>{children}</View>
+        </View>
+      ) : (
+        children
+      )}
     </Modal>
   );
 }

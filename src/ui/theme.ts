@@ -48,6 +48,8 @@ export const palette = {
   screenApp: '#f5f7fb',
   screenReview: '#f4f6fb',
   screenDialogue: '#f7f8fc',
+  // Either side of the content column on a wide window.
+  wideMargin: '#e8ecf2',
   surfaceField: '#f8fafc',
   surfaceSunken: '#f9fafb',
   surfaceNeutral: '#f2f4f7',

@@ -2,6 +2,8 @@ type WebAria = {
   'aria-invalid'?: boolean;
   'aria-describedby'?: string;
   'aria-label'?: string;
+  /** A heading's level: the web draws `h1` for any heading without one. */
+  'aria-level'?: number;
 };
 
 /**

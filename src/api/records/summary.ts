@@ -1,3 +1,4 @@
+import { readRecord } from '../readers';
 import type { TrialContext } from './trialContext';
 
 // The record returned by /task-summary for triage and clinical-trial tasks. Every
@@ -156,3 +157,10 @@ export type TriageSummary = {
   review?: ReviewOutcome | null;
   trial_context?: TrialContext | null;
 };
+
+/** Whether a summary answer has the objects every review screen rests on. */
+export function hasSummaryParts(raw: unknown): boolean {
+  const record = readRecord(raw);
+  const patient = readRecord(record?.patient);
+  return !!readRecord(patient?.allergies) && !!readRecord(record?.assessment);
+}

@@ -294,6 +294,8 @@ export const enUS: Record<MessageKey, string> = {
   'summary.viewData': 'View data ›',
   'summary.visiblePoints': 'Shown {shown}/{total}',
   'summary.vitals': 'Vitals',
+  'summary.vitalAbnormal': 'abnormal',
+  'summary.vitalSignificant': 'significant',
   'summary.vitalsFromRecord': 'From EHR baseline, not measured this episode',
   'summary.window15m': '15m',
   'summary.window1h': '1h',

@@ -276,6 +276,8 @@ export const zhCN = {
   'summary.viewData': '查看数据 ›',
   'summary.visiblePoints': '显示 {shown}/{total}',
   'summary.vitals': '生命体征',
+  'summary.vitalAbnormal': '异常',
+  'summary.vitalSignificant': '显著异常',
   'summary.vitalsFromRecord': '来自健康档案基线，非本次实测',
   'summary.window15m': '15分',
   'summary.window1h': '1小时',

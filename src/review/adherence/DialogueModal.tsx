@@ -3,6 +3,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import ModalLayer from '../../ui/ModalLayer';
 import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import { webAria } from '../../ui/webAria';
+import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 import type { DialogueMessageView } from './adherenceRecord';
 
 type Props = {
@@ -25,7 +27,7 @@ export default function DialogueModal({ visible, messages, onClose }: Props) {
         <View style={styles.header}>
           <View style={styles.side} />
           <View style={styles.headerText}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" {...webAria({ 'aria-level': 2 })}>
               原始对话
             </Text>
             <Text style={styles.subtitle} testID="adherence.dialogue.count">
@@ -87,7 +89,7 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.barBorder,
     backgroundColor: palette.surface,
   },
-  side: { width: 64, alignItems: 'flex-end', justifyContent: 'center' },
+  side: { width: 64, minHeight: MIN_TAP_TARGET, alignItems: 'flex-end', justifyContent: 'center' },
   headerText: { flex: 1, alignItems: 'center' },
   title: { fontSize: typeScale.heading, fontWeight: '700', color: palette.textDialog },
   subtitle: { fontSize: typeScale.caption, color: palette.textDialogMuted, marginTop: 2 },

@@ -29,9 +29,7 @@ export default function Section({
     <Card testID={testID}>
       <View style={styles.head}>
         <View style={styles.headText}>
-          <SectionHeader accessibilityRole="header" testID={`${testID}.title`}>
-            {title}
-          </SectionHeader>
+          <SectionHeader testID={`${testID}.title`}>{title}</SectionHeader>
           {subtitle ? (
             <Text style={styles.subtitle} testID={`${testID}.subtitle`}>
               {subtitle}

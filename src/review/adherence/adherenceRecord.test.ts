@@ -43,7 +43,7 @@ describe('expert copy', () => {
     ['a missing draft', undefined, { patient_message: '', recommendations: [] }],
     [
       'members of the wrong type',
-      { patient_message: 3, recommendations: 'x' },
+      { patient_message: { zh: '好' }, recommendations: 'x' },
       {
         patient_message: '',
         recommendations: [],
@@ -51,7 +51,7 @@ describe('expert copy', () => {
     ],
     [
       'a recommendation without texts',
-      { recommendations: [null, { category: 1, extra: true }] },
+      { recommendations: [null, { category: true, extra: true }] },
       {
         recommendations: [
           { category: '', text: '', reason: '' },
@@ -200,31 +200,49 @@ describe('reading a record', () => {
     });
   });
 
-  it('reads members of the wrong type as not supplied', () => {
+  it('shows numbers in text members as their decimal text', () => {
     const view = readAdherenceSummary({
       case_ref: 7,
-      patient: { age: '63', gender: null, diagnoses: 'x', medications: [1, '药', null] },
+      patient: { medications: [1, '药'] },
+      draft: {},
+      review: { status: 1 },
+    });
+    expect([view.caseRef, view.patient.medications, view.review?.status]).toEqual([
+      '7',
+      ['1', '药'],
+      '1',
+    ]);
+  });
+
+  it('reads members of the wrong type as not supplied', () => {
+    const view = readAdherenceSummary({
+      case_ref: true,
+      patient: { age: '63', gender: null, diagnoses: 'x', medications: [false, '药', null] },
       health: {
         measurements: [
           'bad',
-          { label: '体重', value: { kg: 1 }, unit: 3, metadata_available: 'true' },
-          { label: '心率', value: 72, unit: 'bpm', metadata_available: true, record_at: 5 },
+          { label: '体重', value: { kg: 1 }, unit: [3], metadata_available: 'true' },
+          { label: '心率', value: 72, unit: 'bpm', metadata_available: true, record_at: {} },
         ],
         trends: [
-          { key: 'bp', label: '血压', metrics: [{ points: [{ label: 1, value: 2, count: 'x' }] }] },
+          {
+            key: 'bp',
+            label: '血压',
+            metrics: [{ points: [{ label: null, value: 2, count: 'x' }] }],
+          },
         ],
       },
       ai_analysis: {
         patient_status: 'AT_RISK',
-        risk_tags: ['漏服', 3],
-        dimensions: { period: 1, items: [{ title: '服药', details: null }] },
+        risk_tags: ['漏服', {}],
+        dimensions: { period: true, items: [{ title: '服药', details: null }] },
         reviewer_assignment: '医生',
-        sections: [{ title: 1, content: '内容' }],
+        sections: [{ title: false, content: '内容' }],
         personalized_evidence: {},
       },
       statuses: null,
       interventions: [{ title: '提醒', requires_doctor: 'yes' }],
-      patient_statements: [{ content: '原话' }, { content: 1 }, '原话'],
+      patient_statements: [{ content: '原话' }, { content: [1] }, '原话'],
       dialogue: [
         { role: 'Patient', content: 'a' },
         { role: 'USER', content: 'b' },
@@ -233,7 +251,7 @@ describe('reading a record', () => {
         { role: 3, content: 4 },
       ],
       draft: {},
-      review: { review_id: {}, status: 1, modification_count: '2' },
+      review: { review_id: {}, status: null, modification_count: '2' },
     });
     expect(view.caseRef).toBe('');
     expect(view.patient).toEqual({

@@ -1,6 +1,15 @@
 // Reading an adherence record into what the screen shows, the expert copy of its report
 // and the review sent back.
 
+import {
+  isRecord,
+  readList,
+  readNumber,
+  readRecord,
+  readText,
+  readTexts,
+  type WireRecord,
+} from '../../api/readers';
 import type { AdherenceDecision, AdherenceReport, AdherenceReviewBody } from '../../api/records';
 
 export type { AdherenceDecision, AdherenceReport } from '../../api/records';
@@ -86,42 +95,18 @@ export class AdherenceRecordError extends Error {
   }
 }
 
-type Bag = Record<string, unknown>;
+// The shared boundary readers, in the shape this screen shows: "" and null for not supplied.
+type Bag = WireRecord;
 
-function bag(value: unknown): Bag {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Bag) : {};
-}
-
-function isBag(value: unknown): value is Bag {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
+const isBag = isRecord;
+const bag = (value: unknown): Bag => readRecord(value) ?? {};
+const text = (value: unknown): string => readText(value) ?? '';
 /** A number or a text, as the service wrote it. */
-function shownValue(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function list(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
-function texts(value: unknown): string[] {
-  return list(value).filter((item): item is string => typeof item === 'string' && item !== '');
-}
-
-function objects<T>(value: unknown, read: (item: Bag) => T): T[] {
-  return list(value).filter(isBag).map(read);
-}
-
-function finiteNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
+const shownValue = text;
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+const texts = (value: unknown): string[] => readTexts(value).filter((item) => item !== '');
+const objects = readList;
+const finiteNumber = (value: unknown): number | null => readNumber(value) ?? null;
 
 const PATIENT_ROLES = ['user', 'patient', '患者'];
 

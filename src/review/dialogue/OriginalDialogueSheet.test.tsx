@@ -109,19 +109,17 @@ describe('interview sheet', () => {
   });
 
   it.each([
-    ['an empty record', { messages: [] }, 'dialogue.empty'],
-    [
-      'a record without messages',
-      { total_messages: 3 } as unknown as DialogueRecord,
-      'dialogue.failed',
-    ],
-  ])('shows %s as such', async (_name, record, state) => {
-    load.mockResolvedValue(record);
+    ['an empty record', { messages: [] }, '原始记录'],
+    ['an answer of null', null, '原始记录'],
+    ['a record without messages', { total_messages: 3 }, '共 3 条'],
+    ['messages that are not a list', { messages: '你好' }, '原始记录'],
+  ])('shows %s as the empty state', async (_name, record, subtitle) => {
+    load.mockResolvedValue(record as unknown as DialogueRecord);
     renderInApp(sheet(true, { total_messages: 0, completeness: 'complete' }));
     await act(async () => undefined);
-    expect(screen.getByTestId(state)).toBeTruthy();
+    expect(screen.getByTestId('dialogue.empty')).toBeTruthy();
     expect(screen.queryByTestId('dialogue.readOnly')).toBeNull();
-    expect(screen.getByTestId('dialogue.subtitle')).toHaveTextContent('原始记录');
+    expect(screen.getByTestId('dialogue.subtitle')).toHaveTextContent(subtitle);
   });
 
   it('labels each message with its role, time and content, any other role as the interviewer', async () => {
@@ -129,14 +127,17 @@ describe('interview sheet', () => {
       messages: [
         { role: 'system', content: '说明', timestamp: 'garbage' },
         { role: 'patient', content: '疼', timestamp: '2026-07-18T06:23:00Z' },
+        null,
+        { role: { zh: '患者' }, content: { text: '?' } },
       ],
-    });
+    } as unknown as DialogueRecord);
     renderInApp(sheet(true));
     await act(async () => undefined);
-    expect(screen.getByTestId('dialogue.message.interviewer')).toHaveProp(
-      'accessibilityLabel',
+    const interviewer = screen.getAllByTestId('dialogue.message.interviewer');
+    expect(interviewer.map((group) => group.props.accessibilityLabel)).toEqual([
       'Tavrin: 说明',
-    );
+      'Tavrin',
+    ]);
     expect(screen.getByTestId('dialogue.message.patient')).toHaveProp(
       'accessibilityLabel',
       `患者 ${messageTime('2026-07-18T06:23:00Z', 'zh-CN')}: 疼`,

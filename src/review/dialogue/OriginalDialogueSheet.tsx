@@ -10,6 +10,8 @@ import type { DialogueMessage } from '../../api/records/dialogue';
 import { messageTime } from './messageTime';
 import { useDialogueRecord } from './useDialogueRecord';
 import { palette } from '../../ui/theme';
+import { webAria } from '../../ui/webAria';
+import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 import ModalLayer from '../../ui/ModalLayer';
 
 type Props = {
@@ -112,7 +114,7 @@ export default function OriginalDialogueSheet({
         <View style={styles.header}>
           <View style={styles.side} />
           <View style={styles.headerText}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" {...webAria({ 'aria-level': 2 })}>
               {t('dialogue.title')}
             </Text>
             <Text style={styles.subtitle} testID="dialogue.subtitle">
@@ -157,7 +159,7 @@ type BubbleProps = {
 function MessageBubble({ message, patientLabel, interviewerLabel, time }: BubbleProps) {
   const patient = message.role === 'patient';
   const role = patient ? patientLabel : interviewerLabel;
-  const label = `${role}${time ? ` ${time}` : ''}: ${message.content}`;
+  const label = `${role}${time ? ` ${time}` : ''}${message.content ? `: ${message.content}` : ''}`;
   return (
     <View
       style={[styles.group, patient ? styles.groupPatient : styles.groupInterviewer]}
@@ -188,7 +190,7 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.barBorder,
     backgroundColor: palette.surface,
   },
-  side: { width: 64, alignItems: 'flex-end', justifyContent: 'center' },
+  side: { width: 64, minHeight: MIN_TAP_TARGET, alignItems: 'flex-end', justifyContent: 'center' },
   headerText: { flex: 1, alignItems: 'center' },
   title: { fontSize: 17, fontWeight: '700', color: palette.textDialog },
   subtitle: { fontSize: 12, color: palette.textDialogMuted, marginTop: 2 },

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { getTaskDialogue } from '../../api/client';
 import type { DialogueRecord } from '../../api/records/dialogue';
 import { useServiceRead } from '../../app/useServiceRead';
+import { readDialogueRecord } from './readDialogueRecord';
 
 type Held = { reviewUrl: string; record: DialogueRecord };
 
@@ -14,9 +15,7 @@ export type DialogueLoad = {
 };
 
 async function readableDialogue(token: string, reviewUrl: string): Promise<DialogueRecord> {
-  const record = await getTaskDialogue(token, reviewUrl);
-  if (!record || !Array.isArray(record.messages)) throw new Error('unreadable interview');
-  return record;
+  return readDialogueRecord(await getTaskDialogue(token, reviewUrl));
 }
 
 /**

@@ -3,6 +3,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import { palette } from '../../ui/theme';
+import LiveAnnouncement from '../../ui/LiveAnnouncement';
 import { NATIVE_MOTION } from '../../ui/motion';
 
 type Props = {
@@ -22,6 +23,8 @@ export default function CompletionOverlay({ t, alreadyStored = false }: Props) {
     }).start();
   }, [progress]);
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] });
+  const title = alreadyStored ? t('common.alreadyStoredTitle') : t('summary.doneTitle');
+  const sub = alreadyStored ? t('common.alreadyStoredSub') : t('summary.doneSub');
   return (
     <Animated.View
       style={[styles.layer, { opacity: progress }]}
@@ -33,12 +36,13 @@ export default function CompletionOverlay({ t, alreadyStored = false }: Props) {
           <Text style={styles.check}>✓</Text>
         </View>
         <Text style={styles.title} testID="summary.completion.title">
-          {alreadyStored ? t('common.alreadyStoredTitle') : t('summary.doneTitle')}
+          {title}
         </Text>
         <Text style={styles.sub} testID="summary.completion.sub">
-          {alreadyStored ? t('common.alreadyStoredSub') : t('summary.doneSub')}
+          {sub}
         </Text>
       </Animated.View>
+      <LiveAnnouncement message={`${title}\n${sub}`} testID="summary.completion.announcement" />
     </Animated.View>
   );
 }

@@ -12,6 +12,7 @@ import {
 import RisingSheetFrame from './RisingSheetFrame';
 import { useRisingSheet, type SheetMotion } from './useRisingSheet';
 import { palette } from '../../ui/theme';
+import { webAria } from '../../ui/webAria';
 import { NATIVE_MOTION } from '../../ui/motion';
 import Button from '../../ui/Button';
 
@@ -92,7 +93,7 @@ export default function DetailSheet({
       headerHandlers={panHandlers}
       header={
         <>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" {...webAria({ 'aria-level': 2 })}>
             {title}
           </Text>
           {headerExtra}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import RisingSheetFrame from './RisingSheetFrame';
 import { useRisingSheet, type SheetMotion } from './useRisingSheet';
 import { palette } from '../../ui/theme';
+import { webAria } from '../../ui/webAria';
 import Button from '../../ui/Button';
 import { useRadioGroup } from '../../ui/useRadioGroup';
 
@@ -58,7 +59,7 @@ export default function OptionSheet({
       testID={testID}
       style={styles.sheet}
       header={
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" {...webAria({ 'aria-level': 2 })}>
           {title}
         </Text>
       }

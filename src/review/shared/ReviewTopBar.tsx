@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../ui/theme';
+import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 import { useScreenArrival } from '../../ui/useScreenArrival';
 
 type Props = {
@@ -48,7 +49,7 @@ export default function ReviewTopBar({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
-  side: { width: 72 },
+  side: { width: 72, minHeight: MIN_TAP_TARGET, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
   back: { fontSize: 16, fontWeight: '600', color: palette.action },
   middle: { flex: 1 },

@@ -11,6 +11,7 @@ import type { RisingSheet } from './useRisingSheet';
 import ModalLayer from '../../ui/ModalLayer';
 import Scrim from '../../ui/Scrim';
 import { palette } from '../../ui/theme';
+import { contentColumn } from '../../ui/contentColumn';
 
 type Props = {
   sheet: RisingSheet;
@@ -44,7 +45,12 @@ export default function RisingSheetFrame({
           <Scrim onPress={sheet.close} testID={`${testID}.scrim`} />
         </Animated.View>
         <Animated.View
-          style={[styles.sheet, style, { transform: [{ translateY: sheet.translateY }] }]}
+          style={[
+            styles.sheet,
+            contentColumn.bottomSheet,
+            style,
+            { transform: [{ translateY: sheet.translateY }] },
+          ]}
         >
           <View {...headerHandlers} testID={`${testID}.header`}>
             <View style={styles.grabber} />

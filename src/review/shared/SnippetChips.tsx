@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Translator } from '../../i18n';
 import { hasSnippet, type Snippet } from './snippets';
 import { palette } from '../../ui/theme';
+import { tapTarget } from '../../ui/tapTarget';
 
 type Props = {
   title: string;
@@ -33,12 +34,14 @@ export default function SnippetChips({ title, snippets, text, t, onToggle, testI
               onPress={() => onToggle(snippet, snippetText)}
               accessibilityRole="button"
               {...toggleState(selected)}
-              style={[styles.chip, selected && styles.selected]}
+              style={styles.target}
               testID={`${testIDPrefix}.${index}`}
             >
-              <Text style={[styles.label, selected && styles.selectedLabel]}>
-                {t(snippet.label)}
-              </Text>
+              <View style={[styles.chip, selected && styles.selected]}>
+                <Text style={[styles.label, selected && styles.selectedLabel]}>
+                  {t(snippet.label)}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -50,7 +53,9 @@ export default function SnippetChips({ title, snippets, text, t, onToggle, testI
 const styles = StyleSheet.create({
   block: { marginTop: 10 },
   title: { fontSize: 12, fontWeight: '700', color: palette.textMuted, marginBottom: 6 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // Each chip sits in a target of full height; the targets' rows touch, the chips do not.
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, marginVertical: -8 },
+  target: tapTarget,
   chip: {
     borderRadius: 14,
     borderWidth: 1,

@@ -1,3 +1,4 @@
+import { ownEntry } from '../../api/readers';
 import type { MessageKey, Translator } from '../../i18n';
 
 // The code lists of the triage summary record and their catalogue labels. The trial
@@ -31,29 +32,29 @@ const URGENCIES: Record<string, UrgencyEntry> = {
 
 /** Rank used to tell a lowered urgency: higher is less urgent; 9 for a code outside the list. */
 export function urgencyRank(code: string): number {
-  return URGENCIES[code]?.rank ?? 9;
+  return ownEntry(URGENCIES, code)?.rank ?? 9;
 }
 
 export function urgencyColour(code: string | null | undefined): string | null {
-  return code ? (URGENCIES[code]?.colour ?? null) : null;
+  return ownEntry(URGENCIES, code)?.colour ?? null;
 }
 
 export type UrgencyPill = { key: MessageKey; colour: string; surface: string; border: string };
 
 /** The inbox card's urgency pill, or null for an urgency that shows none. */
 export function urgencyPill(code: string | null | undefined): UrgencyPill | null {
-  const entry = code ? URGENCIES[code] : undefined;
+  const entry = ownEntry(URGENCIES, code);
   return entry?.pill ? { key: entry.key, colour: entry.colour, ...entry.pill } : null;
 }
 
 export function isKnownUrgency(code: string | null | undefined): boolean {
-  return !!code && code in URGENCIES;
+  return ownEntry(URGENCIES, code) !== undefined;
 }
 
 /** The label of an urgency; an unknown code shows as itself, no code as "Unrated". */
 export function urgencyLabel(code: string | null | undefined, t: Translator): string {
   if (!code) return t('urgency.unrated');
-  const entry = URGENCIES[code];
+  const entry = ownEntry(URGENCIES, code);
   return entry ? t(entry.key) : code;
 }
 
@@ -73,7 +74,7 @@ const NEXT_OPERATIONS: Record<string, MessageKey> = {
 
 export function nextOperationLabel(code: string | null | undefined, t: Translator): string {
   if (!code) return t('nextOp.unset');
-  const key = NEXT_OPERATIONS[code];
+  const key = ownEntry(NEXT_OPERATIONS, code);
   return key ? t(key) : code;
 }
 
@@ -89,7 +90,7 @@ const REVIEWER_ROLES: Record<string, MessageKey> = {
 /** The label of a reviewer role; a role outside the list shows as its code. */
 export function reviewerRoleLabel(code: string | null | undefined, t: Translator): string {
   if (!code) return t('reviewerRole.unset');
-  const key = REVIEWER_ROLES[code];
+  const key = ownEntry(REVIEWER_ROLES, code);
   return key ? t(key) : code;
 }
 
@@ -126,6 +127,6 @@ const BASELINE_METRICS: Record<string, MessageKey> = {
 };
 
 export function baselineMetricLabel(metric: string, t: Translator): string {
-  const key = BASELINE_METRICS[metric];
+  const key = ownEntry(BASELINE_METRICS, metric);
   return key ? t(key) : metric;
 }

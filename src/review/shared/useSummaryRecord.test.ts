@@ -26,7 +26,9 @@ describe('summary record', () => {
     act(() => hook.result.current.retry());
     await act(async () => undefined);
     expect(hook.result.current.failed).toBe(false);
-    expect(hook.result.current.summary?.assessment).toEqual({ next_operation: 'urgent_contact' });
+    expect(hook.result.current.summary?.assessment).toMatchObject({
+      next_operation: 'urgent_contact',
+    });
     expect(seen).toHaveLength(2);
   });
 });

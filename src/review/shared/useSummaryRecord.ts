@@ -4,6 +4,7 @@ import { dropTaskSummary, getTaskSummary, reloadTaskSummary } from '../../api/cl
 import type { TriageSummary } from '../../api/records/summary';
 import { useServiceRead } from '../../app/useServiceRead';
 import type { Language } from '../../i18n';
+import { readTriageSummary } from './readTriageSummary';
 
 export type SummaryLoad = {
   summary: TriageSummary | null;
@@ -11,24 +12,12 @@ export type SummaryLoad = {
   retry: () => void;
 };
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** Whether the record has the objects the review screens read without a fallback. */
-export function isUsableSummary(record: unknown): record is TriageSummary {
-  return (
-    isObject(record) &&
-    isObject(record.patient) &&
-    isObject(record.patient.allergies) &&
-    isObject(record.assessment)
-  );
-}
-
 async function usableSummary(token: string, reviewUrl: string): Promise<TriageSummary> {
-  const record: unknown = await getTaskSummary(token, reviewUrl);
-  if (!isUsableSummary(record)) {
+  const answer: unknown = await getTaskSummary(token, reviewUrl);
+  const record = readTriageSummary(answer);
+  if (!record) {
     // Otherwise a retry would get the same record from the cache.
-    dropTaskSummary(reviewUrl, record);
+    dropTaskSummary(reviewUrl, answer);
     throw new Error('unusable summary');
   }
   return record;
@@ -58,6 +47,6 @@ export function useSummaryRecord(
 
 /** Whether the service, asked again past the cache, holds a completed review for it. */
 export async function summaryShowsReview(token: string, reviewUrl: string): Promise<boolean> {
-  const record: unknown = await reloadTaskSummary(token, reviewUrl);
-  return isUsableSummary(record) && record.review?.status === 'done';
+  const record = readTriageSummary(await reloadTaskSummary(token, reviewUrl));
+  return record?.review?.status === 'done';
 }

@@ -5,6 +5,7 @@ import { nextOperationLabel } from '../shared/codeLists';
 import type { DecisionState } from '../shared/decision';
 import type { TriageSummary } from '../../api/records/summary';
 import { palette } from '../../ui/theme';
+import { tapTarget } from '../../ui/tapTarget';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
 
@@ -34,13 +35,15 @@ export default function AssessmentCard({ summary, decision, editable, t, onOpenA
           onPress={onOpenAction}
           disabled={!editable}
           accessibilityRole="button"
-          style={styles.chip}
+          style={styles.chipTarget}
           testID="summary.actionChip"
         >
-          <Text style={styles.chipText}>
-            {nextOperationLabel(decision.current.action, t)}
-            {editable ? ' ▾' : ''}
-          </Text>
+          <View style={styles.chip}>
+            <Text style={styles.chipText}>
+              {nextOperationLabel(decision.current.action, t)}
+              {editable ? ' ▾' : ''}
+            </Text>
+          </View>
         </Pressable>
         {decision.actionChanged ? <Text style={styles.changed}>{t('summary.changed')}</Text> : null}
       </View>
@@ -65,6 +68,7 @@ const styles = StyleSheet.create({
     gap: 6,
     marginBottom: 6,
   },
+  chipTarget: { ...tapTarget, marginVertical: -9 },
   chip: {
     backgroundColor: palette.actionSurfaceSubtle,
     borderRadius: 12,

@@ -7,6 +7,7 @@ import { isKnownUrgency, urgencyColour, urgencyLabel } from '../shared/codeLists
 import { displayGender, rewrittenChiefComplaint } from '../shared/decision';
 import type { TriageSummary } from '../../api/records/summary';
 import { palette } from '../../ui/theme';
+import { tapTarget } from '../../ui/tapTarget';
 import Card from '../../ui/Card';
 
 type Props = {
@@ -101,12 +102,14 @@ export default function CaseHeaderCard({
           onPress={onUrgencyPress}
           disabled={!editable || !onUrgencyPress}
           accessibilityRole="button"
-          style={[styles.urgencyPill, { borderColor: colour ?? palette.pillBorderUnrated }]}
+          style={styles.urgencyTarget}
           testID="summary.urgencyPill"
         >
-          <Text style={[styles.urgencyText, { color: colour ?? palette.textMuted }]}>
-            {pillText}
-          </Text>
+          <View style={[styles.urgencyPill, { borderColor: colour ?? palette.pillBorderUnrated }]}>
+            <Text style={[styles.urgencyText, { color: colour ?? palette.textMuted }]}>
+              {pillText}
+            </Text>
+          </View>
         </Pressable>
       </View>
       {complaint ? (
@@ -153,12 +156,13 @@ const styles = StyleSheet.create({
   caseLine: { fontSize: 18, fontWeight: '800', color: palette.textTitle },
   facts: { fontSize: 13, fontWeight: '500', color: palette.textMutedSlate },
   label: { fontSize: 12, fontWeight: '600', color: palette.textLabel, marginTop: 4 },
+  // The pill keeps its place at the top right; its target reaches above and below it.
+  urgencyTarget: { ...tapTarget, marginLeft: 10, marginTop: -8, marginBottom: -8 },
   urgencyPill: {
     borderWidth: 1.5,
     borderRadius: 14,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    marginLeft: 10,
   },
   urgencyText: { fontSize: 13, fontWeight: '800' },
   complaint: { fontSize: 16, lineHeight: 23, color: palette.textTitle, marginTop: 6 },

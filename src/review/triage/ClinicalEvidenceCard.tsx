@@ -143,6 +143,12 @@ export default function ClinicalEvidenceCard({
               <View style={styles.inline}>
                 {vitals.map((reading, index) => {
                   const significant = reading.clinical_severity === 'significant';
+                  // The word says what the colour shows, for those who cannot tell the colours.
+                  const degree = significant
+                    ? t('summary.vitalSignificant')
+                    : reading.abnormal
+                      ? t('summary.vitalAbnormal')
+                      : '';
                   const tone = significant
                     ? styles.significant
                     : reading.abnormal
@@ -166,7 +172,7 @@ export default function ClinicalEvidenceCard({
                           },
                         ]}
                       >
-                        {`${reading.abnormal ? '⚠ ' : ''}${reading.label} ${reading.value}`}
+                        {`${reading.abnormal ? '⚠ ' : ''}${[reading.label, reading.value].filter(Boolean).join(' ')}${degree ? ` · ${degree}` : ''}`}
                       </Text>
                     </View>
                   );

@@ -6,6 +6,7 @@ import type { DecisionState } from '../shared/decision';
 import { QUICK_ADVICE_SNIPPETS } from '../shared/snippets';
 import type { TriageSummary } from '../../api/records/summary';
 import { palette } from '../../ui/theme';
+import { tapTarget } from '../../ui/tapTarget';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
 import TextArea from '../../ui/TextArea';
@@ -51,6 +52,7 @@ export default function PatientAdviceCard({
           onPress={onToggleEditor}
           disabled={!editable}
           accessibilityRole="button"
+          style={styles.linkTarget}
           testID="summary.annotate"
         >
           <Text style={[styles.link, !editable && !decision.adviceAnnotated && styles.muted]}>
@@ -103,6 +105,7 @@ export default function PatientAdviceCard({
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  linkTarget: { ...tapTarget, marginVertical: -12 },
   link: { fontSize: 13, fontWeight: '700', color: palette.action },
   muted: { color: palette.textFaint },
   group: { marginTop: 8 },

@@ -7,6 +7,7 @@ import type { SignalBlocks } from '../../api/records/summary';
 import { TREND_COLOURS } from './trendColours';
 import { trendSections } from './trendSections';
 import type { TrendWindowState } from './useTrendWindow';
+import { webAria } from '../../ui/webAria';
 
 type Props = {
   signals: SignalBlocks | null | undefined;
@@ -55,7 +56,11 @@ export default function SignalsSheetContent({ signals, trend, t }: Props) {
       >
         {sections.map((section) => (
           <View key={section.key} style={styles.section} testID={`trends.section.${section.key}`}>
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text
+              style={styles.heading}
+              accessibilityRole="header"
+              {...webAria({ 'aria-level': 3 })}
+            >
               {section.heading}
             </Text>
             {section.series.map((series) => (

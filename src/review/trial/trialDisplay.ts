@@ -1,3 +1,4 @@
+import { readNumber, readRecord, readText, readTexts, type WireRecord } from '../../api/readers';
 import type { Task, TriageSummary } from '../../api/records';
 import type { Language, Translator } from '../../i18n';
 import { caseReference } from '../../tasks/caseReference';
@@ -11,17 +12,15 @@ import { cleanProfileText } from './profileText';
 // trial context may be missing, null or malformed anywhere: a field of the wrong type
 // reads as not supplied and its line is left out.
 
-type Fields = Record<string, unknown>;
+// The shared boundary readers, in the shape this screen shows: "" and null for not supplied.
+type Fields = WireRecord;
 
-const asObject = (value: unknown): Fields | null =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : null;
+const asObject = (value: unknown): Fields | null => readRecord(value) ?? null;
 const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
-const asNumber = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null;
+const asText = (value: unknown): string => readText(value) ?? '';
+const asNumber = (value: unknown): number | null => readNumber(value) ?? null;
 const isSupplied = (value: unknown) => value !== undefined && value !== null;
-const texts = (value: unknown): string[] =>
-  asList(value).filter((entry): entry is string => typeof entry === 'string' && entry !== '');
+const texts = (value: unknown): string[] => readTexts(value).filter((entry) => entry !== '');
 
 export type EvidenceLine = { label: string; text: string };
 export type WatchEntry = {
