@@ -1,25 +1,14 @@
 import { useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import type { ScrollView } from 'react-native';
 
 import { submitReview } from '../../api/client';
 import { useI18n } from '../../i18n';
 import OriginalDialogueSheet from '../dialogue/OriginalDialogueSheet';
-import { COLUMN_KEYBOARD_DISMISS } from '../shared/columnKeyboard';
 import DetailSheet, { TRIAGE_DETAIL_MOTION } from '../shared/DetailSheet';
-import LoadFailure from '../shared/LoadFailure';
 import OptionSheet, { TRIAGE_OPTION_MOTION } from '../shared/OptionSheet';
+import ReviewScreenFrame from '../shared/ReviewScreenFrame';
 import type { ReviewScreenProps } from '../shared/ReviewScreenProps';
-import ReviewTopBar from '../shared/ReviewTopBar';
-import UnsavedChangesDialog from '../shared/UnsavedChangesDialog';
-import { useKeyboardShown } from '../shared/useKeyboardShown';
+import { useScrollColumnToEnd } from '../shared/useScrollColumnToEnd';
 import { useLeaveGuard } from '../shared/useLeaveGuard';
 import { readDecisionDraft, type DecisionDraft } from '../shared/decisionDraft';
 import { useDraftFollowing, useKeptDraft } from '../shared/reviewDrafts';
@@ -35,7 +24,6 @@ import {
   reviewerRoleLabel,
   urgencyLabel,
 } from '../shared/codeLists';
-import CompletionOverlay from '../shared/CompletionOverlay';
 import { confirmationContent } from '../shared/confirmation';
 import { decisionState, isReadOnly, type Triple } from '../shared/decision';
 import DispositionCard, { type OptionKind } from './DispositionCard';
@@ -46,17 +34,13 @@ import PhysicianRecordCard from './PhysicianRecordCard';
 import SignalsSheetContent from './SignalsSheetContent';
 import { QUICK_ADVICE_SNIPPETS, toggleExclusiveSnippet, toggleSnippet } from '../shared/snippets';
 import ReviewerRecommendationCard from '../shared/ReviewerRecommendationCard';
-import SubmissionDialogs from '../shared/SubmissionDialogs';
-import SubmitBar from '../shared/SubmitBar';
 import { summaryShowsReview, useSummaryRecord } from '../shared/useSummaryRecord';
 import TrendWindowControl from './TrendWindowControl';
 import { useTrendWindow } from './useTrendWindow';
-import { palette } from '../../ui/theme';
 
 type DetailKind = 'history' | 'signals';
 
 const NO_PICKS: Triple = { urgency: null, action: null, role: null };
-const SECOND_SCROLL_MS = 120;
 const PICK_FIELD: Record<OptionKind, keyof Triple> = {
   urgency: 'urgency',
   nextop: 'action',
@@ -79,7 +63,6 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
   const [interviewVisible, setInterviewVisible] = useState(false);
   const [interviewOpened, setInterviewOpened] = useState(false);
   const trend = useTrendWindow();
-  const keyboardShown = useKeyboardShown();
   const column = useRef<ScrollView>(null);
   const submission = useReviewSubmission(
     () =>
@@ -119,10 +102,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
     onLeave: onBack,
   });
 
-  const scrollToEnd = () => {
-    requestAnimationFrame(() => column.current?.scrollToEnd({ animated: false }));
-    setTimeout(() => column.current?.scrollToEnd({ animated: false }), SECOND_SCROLL_MS);
-  };
+  const scrollToEnd = useScrollColumnToEnd(column);
   const openInterview = () => setInterviewVisible(true);
   const openOption = editable ? (kind: OptionKind) => setOption(kind) : undefined;
   const edit =
@@ -156,201 +136,144 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
       }[option]
     : null;
   const confirmation = decision ? confirmationContent(decision, interviewOpened, t) : null;
-  const submitLabel = submitted
-    ? t('summary.submitted')
-    : submitting
-      ? t('summary.submitting')
-      : decision?.changed
-        ? t('summary.submitChanges')
-        : t('summary.approve');
 
   return (
-    <SafeAreaView style={styles.screen} testID="summary.screen">
-      <ReviewTopBar
-        backLabel={t('summary.back')}
-        title={t('summary.title')}
-        onBack={leave.back}
-        testIDPrefix="summary"
-      />
-
-      {failed ? (
-        <LoadFailure
-          title={t('common.loadingFailed')}
-          retryLabel={t('common.retry')}
-          onRetry={retry}
-          testID="summary.error"
-        />
-      ) : null}
-
-      {!summary && !failed ? (
-        <View style={styles.centre} testID="summary.loading">
-          <ActivityIndicator size="large" />
-        </View>
-      ) : null}
-
-      {showContent ? (
-        <KeyboardAvoidingView
-          style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
-          <ScrollView
-            ref={column}
-            style={styles.fill}
-            contentContainerStyle={styles.column}
-            keyboardDismissMode={COLUMN_KEYBOARD_DISMISS}
-            keyboardShouldPersistTaps="handled"
-            testID="summary.column"
-          >
-            <CaseHeaderCard
-              task={task}
-              summary={summary}
-              currentUrgency={decision.current.urgency}
-              editable={editable}
-              t={t}
-              language={language}
-              onUrgencyPress={openOption && (() => openOption('urgency'))}
-              onOpenHistory={() => setDetail('history')}
-            />
-            <DispositionCard
-              decision={decision}
-              editable={editable}
-              interviewCount={summary.dialogue_meta?.total_messages ?? 0}
-              t={t}
-              onOpenOption={openOption}
-              onOpenInterview={openInterview}
-              onWriteNote={scrollToEnd}
-            />
-            {readOnly ? <PhysicianRecordCard changeList={decision.changeList} t={t} /> : null}
-            <ClinicalEvidenceCard
-              summary={summary}
-              t={t}
-              onOpenInterview={openInterview}
-              onOpenSignals={() => setDetail('signals')}
-            />
-            <AssessmentCard
-              summary={summary}
-              decision={decision}
-              editable={editable}
-              t={t}
-              onOpenAction={() => openOption?.('nextop')}
-            />
-            <PatientAdviceCard
-              summary={summary}
-              decision={decision}
-              editable={editable}
-              editorOpen={editorOpen}
-              annotation={annotation}
-              t={t}
-              onToggleEditor={() => setEditorOpen((open) => !open)}
-              onChangeAnnotation={edit(setAnnotation)}
-              onSnippet={edit((snippet: { text: string; primary: boolean }) =>
-                setAnnotation((current) =>
-                  snippet.primary
-                    ? toggleExclusiveSnippet(current, snippet.text, primaryTexts)
-                    : toggleSnippet(current, snippet.text),
-                ),
+    <ReviewScreenFrame
+      testIDPrefix="summary"
+      title={t('summary.title')}
+      loadFailed={failed}
+      onRetry={retry}
+      ready={!!(summary && decision)}
+      column={column}
+      editable={editable}
+      changed={!!decision?.changed}
+      submission={submission}
+      leave={leave}
+      confirmation={confirmation}
+      confirmVisible={confirmDialog}
+      onConfirmVisibleChange={setConfirmDialog}
+      sheets={
+        showContent ? (
+          <>
+            <DetailSheet
+              open={detail !== null}
+              title={detail === 'signals' ? t('summary.signalsSheetTitle') : t('summary.history')}
+              closeLabel={t('common.close')}
+              motion={TRIAGE_DETAIL_MOTION}
+              onClosed={() => setDetail(null)}
+              headerExtra={
+                detail === 'signals' ? (
+                  <TrendWindowControl window={trend.window} onChange={trend.change} t={t} />
+                ) : null
+              }
+            >
+              {detail === 'signals' ? (
+                <SignalsSheetContent signals={summary.signals} trend={trend} t={t} />
+              ) : (
+                <HistorySheetContent patient={summary.patient} t={t} />
               )}
-            />
-            <ReviewerRecommendationCard
-              level={reviewerRoleLabel(decision.proposed.role, t)}
-              reasoning={summary.reviewer_assignment?.reasoning || t('summary.noReviewerReasoning')}
-              t={t}
-              testID="summary.reviewerRecommendation"
-            />
-            <PhysicianNoteCard
+            </DetailSheet>
+            {editable && optionSheet && option ? (
+              <OptionSheet
+                open
+                title={optionSheet.title}
+                options={optionSheet.codes.map((code) => ({
+                  code,
+                  label: optionSheet.label(code, t),
+                }))}
+                current={decision.current[PICK_FIELD[option]]}
+                cancelLabel={t('common.cancel')}
+                motion={TRIAGE_OPTION_MOTION}
+                onChoose={(code) => {
+                  setTouched(true);
+                  setPicks((current) => ({ ...current, [PICK_FIELD[option]]: code }));
+                }}
+                onClosed={() => setOption(null)}
+              />
+            ) : null}
+            <OriginalDialogueSheet
+              visible={interviewVisible}
               token={token}
               reviewUrl={task.review_url}
-              reviewId={summary.review?.review_id}
-              editable={editable}
-              note={decision.shownNote}
-              t={t}
-              onChangeNote={edit(setNote)}
-              onSnippet={edit((text: string) => setNote((current) => toggleSnippet(current, text)))}
-              onFocus={scrollToEnd}
+              meta={summary.dialogue_meta}
+              onClose={() => setInterviewVisible(false)}
+              onRecordShown={() => setInterviewOpened(true)}
             />
-          </ScrollView>
-          {editable && !keyboardShown ? (
-            <SubmitBar
-              label={submitLabel}
-              disabled={submitting || submitted}
-              submitted={submitted}
-              onPress={() => setConfirmDialog(true)}
-            />
-          ) : null}
-        </KeyboardAvoidingView>
-      ) : null}
-
+          </>
+        ) : null
+      }
+    >
       {showContent ? (
         <>
-          <DetailSheet
-            open={detail !== null}
-            title={detail === 'signals' ? t('summary.signalsSheetTitle') : t('summary.history')}
-            closeLabel={t('common.close')}
-            motion={TRIAGE_DETAIL_MOTION}
-            onClosed={() => setDetail(null)}
-            headerExtra={
-              detail === 'signals' ? (
-                <TrendWindowControl window={trend.window} onChange={trend.change} t={t} />
-              ) : null
-            }
-          >
-            {detail === 'signals' ? (
-              <SignalsSheetContent signals={summary.signals} trend={trend} t={t} />
-            ) : (
-              <HistorySheetContent patient={summary.patient} t={t} />
+          <CaseHeaderCard
+            task={task}
+            summary={summary}
+            currentUrgency={decision.current.urgency}
+            editable={editable}
+            t={t}
+            language={language}
+            onUrgencyPress={openOption && (() => openOption('urgency'))}
+            onOpenHistory={() => setDetail('history')}
+          />
+          <DispositionCard
+            decision={decision}
+            editable={editable}
+            interviewCount={summary.dialogue_meta?.total_messages ?? 0}
+            t={t}
+            onOpenOption={openOption}
+            onOpenInterview={openInterview}
+            onWriteNote={scrollToEnd}
+          />
+          {readOnly ? <PhysicianRecordCard changeList={decision.changeList} t={t} /> : null}
+          <ClinicalEvidenceCard
+            summary={summary}
+            t={t}
+            onOpenInterview={openInterview}
+            onOpenSignals={() => setDetail('signals')}
+          />
+          <AssessmentCard
+            summary={summary}
+            decision={decision}
+            editable={editable}
+            t={t}
+            onOpenAction={() => openOption?.('nextop')}
+          />
+          <PatientAdviceCard
+            summary={summary}
+            decision={decision}
+            editable={editable}
+            editorOpen={editorOpen}
+            annotation={annotation}
+            t={t}
+            onToggleEditor={() => setEditorOpen((open) => !open)}
+            onChangeAnnotation={edit(setAnnotation)}
+            onSnippet={edit((snippet: { text: string; primary: boolean }) =>
+              setAnnotation((current) =>
+                snippet.primary
+                  ? toggleExclusiveSnippet(current, snippet.text, primaryTexts)
+                  : toggleSnippet(current, snippet.text),
+              ),
             )}
-          </DetailSheet>
-          {editable && optionSheet && option ? (
-            <OptionSheet
-              open
-              title={optionSheet.title}
-              options={optionSheet.codes.map((code) => ({
-                code,
-                label: optionSheet.label(code, t),
-              }))}
-              current={decision.current[PICK_FIELD[option]]}
-              cancelLabel={t('common.cancel')}
-              motion={TRIAGE_OPTION_MOTION}
-              onChoose={(code) => {
-                setTouched(true);
-                setPicks((current) => ({ ...current, [PICK_FIELD[option]]: code }));
-              }}
-              onClosed={() => setOption(null)}
-            />
-          ) : null}
-          <OriginalDialogueSheet
-            visible={interviewVisible}
+          />
+          <ReviewerRecommendationCard
+            level={reviewerRoleLabel(decision.proposed.role, t)}
+            reasoning={summary.reviewer_assignment?.reasoning || t('summary.noReviewerReasoning')}
+            t={t}
+            testID="summary.reviewerRecommendation"
+          />
+          <PhysicianNoteCard
             token={token}
             reviewUrl={task.review_url}
-            meta={summary.dialogue_meta}
-            onClose={() => setInterviewVisible(false)}
-            onRecordShown={() => setInterviewOpened(true)}
+            reviewId={summary.review?.review_id}
+            editable={editable}
+            note={decision.shownNote}
+            t={t}
+            onChangeNote={edit(setNote)}
+            onSnippet={edit((text: string) => setNote((current) => toggleSnippet(current, text)))}
+            onFocus={scrollToEnd}
           />
-          {confirmation ? (
-            <SubmissionDialogs
-              t={t}
-              confirmation={confirmation}
-              confirmVisible={confirmDialog}
-              failureVisible={submission.failed}
-              onConfirm={() => {
-                setConfirmDialog(false);
-                submission.submit();
-              }}
-              onCancel={() => setConfirmDialog(false)}
-              onDismissFailure={submission.dismissFailure}
-            />
-          ) : null}
-          <UnsavedChangesDialog t={t} guard={leave} testID="summary.unsavedDialog" />
-          {submitted ? <CompletionOverlay t={t} alreadyStored={submission.alreadyStored} /> : null}
         </>
       ) : null}
-    </SafeAreaView>
+    </ReviewScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.screenReview },
-  fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  column: { padding: 16, paddingBottom: 40 },
-});

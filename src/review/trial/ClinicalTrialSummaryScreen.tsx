@@ -1,31 +1,16 @@
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import type { ScrollView } from 'react-native';
 
 import { submitReview } from '../../api/client';
 import { useI18n } from '../../i18n';
-import { palette } from '../../ui/theme';
 import OriginalDialogueSheet from '../dialogue/OriginalDialogueSheet';
-import CompletionOverlay from '../shared/CompletionOverlay';
 import { confirmationContent } from '../shared/confirmation';
 import DetailSheet, { type DetailMotion } from '../shared/DetailSheet';
-import LoadFailure from '../shared/LoadFailure';
 import OptionSheet, { TRIAGE_OPTION_MOTION } from '../shared/OptionSheet';
 import ReviewerRecommendationCard from '../shared/ReviewerRecommendationCard';
+import ReviewScreenFrame from '../shared/ReviewScreenFrame';
 import type { ReviewScreenProps } from '../shared/ReviewScreenProps';
-import { COLUMN_KEYBOARD_DISMISS } from '../shared/columnKeyboard';
-import ReviewTopBar from '../shared/ReviewTopBar';
-import SubmissionDialogs from '../shared/SubmissionDialogs';
-import SubmitBar from '../shared/SubmitBar';
-import UnsavedChangesDialog from '../shared/UnsavedChangesDialog';
-import { useKeyboardShown } from '../shared/useKeyboardShown';
+import { useScrollColumnToEnd } from '../shared/useScrollColumnToEnd';
 import { useLeaveGuard } from '../shared/useLeaveGuard';
 import { readDecisionDraft, type DecisionDraft } from '../shared/decisionDraft';
 import { useDraftFollowing, useKeptDraft } from '../shared/reviewDrafts';
@@ -59,7 +44,6 @@ const TRIAL_DETAIL_MOTION: DetailMotion = {
   maxSheetHeight: '78%',
 };
 const NO_PICKS: TrialPicks = { urgency: null, action: null };
-const SECOND_SCROLL_MS = 120;
 
 export default function ClinicalTrialSummaryScreen({ task, token, onBack }: ReviewScreenProps) {
   const { t, language } = useI18n();
@@ -76,7 +60,6 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
   const [option, setOption] = useState<OptionKind | null>(null);
   const [interviewVisible, setInterviewVisible] = useState(false);
   const [interviewOpened, setInterviewOpened] = useState(false);
-  const keyboardShown = useKeyboardShown();
   const column = useRef<ScrollView>(null);
   // The trial review carries no advice note and no reviewer level; unpicked values go as null.
   const submission = useReviewSubmission(
@@ -106,10 +89,7 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
     onLeave: onBack,
   });
 
-  const scrollToEnd = () => {
-    requestAnimationFrame(() => column.current?.scrollToEnd({ animated: false }));
-    setTimeout(() => column.current?.scrollToEnd({ animated: false }), SECOND_SCROLL_MS);
-  };
+  const scrollToEnd = useScrollColumnToEnd(column);
   const openInterview = () => setInterviewVisible(true);
   const openOption = (kind: OptionKind) => {
     if (editable) setOption(kind);
@@ -117,13 +97,6 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
 
   const showContent = summary && decision && display && !failed;
   const confirmation = decision ? confirmationContent(decision, interviewOpened, t) : null;
-  const submitLabel = submitted
-    ? t('summary.submitted')
-    : submitting
-      ? t('summary.submitting')
-      : decision?.changed
-        ? t('summary.submitChanges')
-        : t('summary.approve');
   const optionSheet =
     option === 'urgency'
       ? {
@@ -146,171 +119,121 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
         : null;
 
   return (
-    <SafeAreaView style={styles.screen} testID="trial.screen">
-      <ReviewTopBar
-        backLabel={t('summary.back')}
-        title={t('trial.title')}
-        onBack={leave.back}
-        testIDPrefix="trial"
-      />
-
-      {failed ? (
-        <LoadFailure
-          title={t('common.loadingFailed')}
-          retryLabel={t('common.retry')}
-          onRetry={retry}
-          testID="trial.error"
-        />
-      ) : null}
-
-      {!summary && !failed ? (
-        <View style={styles.centre} testID="trial.loading">
-          <ActivityIndicator size="large" />
-        </View>
-      ) : null}
-
-      {showContent ? (
-        <KeyboardAvoidingView
-          style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
-          <ScrollView
-            ref={column}
-            style={styles.fill}
-            contentContainerStyle={styles.column}
-            keyboardDismissMode={COLUMN_KEYBOARD_DISMISS}
-            keyboardShouldPersistTaps="handled"
-            testID="trial.column"
-          >
-            <TrialHeroCard
-              display={display}
-              urgency={decision.current.urgency}
-              editable={editable}
-              t={t}
-              onOpenUrgency={() => openOption('urgency')}
-              onOpenProfile={() => setDetail('profile')}
+    <ReviewScreenFrame
+      testIDPrefix="trial"
+      title={t('trial.title')}
+      loadFailed={failed}
+      onRetry={retry}
+      ready={!!(summary && decision && display)}
+      column={column}
+      editable={editable}
+      changed={!!decision?.changed}
+      submission={submission}
+      leave={leave}
+      confirmation={confirmation}
+      confirmVisible={confirmDialog}
+      onConfirmVisibleChange={setConfirmDialog}
+      submitTestID="trial.submit"
+      sheets={
+        showContent ? (
+          <>
+            <DetailSheet
+              open={detail !== null}
+              title={
+                detail === 'individual'
+                  ? t('trial.individualTrajectory')
+                  : detail === 'cohort'
+                    ? t('trial.cohortInference')
+                    : t('trial.profileDetail')
+              }
+              closeLabel={t('common.close')}
+              motion={TRIAL_DETAIL_MOTION}
+              onClosed={() => setDetail(null)}
+              testID="trial.detailSheet"
+            >
+              {detail === 'individual' ? (
+                <IndividualSheetContent individual={display.individual} t={t} />
+              ) : detail === 'cohort' ? (
+                <CohortSheetContent cohort={display.cohort} t={t} />
+              ) : (
+                <ProfileSheetContent display={display} t={t} />
+              )}
+            </DetailSheet>
+            {editable && optionSheet ? (
+              <OptionSheet
+                open
+                title={optionSheet.title}
+                options={optionSheet.options}
+                current={optionSheet.current}
+                cancelLabel={t('common.cancel')}
+                motion={TRIAGE_OPTION_MOTION}
+                onChoose={(code) => {
+                  setTouched(true);
+                  setPicks((current) =>
+                    option === 'urgency'
+                      ? { ...current, urgency: code }
+                      : { ...current, action: code },
+                  );
+                }}
+                onClosed={() => setOption(null)}
+              />
+            ) : null}
+            <OriginalDialogueSheet
+              visible={interviewVisible}
+              token={token}
+              reviewUrl={task.review_url}
+              meta={summary.dialogue_meta}
+              onClose={() => setInterviewVisible(false)}
+              onRecordShown={() => setInterviewOpened(true)}
             />
-            <SafetyBriefCard
-              display={display}
-              action={decision.current.action}
-              actionChanged={decision.actionChanged}
-              editable={editable}
-              t={t}
-              onOpenInterview={openInterview}
-              onOpenAction={() => openOption('nextop')}
-            />
-            <ReviewerRecommendationCard
-              level={display.reviewerLevel}
-              reasoning={display.reviewerReasoning}
-              t={t}
-              testID="trial.reviewer"
-            />
-            <SafetyReasoningCard
-              display={display}
-              t={t}
-              onOpenIndividual={() => setDetail('individual')}
-              onOpenCohort={() => setDetail('cohort')}
-            />
-            <ChecksCard checks={display.checks} hasContext={display.hasContext} t={t} />
-            <TrialNoteCard
-              note={decision.shownNote}
-              editable={editable}
-              t={t}
-              onChangeNote={(text) => {
-                setTouched(true);
-                setNote(text);
-              }}
-              onFocus={scrollToEnd}
-            />
-          </ScrollView>
-          {editable && !keyboardShown ? (
-            <SubmitBar
-              label={submitLabel}
-              disabled={submitting || submitted}
-              submitted={submitted}
-              onPress={() => setConfirmDialog(true)}
-              testID="trial.submit"
-            />
-          ) : null}
-        </KeyboardAvoidingView>
-      ) : null}
-
+          </>
+        ) : null
+      }
+    >
       {showContent ? (
         <>
-          <DetailSheet
-            open={detail !== null}
-            title={
-              detail === 'individual'
-                ? t('trial.individualTrajectory')
-                : detail === 'cohort'
-                  ? t('trial.cohortInference')
-                  : t('trial.profileDetail')
-            }
-            closeLabel={t('common.close')}
-            motion={TRIAL_DETAIL_MOTION}
-            onClosed={() => setDetail(null)}
-            testID="trial.detailSheet"
-          >
-            {detail === 'individual' ? (
-              <IndividualSheetContent individual={display.individual} t={t} />
-            ) : detail === 'cohort' ? (
-              <CohortSheetContent cohort={display.cohort} t={t} />
-            ) : (
-              <ProfileSheetContent display={display} t={t} />
-            )}
-          </DetailSheet>
-          {editable && optionSheet ? (
-            <OptionSheet
-              open
-              title={optionSheet.title}
-              options={optionSheet.options}
-              current={optionSheet.current}
-              cancelLabel={t('common.cancel')}
-              motion={TRIAGE_OPTION_MOTION}
-              onChoose={(code) => {
-                setTouched(true);
-                setPicks((current) =>
-                  option === 'urgency'
-                    ? { ...current, urgency: code }
-                    : { ...current, action: code },
-                );
-              }}
-              onClosed={() => setOption(null)}
-            />
-          ) : null}
-          <OriginalDialogueSheet
-            visible={interviewVisible}
-            token={token}
-            reviewUrl={task.review_url}
-            meta={summary.dialogue_meta}
-            onClose={() => setInterviewVisible(false)}
-            onRecordShown={() => setInterviewOpened(true)}
+          <TrialHeroCard
+            display={display}
+            urgency={decision.current.urgency}
+            editable={editable}
+            t={t}
+            onOpenUrgency={() => openOption('urgency')}
+            onOpenProfile={() => setDetail('profile')}
           />
-          {confirmation ? (
-            <SubmissionDialogs
-              t={t}
-              confirmation={confirmation}
-              confirmVisible={confirmDialog}
-              failureVisible={submission.failed}
-              onConfirm={() => {
-                setConfirmDialog(false);
-                submission.submit();
-              }}
-              onCancel={() => setConfirmDialog(false)}
-              onDismissFailure={submission.dismissFailure}
-            />
-          ) : null}
-          <UnsavedChangesDialog t={t} guard={leave} testID="summary.unsavedDialog" />
-          {submitted ? <CompletionOverlay t={t} alreadyStored={submission.alreadyStored} /> : null}
+          <SafetyBriefCard
+            display={display}
+            action={decision.current.action}
+            actionChanged={decision.actionChanged}
+            editable={editable}
+            t={t}
+            onOpenInterview={openInterview}
+            onOpenAction={() => openOption('nextop')}
+          />
+          <ReviewerRecommendationCard
+            level={display.reviewerLevel}
+            reasoning={display.reviewerReasoning}
+            t={t}
+            testID="trial.reviewer"
+          />
+          <SafetyReasoningCard
+            display={display}
+            t={t}
+            onOpenIndividual={() => setDetail('individual')}
+            onOpenCohort={() => setDetail('cohort')}
+          />
+          <ChecksCard checks={display.checks} hasContext={display.hasContext} t={t} />
+          <TrialNoteCard
+            note={decision.shownNote}
+            editable={editable}
+            t={t}
+            onChangeNote={(text) => {
+              setTouched(true);
+              setNote(text);
+            }}
+            onFocus={scrollToEnd}
+          />
         </>
       ) : null}
-    </SafeAreaView>
+    </ReviewScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.screenReview },
-  fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  column: { padding: 16, paddingBottom: 40 },
-});
