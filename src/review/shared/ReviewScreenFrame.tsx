@@ -9,8 +9,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { DialogueMeta } from '../../api/records/summary';
 import { useI18n } from '../../i18n';
 import { palette } from '../../ui/theme';
+import OriginalDialogueSheet from '../dialogue/OriginalDialogueSheet';
 import { COLUMN_KEYBOARD_DISMISS } from './columnKeyboard';
 import CompletionOverlay from './CompletionOverlay';
 import type { ConfirmationContent } from './confirmation';
@@ -20,6 +22,7 @@ import SubmissionDialogs from './SubmissionDialogs';
 import SubmitBar from './SubmitBar';
 import UnsavedChangesDialog from './UnsavedChangesDialog';
 import { useKeyboardShown } from './useKeyboardShown';
+import type { InterviewSheet } from './useInterviewSheet';
 import type { LeaveGuard } from './useLeaveGuard';
 import type { ReviewSubmission } from './useReviewSubmission';
 
@@ -41,6 +44,13 @@ type Props = {
   confirmVisible: boolean;
   onConfirmVisibleChange: (visible: boolean) => void;
   submitTestID?: string;
+  /** The patient interview of this review, shown in its sheet above the screen's own sheets. */
+  interview: {
+    sheet: InterviewSheet;
+    token: string;
+    reviewUrl: string;
+    meta: DialogueMeta | null | undefined;
+  };
   /** The screen's cards, in the scrolling column. */
   children: ReactNode;
   /** The screen's own sheets, shown above the column once the record is ready. */
@@ -50,7 +60,7 @@ type Props = {
 /**
  * What every summary review screen draws around its own cards: the top bar, the loading
  * and failure states, the scrolling column with the submit bar, and the submission,
- * unsaved-changes and completion layers.
+ * interview, unsaved-changes and completion layers.
  */
 export default function ReviewScreenFrame({
   testIDPrefix,
@@ -67,6 +77,7 @@ export default function ReviewScreenFrame({
   confirmVisible,
   onConfirmVisibleChange,
   submitTestID,
+  interview,
   children,
   sheets,
 }: Props) {
@@ -136,6 +147,14 @@ export default function ReviewScreenFrame({
       {showContent ? (
         <>
           {sheets}
+          <OriginalDialogueSheet
+            visible={interview.sheet.visible}
+            token={interview.token}
+            reviewUrl={interview.reviewUrl}
+            meta={interview.meta}
+            onClose={interview.sheet.close}
+            onRecordShown={interview.sheet.markSeen}
+          />
           {confirmation ? (
             <SubmissionDialogs
               t={t}

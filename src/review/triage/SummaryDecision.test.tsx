@@ -211,8 +211,6 @@ describe('triage review decision', () => {
     expect(screen.getByTestId('summary.annotationInput').props.value).toBe(
       'mine\nAdd explicit red flags: chest pain, dyspnea, altered consciousness, syncope, falling SpO2, or rapidly worsening symptoms should prompt immediate care.',
     );
-    expect(screen.getByTestId('summary.adviceChip.3')).toHaveProp('accessibilityState', {
-      selected: true,
-    });
+    expect(screen.getByTestId('summary.adviceChip.3')).toBeSelected();
   });
 });

@@ -3,12 +3,12 @@ import type { ScrollView } from 'react-native';
 
 import { submitReview } from '../../api/client';
 import { useI18n } from '../../i18n';
-import OriginalDialogueSheet from '../dialogue/OriginalDialogueSheet';
 import DetailSheet, { TRIAGE_DETAIL_MOTION } from '../shared/DetailSheet';
 import OptionSheet, { TRIAGE_OPTION_MOTION } from '../shared/OptionSheet';
 import ReviewScreenFrame from '../shared/ReviewScreenFrame';
 import type { ReviewScreenProps } from '../shared/ReviewScreenProps';
 import { useScrollColumnToEnd } from '../shared/useScrollColumnToEnd';
+import { useInterviewSheet } from '../shared/useInterviewSheet';
 import { useLeaveGuard } from '../shared/useLeaveGuard';
 import { readDecisionDraft, type DecisionDraft } from '../shared/decisionDraft';
 import { useDraftFollowing, useKeptDraft } from '../shared/reviewDrafts';
@@ -60,8 +60,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
   const [confirmDialog, setConfirmDialog] = useState(false);
   const [detail, setDetail] = useState<DetailKind | null>(null);
   const [option, setOption] = useState<OptionKind | null>(null);
-  const [interviewVisible, setInterviewVisible] = useState(false);
-  const [interviewOpened, setInterviewOpened] = useState(false);
+  const interview = useInterviewSheet();
   const trend = useTrendWindow();
   const column = useRef<ScrollView>(null);
   const submission = useReviewSubmission(
@@ -103,7 +102,6 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
   });
 
   const scrollToEnd = useScrollColumnToEnd(column);
-  const openInterview = () => setInterviewVisible(true);
   const openOption = editable ? (kind: OptionKind) => setOption(kind) : undefined;
   const edit =
     <T,>(apply: (value: T) => void) =>
@@ -135,7 +133,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
         },
       }[option]
     : null;
-  const confirmation = decision ? confirmationContent(decision, interviewOpened, t) : null;
+  const confirmation = decision ? confirmationContent(decision, interview.seen, t) : null;
 
   return (
     <ReviewScreenFrame
@@ -148,6 +146,12 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
       editable={editable}
       changed={!!decision?.changed}
       submission={submission}
+      interview={{
+        sheet: interview,
+        token,
+        reviewUrl: task.review_url,
+        meta: summary?.dialogue_meta,
+      }}
       leave={leave}
       confirmation={confirmation}
       confirmVisible={confirmDialog}
@@ -191,14 +195,6 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
                 onClosed={() => setOption(null)}
               />
             ) : null}
-            <OriginalDialogueSheet
-              visible={interviewVisible}
-              token={token}
-              reviewUrl={task.review_url}
-              meta={summary.dialogue_meta}
-              onClose={() => setInterviewVisible(false)}
-              onRecordShown={() => setInterviewOpened(true)}
-            />
           </>
         ) : null
       }
@@ -221,14 +217,14 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
             interviewCount={summary.dialogue_meta?.total_messages ?? 0}
             t={t}
             onOpenOption={openOption}
-            onOpenInterview={openInterview}
+            onOpenInterview={interview.open}
             onWriteNote={scrollToEnd}
           />
           {readOnly ? <PhysicianRecordCard changeList={decision.changeList} t={t} /> : null}
           <ClinicalEvidenceCard
             summary={summary}
             t={t}
-            onOpenInterview={openInterview}
+            onOpenInterview={interview.open}
             onOpenSignals={() => setDetail('signals')}
           />
           <AssessmentCard

@@ -3,7 +3,6 @@ import type { ScrollView } from 'react-native';
 
 import { submitReview } from '../../api/client';
 import { useI18n } from '../../i18n';
-import OriginalDialogueSheet from '../dialogue/OriginalDialogueSheet';
 import { confirmationContent } from '../shared/confirmation';
 import DetailSheet, { type DetailMotion } from '../shared/DetailSheet';
 import OptionSheet, { TRIAGE_OPTION_MOTION } from '../shared/OptionSheet';
@@ -11,6 +10,7 @@ import ReviewerRecommendationCard from '../shared/ReviewerRecommendationCard';
 import ReviewScreenFrame from '../shared/ReviewScreenFrame';
 import type { ReviewScreenProps } from '../shared/ReviewScreenProps';
 import { useScrollColumnToEnd } from '../shared/useScrollColumnToEnd';
+import { useInterviewSheet } from '../shared/useInterviewSheet';
 import { useLeaveGuard } from '../shared/useLeaveGuard';
 import { readDecisionDraft, type DecisionDraft } from '../shared/decisionDraft';
 import { useDraftFollowing, useKeptDraft } from '../shared/reviewDrafts';
@@ -58,8 +58,7 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
   const [confirmDialog, setConfirmDialog] = useState(false);
   const [detail, setDetail] = useState<DetailKind | null>(null);
   const [option, setOption] = useState<OptionKind | null>(null);
-  const [interviewVisible, setInterviewVisible] = useState(false);
-  const [interviewOpened, setInterviewOpened] = useState(false);
+  const interview = useInterviewSheet();
   const column = useRef<ScrollView>(null);
   // The trial review carries no advice note and no reviewer level; unpicked values go as null.
   const submission = useReviewSubmission(
@@ -90,13 +89,12 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
   });
 
   const scrollToEnd = useScrollColumnToEnd(column);
-  const openInterview = () => setInterviewVisible(true);
   const openOption = (kind: OptionKind) => {
     if (editable) setOption(kind);
   };
 
   const showContent = summary && decision && display && !failed;
-  const confirmation = decision ? confirmationContent(decision, interviewOpened, t) : null;
+  const confirmation = decision ? confirmationContent(decision, interview.seen, t) : null;
   const optionSheet =
     option === 'urgency'
       ? {
@@ -129,6 +127,12 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
       editable={editable}
       changed={!!decision?.changed}
       submission={submission}
+      interview={{
+        sheet: interview,
+        token,
+        reviewUrl: task.review_url,
+        meta: summary?.dialogue_meta,
+      }}
       leave={leave}
       confirmation={confirmation}
       confirmVisible={confirmDialog}
@@ -178,14 +182,6 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
                 onClosed={() => setOption(null)}
               />
             ) : null}
-            <OriginalDialogueSheet
-              visible={interviewVisible}
-              token={token}
-              reviewUrl={task.review_url}
-              meta={summary.dialogue_meta}
-              onClose={() => setInterviewVisible(false)}
-              onRecordShown={() => setInterviewOpened(true)}
-            />
           </>
         ) : null
       }
@@ -206,7 +202,7 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
             actionChanged={decision.actionChanged}
             editable={editable}
             t={t}
-            onOpenInterview={openInterview}
+            onOpenInterview={interview.open}
             onOpenAction={() => openOption('nextop')}
           />
           <ReviewerRecommendationCard
