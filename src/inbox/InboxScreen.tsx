@@ -26,6 +26,7 @@ import { chooseAutoOpenTask, resolveReviewOpen } from './reviewOpen';
 import { preloadReviewScreens, REVIEW_FAILURE_STATES, REVIEW_SCREENS } from './reviewScreens';
 import SegmentBar from './SegmentBar';
 import TaskPage from './TaskPage';
+import { FLAT_SCROLL_LAYER } from '../ui/flatScrollLayer';
 import type { TaskListHandle } from './taskListWindow';
 import {
   DEFAULT_QUEUE_VIEW,
@@ -389,7 +390,7 @@ export default function InboxScreen({
               pager.current?.scrollTo({ x, animated: false });
             }
           }}
-          style={styles.pager}
+          style={[styles.pager, FLAT_SCROLL_LAYER]}
           testID="inbox.pager"
         >
           {PAGES.map((page) =>

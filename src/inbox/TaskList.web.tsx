@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import TaskListCell from './TaskListCell';
+import { FLAT_SCROLL_LAYER } from '../ui/flatScrollLayer';
 import { useRecycledCells } from './useRecycledCells';
 import {
   EMPTY_CELL,
@@ -48,45 +49,60 @@ const TaskList = forwardRef<TaskListHandle, TaskListProps>(function TaskList(
   const size = cellCount(viewport, around, span);
   const { cells, onScrolled } = useRecycledCells(tasks, size, visible, wanted);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = event.nativeEvent.contentOffset.y;
-    onScrollOffset(y);
-    onScrolled();
-    setOffset(y);
-  };
-  const onLayout = (event: LayoutChangeEvent) => setViewport(event.nativeEvent.layout.height);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = event.nativeEvent.contentOffset.y;
+      onScrollOffset(y);
+      onScrolled();
+      setOffset(y);
+    },
+    [onScrollOffset, onScrolled],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setViewport(event.nativeEvent.layout.height),
+    [],
+  );
 
-  if (tasks.length === 0) {
+  // The same element while no cell changes, so that a scroll event that moves no card
+  // redraws nothing.
+  const list = useMemo(() => {
+    if (tasks.length === 0) {
+      return (
+        <ScrollView
+          contentContainerStyle={styles.emptyContainer}
+          style={[styles.list, FLAT_SCROLL_LAYER]}
+          testID={testID}
+        >
+          {empty}
+        </ScrollView>
+      );
+    }
+    const placed = cells.order.map((cell) => {
+      const index = cells.shown[cell];
+      return index === EMPTY_CELL || index >= tasks.length ? null : (
+        <TaskListCell
+          key={cell}
+          task={tasks[index]}
+          offset={top + index * span}
+          height={span}
+          renderCard={renderCard}
+        />
+      );
+    });
     return (
-      <ScrollView contentContainerStyle={styles.emptyContainer} style={styles.list} testID={testID}>
-        {empty}
+      <ScrollView
+        ref={scroller}
+        onScroll={onScroll}
+        onLayout={onLayout}
+        scrollEventThrottle={16}
+        style={[styles.list, FLAT_SCROLL_LAYER]}
+        testID={testID}
+      >
+        <View style={{ height: top + tasks.length * span + bottom }}>{placed}</View>
       </ScrollView>
     );
-  }
-  const placed = cells.order.map((cell) => {
-    const index = cells.shown[cell];
-    return index === EMPTY_CELL || index >= tasks.length ? null : (
-      <TaskListCell
-        key={cell}
-        task={tasks[index]}
-        offset={top + index * span}
-        height={span}
-        renderCard={renderCard}
-      />
-    );
-  });
-  return (
-    <ScrollView
-      ref={scroller}
-      onScroll={onScroll}
-      onLayout={onLayout}
-      scrollEventThrottle={16}
-      style={styles.list}
-      testID={testID}
-    >
-      <View style={{ height: top + tasks.length * span + bottom }}>{placed}</View>
-    </ScrollView>
-  );
+  }, [tasks, cells, span, top, bottom, renderCard, empty, onScroll, onLayout, testID]);
+  return list;
 });
 
 export default TaskList;

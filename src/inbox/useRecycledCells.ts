@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Task } from '../api/records/task';
 import { freshCells, nextCells, remapCells, type Cells, type ListWindow } from './taskListWindow';
@@ -47,10 +47,10 @@ export function useRecycledCells(
     [],
   );
 
-  const onScrolled = () => {
-    if (!scrolling) setScrolling(true);
+  const onScrolled = useCallback(() => {
+    setScrolling(true);
     if (settleTimer.current) clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => setScrolling(false), SCROLL_SETTLE_MS);
-  };
+  }, []);
   return { cells: held.cells, onScrolled };
 }
