@@ -16,10 +16,17 @@ require('expo/src/async-require');
 // evaluation holds the page for a long while, and the read and the first task list
 // request would wait behind it.
 const READ_WAIT_MS = 200;
-// How long the page then waits for the first task list at most before the app is drawn
-// (with its start-up spinner).
+// How long the page then waits for the first task list at most, once the app's code is
+// there, before the app is drawn (with its start-up spinner).
 const FIRST_PAGE_WAIT_MS = 400;
 
+declare function __prefetchImport(path: string): void;
+
+// Fetched at once, but only run once the stored sign-in has been read.
+__prefetchImport('./launchApp');
 void storedSessionRead(READ_WAIT_MS)
-  .then(() => Promise.all([import('./launchApp'), storedSessionSettled(FIRST_PAGE_WAIT_MS)]))
-  .then(([{ launchApp }]) => launchApp());
+  .then(() => import('./launchApp'))
+  .then(async ({ launchApp }) => {
+    await storedSessionSettled(FIRST_PAGE_WAIT_MS);
+    launchApp();
+  });
