@@ -6,11 +6,12 @@
 import './readStoredSessionEarly';
 import { storedSessionRead, storedSessionSettled } from './storedSession';
 
-// The chunk loader behind import(), which the expo package would install only once its
-// own code (part of that chunk) runs. Required, not imported: the package's source does
-// not pass this project's type checking.
+// What the expo package sets up first (the chunk loader behind import(); in development
+// the reloading client the loaded chunks report to), which it would otherwise do only
+// once its own code, part of that chunk, runs. Required, not imported: the package's
+// source does not pass this project's type checking.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-require('expo/src/async-require');
+require('expo/src/Expo.fx');
 
 // How long the app's code waits for the stored sign-in at most before it is loaded. Its
 // evaluation holds the page for a long while, and the read and the first task list
