@@ -324,8 +324,12 @@ describe('back to top', () => {
   it('drops the link after a review, whose return shows the lists at the top', async () => {
     service.pending = five();
     await renderInbox();
-    fireEvent.scroll(screen.getByTestId('inbox.page.pending').children[0] as never, {
-      nativeEvent: { contentOffset: { x: 0, y: 2_000 } },
+    fireEvent.scroll(screen.getByTestId('inbox.list.pending'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 2_000 },
+        layoutMeasurement: { width: 400, height: 800 },
+        contentSize: { width: 400, height: 3_000 },
+      },
     });
     expect(screen.getByTestId('inbox.toolbarLink')).toHaveTextContent('↑ 顶部');
     fireEvent.press(screen.getByTestId('inbox.card.t1'));

@@ -6,7 +6,6 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
-  type FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollView,
@@ -27,6 +26,7 @@ import { chooseAutoOpenTask, resolveReviewOpen } from './reviewOpen';
 import { preloadReviewScreens, REVIEW_FAILURE_STATES, REVIEW_SCREENS } from './reviewScreens';
 import SegmentBar from './SegmentBar';
 import TaskPage from './TaskPage';
+import type { TaskListHandle } from './taskListWindow';
 import {
   DEFAULT_QUEUE_VIEW,
   selectTasks,
@@ -105,8 +105,8 @@ export default function InboxScreen({
   const [donePageDrawn, setDonePageDrawn] = useState(false);
   const [pagerOffset] = useState(() => new Animated.Value(0));
   const pager = useRef<ScrollView>(null);
-  const pendingList = useRef<FlatList<Task>>(null);
-  const doneList = useRef<FlatList<Task>>(null);
+  const pendingList = useRef<TaskListHandle>(null);
+  const doneList = useRef<TaskListHandle>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scrollingToPage = useRef(false);
 

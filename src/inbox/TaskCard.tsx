@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Task } from '../api/records/task';
@@ -54,7 +54,6 @@ function TaskCard({ task, onOpen, t, height, lines }: Props) {
   const spokenCase = reference
     ? t('common.caseNumberAccessibility', { ref: spokenCaseReference(reference) })
     : t('common.caseFallback');
-  const urgency = urgencyPill(task.urgency);
   const accessibilityLabel = [
     title,
     spokenCase,
@@ -74,6 +73,55 @@ function TaskCard({ task, onOpen, t, height, lines }: Props) {
       speed: 40,
       bounciness: 0,
     }).start();
+
+  // The parts that most cards share are kept as the same elements, so that a card given
+  // another task redraws only what differs.
+  const urgencyCode = task.urgency;
+  const marker = useMemo(() => {
+    const urgency = urgencyPill(urgencyCode);
+    return (
+      <Text
+        style={[
+          styles.marker,
+          { backgroundColor: urgency?.colour ?? palette.unratedMarker },
+          !urgency && styles.unratedMarker,
+        ]}
+      >
+        {urgency ? urgencyLabel.charAt(0) : 'AI'}
+      </Text>
+    );
+  }, [urgencyCode, urgencyLabel]);
+  const done = task.status === 'done';
+  const side = useMemo(() => {
+    const urgency = urgencyPill(urgencyCode);
+    return (
+      <View style={styles.side}>
+        {urgency ? (
+          <Text
+            style={[
+              styles.pill,
+              {
+                backgroundColor: urgency.surface,
+                borderColor: urgency.border,
+                color: urgency.colour,
+              },
+            ]}
+          >
+            {urgencyLabel}
+          </Text>
+        ) : null}
+        <Pill label={chip} tone={done ? 'success' : 'action'} shape="chip" />
+      </View>
+    );
+  }, [urgencyCode, urgencyLabel, chip, done]);
+  const triggeredByLabel = useMemo(
+    () => <Text style={styles.label}>{t('inbox.triggeredBy')}</Text>,
+    [t],
+  );
+  const suggestedActionLabel = useMemo(
+    () => <Text style={[styles.label, styles.actionLabel]}>{t('inbox.suggestedAction')}</Text>,
+    [t],
+  );
 
   const subLineText = (
     <Text
@@ -97,15 +145,7 @@ function TaskCard({ task, onOpen, t, height, lines }: Props) {
       style={[styles.card, { height, transform: [{ scale }] }]}
       testID={`inbox.card.${task.task_id}`}
     >
-      <Text
-        style={[
-          styles.marker,
-          { backgroundColor: urgency?.colour ?? palette.unratedMarker },
-          !urgency && styles.unratedMarker,
-        ]}
-      >
-        {urgency ? urgencyLabel.charAt(0) : 'AI'}
-      </Text>
+      {marker}
       <View style={styles.body}>
         <Text
           style={styles.title}
@@ -122,12 +162,12 @@ function TaskCard({ task, onOpen, t, height, lines }: Props) {
         ) : (
           subLineText
         )}
-        <Text style={styles.label}>{t('inbox.triggeredBy')}</Text>
+        {triggeredByLabel}
         <Text style={styles.reason} numberOfLines={2}>
           {reason}
         </Text>
         <View style={[styles.actionRow, { height: lines.action * LINE.action }]}>
-          <Text style={[styles.label, styles.actionLabel]}>{t('inbox.suggestedAction')}</Text>
+          {suggestedActionLabel}
           <Text
             style={styles.action}
             numberOfLines={lines.action}
@@ -137,23 +177,7 @@ function TaskCard({ task, onOpen, t, height, lines }: Props) {
           </Text>
         </View>
       </View>
-      <View style={styles.side}>
-        {urgency ? (
-          <Text
-            style={[
-              styles.pill,
-              {
-                backgroundColor: urgency.surface,
-                borderColor: urgency.border,
-                color: urgency.colour,
-              },
-            ]}
-          >
-            {urgencyLabel}
-          </Text>
-        ) : null}
-        <Pill label={chip} tone={task.status === 'done' ? 'success' : 'action'} shape="chip" />
-      </View>
+      {side}
     </AnimatedPressable>
   );
 }

@@ -1,22 +1,19 @@
 import { forwardRef, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Platform,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { Task } from '../api/records/task';
 import type { Translator } from '../i18n';
 import TaskCard, { TASK_CARD_GAP, taskCardSpan } from './TaskCard';
+import TaskList from './TaskList';
+import type { TaskListHandle } from './taskListWindow';
 import type { Page } from './taskRules';
 import { taskCardLines, taskCardTexts } from './taskCardLines';
 import { palette } from '../ui/theme';
@@ -35,13 +32,13 @@ type Props = {
   onScrollOffset: (page: Page, offset: number) => void;
 };
 
-const keyOf = (task: Task) => task.task_id;
 const LIST_TOP = 4;
+const LIST_BOTTOM = 32;
 
 // A browser has no pull gesture: there each page offers the same load as a button.
 const PULL_TO_REFRESH = Platform.OS !== 'web';
 
-const TaskPage = forwardRef<FlatList<Task>, Props>(function TaskPage(
+const TaskPage = forwardRef<TaskListHandle, Props>(function TaskPage(
   {
     page,
     width,
@@ -69,24 +66,14 @@ const TaskPage = forwardRef<FlatList<Task>, Props>(function TaskPage(
     [tasks, t, width, fontScale],
   );
   const span = taskCardSpan(fontScale, lines);
-  const renderItem = useCallback<ListRenderItem<Task>>(
-    ({ item }) => (
-      <TaskCard task={item} onOpen={onOpen} t={t} height={span - TASK_CARD_GAP} lines={lines} />
+  const renderCard = useCallback(
+    (task: Task) => (
+      <TaskCard task={task} onOpen={onOpen} t={t} height={span - TASK_CARD_GAP} lines={lines} />
     ),
     [onOpen, t, span, lines],
   );
-  // Cards are all one height, so the list places them without measuring any.
-  const getItemLayout = useCallback(
-    (_: ArrayLike<Task> | null | undefined, index: number) => ({
-      length: span,
-      offset: LIST_TOP + span * index,
-      index,
-    }),
-    [span],
-  );
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      onScrollOffset(page, event.nativeEvent.contentOffset.y),
+    (offset: number) => onScrollOffset(page, offset),
     [onScrollOffset, page],
   );
 
@@ -111,25 +98,18 @@ const TaskPage = forwardRef<FlatList<Task>, Props>(function TaskPage(
           </Pressable>
         </View>
       )}
-      <FlatList
+      <TaskList
         ref={ref}
-        data={tasks}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        initialNumToRender={8}
-        maxToRenderPerBatch={2}
-        windowSize={5}
-        removeClippedSubviews
-        contentContainerStyle={tasks.length === 0 ? styles.emptyContainer : styles.content}
-        refreshControl={
-          PULL_TO_REFRESH ? (
-            <RefreshControl refreshing={refreshing} onRefresh={() => onRefresh(page)} />
-          ) : undefined
-        }
-        ListEmptyComponent={
+        tasks={tasks}
+        span={span}
+        top={LIST_TOP}
+        bottom={LIST_BOTTOM}
+        renderCard={renderCard}
+        refreshing={refreshing}
+        onRefresh={() => onRefresh(page)}
+        onScrollOffset={onScroll}
+        testID={`inbox.list.${page}`}
+        empty={
           <View style={styles.empty} testID={`inbox.empty.${page}`}>
             <Text style={styles.emptyText}>{emptyText}</Text>
             {showResetView ? (
@@ -144,7 +124,6 @@ const TaskPage = forwardRef<FlatList<Task>, Props>(function TaskPage(
             ) : null}
           </View>
         }
-        style={styles.list}
       />
     </View>
   );
@@ -154,9 +133,6 @@ export default TaskPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, flexShrink: 0 },
-  list: { flex: 1 },
-  content: { paddingTop: LIST_TOP, paddingBottom: 32 },
-  emptyContainer: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, minHeight: 240 },
   emptyText: { fontSize: 15, color: palette.textMutedSlate, textAlign: 'center' },
   refreshRow: {

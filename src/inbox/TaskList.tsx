@@ -1,0 +1,62 @@
+import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+
+import type { Task } from '../api/records/task';
+import type { TaskListHandle, TaskListProps } from './taskListWindow';
+
+const keyOf = (task: Task) => task.task_id;
+
+// The native list: cells are laid out by the platform's scroll view, with pull to refresh.
+const TaskList = forwardRef<TaskListHandle, TaskListProps>(function TaskList(
+  { tasks, span, top, bottom, renderCard, empty, refreshing, onRefresh, onScrollOffset, testID },
+  ref,
+) {
+  const list = useRef<FlatList<Task>>(null);
+  useImperativeHandle(
+    ref,
+    () => ({ scrollToOffset: (params) => list.current?.scrollToOffset(params) }),
+    [],
+  );
+  const renderItem = useCallback<ListRenderItem<Task>>(
+    ({ item }) => renderCard(item),
+    [renderCard],
+  );
+  // Cards are all one height, so the list places them without measuring any.
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Task> | null | undefined, index: number) => ({
+      length: span,
+      offset: top + span * index,
+      index,
+    }),
+    [span, top],
+  );
+  return (
+    <FlatList
+      ref={list}
+      data={tasks}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      onScroll={(event) => onScrollOffset(event.nativeEvent.contentOffset.y)}
+      scrollEventThrottle={32}
+      initialNumToRender={8}
+      maxToRenderPerBatch={2}
+      windowSize={5}
+      removeClippedSubviews
+      contentContainerStyle={
+        tasks.length === 0 ? styles.emptyContainer : { paddingTop: top, paddingBottom: bottom }
+      }
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      ListEmptyComponent={empty}
+      style={styles.list}
+      testID={testID}
+    />
+  );
+});
+
+export default TaskList;
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  emptyContainer: { flexGrow: 1 },
+});

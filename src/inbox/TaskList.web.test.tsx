@@ -1,0 +1,71 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import type { Task } from '../api/records/task';
+import TaskList from './TaskList.web';
+
+jest.useFakeTimers();
+
+const SPAN = 100;
+const tasks = Array.from(
+  { length: 200 },
+  (_, index) => ({ task_id: `t${index}`, status: 'pending' }) as Task,
+);
+
+function renderList(onOpen = jest.fn()) {
+  render(
+    <TaskList
+      tasks={tasks}
+      span={SPAN}
+      top={0}
+      bottom={0}
+      renderCard={(task) => (
+        <Pressable testID={`card.${task.task_id}`} onPress={() => onOpen(task.task_id)}>
+          <Text>{task.task_id}</Text>
+        </Pressable>
+      )}
+      empty={<Text>empty</Text>}
+      refreshing={false}
+      onRefresh={jest.fn()}
+      onScrollOffset={jest.fn()}
+      testID="list"
+    />,
+  );
+  fireEvent(screen.getByTestId('list'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } },
+  });
+  return onOpen;
+}
+
+const frames = (count: number) => {
+  for (let frame = 0; frame < count; frame += 1) act(() => jest.advanceTimersByTime(17));
+};
+const shownIds = () =>
+  screen.queryAllByTestId(/^card\./).map((card) => card.props.testID.replace('card.', ''));
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { x: 0, y } } });
+
+describe('recycling task list', () => {
+  it('draws the view first, then the cards around it, each card once', () => {
+    renderList();
+    expect(shownIds()).toEqual(['t0', 't1', 't2', 't3', 't4', 't5']);
+    frames(20);
+    expect(shownIds()).toEqual(Array.from({ length: 18 }, (_, index) => `t${index}`));
+  });
+
+  it('shows the cards of a far offset once the scrolling stops, and opens the one pressed', () => {
+    const onOpen = renderList();
+    frames(20);
+    scrollTo(10_000);
+    frames(1);
+    // While it moves, cells change one per frame.
+    expect(shownIds().filter((id) => Number(id.slice(1)) >= 100)).toHaveLength(1);
+    frames(30);
+    const shown = shownIds();
+    for (let index = 100; index < 106; index += 1) expect(shown).toContain(`t${index}`);
+    expect(new Set(shown).size).toBe(shown.length);
+    expect(shown).toEqual([...shown].sort((a, b) => Number(a.slice(1)) - Number(b.slice(1))));
+    fireEvent.press(screen.getByTestId('card.t103'));
+    expect(onOpen).toHaveBeenCalledWith('t103');
+  });
+});

@@ -1,0 +1,97 @@
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import TaskListCell from './TaskListCell';
+import { useRecycledCells } from './useRecycledCells';
+import {
+  EMPTY_CELL,
+  cellCount,
+  listWindow,
+  type TaskListHandle,
+  type TaskListProps,
+} from './taskListWindow';
+
+// Cards kept ready above and below the view, in screens: as many as the native list keeps.
+const AROUND_VIEW_SCREENS = 2;
+
+// A browser mounts elements slowly, so this list keeps a fixed set of cells and gives
+// them new tasks as it scrolls, instead of mounting and dropping cards. The first render
+// fills the view; the cards above and below it follow frame by frame.
+const TaskList = forwardRef<TaskListHandle, TaskListProps>(function TaskList(
+  { tasks, span, top, bottom, renderCard, empty, onScrollOffset, testID },
+  ref,
+) {
+  const scroller = useRef<ScrollView>(null);
+  const { height: windowHeight } = useWindowDimensions();
+  const [viewport, setViewport] = useState(windowHeight);
+  const [offset, setOffset] = useState(0);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToOffset: ({ offset: y, animated }) => scroller.current?.scrollTo({ y, animated }),
+    }),
+    [],
+  );
+
+  const geometry = { span, top, count: tasks.length };
+  const visible = listWindow(offset, viewport, 0, geometry);
+  const around = AROUND_VIEW_SCREENS * viewport;
+  const wanted = listWindow(offset, viewport, around, geometry);
+  const size = cellCount(viewport, around, span);
+  const { cells, onScrolled } = useRecycledCells(tasks, size, visible, wanted);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = event.nativeEvent.contentOffset.y;
+    onScrollOffset(y);
+    onScrolled();
+    setOffset(y);
+  };
+  const onLayout = (event: LayoutChangeEvent) => setViewport(event.nativeEvent.layout.height);
+
+  if (tasks.length === 0) {
+    return (
+      <ScrollView contentContainerStyle={styles.emptyContainer} style={styles.list} testID={testID}>
+        {empty}
+      </ScrollView>
+    );
+  }
+  const placed = cells.order.map((cell) => {
+    const index = cells.shown[cell];
+    return index === EMPTY_CELL || index >= tasks.length ? null : (
+      <TaskListCell
+        key={cell}
+        task={tasks[index]}
+        offset={top + index * span}
+        height={span}
+        renderCard={renderCard}
+      />
+    );
+  });
+  return (
+    <ScrollView
+      ref={scroller}
+      onScroll={onScroll}
+      onLayout={onLayout}
+      scrollEventThrottle={16}
+      style={styles.list}
+      testID={testID}
+    >
+      <View style={{ height: top + tasks.length * span + bottom }}>{placed}</View>
+    </ScrollView>
+  );
+});
+
+export default TaskList;
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  emptyContainer: { flexGrow: 1 },
+});

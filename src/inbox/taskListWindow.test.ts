@@ -1,0 +1,103 @@
+import {
+  EMPTY_CELL,
+  cellCount,
+  freshCells,
+  listWindow,
+  nextCells,
+  remapCells,
+  type Cells,
+  type ListWindow,
+} from './taskListWindow';
+
+const geometry = { span: 100, top: 4, count: 50 };
+
+describe('listWindow', () => {
+  it.each([
+    ['top of the list', 0, 0, { first: 0, last: 8 }],
+    ['top with overscan', 0, 300, { first: 0, last: 11 }],
+    ['middle, card edges exact', 1004, 0, { first: 10, last: 18 }],
+    ['middle with overscan', 1004, 300, { first: 7, last: 21 }],
+    ['past the end', 9000, 300, { first: 50, last: 50 }],
+    ['bottom of the list', 4236, 300, { first: 39, last: 50 }],
+    ['pulled above the top', -120, 0, { first: 0, last: 7 }],
+  ])('%s', (_, offset, overscan, expected) => {
+    expect(listWindow(offset, 760, overscan, geometry)).toEqual(expected);
+  });
+
+  it('draws nothing for an empty list', () => {
+    expect(listWindow(0, 760, 300, { ...geometry, count: 0 })).toEqual({ first: 0, last: 0 });
+  });
+
+  it('never holds more cards than there are cells, at any offset', () => {
+    const cells = cellCount(760, 300, geometry.span);
+    for (let offset = -50; offset < 5200; offset += 7) {
+      const { first, last } = listWindow(offset, 760, 300, geometry);
+      expect(last - first).toBeLessThanOrEqual(cells);
+      const slots = new Set<number>();
+      for (let index = first; index < last; index += 1) slots.add(index % cells);
+      expect(slots.size).toBe(last - first);
+    }
+  });
+});
+
+describe('recycled cells', () => {
+  const size = 8;
+  const shownCards = (cells: Cells) =>
+    cells.order.map((cell) => cells.shown[cell]).filter((index) => index !== EMPTY_CELL);
+  const settle = (cells: Cells, visible: ListWindow, wanted: ListWindow, scrolling: boolean) => {
+    let steps = 0;
+    for (let next = nextCells(cells, visible, wanted, scrolling); next !== cells; steps += 1) {
+      cells = next;
+      next = nextCells(cells, visible, wanted, scrolling);
+    }
+    return { cells, steps };
+  };
+
+  it('starts with the visible cards in card order', () => {
+    const cells = freshCells(size, { first: 0, last: 3 });
+    expect(shownCards(cells)).toEqual([0, 1, 2]);
+    expect(cells.order).toHaveLength(size);
+  });
+
+  it('while scrolling fills one card per frame, the visible ones first, and moves no element', () => {
+    const start = freshCells(size, { first: 0, last: 3 });
+    const visible = { first: 4, last: 7 };
+    const wanted = { first: 2, last: 9 };
+    const once = nextCells(start, visible, wanted, true);
+    expect(once.order).toBe(start.order);
+    expect(once.shown.filter((index) => index >= 4 && index < 7)).toHaveLength(1);
+    const twice = nextCells(once, visible, wanted, true);
+    const thrice = nextCells(twice, visible, wanted, true);
+    expect([...thrice.shown].filter((index) => index >= 4 && index < 7).sort()).toEqual([4, 5, 6]);
+    const { cells } = settle(thrice, visible, wanted, true);
+    expect([...cells.shown].sort((a, b) => a - b)).toEqual([EMPTY_CELL, 2, 3, 4, 5, 6, 7, 8]);
+    expect(cells.order).toBe(start.order);
+  });
+
+  it('at rest fills the view at once and puts the elements in card order', () => {
+    const start = freshCells(size, { first: 0, last: 3 });
+    const visible = { first: 10, last: 13 };
+    const once = nextCells(start, visible, { first: 8, last: 15 }, false);
+    expect(shownCards(once).filter((index) => index >= 10 && index < 13)).toEqual([10, 11, 12]);
+    const { cells, steps } = settle(once, visible, { first: 8, last: 15 }, false);
+    expect(shownCards(cells)).toEqual([8, 9, 10, 11, 12, 13, 14]);
+    expect(steps).toBe(3);
+    expect(nextCells(cells, visible, { first: 8, last: 15 }, false)).toBe(cells);
+  });
+});
+
+describe('remapCells', () => {
+  const ids = (...names: string[]) => names.map((task_id) => ({ task_id }));
+
+  it('keeps each cell with its task at the task’s new index and empties the rest', () => {
+    const cells = { shown: [0, 1, 2, EMPTY_CELL], order: [2, 0, 1, 3] };
+    const remapped = remapCells(cells, ids('a', 'b', 'c'), ids('new', 'a', 'c'));
+    expect(remapped.shown).toEqual([1, EMPTY_CELL, 2, EMPTY_CELL]);
+    expect(remapped.order).toBe(cells.order);
+  });
+
+  it('empties cells whose index the old list did not have', () => {
+    const cells = { shown: [3], order: [0] };
+    expect(remapCells(cells, ids('a'), ids('a')).shown).toEqual([EMPTY_CELL]);
+  });
+});

@@ -1,0 +1,155 @@
+import type { ReactElement } from 'react';
+
+import type { Task } from '../api/records/task';
+
+/** What the inbox asks of a page's list, whichever list draws it. */
+export type TaskListHandle = {
+  scrollToOffset: (params: { offset: number; animated: boolean }) => void;
+};
+
+export type TaskListProps = {
+  tasks: Task[];
+  /** Height of every card plus the gap below it. */
+  span: number;
+  /** Space above the first card and below the last. */
+  top: number;
+  bottom: number;
+  renderCard: (task: Task) => ReactElement;
+  empty: ReactElement;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onScrollOffset: (offset: number) => void;
+  testID: string;
+};
+
+export type ListWindow = { first: number; last: number };
+
+type Geometry = { span: number; top: number; count: number };
+
+/**
+ * The cards a list draws: those within `overscan` pixels of the viewport, as the
+ * half-open index range [first, last).
+ */
+export function listWindow(
+  offset: number,
+  viewportHeight: number,
+  overscan: number,
+  { span, top, count }: Geometry,
+): ListWindow {
+  if (count === 0 || span <= 0) return { first: 0, last: 0 };
+  const clamp = (index: number) => Math.min(count, Math.max(0, index));
+  const first = clamp(Math.floor((offset - overscan - top) / span));
+  const last = clamp(Math.ceil((offset + viewportHeight + overscan - top) / span));
+  return { first, last: Math.max(first, last) };
+}
+
+/**
+ * How many cells a window of that viewport and overscan can ever hold: cells are
+ * reused by `index % cellCount`, which stays unique within any one window.
+ */
+export function cellCount(viewportHeight: number, overscan: number, span: number): number {
+  if (span <= 0) return 1;
+  return Math.ceil((viewportHeight + 2 * overscan) / span) + 1;
+}
+
+export function sameWindow(a: ListWindow, b: ListWindow): boolean {
+  return a.first === b.first && a.last === b.last;
+}
+
+/** Nothing shown in a cell. */
+export const EMPTY_CELL = -1;
+
+/**
+ * Gives cells that are empty or show a card outside `wanted` the cards of `wanted` that
+ * no cell shows, those in `visible` first, at most `budget` of them. `cells[i]` is the
+ * card index cell i shows. Returns the same array when nothing changes.
+ */
+export function assignCells(
+  cells: readonly number[],
+  visible: ListWindow,
+  wanted: ListWindow,
+  budget: number,
+): readonly number[] {
+  const inWanted = (index: number) => index >= wanted.first && index < wanted.last;
+  const shown = new Set(cells.filter(inWanted));
+  const missing: number[] = [];
+  for (let index = visible.first; index < visible.last && missing.length < budget; index += 1) {
+    if (!shown.has(index)) missing.push(index);
+  }
+  // Then outwards from the view, nearest first.
+  for (let step = 0; missing.length < budget; step += 1) {
+    const below = visible.last + step;
+    const above = visible.first - 1 - step;
+    if (below >= wanted.last && above < wanted.first) break;
+    if (below < wanted.last && !shown.has(below)) missing.push(below);
+    if (above >= wanted.first && missing.length < budget && !shown.has(above)) missing.push(above);
+  }
+  if (missing.length === 0) return cells;
+  const next = [...cells];
+  for (let cell = 0; cell < next.length && missing.length > 0; cell += 1) {
+    if (!inWanted(next[cell])) next[cell] = missing.shift()!;
+  }
+  return next;
+}
+
+/** Cards a list fills per frame while it is scrolling. */
+export const CARDS_PER_FRAME_WHILE_SCROLLING = 1;
+
+export type Cells = {
+  /** Card index shown by each cell, or EMPTY_CELL. */
+  shown: readonly number[];
+  /** Every cell, in the order of their elements. */
+  order: readonly number[];
+};
+
+/** Cells in the order of their cards, empty ones last. */
+export function inCardOrder(shown: readonly number[]): number[] {
+  const key = (cell: number) => (shown[cell] === EMPTY_CELL ? Infinity : shown[cell]);
+  return shown.map((_, cell) => cell).sort((a, b) => key(a) - key(b));
+}
+
+/** `size` cells showing the visible cards. */
+export function freshCells(size: number, visible: ListWindow): Cells {
+  const shown = assignCells(Array<number>(size).fill(EMPTY_CELL), visible, visible, Infinity);
+  return { shown, order: inCardOrder(shown) };
+}
+
+/**
+ * One frame's change to a recycling list's cells. While it scrolls, one more card is
+ * filled and the elements keep their order (moving an element makes the browser style
+ * and lay it out afresh). At rest the view is filled at once, the cards around it one
+ * per frame, and the elements follow the cards' order, for the keyboard and screen
+ * readers. Returns `held` itself when nothing changes.
+ */
+export function nextCells(
+  held: Cells,
+  visible: ListWindow,
+  wanted: ListWindow,
+  scrolling: boolean,
+): Cells {
+  const perFrame = CARDS_PER_FRAME_WHILE_SCROLLING;
+  const viewFilled = scrolling ? held.shown : assignCells(held.shown, visible, visible, Infinity);
+  const shown = assignCells(viewFilled, visible, wanted, perFrame);
+  const order = scrolling ? held.order : inCardOrder(shown);
+  const sameOrder = order.every((cell, at) => cell === held.order[at]);
+  return shown === held.shown && sameOrder ? held : { shown, order };
+}
+
+/**
+ * The cells after the list's cards changed: each cell keeps its card where the card is
+ * still in the list (at its new index), so that its elements, and the keyboard focus on
+ * them, stay with the task; cells whose card is gone are emptied.
+ */
+export function remapCells(
+  cells: Cells,
+  before: readonly { task_id: string }[],
+  after: readonly { task_id: string }[],
+): Cells {
+  const indexOf = new Map(after.map((task, index) => [task.task_id, index]));
+  const shown = cells.shown.map((index) =>
+    index === EMPTY_CELL || index >= before.length
+      ? EMPTY_CELL
+      : (indexOf.get(before[index].task_id) ?? EMPTY_CELL),
+  );
+  return { shown, order: cells.order };
+}
