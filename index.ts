@@ -1,9 +1,2 @@
-import './src/app/earlySessionRead';
-
-import { registerRootComponent } from 'expo';
-
-import App from './src/app/App';
-import { installPushPresentation } from './src/app/push';
-
-installPushPresentation();
-registerRootComponent(App);
+// The web variant of this module reads the stored sign-in before the app's code loads.
+import './src/app/start';

@@ -48,11 +48,10 @@ function gzipped(dir: string, file: string): number {
   return gzipSync(readFileSync(join(dir, file))).length;
 }
 
-// The scripts the page loads at start (named in index.html); chunks fetched later,
-// such as the review screens, are counted apart.
-function gzippedJs(dir: string): { atStart: number; all: number } {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const atStart = [...html.matchAll(/<script[^>]*\bsrc="\/([^"]+\.js)"/g)].map((match) => match[1]);
+// The scripts the page had asked for by the time its first card (or text) was drawn,
+// read from the page's resource timings; chunks fetched later, such as the review
+// screens, count only in the total of every chunk.
+function gzippedJs(dir: string, atStart: string[]): { atStart: number; all: number } {
   const folder = '_expo/static/js/web';
   const all = readdirSync(join(dir, folder))
     .filter((name) => name.endsWith('.js'))
@@ -66,10 +65,14 @@ function gzippedJs(dir: string): { atStart: number; all: number } {
 // Records when the first element with the test id prefix is in the DOM and a frame
 // has been drawn after it, in page milliseconds from navigation start.
 const paintProbe = (prefix: string) => {
-  const state = window as unknown as { __paintedAt?: number };
+  const state = window as unknown as { __paintedAt?: number; __scripts?: string[] };
   const observer = new MutationObserver(() => {
     if (!document.querySelector(`[data-testid^="${prefix}"]`)) return;
     observer.disconnect();
+    state.__scripts = performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname.slice(1))
+      .filter((path) => path.endsWith('.js'));
     requestAnimationFrame(() => setTimeout(() => (state.__paintedAt = performance.now()), 0));
   });
   observer.observe(document, { childList: true, subtree: true });
@@ -107,16 +110,19 @@ async function timeToPaint(
   url: string,
   prefix: string,
   rate: number,
-): Promise<number> {
+): Promise<{ paintedAt: number; scripts: string[] }> {
   const page = await throttledPage(context, rate);
   await page.addInitScript(paintProbe, prefix);
   await page.goto(url);
   await page.waitForFunction(() => (window as { __paintedAt?: number }).__paintedAt, null, {
     timeout: 60_000,
   });
-  const paintedAt = await page.evaluate(() => (window as { __paintedAt?: number }).__paintedAt!);
+  const measured = await page.evaluate(() => {
+    const state = window as { __paintedAt?: number; __scripts?: string[] };
+    return { paintedAt: state.__paintedAt!, scripts: state.__scripts ?? [] };
+  });
   await page.close();
-  return paintedAt;
+  return measured;
 }
 
 async function signIn(context: BrowserContext) {
@@ -133,14 +139,17 @@ async function startUp(context: BrowserContext, rate: number) {
   const ratios: number[] = [];
   const app: number[] = [];
   const bare: number[] = [];
+  const scripts = { app: new Set<string>(), bare: new Set<string>() };
   for (let run = 0; run < START_RUNS; run += 1) {
-    const appMs = await timeToPaint(context, `${APP_ORIGIN}/`, 'inbox.card.', rate);
-    const bareMs = await timeToPaint(context, `${BARE_ORIGIN}/`, 'bare.text', rate);
-    app.push(appMs);
-    bare.push(bareMs);
-    ratios.push(appMs / bareMs);
+    const appRun = await timeToPaint(context, `${APP_ORIGIN}/`, 'inbox.card.', rate);
+    const bareRun = await timeToPaint(context, `${BARE_ORIGIN}/`, 'bare.text', rate);
+    app.push(appRun.paintedAt);
+    bare.push(bareRun.paintedAt);
+    ratios.push(appRun.paintedAt / bareRun.paintedAt);
+    for (const file of appRun.scripts) scripts.app.add(file);
+    for (const file of bareRun.scripts) scripts.bare.add(file);
   }
-  return { ratios, app, bare };
+  return { ratios, app, bare, scripts };
 }
 
 async function unchangedPollCommits(context: BrowserContext): Promise<number> {
@@ -277,8 +286,8 @@ async function main() {
     line(`    bare app, CPU ${THROTTLE}× slower`, spread(throttled.bare, 0, ' ms'));
     line('  app ÷ bare app, unthrottled', spread(unthrottled.ratios));
 
-    const appJs = gzippedJs(APP_DIR);
-    const bareJs = gzippedJs(BARE_DIR);
+    const appJs = gzippedJs(APP_DIR, [...throttled.scripts.app]);
+    const bareJs = gzippedJs(BARE_DIR, [...throttled.scripts.bare]);
     console.log('bundle');
     line(
       '  JS gzip loaded at start, app ÷ bare app',

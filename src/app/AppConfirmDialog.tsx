@@ -64,6 +64,8 @@ export default function AppConfirmDialog({
   useHardwareBack(() => closeRequest?.(), visible);
 
   useEffect(() => {
+    // Hidden from the start: nothing to fade out.
+    if (!visible && !present) return;
     const animation = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
       duration: visible ? SHOW_MS : HIDE_MS,
@@ -75,7 +77,7 @@ export default function AppConfirmDialog({
       if (finished && !visible) setPresent(false);
     });
     return () => animation.stop();
-  }, [visible, progress]);
+  }, [visible, present, progress]);
 
   // The keyboard starts on the way out (the cancel), never on a step that cannot be undone.
   useEffect(() => (visible ? focusSoon(() => safeAction.current) : undefined), [visible]);

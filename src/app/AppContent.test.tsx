@@ -14,6 +14,7 @@ import type { InboxScreenProps } from '../inbox/InboxScreen';
 import type { ReleaseInfo } from '../update/releaseCheck';
 import { releaseInfo } from '../update/testing/release';
 import AppContent from './AppContent';
+import { startStoredSessionRead, storedSessionSettled } from './storedSession';
 
 const mockCheck = jest.fn<Promise<ReleaseInfo | null>, []>();
 jest.mock('../update/releaseCheck', () => ({ checkForAvailableUpdate: () => mockCheck() }));
@@ -28,6 +29,7 @@ function renderApp() {
 jest.mock('../api/client', () => ({
   ...jest.requireActual('../api/client'),
   registerDevice: jest.fn(async () => undefined),
+  getMyTasks: jest.fn(async () => []),
   clearSummaryCache: jest.fn(),
 }));
 jest.mock('expo-constants', () => ({
@@ -139,6 +141,20 @@ describe('start', () => {
     for (const [key, value] of Object.entries(stored)) values.set(key, value);
     renderApp();
     expect((await screen.findByTestId('stub.inbox')).props.children).toBe(shown);
+  });
+
+  it.each([
+    ['the inbox for a stored sign-in', { doctor_token: 't1' }, 'stub.inbox'],
+    ['the login screen when nothing is stored', {}, 'stub.login'],
+  ])('shows %s read before the first render at once', async (_name, stored, shown) => {
+    for (const [key, value] of Object.entries(stored)) values.set(key, value);
+    startStoredSessionRead();
+    await storedSessionSettled(1000);
+    renderApp();
+    expect(screen.queryByTestId('app.restoring')).toBeNull();
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.getByTestId(shown)).toBeTruthy();
   });
 
   it('shows the login screen when nothing is stored', async () => {

@@ -1,4 +1,8 @@
-import { startFirstPageLoad } from '../inbox/firstPageLoad';
+import {
+  firstPageLoadHasSettled,
+  firstPageLoadSettled,
+  startFirstPageLoad,
+} from '../inbox/firstPageLoad';
 import { getProfile, getToken, type Profile } from './credentials';
 
 export type StoredSession = {
@@ -6,7 +10,9 @@ export type StoredSession = {
   profile: PromiseSettledResult<Partial<Profile> | null>;
 };
 
-let early: Promise<StoredSession> | null = null;
+type EarlyRead = { read: Promise<StoredSession>; result: StoredSession | null };
+
+let early: EarlyRead | null = null;
 
 function readStoredSession(): Promise<StoredSession> {
   // The current page's first load starts the moment the token is known, while the
@@ -21,14 +27,56 @@ function readStoredSession(): Promise<StoredSession> {
   }));
 }
 
+function hasToken({ token }: StoredSession): boolean {
+  return token.status === 'fulfilled' && token.value !== null;
+}
+
 /** Starts reading the stored sign-in while the rest of the app's code is still loading. */
 export function startStoredSessionRead(): void {
-  early ??= readStoredSession();
+  if (early) return;
+  const started: EarlyRead = { read: readStoredSession(), result: null };
+  void started.read.then((result) => {
+    started.result = result;
+  });
+  early = started;
+}
+
+/**
+ * The early read when it has ended and so has the first page load it started, so that
+ * the first render can show the restored inbox at once; null otherwise. Not handed out.
+ */
+export function settledStoredSession(): StoredSession | null {
+  const result = early?.result ?? null;
+  return result && (!hasToken(result) || firstPageLoadHasSettled()) ? result : null;
+}
+
+function settledWithin(work: Promise<unknown>, limitMs: number): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, limitMs);
+    void work.then(() => {
+      clearTimeout(timer);
+      done();
+    });
+  });
+}
+
+/** Settles once the early read has ended, but after `limitMs` at most. */
+export function storedSessionRead(limitMs: number): Promise<void> {
+  return early ? settledWithin(early.read, limitMs) : Promise.resolve();
+}
+
+/** Settles once settledStoredSession() has an answer, but after `limitMs` at most. */
+export function storedSessionSettled(limitMs: number): Promise<void> {
+  if (!early) return Promise.resolve();
+  const firstPage = early.read.then((result) =>
+    hasToken(result) ? firstPageLoadSettled(limitMs) : undefined,
+  );
+  return settledWithin(firstPage, limitMs);
 }
 
 /** The read started early, handed out once; a fresh read when there is none. */
 export function takeStoredSessionRead(): Promise<StoredSession> {
-  const read = early ?? readStoredSession();
+  const read = early?.read ?? readStoredSession();
   early = null;
   return read;
 }

@@ -11,7 +11,7 @@ import { createDraftStore, type ReviewDrafts } from '../review/shared/reviewDraf
 import { logWarning } from '../platform/log';
 import { UI_PREVIEW } from './config';
 import { clearSession, saveProfile, saveToken } from './credentials';
-import { takeStoredSessionRead } from './storedSession';
+import { settledStoredSession, takeStoredSessionRead, type StoredSession } from './storedSession';
 
 /** Why the physician is signed out other than by their own choice. */
 export type SignOutReason = 'expired';
@@ -43,14 +43,54 @@ function textOrEmpty(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+type Restored = { token: string | null; displayName: string; hospital: string; doctorId: string };
+
+const SIGNED_OUT: Restored = { token: null, displayName: '', hospital: '', doctorId: '' };
+
+// An unreadable store must not keep the physician on the spinner: without a readable
+// token they sign in again; without a readable profile the name is empty.
+function restoredFrom({ token, profile }: StoredSession): Restored {
+  if (token.status === 'rejected' || token.value === null) return SIGNED_OUT;
+  const stored = profile.status === 'fulfilled' ? profile.value : null;
+  return {
+    token: token.value,
+    displayName: textOrEmpty(stored?.displayName),
+    hospital: textOrEmpty(stored?.hospital),
+    doctorId: textOrEmpty(stored?.doctorId),
+  };
+}
+
+function warnAboutUnreadable({ token, profile }: StoredSession): void {
+  if (token.status === 'rejected') {
+    logWarning('stored sign-in could not be read:', token.reason);
+  } else if (token.value !== null && profile.status === 'rejected') {
+    logWarning('stored profile could not be read:', profile.reason);
+  }
+}
+
 /** The signed-in state: restored once at start, then changed only by signIn and signOut. */
 export function useSession(): Session {
+  // A stored sign-in read before the first render (with its first task list) is shown
+  // at once, without the start-up spinner.
+  const [settled] = useState(() => (UI_PREVIEW ? null : settledStoredSession()));
+  const [initial] = useState<Restored>(() =>
+    UI_PREVIEW
+      ? {
+          token: PREVIEW_TOKEN,
+          displayName: PREVIEW_DISPLAY_NAME,
+          hospital: PREVIEW_HOSPITAL,
+          doctorId: '',
+        }
+      : settled
+        ? restoredFrom(settled)
+        : SIGNED_OUT,
+  );
   // A preview build starts signed in as the preview physician without reading the store.
-  const [restoring, setRestoring] = useState(!UI_PREVIEW);
-  const [token, setToken] = useState<string | null>(UI_PREVIEW ? PREVIEW_TOKEN : null);
-  const [displayName, setDisplayName] = useState(UI_PREVIEW ? PREVIEW_DISPLAY_NAME : '');
-  const [hospital, setHospital] = useState(UI_PREVIEW ? PREVIEW_HOSPITAL : '');
-  const [doctorId, setDoctorId] = useState('');
+  const [restoring, setRestoring] = useState(!UI_PREVIEW && settled === null);
+  const [token, setToken] = useState<string | null>(initial.token);
+  const [displayName, setDisplayName] = useState(initial.displayName);
+  const [hospital, setHospital] = useState(initial.hospital);
+  const [doctorId, setDoctorId] = useState(initial.doctorId);
   const [signOutNotice, setSignOutNotice] = useState<SignOutNotice | null>(null);
   const [draftStore] = useState(createDraftStore);
   const mounted = useRef(true);
@@ -62,32 +102,31 @@ export function useSession(): Session {
         mounted.current = false;
       };
     }
-    void takeStoredSessionRead().then(async ({ token: storedToken, profile: storedProfile }) => {
-      if (!mounted.current) return;
-      // An unreadable store must not keep the physician on the spinner: without a
-      // readable token they sign in again; without a readable profile the name is empty.
-      if (storedToken.status === 'rejected') {
-        logWarning('stored sign-in could not be read:', storedToken.reason);
-      } else if (storedToken.value !== null) {
-        // The first page is already being loaded; a short wait for it lets the inbox
-        // appear with its cards at once instead of drawing itself twice.
-        await firstPageLoadSettled(FIRST_PAGE_WAIT_MS);
+    const read = takeStoredSessionRead();
+    if (settled) {
+      warnAboutUnreadable(settled);
+    } else {
+      void read.then(async (stored) => {
         if (!mounted.current) return;
-        if (storedProfile.status === 'rejected') {
-          logWarning('stored profile could not be read:', storedProfile.reason);
-        } else if (storedProfile.value) {
-          setDisplayName(textOrEmpty(storedProfile.value.displayName));
-          setHospital(textOrEmpty(storedProfile.value.hospital));
-          setDoctorId(textOrEmpty(storedProfile.value.doctorId));
+        warnAboutUnreadable(stored);
+        const restored = restoredFrom(stored);
+        if (restored.token !== null) {
+          // The first page is already being loaded; a short wait for it lets the inbox
+          // appear with its cards at once instead of drawing itself twice.
+          await firstPageLoadSettled(FIRST_PAGE_WAIT_MS);
+          if (!mounted.current) return;
+          setDisplayName(restored.displayName);
+          setHospital(restored.hospital);
+          setDoctorId(restored.doctorId);
+          setToken(restored.token);
         }
-        setToken(storedToken.value);
-      }
-      setRestoring(false);
-    });
+        setRestoring(false);
+      });
+    }
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [settled]);
 
   const signIn = useCallback(
     async (newToken: string, newName: string, newHospital: string, newDoctorId = '') => {

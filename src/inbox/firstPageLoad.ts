@@ -4,18 +4,31 @@ import type { Task } from '../api/records/task';
 // The current page's first load, started as soon as a token is known so that the request
 // runs while the app is still being drawn. The inbox takes it over once.
 
-type StartedLoad = { token: string; tasks: Promise<Task[]>; answered: Task[] | null };
+type StartedLoad = {
+  token: string;
+  tasks: Promise<Task[]>;
+  answered: Task[] | null;
+  settled: boolean;
+};
 
 let started: StartedLoad | null = null;
 
 export function startFirstPageLoad(token: string): void {
-  const load: StartedLoad = { token, tasks: getMyTasks(token, 'pending'), answered: null };
+  const load: StartedLoad = {
+    token,
+    tasks: getMyTasks(token, 'pending'),
+    answered: null,
+    settled: false,
+  };
   load.tasks.then(
     (tasks) => {
+      load.settled = true;
       if (Array.isArray(tasks)) load.answered = tasks;
     },
     // The inbox reports the failure when it takes the load over; nothing is lost before.
-    () => undefined,
+    () => {
+      load.settled = true;
+    },
   );
   started = load;
 }
@@ -48,6 +61,11 @@ export function firstPageLoadSettled(limitMs: number): Promise<void> {
     };
     tasks.then(settle, settle);
   });
+}
+
+/** Whether no started load is still waiting for its answer. */
+export function firstPageLoadHasSettled(): boolean {
+  return started?.settled ?? true;
 }
 
 export function dropFirstPageLoad(): void {

@@ -14,10 +14,23 @@ const SCREENS = {
   adherence: lazyReviewScreen(() => import('../review/adherence/AdherenceSummaryScreen')),
 };
 
+// Idle time is waited for no longer than this before the review screens' code is fetched.
+const PRELOAD_WAIT_MS = 1000;
+
 /** The screen that reviews a task of each kind. */
 export const REVIEW_SCREENS: Record<ReviewKind, ComponentType<ReviewScreenProps>> = SCREENS;
 
-/** Fetches every review screen's code ahead of use, so opening a card does not wait. */
+/**
+ * Fetches every review screen's code ahead of use, so opening a card does not wait; once
+ * the page is idle, so that running that code does not hold up the inbox's first frames.
+ */
 export function preloadReviewScreens() {
-  for (const screen of Object.values(SCREENS)) screen.preload().catch(() => undefined);
+  const preload = () => {
+    for (const screen of Object.values(SCREENS)) screen.preload().catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(preload, { timeout: PRELOAD_WAIT_MS });
+  } else {
+    setTimeout(preload, 0);
+  }
 }

@@ -66,8 +66,27 @@ function getCipherKey(): Promise<CryptoKey> {
   return cipherKey;
 }
 
+// The value, and the key too while it is not known yet, in one transaction: the first
+// read at start then takes one round trip less.
+async function readSealed(key: string): Promise<SealedValue | undefined> {
+  const db = await openDatabase();
+  const keyKnown = cipherKey !== null;
+  const [sealed, stored] = await new Promise<[SealedValue | undefined, CryptoKey | undefined]>(
+    (resolve, reject) => {
+      const transaction = db.transaction(keyKnown ? [VALUES] : [VALUES, KEYS], 'readonly');
+      const value = transaction.objectStore(VALUES).get(key);
+      const storedKey = keyKnown ? null : transaction.objectStore(KEYS).get(KEY_NAME);
+      transaction.oncomplete = () => resolve([value.result, storedKey?.result]);
+      transaction.onerror = () => reject(transaction.error ?? value.error);
+      transaction.onabort = () => reject(transaction.error ?? new Error('secure store aborted'));
+    },
+  );
+  if (stored && !cipherKey) cipherKey = Promise.resolve(stored);
+  return sealed;
+}
+
 export async function readSecureItem(key: string): Promise<string | null> {
-  const sealed = await run<SealedValue | undefined>(VALUES, 'readonly', (store) => store.get(key));
+  const sealed = await readSealed(key);
   if (!sealed) return null;
   const plain = await crypto.subtle.decrypt(
     { name: 'AES-GCM', iv: sealed.iv },

@@ -46,13 +46,17 @@ function numericForm(name: string): number[] | null {
   return pieces.map(Number);
 }
 
-const versionCollator = new Intl.Collator(undefined, { numeric: true });
+// Built on first use: constructing a collator is slow, and most version names never need it.
+let versionCollator: Intl.Collator | null = null;
 
 /** Negative, zero or positive as version name `a` is older than, equal to or newer than `b`. */
 export function compareReleaseVersions(a: string, b: string): number {
   const left = numericForm(a);
   const right = numericForm(b);
-  if (!left || !right) return versionCollator.compare(a, b);
+  if (!left || !right) {
+    versionCollator ??= new Intl.Collator(undefined, { numeric: true });
+    return versionCollator.compare(a, b);
+  }
   for (let index = 0; index < Math.max(left.length, right.length); index += 1) {
     const difference = (left[index] ?? 0) - (right[index] ?? 0);
     if (difference !== 0) return difference;
