@@ -60,7 +60,7 @@ describe('recycling task list', () => {
     frames(1);
     // While it moves, cells change one per frame.
     expect(shownIds().filter((id) => Number(id.slice(1)) >= 100)).toHaveLength(1);
-    frames(30);
+    frames(150);
     const shown = shownIds();
     for (let index = 100; index < 106; index += 1) expect(shown).toContain(`t${index}`);
     expect(new Set(shown).size).toBe(shown.length);

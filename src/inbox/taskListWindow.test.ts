@@ -4,6 +4,7 @@ import {
   freshCells,
   listWindow,
   nextCells,
+  oneMoveTowardCardOrder,
   remapCells,
   type Cells,
   type ListWindow,
@@ -74,15 +75,46 @@ describe('recycled cells', () => {
     expect(cells.order).toBe(start.order);
   });
 
-  it('at rest fills the view at once and puts the elements in card order', () => {
+  it('at rest fills three cards per frame, the view first, and ends in card order', () => {
     const start = freshCells(size, { first: 0, last: 3 });
     const visible = { first: 10, last: 13 };
-    const once = nextCells(start, visible, { first: 8, last: 15 }, false);
-    expect(shownCards(once).filter((index) => index >= 10 && index < 13)).toEqual([10, 11, 12]);
-    const { cells, steps } = settle(once, visible, { first: 8, last: 15 }, false);
+    const wanted = { first: 8, last: 15 };
+    const once = nextCells(start, visible, wanted, false);
+    expect(shownCards(once).sort((a, b) => a - b)).toEqual([10, 11, 12]);
+    const { cells } = settle(once, visible, wanted, false);
     expect(shownCards(cells)).toEqual([8, 9, 10, 11, 12, 13, 14]);
-    expect(steps).toBe(3);
-    expect(nextCells(cells, visible, { first: 8, last: 15 }, false)).toBe(cells);
+    expect(nextCells(cells, visible, wanted, false)).toBe(cells);
+  });
+});
+
+describe('oneMoveTowardCardOrder', () => {
+  // Every ordering of five drawn cells and one empty one.
+  const orderings = (items: number[]): number[][] =>
+    items.length <= 1
+      ? [items]
+      : items.flatMap((item, at) =>
+          orderings(items.filter((_, other) => other !== at)).map((rest) => [item, ...rest]),
+        );
+  const shown = [40, 10, EMPTY_CELL, 30, 20, 50];
+
+  it('reaches card order from any order, moving one drawn element later per step', () => {
+    const drawn = (order: readonly number[]) => order.filter((cell) => shown[cell] !== EMPTY_CELL);
+    const without = (list: readonly number[], cell: number) => list.filter((c) => c !== cell);
+    for (const start of orderings([0, 1, 2, 3, 4, 5])) {
+      let order: readonly number[] = start;
+      let steps = 0;
+      for (let next = oneMoveTowardCardOrder(order, shown); next !== order; steps += 1) {
+        const [before, after] = [drawn(order), drawn(next)];
+        const moved = before.filter(
+          (cell) => without(before, cell).join() === without(after, cell).join(),
+        );
+        expect(moved.some((cell) => after.indexOf(cell) > before.indexOf(cell))).toBe(true);
+        order = next;
+        next = oneMoveTowardCardOrder(order, shown);
+      }
+      expect(drawn(order)).toEqual([1, 4, 3, 0, 5]);
+      expect(steps).toBeLessThanOrEqual(5);
+    }
   });
 });
 

@@ -92,13 +92,14 @@ export function assignCells(
   return next;
 }
 
-/** Cards a list fills per frame while it is scrolling. */
+/** Cards a list fills per frame: each costs the browser a layout and a paint of its own. */
 export const CARDS_PER_FRAME_WHILE_SCROLLING = 1;
+export const CARDS_PER_FRAME_AT_REST = 3;
 
 export type Cells = {
   /** Card index shown by each cell, or EMPTY_CELL. */
   shown: readonly number[];
-  /** Every cell, in the order of their elements. */
+  /** Every cell, in the order of their elements (empty cells draw none). */
   order: readonly number[];
 };
 
@@ -115,11 +116,38 @@ export function freshCells(size: number, visible: ListWindow): Cells {
 }
 
 /**
- * One frame's change to a recycling list's cells. While it scrolls, one more card is
- * filled and the elements keep their order (moving an element makes the browser style
- * and lay it out afresh). At rest the view is filled at once, the cards around it one
- * per frame, and the elements follow the cards' order, for the keyboard and screen
- * readers. Returns `held` itself when nothing changes.
+ * The order with one element moved toward card order, or `order` itself when the cells
+ * that draw a card are in card order. Card order is built from the end: the card before
+ * the longest tail already in place moves to just before that tail. It only ever moves
+ * later, so that React moves that one element and no other; each card moves at most once.
+ */
+export function oneMoveTowardCardOrder(
+  order: readonly number[],
+  shown: readonly number[],
+): readonly number[] {
+  const drawn = (cell: number) => shown[cell] !== EMPTY_CELL;
+  const current = order.filter(drawn);
+  const target = inCardOrder(shown).filter(drawn);
+  let inPlace = 0;
+  while (
+    inPlace < target.length &&
+    target[target.length - 1 - inPlace] === current[current.length - 1 - inPlace]
+  ) {
+    inPlace += 1;
+  }
+  if (inPlace === target.length) return order;
+  const moved = target[target.length - 1 - inPlace];
+  const next = current.filter((cell) => cell !== moved);
+  next.splice(next.length - inPlace, 0, moved);
+  return [...next, ...order.filter((cell) => !drawn(cell))];
+}
+
+/**
+ * One frame's change to a recycling list's cells: a few more cards filled, the visible
+ * ones first, and while the list is at rest one element moved toward card order, for the
+ * keyboard and screen readers. While it scrolls the elements keep their order: moving an
+ * element makes the browser style and lay it out afresh. Returns `held` itself when
+ * nothing changes.
  */
 export function nextCells(
   held: Cells,
@@ -127,12 +155,10 @@ export function nextCells(
   wanted: ListWindow,
   scrolling: boolean,
 ): Cells {
-  const perFrame = CARDS_PER_FRAME_WHILE_SCROLLING;
-  const viewFilled = scrolling ? held.shown : assignCells(held.shown, visible, visible, Infinity);
-  const shown = assignCells(viewFilled, visible, wanted, perFrame);
-  const order = scrolling ? held.order : inCardOrder(shown);
-  const sameOrder = order.every((cell, at) => cell === held.order[at]);
-  return shown === held.shown && sameOrder ? held : { shown, order };
+  const perFrame = scrolling ? CARDS_PER_FRAME_WHILE_SCROLLING : CARDS_PER_FRAME_AT_REST;
+  const shown = assignCells(held.shown, visible, wanted, perFrame);
+  const order = scrolling ? held.order : oneMoveTowardCardOrder(held.order, shown);
+  return shown === held.shown && order === held.order ? held : { shown, order };
 }
 
 /**
