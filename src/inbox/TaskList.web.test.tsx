@@ -46,8 +46,10 @@ const scrollTo = (y: number) =>
   fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { x: 0, y } } });
 
 describe('recycling task list', () => {
-  it('draws the view first, then the cards around it, each card once', () => {
+  it('draws the first cards, the rest of the view a frame later, then the cards around it', () => {
     renderList();
+    expect(shownIds()).toEqual(['t0', 't1', 't2']);
+    frames(1);
     expect(shownIds()).toEqual(['t0', 't1', 't2', 't3', 't4', 't5']);
     frames(20);
     expect(shownIds()).toEqual(Array.from({ length: 18 }, (_, index) => `t${index}`));

@@ -6,6 +6,7 @@ import {
   nextCells,
   oneMoveTowardCardOrder,
   remapCells,
+  resizedCells,
   type Cells,
   type ListWindow,
 } from './taskListWindow';
@@ -54,10 +55,19 @@ describe('recycled cells', () => {
     return { cells, steps };
   };
 
-  it('starts with the visible cards in card order', () => {
-    const cells = freshCells(size, { first: 0, last: 3 });
+  it('starts with the first visible cards in card order', () => {
+    const cells = freshCells(size, { first: 0, last: 5 });
     expect(shownCards(cells)).toEqual([0, 1, 2]);
     expect(cells.order).toHaveLength(size);
+  });
+
+  it('keeps the cards and places of the cells that stay when resized', () => {
+    const cells = { shown: [4, EMPTY_CELL, 2, 3], order: [2, 3, 0, 1] };
+    expect(resizedCells(cells, 3)).toEqual({ shown: [4, EMPTY_CELL, 2], order: [2, 0, 1] });
+    expect(resizedCells(cells, 5)).toEqual({
+      shown: [4, EMPTY_CELL, 2, 3, EMPTY_CELL],
+      order: [2, 3, 0, 1, 4],
+    });
   });
 
   it('while scrolling fills one card per frame, the visible ones first, and moves no element', () => {

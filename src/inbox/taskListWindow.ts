@@ -109,10 +109,27 @@ export function inCardOrder(shown: readonly number[]): number[] {
   return shown.map((_, cell) => cell).sort((a, b) => key(a) - key(b));
 }
 
-/** `size` cells showing the visible cards. */
+/**
+ * Cards drawn by a list's first render: enough for its first paint; the rest of the view
+ * follows in the next frame.
+ */
+export const CARDS_IN_FIRST_RENDER = 3;
+
+/** `size` cells showing the first visible cards. */
 export function freshCells(size: number, visible: ListWindow): Cells {
-  const shown = assignCells(Array<number>(size).fill(EMPTY_CELL), visible, visible, Infinity);
+  const first = {
+    first: visible.first,
+    last: Math.min(visible.last, visible.first + CARDS_IN_FIRST_RENDER),
+  };
+  const shown = assignCells(Array<number>(size).fill(EMPTY_CELL), first, first, Infinity);
   return { shown, order: inCardOrder(shown) };
+}
+
+/** The cells resized to `size`: cells that stay keep their cards and places. */
+export function resizedCells({ shown, order }: Cells, size: number): Cells {
+  const kept = Array.from({ length: size }, (_, cell) => shown[cell] ?? EMPTY_CELL);
+  const added = kept.map((_, cell) => cell).filter((cell) => cell >= shown.length);
+  return { shown: kept, order: [...order.filter((cell) => cell < size), ...added] };
 }
 
 /**

@@ -1,7 +1,14 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Task } from '../api/records/task';
-import { freshCells, nextCells, remapCells, type Cells, type ListWindow } from './taskListWindow';
+import {
+  freshCells,
+  nextCells,
+  remapCells,
+  resizedCells,
+  type Cells,
+  type ListWindow,
+} from './taskListWindow';
 
 const SCROLL_SETTLE_MS = 120;
 
@@ -23,7 +30,7 @@ export function useRecycledCells(
     latest.current = { visible, wanted, scrolling };
   });
 
-  if (held.size !== size) setHeld({ size, tasks, cells: freshCells(size, visible) });
+  if (held.size !== size) setHeld({ ...held, size, cells: resizedCells(held.cells, size) });
   else if (held.tasks !== tasks)
     setHeld({ size, tasks, cells: remapCells(held.cells, held.tasks, tasks) });
   const pending = nextCells(held.cells, visible, wanted, scrolling) !== held.cells;
