@@ -4,6 +4,7 @@ import {
   startFirstPageLoad,
 } from '../inbox/firstPageLoad';
 import { getProfile, getToken, type Profile } from './credentials';
+import { settledWithin } from './settledWithin';
 
 export type StoredSession = {
   token: PromiseSettledResult<string | null>;
@@ -48,16 +49,6 @@ export function startStoredSessionRead(): void {
 export function settledStoredSession(): StoredSession | null {
   const result = early?.result ?? null;
   return result && (!hasToken(result) || firstPageLoadHasSettled()) ? result : null;
-}
-
-function settledWithin(work: Promise<unknown>, limitMs: number): Promise<void> {
-  return new Promise((done) => {
-    const timer = setTimeout(done, limitMs);
-    void work.then(() => {
-      clearTimeout(timer);
-      done();
-    });
-  });
 }
 
 /** Settles once the early read has ended, but after `limitMs` at most. */

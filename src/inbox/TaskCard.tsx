@@ -77,9 +77,9 @@ function TaskCard({ task, onOpen, t, height, lines }: Props) {
   // The parts that most cards share are kept as the same elements, so that a card given
   // another task redraws only what differs.
   const urgencyCode = task.urgency;
-  const marker = useMemo(() => {
-    const urgency = urgencyPill(urgencyCode);
-    return (
+  const urgency = useMemo(() => urgencyPill(urgencyCode), [urgencyCode]);
+  const marker = useMemo(
+    () => (
       <Text
         style={[
           styles.marker,
@@ -89,12 +89,12 @@ function TaskCard({ task, onOpen, t, height, lines }: Props) {
       >
         {urgency ? urgencyLabel.charAt(0) : 'AI'}
       </Text>
-    );
-  }, [urgencyCode, urgencyLabel]);
+    ),
+    [urgency, urgencyLabel],
+  );
   const done = task.status === 'done';
-  const side = useMemo(() => {
-    const urgency = urgencyPill(urgencyCode);
-    return (
+  const side = useMemo(
+    () => (
       <View style={styles.side}>
         {urgency ? (
           <Text
@@ -112,8 +112,9 @@ function TaskCard({ task, onOpen, t, height, lines }: Props) {
         ) : null}
         <Pill label={chip} tone={done ? 'success' : 'action'} shape="chip" />
       </View>
-    );
-  }, [urgencyCode, urgencyLabel, chip, done]);
+    ),
+    [urgency, urgencyLabel, chip, done],
+  );
   const triggeredByLabel = useMemo(
     () => <Text style={styles.label}>{t('inbox.triggeredBy')}</Text>,
     [t],

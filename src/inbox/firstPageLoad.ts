@@ -1,5 +1,6 @@
 import { getMyTasks } from '../api/client';
 import type { Task } from '../api/records/task';
+import { settledWithin } from '../app/settledWithin';
 
 // The current page's first load, started as soon as a token is known so that the request
 // runs while the app is still being drawn. The inbox takes it over once.
@@ -52,15 +53,7 @@ export function answeredFirstPage(token: string): Task[] | null {
 /** Settles once the started load has answered or failed, but after `limitMs` at most. */
 export function firstPageLoadSettled(limitMs: number): Promise<void> {
   const tasks = started?.tasks;
-  if (!tasks) return Promise.resolve();
-  return new Promise((done) => {
-    const timer = setTimeout(done, limitMs);
-    const settle = () => {
-      clearTimeout(timer);
-      done();
-    };
-    tasks.then(settle, settle);
-  });
+  return tasks ? settledWithin(tasks, limitMs) : Promise.resolve();
 }
 
 /** Whether no started load is still waiting for its answer. */

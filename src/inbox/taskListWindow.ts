@@ -52,10 +52,6 @@ export function cellCount(viewportHeight: number, overscan: number, span: number
   return Math.ceil((viewportHeight + 2 * overscan) / span) + 1;
 }
 
-export function sameWindow(a: ListWindow, b: ListWindow): boolean {
-  return a.first === b.first && a.last === b.last;
-}
-
 /** Nothing shown in a cell. */
 export const EMPTY_CELL = -1;
 
@@ -93,8 +89,8 @@ export function assignCells(
 }
 
 /** Cards a list fills per frame: each costs the browser a layout and a paint of its own. */
-export const CARDS_PER_FRAME_WHILE_SCROLLING = 1;
-export const CARDS_PER_FRAME_AT_REST = 3;
+const CARDS_PER_FRAME_WHILE_SCROLLING = 1;
+const CARDS_PER_FRAME_AT_REST = 3;
 
 export type Cells = {
   /** Card index shown by each cell, or EMPTY_CELL. */
@@ -104,7 +100,7 @@ export type Cells = {
 };
 
 /** Cells in the order of their cards, empty ones last. */
-export function inCardOrder(shown: readonly number[]): number[] {
+function inCardOrder(shown: readonly number[]): number[] {
   const key = (cell: number) => (shown[cell] === EMPTY_CELL ? Infinity : shown[cell]);
   return shown.map((_, cell) => cell).sort((a, b) => key(a) - key(b));
 }
@@ -113,7 +109,7 @@ export function inCardOrder(shown: readonly number[]): number[] {
  * Cards drawn by a list's first render: enough for its first paint; the rest of the view
  * follows in the next frame.
  */
-export const CARDS_IN_FIRST_RENDER = 3;
+const CARDS_IN_FIRST_RENDER = 3;
 
 /** `size` cells showing the first visible cards. */
 export function freshCells(size: number, visible: ListWindow): Cells {
