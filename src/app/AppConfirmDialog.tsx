@@ -8,6 +8,7 @@ import { NATIVE_MOTION } from '../ui/motion';
 import { focusSoon } from '../ui/focus';
 import ModalLayer from '../ui/ModalLayer';
 import Scrim from '../ui/Scrim';
+import { createStyles } from '../ui/createStyles';
 
 export type DialogActionVariant = 'primary' | 'cancel' | 'danger';
 
@@ -131,7 +132,7 @@ export default function AppConfirmDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   layer: {
     flex: 1,
     alignItems: 'center',
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
   },
 });
 
-const variantStyles = StyleSheet.create({
+const variantStyles = createStyles({
   primary: { color: palette.systemActionText },
   cancel: { color: palette.textDialog, fontWeight: '600' },
   danger: { color: palette.danger },

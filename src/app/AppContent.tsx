@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import InboxLoadFailureScreen from '../inbox/InboxLoadFailureScreen';
 import InboxScreen from '../inbox/InboxScreen';
@@ -14,6 +14,7 @@ import { usePushRegistration } from './usePushRegistration';
 import { useSession } from './useSession';
 import { palette } from '../ui/theme';
 import { contentColumn } from '../ui/contentColumn';
+import { createStyles } from '../ui/createStyles';
 
 export default function AppContent() {
   const session = useSession();
@@ -59,7 +60,7 @@ export default function AppContent() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   restoring: {
     flex: 1,
     alignItems: 'center',

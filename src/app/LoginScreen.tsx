@@ -5,7 +5,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -19,6 +18,7 @@ import { palette } from '../ui/theme';
 import { useScreenArrival } from '../ui/useScreenArrival';
 import { webAria } from '../ui/webAria';
 import type { SignOutNotice } from './useSession';
+import { createStyles } from '../ui/createStyles';
 
 type Props = {
   onLoggedIn: (token: string, displayName: string, hospital: string, doctorId: string) => void;
@@ -198,7 +198,7 @@ export default function LoginScreen({ onLoggedIn, signOutNotice = null }: Props)
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1, backgroundColor: palette.screen },
   fill: { flex: 1 },
   topBar: {

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { palette } from '../ui/theme';
 import { useRadioGroup } from '../ui/useRadioGroup';
 import { webAria } from '../ui/webAria';
+import { createStyles } from '../ui/createStyles';
 
 type Props = {
   /** The question the choices answer. */
@@ -51,7 +52,7 @@ export default function ChoiceRow({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   choice: {
     paddingHorizontal: 12,

@@ -38,6 +38,7 @@ import { webAria } from '../ui/webAria';
 import { tapTarget } from '../ui/tapTarget';
 import SectionHeader from '../ui/SectionHeader';
 import ModalLayer from '../ui/ModalLayer';
+import { createStyles } from '../ui/createStyles';
 
 export type FeedbackFormProps = {
   token: string;
@@ -339,7 +340,7 @@ export default function FeedbackForm({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   entry: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Language } from '../i18n';
 import type { FeedbackAnswer } from '../api/records/feedback';
@@ -12,6 +12,7 @@ import { tapTarget } from '../ui/tapTarget';
 import TextArea from '../ui/TextArea';
 import { webAria } from '../ui/webAria';
 import { useRadioGroup } from '../ui/useRadioGroup';
+import { createStyles } from '../ui/createStyles';
 
 type Props = {
   question: FeedbackQuestion;
@@ -160,7 +161,7 @@ function FeedbackQuestionItem({
 
 export default memo(FeedbackQuestionItem);
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   item: {
     paddingVertical: 12,
     paddingHorizontal: 12,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Language } from '../i18n';
 import ChoiceRow from './ChoiceRow';
@@ -11,6 +11,7 @@ import { palette } from '../ui/theme';
 import TextArea from '../ui/TextArea';
 import SectionHeader from '../ui/SectionHeader';
 import { webAria } from '../ui/webAria';
+import { createStyles } from '../ui/createStyles';
 
 type Props = {
   language: Language;
@@ -119,7 +120,7 @@ export default function FeedbackSafetyAndComment({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   block: { borderRadius: 14, paddingHorizontal: 4, paddingBottom: 6 },
   invalid: { backgroundColor: palette.dangerSurface, borderWidth: 1, borderColor: palette.danger },
   input: {

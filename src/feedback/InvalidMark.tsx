@@ -1,9 +1,10 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { FORM_TEXTS, pick } from './formTexts';
 import type { InvalidReason } from './rules';
 import type { Language } from '../i18n';
 import { palette, typeScale } from '../ui/theme';
+import { createStyles } from '../ui/createStyles';
 
 const TEXTS = {
   choice: FORM_TEXTS.invalidChoice,
@@ -22,7 +23,7 @@ export default function InvalidMark({ reason, language, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   mark: {
     fontSize: typeScale.small,
     fontWeight: '700',

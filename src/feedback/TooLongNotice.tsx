@@ -1,9 +1,10 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { Language } from '../i18n';
 import { FORM_TEXTS, pick } from './formTexts';
 import { TEXT_LIMIT } from './rules';
 import { palette } from '../ui/theme';
+import { createStyles } from '../ui/createStyles';
 
 type Props = { text: string; language: Language; testID: string };
 
@@ -17,6 +18,6 @@ export default function TooLongNotice({ text, language, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   notice: { fontSize: 12, color: palette.danger, marginTop: 4 },
 });

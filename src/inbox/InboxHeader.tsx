@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Translator } from '../i18n';
 import { palette } from '../ui/theme';
 import { tapTarget } from '../ui/tapTarget';
+import { createStyles } from '../ui/createStyles';
 
 export type ToolbarLink = { text: string; accessibilityLabel: string; onPress: () => void } | null;
 
@@ -115,7 +116,7 @@ export default function InboxHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   header: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 10 },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   account: { flex: 1, fontSize: 13, color: palette.textMutedSlate },

@@ -1,9 +1,9 @@
-import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useI18n } from '../i18n';
 import LoadFailure from '../review/shared/LoadFailure';
 import { palette } from '../ui/theme';
+import { createStyles } from '../ui/createStyles';
 
 /** The inbox in its load-failure state alone, with its retry. */
 export default function InboxLoadFailureScreen({ onRetry }: { onRetry: () => void }) {
@@ -20,6 +20,6 @@ export default function InboxLoadFailureScreen({ onRetry }: { onRetry: () => voi
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1, backgroundColor: palette.screen },
 });

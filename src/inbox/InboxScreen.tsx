@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Animated,
   Platform,
-  StyleSheet,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -44,6 +43,7 @@ import { palette } from '../ui/theme';
 import LiveAnnouncement from '../ui/LiveAnnouncement';
 import { useContentWidth } from '../ui/contentColumn';
 import { useScreenArrival } from '../ui/useScreenArrival';
+import { createStyles } from '../ui/createStyles';
 
 export type InboxScreenProps = {
   token: string;
@@ -439,7 +439,7 @@ export default function InboxScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1, backgroundColor: palette.screen },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pager: { flex: 1 },

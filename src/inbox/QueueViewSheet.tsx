@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Translator } from '../i18n';
 import { useHardwareBack } from '../review/shared/useHardwareBack';
@@ -18,6 +18,7 @@ import { palette } from '../ui/theme';
 import { webAria } from '../ui/webAria';
 import { contentColumn } from '../ui/contentColumn';
 import { tapTarget } from '../ui/tapTarget';
+import { createStyles } from '../ui/createStyles';
 
 type Props = {
   visible: boolean;
@@ -148,7 +149,7 @@ export default function QueueViewSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.sheetScrim },
   sheet: {
     backgroundColor: palette.surface,

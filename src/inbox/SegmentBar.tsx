@@ -1,8 +1,9 @@
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, Text, View } from 'react-native';
 
 import type { Translator } from '../i18n';
 import type { Page } from './taskRules';
 import { palette } from '../ui/theme';
+import { createStyles } from '../ui/createStyles';
 
 type Props = {
   t: Translator;
@@ -50,7 +51,7 @@ export default function SegmentBar({ t, activePage, pagerOffset, windowWidth, on
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: {
     flexDirection: 'row',
     marginHorizontal: BAR_MARGIN,

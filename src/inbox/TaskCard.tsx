@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, Text, View } from 'react-native';
 
 import type { Task } from '../api/records/task';
 import type { Translator } from '../i18n';
@@ -10,6 +10,7 @@ import { urgencyPill } from '../review/shared/codeLists';
 import { palette } from '../ui/theme';
 import Pill from '../ui/Pill';
 import { NATIVE_MOTION } from '../ui/motion';
+import { createStyles } from '../ui/createStyles';
 
 // Every card of a list has the same height, so that a long list can place cards without
 // measuring them: the text lines have fixed line heights (scaled with the system font
@@ -185,7 +186,7 @@ function TaskCard({ task, onOpen, t, height, lines }: Props) {
 
 export default memo(TaskCard);
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   card: {
     marginHorizontal: 16,
     marginBottom: TASK_CARD_GAP,

@@ -1,8 +1,9 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
 
 import type { Task } from '../api/records/task';
 import type { TaskListHandle, TaskListProps } from './taskListWindow';
+import { createStyles } from '../ui/createStyles';
 
 const keyOf = (task: Task) => task.task_id;
 
@@ -56,7 +57,7 @@ const TaskList = forwardRef<TaskListHandle, TaskListProps>(function TaskList(
 
 export default TaskList;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   list: { flex: 1 },
   emptyContainer: { flexGrow: 1 },
 });

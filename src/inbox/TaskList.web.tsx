@@ -1,7 +1,6 @@
 import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
-  StyleSheet,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -19,6 +18,7 @@ import {
   type TaskListHandle,
   type TaskListProps,
 } from './taskListWindow';
+import { createStyles } from '../ui/createStyles';
 
 // Cards kept ready above and below the view, in screens: as many as the native list keeps.
 const AROUND_VIEW_SCREENS = 2;
@@ -107,7 +107,7 @@ const TaskList = forwardRef<TaskListHandle, TaskListProps>(function TaskList(
 
 export default TaskList;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   list: { flex: 1 },
   emptyContainer: { flexGrow: 1 },
 });

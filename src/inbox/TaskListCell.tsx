@@ -1,7 +1,8 @@
 import { memo, useLayoutEffect, useRef, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Task } from '../api/records/task';
+import { createStyles } from '../ui/createStyles';
 
 type Props = {
   task: Task;
@@ -33,6 +34,6 @@ function TaskListCell({ task, offset, height, renderCard }: Props) {
 
 export default memo(TaskListCell);
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   cell: { position: 'absolute', left: 0, right: 0 },
 });

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Platform,
   Pressable,
-  StyleSheet,
   Text,
   View,
   useWindowDimensions,
@@ -17,6 +16,7 @@ import type { TaskListHandle } from './taskListWindow';
 import type { Page } from './taskRules';
 import { taskCardLines, taskCardTexts } from './taskCardLines';
 import { palette } from '../ui/theme';
+import { createStyles } from '../ui/createStyles';
 
 type Props = {
   page: Page;
@@ -131,7 +131,7 @@ const TaskPage = forwardRef<TaskListHandle, Props>(function TaskPage(
 
 export default TaskPage;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, flexShrink: 0 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, minHeight: 240 },
   emptyText: { fontSize: 15, color: palette.textMutedSlate, textAlign: 'center' },

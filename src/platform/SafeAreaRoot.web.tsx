@@ -1,10 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import {
   SafeAreaFrameContext,
   SafeAreaInsetsContext,
   type Metrics,
 } from 'react-native-safe-area-context';
+import { createStyles } from '../ui/createStyles';
 
 // The library's provider draws nothing until an effect has measured the page, so the
 // whole app would be drawn twice at start, and it measures again once the app is drawn,
@@ -79,4 +80,4 @@ export default function SafeAreaRoot({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = createStyles({ fill: { flex: 1 } });

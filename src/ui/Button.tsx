@@ -1,7 +1,8 @@
 import type { PressableProps, StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { palette, radii, spacing, typeScale } from './theme';
+import { createStyles } from './createStyles';
 
 /** The dialog's action variants plus `secondary`, the light button beside a primary one. */
 export type ButtonVariant = 'primary' | 'secondary' | 'cancel' | 'danger';
@@ -32,7 +33,7 @@ export default function Button({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   button: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -42,14 +43,14 @@ const styles = StyleSheet.create({
   label: { fontSize: typeScale.bodyLarge, fontWeight: '700' },
 });
 
-const surfaces = StyleSheet.create({
+const surfaces = createStyles({
   primary: { backgroundColor: palette.action },
   secondary: { backgroundColor: palette.actionSurfaceSubtle },
   cancel: { backgroundColor: palette.surfaceNeutral },
   danger: { backgroundColor: palette.dangerSurface },
 });
 
-const labels = StyleSheet.create({
+const labels = createStyles({
   primary: { color: palette.onAction },
   secondary: { color: palette.action },
   cancel: { color: palette.textBody },

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Platform, Text } from 'react-native';
 
 import { palette } from './theme';
+import { createStyles } from './createStyles';
 
 type Props = {
   /** Said when it first appears and whenever it changes; an empty text says nothing. */
@@ -36,7 +37,7 @@ export default function LiveAnnouncement({ message, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   unseen: {
     position: 'absolute',
     width: 1,

@@ -1,7 +1,8 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { palette, radii, spacing, typeScale } from './theme';
+import { createStyles } from './createStyles';
 
 export type PillTone =
   | 'info'
@@ -62,13 +63,13 @@ export default function Pill({
   );
 }
 
-const shapes = StyleSheet.create({
+const shapes = createStyles({
   pill: { borderRadius: radii.pill, paddingHorizontal: spacing.md, paddingVertical: 3 },
   tag: { borderRadius: radii.tag, paddingHorizontal: 7, paddingVertical: spacing.xxs },
   chip: { borderRadius: radii.field, paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
 });
 
-const labels = StyleSheet.create({
+const labels = createStyles({
   pill: { fontSize: typeScale.caption, fontWeight: '600' },
   tag: { fontSize: typeScale.micro, fontWeight: '700' },
   chip: { fontSize: typeScale.caption, fontWeight: '700' },

@@ -1,8 +1,9 @@
 import type { TextProps } from 'react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { palette, spacing, typeScale } from './theme';
 import { webAria } from './webAria';
+import { createStyles } from './createStyles';
 
 type Props = TextProps & {
   /** `card` heads a card; `group` heads a group of questions inside a form. */
@@ -23,7 +24,7 @@ export default function SectionHeader({ level = 'card', style, ...rest }: Props)
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   card: { fontSize: typeScale.title, fontWeight: '800', color: palette.textTitle },
   group: {
     fontSize: typeScale.body,

@@ -1,7 +1,8 @@
 import type { TextInputProps } from 'react-native';
-import { StyleSheet, TextInput } from 'react-native';
+import { TextInput } from 'react-native';
 
 import { palette, radii, spacing, typeScale } from './theme';
+import { createStyles } from './createStyles';
 
 type Props = TextInputProps & { readOnly?: boolean };
 
@@ -17,7 +18,7 @@ export default function TextArea({ readOnly = false, style, ...rest }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   field: {
     borderRadius: radii.field,
     borderWidth: 1,

@@ -1,6 +1,7 @@
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import { palette } from './theme';
+import { createStyles } from './createStyles';
 
 /**
  * The widest the content grows: on a wide window the phone layout stands in a centred
@@ -13,7 +14,7 @@ export function useContentWidth(): number {
   return Math.min(useWindowDimensions().width, MAX_CONTENT_WIDTH);
 }
 
-export const contentColumn = StyleSheet.create({
+export const contentColumn = createStyles({
   /** The whole window, behind the column. */
   stage: { flex: 1, backgroundColor: palette.wideMargin },
   /** The centred column itself. */

@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { palette } from '../ui/theme';
 import type { UpdateDialogExtra } from './updateDialogModel';
+import { createStyles } from '../ui/createStyles';
 
 /** The download's progress bar, or the spinner while the package is verified. */
 export default function UpdateDialogExtraContent({ extra }: { extra: UpdateDialogExtra }) {
@@ -31,7 +32,7 @@ export default function UpdateDialogExtraContent({ extra }: { extra: UpdateDialo
   return null;
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   track: {
     height: 6,
     borderRadius: 3,

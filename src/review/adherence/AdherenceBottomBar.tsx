@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import Button from '../../ui/Button';
 import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import { bottomBarTexts } from './adherenceTexts';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   reviewed: boolean;
@@ -60,7 +61,7 @@ export default function AdherenceBottomBar({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,7 +4,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
@@ -42,6 +41,7 @@ import PatientBlock from './PatientBlock';
 import RecordsSection from './RecordsSection';
 import ReviewedBanner from './ReviewedBanner';
 import { useAdherenceRecord } from './useAdherenceRecord';
+import { createStyles } from '../../ui/createStyles';
 
 const BACK_LABEL = '‹ 返回';
 
@@ -246,7 +246,7 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1, backgroundColor: palette.screenReview },
   fill: { flex: 1 },
   page: { padding: spacing.xxl, paddingBottom: 32 },

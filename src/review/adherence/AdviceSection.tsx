@@ -4,6 +4,7 @@ import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import type { AdherenceView } from './adherenceRecord';
 import { SHOWN_SECTIONS } from './adherenceTexts';
 import Section from './Section';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   analysis: AdherenceView['analysis'];
@@ -110,7 +111,7 @@ export default function AdviceSection({ analysis, interventions, expanded, onTog
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   aiCard: {
     borderRadius: radii.block,
     backgroundColor: palette.tagSurface,

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import Button from '../../ui/Button';
 import { palette, radii, spacing, typeScale } from '../../ui/theme';
@@ -6,6 +6,7 @@ import type { AdherenceReport, RecommendationMember, ReportTextMember } from './
 import { SHOWN_RECOMMENDATIONS, recommendationToggleText } from './adherenceTexts';
 import EditableField from './EditableField';
 import Section from './Section';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   copy: AdherenceReport;
@@ -162,7 +163,7 @@ export default function CareJourneySection({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   block: {
     gap: spacing.xs,
     borderRadius: radii.field,

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import ChipRow from './ChipRow';
 import { SHOWN_STATEMENTS } from './adherenceTexts';
 import Section from './Section';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   atRisk: boolean;
@@ -67,7 +68,7 @@ export default function CheckSection({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   state: { borderRadius: radii.field, paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
   stateRisk: { backgroundColor: palette.warningSurface },
   stateCalm: { backgroundColor: palette.successSurface },

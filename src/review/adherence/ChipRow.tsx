@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import Pill, { type PillTone } from '../../ui/Pill';
 import { spacing } from '../../ui/theme';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = { labels: string[]; tone: PillTone; testID: string };
 
@@ -15,6 +16,6 @@ export default function ChipRow({ labels, tone, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { ReviewFeedbackModal } from '../../feedback';
 import { palette, radii, spacing, typeScale } from '../../ui/theme';
@@ -11,6 +11,7 @@ import {
 import { useRadioGroup } from '../../ui/useRadioGroup';
 import EditableField from './EditableField';
 import Section from './Section';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   token: string;
@@ -118,7 +119,7 @@ export default function DecisionSection({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   storedTitle: { fontSize: typeScale.title, fontWeight: '800', color: palette.success },
   text: { fontSize: typeScale.body, color: palette.textBody },
   comment: {

@@ -6,6 +6,7 @@ import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import { webAria } from '../../ui/webAria';
 import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 import type { DialogueMessageView } from './adherenceRecord';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   visible: boolean;
@@ -78,7 +79,7 @@ export default function DialogueModal({ visible, messages, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1, backgroundColor: palette.screenDialogue },
   header: {
     flexDirection: 'row',

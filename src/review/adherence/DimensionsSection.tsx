@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import type { AdherenceView } from './adherenceRecord';
 import { analysisSubtitle } from './adherenceTexts';
 import Section from './Section';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   period: string;
@@ -57,7 +58,7 @@ export default function DimensionsSection({ period, dimensions, statuses }: Prop
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   card: {
     borderRadius: radii.block,
     borderWidth: 1,

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import TextArea from '../../ui/TextArea';
 import { palette, spacing, typeScale } from '../../ui/theme';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   label: string;
@@ -33,7 +34,7 @@ export default function EditableField({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   field: { gap: spacing.sm },
   label: { fontSize: typeScale.caption, fontWeight: '700', color: palette.textSecondary },
 });

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { spokenCaseReference } from '../../tasks/caseReference';
 import Card from '../../ui/Card';
 import Pill from '../../ui/Pill';
 import { palette, spacing, typeScale } from '../../ui/theme';
 import { CASE_FALLBACK, patientFactsLine } from './adherenceTexts';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = { caseReference: string; age: number | null; gender: string };
 
@@ -38,7 +39,7 @@ export default function PatientBlock({ caseReference, age, gender }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   block: { flexDirection: 'row', alignItems: 'center', gap: spacing.xl },
   avatar: {
     width: 44,

@@ -6,6 +6,7 @@ import type { AdherenceView } from './adherenceRecord';
 import { measurementSourceLine } from './adherenceTexts';
 import Section from './Section';
 import TrendTabs from './TrendTabs';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   patient: AdherenceView['patient'];
@@ -78,7 +79,7 @@ export default function RecordsSection({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   group: { gap: spacing.sm },
   label: { fontSize: typeScale.small, fontWeight: '800', color: palette.textHeading },
   text: { fontSize: typeScale.body, lineHeight: 20, color: palette.textBody },

@@ -1,9 +1,10 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import Card from '../../ui/Card';
 import { palette, spacing, typeScale } from '../../ui/theme';
 import type { ReviewView } from './adherenceRecord';
 import { reviewedBannerLine } from './adherenceTexts';
+import { createStyles } from '../../ui/createStyles';
 
 export default function ReviewedBanner({ review }: { review: ReviewView }) {
   return (
@@ -16,7 +17,7 @@ export default function ReviewedBanner({ review }: { review: ReviewView }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   banner: { backgroundColor: palette.recordSurface, gap: spacing.xs },
   title: { fontSize: typeScale.bodyLarge, fontWeight: '800', color: palette.recordTitle },
   line: { fontSize: typeScale.small, color: palette.recordText },

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import Card from '../../ui/Card';
 import Pill, { type PillTone } from '../../ui/Pill';
 import SectionHeader from '../../ui/SectionHeader';
 import { palette, spacing, typeScale } from '../../ui/theme';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   title: string;
@@ -45,7 +46,7 @@ export default function Section({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   headText: { flex: 1 },
   subtitle: {

@@ -1,9 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import Pill from '../../ui/Pill';
 import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import type { TrendView } from './adherenceRecord';
 import { metricLine } from './adherenceTexts';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   trends: TrendView[];
@@ -63,7 +64,7 @@ export default function TrendTabs({ trends, selectedKey, onSelect }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   block: { gap: spacing.md },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   label: { fontSize: typeScale.small, fontWeight: '800', color: palette.textHeading },

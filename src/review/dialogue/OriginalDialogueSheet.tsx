@@ -13,6 +13,7 @@ import { palette } from '../../ui/theme';
 import { webAria } from '../../ui/webAria';
 import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 import ModalLayer from '../../ui/ModalLayer';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   visible: boolean;
@@ -179,7 +180,7 @@ function MessageBubble({ message, patientLabel, interviewerLabel, time }: Bubble
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1, backgroundColor: palette.screenDialogue },
   header: {
     flexDirection: 'row',

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import { palette } from '../../ui/theme';
 import LiveAnnouncement from '../../ui/LiveAnnouncement';
 import { NATIVE_MOTION } from '../../ui/motion';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   t: Translator;
@@ -47,7 +48,7 @@ export default function CompletionOverlay({ t, alreadyStored = false }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   layer: {
     position: 'absolute',
     top: 0,

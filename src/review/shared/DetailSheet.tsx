@@ -1,13 +1,6 @@
 import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import {
-  Animated,
-  PanResponder,
-  ScrollView,
-  StyleSheet,
-  Text,
-  type DimensionValue,
-} from 'react-native';
+import { Animated, PanResponder, ScrollView, Text, type DimensionValue } from 'react-native';
 
 import RisingSheetFrame from './RisingSheetFrame';
 import { useRisingSheet, type SheetMotion } from './useRisingSheet';
@@ -15,6 +8,7 @@ import { palette } from '../../ui/theme';
 import { webAria } from '../../ui/webAria';
 import { NATIVE_MOTION } from '../../ui/motion';
 import Button from '../../ui/Button';
+import { createStyles } from '../../ui/createStyles';
 
 export type DetailMotion = SheetMotion & {
   maxContentHeight: number;
@@ -121,7 +115,7 @@ export default function DetailSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   title: {
     fontSize: 17,
     fontWeight: '800',

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { palette } from '../../ui/theme';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   title: string;
@@ -27,7 +28,7 @@ export default function LoadFailure({ title, detail, retryLabel, onRetry, testID
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
   title: { fontSize: 16, fontWeight: '700', color: palette.textDialog, textAlign: 'center' },
   detail: { fontSize: 14, color: palette.textDialogMuted, textAlign: 'center', lineHeight: 20 },

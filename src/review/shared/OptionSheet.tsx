@@ -6,6 +6,7 @@ import { palette } from '../../ui/theme';
 import { webAria } from '../../ui/webAria';
 import Button from '../../ui/Button';
 import { useRadioGroup } from '../../ui/useRadioGroup';
+import { createStyles } from '../../ui/createStyles';
 
 export const TRIAGE_OPTION_MOTION: SheetMotion = { riseFrom: 420, openMs: 200, closeMs: 160 };
 
@@ -92,7 +93,7 @@ export default function OptionSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   sheet: { paddingHorizontal: 20, paddingBottom: 28 },
   title: { fontSize: 17, fontWeight: '800', color: palette.textTitle, marginBottom: 6 },
   option: {

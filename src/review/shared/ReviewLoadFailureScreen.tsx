@@ -1,4 +1,3 @@
-import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../i18n';
@@ -6,6 +5,7 @@ import { palette } from '../../ui/theme';
 import LoadFailure from './LoadFailure';
 import ReviewTopBar from './ReviewTopBar';
 import { useHardwareBack } from './useHardwareBack';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = { title: string; testIDPrefix: string; onBack: () => void; onRetry: () => void };
 
@@ -31,6 +31,6 @@ export default function ReviewLoadFailureScreen({ title, testIDPrefix, onBack, o
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1, backgroundColor: palette.screenReview },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../i18n';
@@ -6,6 +6,7 @@ import { caseReference } from '../../tasks/caseReference';
 import type { ReviewScreenProps } from './ReviewScreenProps';
 import ReviewTopBar from './ReviewTopBar';
 import { palette } from '../../ui/theme';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = ReviewScreenProps & { kind: 'triage' | 'trial' | 'adherence'; title: string };
 
@@ -30,7 +31,7 @@ export default function ReviewPlaceholder({ task, onBack, kind, title }: Props) 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1, backgroundColor: palette.screen },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   case: { fontSize: 15, color: palette.textMutedSlate },

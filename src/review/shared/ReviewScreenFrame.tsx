@@ -1,12 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DialogueMeta } from '../../api/records/summary';
@@ -25,6 +18,7 @@ import { useKeyboardShown } from './useKeyboardShown';
 import type { InterviewSheet } from './useInterviewSheet';
 import type { LeaveGuard } from './useLeaveGuard';
 import type { ReviewSubmission } from './useReviewSubmission';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   /** Prefix of the screen's testIDs: `<prefix>.screen`, `.column`, `.error`, `.loading`. */
@@ -177,7 +171,7 @@ export default function ReviewScreenFrame({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1, backgroundColor: palette.screenReview },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },

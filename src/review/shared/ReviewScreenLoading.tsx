@@ -1,10 +1,11 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../i18n';
 import { palette } from '../../ui/theme';
 import LoadFailure from './LoadFailure';
 import ReviewTopBar from './ReviewTopBar';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   onBack: () => void;
@@ -34,7 +35,7 @@ export default function ReviewScreenLoading({ onBack, onRetry }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1, backgroundColor: palette.screenReview },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

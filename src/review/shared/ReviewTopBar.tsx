@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { palette } from '../../ui/theme';
 import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 import { useScreenArrival } from '../../ui/useScreenArrival';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   backLabel: string;
@@ -47,7 +48,7 @@ export default function ReviewTopBar({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   side: { width: 72, minHeight: MIN_TAP_TARGET, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },

@@ -1,9 +1,10 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
 import { palette } from '../../ui/theme';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = { level: string; reasoning: string; t: Translator; testID: string };
 
@@ -20,7 +21,7 @@ export default function ReviewerRecommendationCard({ level, reasoning, t, testID
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   title: { marginBottom: 6 },
   label: { fontSize: 12, fontWeight: '600', color: palette.textFaint, marginTop: 6 },
   value: { fontSize: 14, lineHeight: 21, color: palette.textBody, marginTop: 2 },

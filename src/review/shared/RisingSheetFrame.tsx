@@ -12,6 +12,7 @@ import ModalLayer from '../../ui/ModalLayer';
 import Scrim from '../../ui/Scrim';
 import { palette } from '../../ui/theme';
 import { contentColumn } from '../../ui/contentColumn';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   sheet: RisingSheet;
@@ -63,7 +64,7 @@ export default function RisingSheetFrame({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   grabber: {
     alignSelf: 'center',
     width: 40,

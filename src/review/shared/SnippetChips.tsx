@@ -1,9 +1,10 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import { hasSnippet, type Snippet } from './snippets';
 import { palette } from '../../ui/theme';
 import { tapTarget } from '../../ui/tapTarget';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   title: string;
@@ -50,7 +51,7 @@ export default function SnippetChips({ title, snippets, text, t, onToggle, testI
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   block: { marginTop: 10 },
   title: { fontSize: 12, fontWeight: '700', color: palette.textMuted, marginBottom: 6 },
   // Each chip sits in a target of full height; the targets' rows touch, the chips do not.

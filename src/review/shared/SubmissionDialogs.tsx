@@ -1,9 +1,10 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import AppConfirmDialog from '../../app/AppConfirmDialog';
 import type { Translator } from '../../i18n';
 import type { ConfirmationContent } from './confirmation';
 import { palette } from '../../ui/theme';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   t: Translator;
@@ -60,7 +61,7 @@ export default function SubmissionDialogs({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   warning: {
     textAlign: 'center',
     color: palette.danger,

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../ui/theme';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   label: string;
@@ -32,7 +33,7 @@ export default function SubmitBar({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: {
     paddingHorizontal: 16,
     paddingTop: 10,

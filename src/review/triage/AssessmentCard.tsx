@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import { nextOperationLabel } from '../shared/codeLists';
@@ -8,6 +8,7 @@ import { palette } from '../../ui/theme';
 import { tapTarget } from '../../ui/tapTarget';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   summary: TriageSummary;
@@ -57,7 +58,7 @@ export default function AssessmentCard({ summary, decision, editable, t, onOpenA
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   heading: { marginBottom: 8 },
   line: { fontSize: 14, lineHeight: 21, color: palette.textBody, marginBottom: 6 },
   bold: { fontWeight: '800', color: palette.textHeading },

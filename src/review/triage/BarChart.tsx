@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import type { TrendPoint } from '../../api/records/summary';
@@ -11,6 +11,7 @@ import {
   windowPoints,
   type TrendWindow,
 } from './vitalTrends';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   points: readonly TrendPoint[];
@@ -119,7 +120,7 @@ export default function BarChart({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 6 },
   tag: {
     fontSize: 11,

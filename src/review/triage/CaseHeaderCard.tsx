@@ -9,6 +9,7 @@ import type { TriageSummary } from '../../api/records/summary';
 import { palette } from '../../ui/theme';
 import { tapTarget } from '../../ui/tapTarget';
 import Card from '../../ui/Card';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   task: Task;
@@ -150,7 +151,7 @@ export default function CaseHeaderCard({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   topRow: { flexDirection: 'row', alignItems: 'flex-start' },
   caseColumn: { flex: 1, minWidth: 0 },
   caseLine: { fontSize: 18, fontWeight: '800', color: palette.textTitle },

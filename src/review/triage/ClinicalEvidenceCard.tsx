@@ -8,6 +8,7 @@ import { vitalsProvenance } from './vitalsProvenance';
 import { palette } from '../../ui/theme';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   summary: TriageSummary;
@@ -230,7 +231,7 @@ export default function ClinicalEvidenceCard({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   title: {},
   sub: { fontSize: 12, color: palette.textMuted, marginTop: 2 },
   block: {

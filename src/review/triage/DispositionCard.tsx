@@ -13,6 +13,7 @@ import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
 import Pill from '../../ui/Pill';
 import Button from '../../ui/Button';
+import { createStyles } from '../../ui/createStyles';
 
 export type OptionKind = 'urgency' | 'nextop' | 'reviewer';
 
@@ -123,7 +124,7 @@ export default function DispositionCard({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
   title: { marginRight: 4 },
   line: {

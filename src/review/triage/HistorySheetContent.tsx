@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import type { PatientProfile } from '../../api/records/summary';
 import { palette } from '../../ui/theme';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = { patient: PatientProfile; t: Translator };
 
@@ -48,7 +49,7 @@ export default function HistorySheetContent({ patient, t }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   heading: {
     fontSize: 13,
     fontWeight: '800',

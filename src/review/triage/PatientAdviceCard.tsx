@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import SnippetChips from '../shared/SnippetChips';
@@ -10,6 +10,7 @@ import { tapTarget } from '../../ui/tapTarget';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
 import TextArea from '../../ui/TextArea';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   summary: TriageSummary;
@@ -103,7 +104,7 @@ export default function PatientAdviceCard({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   linkTarget: { ...tapTarget, marginVertical: -12 },
   link: { fontSize: 13, fontWeight: '700', color: palette.action },

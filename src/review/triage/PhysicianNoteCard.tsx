@@ -1,5 +1,3 @@
-import { StyleSheet } from 'react-native';
-
 import { ReviewFeedbackModal } from '../../feedback';
 import type { Translator } from '../../i18n';
 import SnippetChips from '../shared/SnippetChips';
@@ -7,6 +5,7 @@ import { QUICK_REVIEW_SNIPPETS } from '../shared/snippets';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
 import TextArea from '../../ui/TextArea';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   token: string;
@@ -65,7 +64,7 @@ export default function PhysicianNoteCard({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   title: { marginBottom: 8 },
   input: {
     minHeight: 96,

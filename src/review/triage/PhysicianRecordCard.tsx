@@ -1,9 +1,10 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import { palette } from '../../ui/theme';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = { changeList: string[]; t: Translator };
 
@@ -24,7 +25,7 @@ export default function PhysicianRecordCard({ changeList, t }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   card: { backgroundColor: palette.recordSurface },
   title: { color: palette.recordTitle, marginBottom: 6 },
   line: { fontSize: 14, lineHeight: 21, color: palette.recordText },

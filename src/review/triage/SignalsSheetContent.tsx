@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { Animated, PanResponder, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import BarChart from './BarChart';
@@ -8,6 +8,7 @@ import { TREND_COLOURS } from './trendColours';
 import { trendSections } from './trendSections';
 import type { TrendWindowState } from './useTrendWindow';
 import { webAria } from '../../ui/webAria';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   signals: SignalBlocks | null | undefined;
@@ -89,7 +90,7 @@ export default function SignalsSheetContent({ signals, trend, t }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   section: { paddingTop: 12 },
   heading: { fontSize: 14, fontWeight: '800', color: TREND_COLOURS.heading, marginBottom: 4 },
   series: { marginBottom: 10 },

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import { TREND_COLOURS } from './trendColours';
 import { TREND_WINDOWS, TREND_WINDOW_LABELS, type TrendWindow } from './vitalTrends';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   window: TrendWindow;
@@ -35,7 +36,7 @@ export default function TrendWindowControl({ window, onChange, t }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   control: {
     flexDirection: 'row',
     marginHorizontal: 20,

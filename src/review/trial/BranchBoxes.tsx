@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import { palette } from '../../ui/theme';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = { benign: string; progression: string; t: Translator; benignLines?: number };
 
@@ -29,7 +30,7 @@ export default function BranchBoxes({ benign, progression, t, benignLines }: Pro
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   box: { borderRadius: 12, padding: 10, marginTop: 8 },
   benign: { backgroundColor: palette.successSurface },
   progression: { backgroundColor: palette.dangerSurface },

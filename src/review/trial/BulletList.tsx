@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { palette } from '../../ui/theme';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = { items: string[]; testID?: string };
 
@@ -17,6 +18,6 @@ export default function BulletList({ items, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   line: { fontSize: 14, lineHeight: 21, color: palette.textHeading },
 });

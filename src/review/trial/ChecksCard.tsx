@@ -1,9 +1,8 @@
-import { StyleSheet } from 'react-native';
-
 import type { Translator } from '../../i18n';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
 import BulletList from './BulletList';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = { checks: string[]; hasContext: boolean; t: Translator };
 
@@ -20,4 +19,4 @@ export default function ChecksCard({ checks, hasContext, t }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ title: { marginBottom: 6 } });
+const styles = createStyles({ title: { marginBottom: 6 } });

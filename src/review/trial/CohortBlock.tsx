@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import RiskTag from './RiskTag';
 import type { TrialDisplay } from './trialDisplay';
 import { palette } from '../../ui/theme';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = { cohort: TrialDisplay['cohort']; t: Translator; onOpen: () => void };
 
@@ -71,7 +72,7 @@ export default function CohortBlock({ cohort, t, onOpen }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   block: { borderRadius: 16, padding: 12, backgroundColor: palette.noticeSurface, marginTop: 10 },
   heading: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   title: { flex: 1, fontSize: 15, fontWeight: '800', color: palette.noticeText },

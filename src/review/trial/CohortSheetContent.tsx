@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import BulletList from './BulletList';
@@ -6,6 +6,7 @@ import RiskTag from './RiskTag';
 import { sheetStyles } from './sheetStyles';
 import type { TrialDisplay } from './trialDisplay';
 import { palette } from '../../ui/theme';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = { cohort: TrialDisplay['cohort']; t: Translator };
 
@@ -105,7 +106,7 @@ export default function CohortSheetContent({ cohort, t }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   population: { flexDirection: 'row', marginTop: 12 },
   column: { flex: 1, alignItems: 'center' },
   number: { fontSize: 24, fontWeight: '800', color: palette.textTitle },

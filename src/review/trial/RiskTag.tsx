@@ -1,7 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import { palette } from '../../ui/theme';
+import { createStyles } from '../../ui/createStyles';
 
 /** "HIGH" in red for a high-risk watch-list member, "INTERMEDIATE" in amber otherwise. */
 export default function RiskTag({ high, t }: { high: boolean; t: Translator }) {
@@ -12,7 +13,7 @@ export default function RiskTag({ high, t }: { high: boolean; t: Translator }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   tag: { fontSize: 11, fontWeight: '800' },
   high: { color: palette.danger },
   intermediate: { color: palette.warningText },

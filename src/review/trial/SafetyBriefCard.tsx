@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import Card from '../../ui/Card';
@@ -7,6 +7,7 @@ import { trialActionLabel } from './codeLists';
 import type { TrialDisplay } from './trialDisplay';
 import VitalTiles from './VitalTiles';
 import { palette } from '../../ui/theme';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   display: TrialDisplay;
@@ -111,7 +112,7 @@ export default function SafetyBriefCard({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   label: { fontSize: 12, fontWeight: '700', color: palette.textLabel },
   title: {
     fontSize: 20,

@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import Card from '../../ui/Card';
@@ -7,6 +7,7 @@ import { palette } from '../../ui/theme';
 import CohortBlock from './CohortBlock';
 import TrajectoryBlock from './TrajectoryBlock';
 import type { TrialDisplay } from './trialDisplay';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   display: TrialDisplay;
@@ -37,6 +38,6 @@ export default function SafetyReasoningCard({ display, t, onOpenIndividual, onOp
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   text: { fontSize: 14, lineHeight: 21, color: palette.textBodySlate, marginTop: 6 },
 });

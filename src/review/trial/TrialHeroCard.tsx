@@ -6,6 +6,7 @@ import { spokenCaseReference } from '../../tasks/caseReference';
 import type { TrialDisplay } from './trialDisplay';
 import TrialUrgencyBadge from './TrialUrgencyBadge';
 import { palette } from '../../ui/theme';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   display: TrialDisplay;
@@ -99,7 +100,7 @@ export default function TrialHeroCard({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   card: { backgroundColor: palette.surface, borderRadius: 20, marginBottom: 12 },
   open: { padding: 16, borderRadius: 20 },
   // Level with the case line: the card's padding plus the kicker line above it.

@@ -1,9 +1,8 @@
-import { StyleSheet } from 'react-native';
-
 import type { Translator } from '../../i18n';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
 import TextArea from '../../ui/TextArea';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   note: string;
@@ -32,7 +31,7 @@ export default function TrialNoteCard({ note, editable, t, onChangeNote, onFocus
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   title: { marginBottom: 8 },
   field: { minHeight: 96 },
 });

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import { trialUrgencyColour, trialUrgencyLabel } from './codeLists';
 import { palette } from '../../ui/theme';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   urgency: string | null;
@@ -27,7 +28,7 @@ export default function TrialUrgencyBadge({ urgency, editable, t, onPress }: Pro
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   badge: { borderRadius: 14, paddingHorizontal: 11, paddingVertical: 5, marginLeft: 10 },
   text: { fontSize: 13, fontWeight: '800', color: palette.onAction },
 });

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import type { VitalTile } from './trialDisplay';
 import { palette } from '../../ui/theme';
+import { createStyles } from '../../ui/createStyles';
 
 type Props = { tiles: VitalTile[]; t: Translator };
 
@@ -30,7 +31,7 @@ export default function VitalTiles({ tiles, t }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   tile: {
     flexBasis: '47%',

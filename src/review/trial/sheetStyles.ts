@@ -1,8 +1,8 @@
-import { StyleSheet } from 'react-native';
 import { palette } from '../../ui/theme';
+import { createStyles } from '../../ui/createStyles';
 
 /** Type and boxes shared by the three trial detail sheets. */
-export const sheetStyles = StyleSheet.create({
+export const sheetStyles = createStyles({
   section: {
     fontSize: 13,
     fontWeight: '800',
