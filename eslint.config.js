@@ -20,6 +20,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // On the web, createStyles makes each style when it is first read, not at start.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/createStyles.ts', 'src/ui/createStyles.web.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='StyleSheet'][property.name='create']",
+          message: 'Make styles with createStyles (src/ui/createStyles).',
+        },
+      ],
+    },
+  },
+  {
     // Jest module factories must load their modules lazily.
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
