@@ -22,7 +22,7 @@ module.exports = defineConfig([
   {
     // On the web, createStyles makes each style when it is first read, not at start.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/ui/createStyles.ts', 'src/ui/createStyles.web.ts', '**/*.test.ts'],
+    ignores: ['src/ui/createStyles.ts', 'src/ui/createStyles.web.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -5,6 +5,7 @@ import {
   SafeAreaInsetsContext,
   type Metrics,
 } from 'react-native-safe-area-context';
+
 import { createStyles } from '../ui/createStyles';
 
 // The library's provider draws nothing until an effect has measured the page, so the
