@@ -8,10 +8,8 @@ const { parseApiBaseUrl, parseBuildFlag }: typeof import('./src/app/buildSetting
   __filename,
 );
 
-const { APP_BUILD_NUMBER, APP_ID, APP_VERSION }: typeof import('./src/app/appIdentity') = requireTs(
-  './src/app/appIdentity.ts',
-  __filename,
-);
+const { APP_BUILD_NUMBER, APP_ID, APP_VERSION }: typeof import('./src/platform/appIdentity') =
+  requireTs('./src/platform/appIdentity.ts', __filename);
 
 // Fail the build, not the physician's device, when a setting is wrong.
 parseApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL);
