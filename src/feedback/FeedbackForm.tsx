@@ -322,9 +322,11 @@ export default function FeedbackForm({
             </Text>
             <Pressable
               onPress={save}
-              disabled={controlsDisabled}
+              // While saving it stays enabled (and busy), as the browser drops the focus from a
+              // control that becomes disabled; a second press does nothing.
+              disabled={controlsDisabled && !saving}
               accessibilityRole="button"
-              aria-disabled={controlsDisabled}
+              aria-disabled={controlsDisabled && !saving}
               aria-busy={saving}
               style={[styles.save, controlsDisabled && styles.dimmed]}
               testID="feedback.save"
