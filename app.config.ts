@@ -40,6 +40,9 @@ const config: ExpoConfig = {
   },
   extra: {
     eas: { projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID || undefined },
+    // The app has no file-based routes. Expo's CLI takes a src/app folder for a router's
+    // and says so on every build unless the folder is named here; nothing reads it.
+    router: { root: 'src/app' },
   },
 };
 
