@@ -8,10 +8,8 @@ const { parseApiBaseUrl, parseBuildFlag }: typeof import('./src/app/buildSetting
   __filename,
 );
 
-const { APP_BUILD_NUMBER, APP_ID, APP_VERSION }: typeof import('./src/app/appIdentity') = requireTs(
-  './src/app/appIdentity.ts',
-  __filename,
-);
+const { APP_BUILD_NUMBER, APP_ID, APP_VERSION }: typeof import('./src/platform/appIdentity') =
+  requireTs('./src/platform/appIdentity.ts', __filename);
 
 // Fail the build, not the physician's device, when a setting is wrong.
 parseApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL);
@@ -42,6 +40,9 @@ const config: ExpoConfig = {
   },
   extra: {
     eas: { projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID || undefined },
+    // The app has no file-based routes. Expo's CLI takes a src/app folder for a router's
+    // and says so on every build unless the folder is named here; nothing reads it.
+    router: { root: 'src/app' },
   },
 };
 
