@@ -9,10 +9,8 @@ const { checkBuildSettings }: typeof import('./src/app/buildSettings') = require
   __filename,
 );
 
-const { APP_BUILD_NUMBER, APP_ID, APP_VERSION }: typeof import('./src/app/appIdentity') = requireTs(
-  './src/app/appIdentity.ts',
-  __filename,
-);
+const { APP_BUILD_NUMBER, APP_ID, APP_VERSION }: typeof import('./src/platform/appIdentity') =
+  requireTs('./src/platform/appIdentity.ts', __filename);
 
 // Reading the config (expo config, expo install --check, expo-doctor) needs no settings,
 // so a missing review service address only fails what builds the app: here the native
@@ -92,5 +90,8 @@ export default ({ config: base }: ConfigContext): ExpoConfig =>
     ],
     extra: {
       eas: { projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID || undefined },
+      // The app has no file-based routes. Expo's CLI takes a src/app folder for a router's
+      // and says so on every build unless the folder is named here; nothing reads it.
+      router: { root: 'src/app' },
     },
   });

@@ -17,7 +17,7 @@ import { join, resolve } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { APP_BUILD_NUMBER, APP_ID, APP_VERSION } from '../../src/app/appIdentity';
+import { APP_BUILD_NUMBER, APP_ID, APP_VERSION } from '../../src/platform/appIdentity';
 
 jest.setTimeout(300_000);
 

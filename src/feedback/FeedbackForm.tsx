@@ -32,7 +32,7 @@ import {
 } from './rules';
 import { useFeedbackRead } from './useFeedbackRead';
 import { focusTestID } from '../platform/screenDocument';
-import { useHardwareBack } from '../review/shared/useHardwareBack';
+import { useHardwareBack } from '../platform/useHardwareBack';
 import { palette } from '../ui/theme';
 import { webAria } from '../ui/webAria';
 import { tapTarget } from '../ui/tapTarget';

@@ -14,8 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { prefetchTaskSummary } from '../api/client';
 import type { Task } from '../api/records/task';
 import { AUTO_OPEN_REVIEW, AUTO_OPEN_TRIAL, UI_PREVIEW } from '../app/config';
-import type { ReviewOpenRequest } from '../app/reviewOpenRequest';
-import type { SignOutReason } from '../app/useSession';
+import type { ReviewOpenRequest } from './reviewOpenRequest';
 import { useI18n } from '../i18n';
 import ReviewScreenBoundary from '../review/shared/ReviewScreenBoundary';
 import InboxHeader, { type ToolbarLink } from './InboxHeader';
@@ -38,7 +37,7 @@ import {
   type QueueView,
 } from './taskRules';
 import { useReviewOpenRequests } from './useReviewOpenRequests';
-import { useTaskLists } from './useTaskLists';
+import { useTaskLists, type SignOutReason } from './useTaskLists';
 import { palette } from '../ui/theme';
 import LiveAnnouncement from '../ui/LiveAnnouncement';
 import { useContentWidth } from '../ui/contentColumn';

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { Translator } from '../i18n';
-import { useHardwareBack } from '../review/shared/useHardwareBack';
+import { useHardwareBack } from '../platform/useHardwareBack';
 import {
   sortModeDetail,
   sortModeLabel,

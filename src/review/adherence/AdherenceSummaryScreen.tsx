@@ -13,7 +13,7 @@ import { submitAdherenceReview } from '../../api/client';
 import { caseReference } from '../../tasks/caseReference';
 import Pill from '../../ui/Pill';
 import { palette, spacing, typeScale } from '../../ui/theme';
-import LoadFailure from '../shared/LoadFailure';
+import LoadFailure from '../../ui/LoadFailure';
 import type { ReviewScreenProps } from '../shared/ReviewScreenProps';
 import ReviewTopBar from '../shared/ReviewTopBar';
 import { useDraftFollowing, useKeptDraft } from '../shared/reviewDrafts';

@@ -1,5 +1,5 @@
 import { getAdherenceSummary } from '../../api/client';
-import { useServiceRead } from '../../app/useServiceRead';
+import { useServiceRead } from '../../api/useServiceRead';
 import {
   expertCopyOf,
   readAdherenceSummary,

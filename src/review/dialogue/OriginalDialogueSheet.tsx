@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../i18n';
-import LoadFailure from '../shared/LoadFailure';
-import { useHardwareBack } from '../shared/useHardwareBack';
+import LoadFailure from '../../ui/LoadFailure';
+import { useHardwareBack } from '../../platform/useHardwareBack';
 import type { DialogueMeta } from '../../api/records/summary';
 import type { DialogueMessage } from '../../api/records/dialogue';
 import { messageTime } from './messageTime';

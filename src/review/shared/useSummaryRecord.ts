@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { dropTaskSummary, getTaskSummary, reloadTaskSummary } from '../../api/client';
 import type { TriageSummary } from '../../api/records/summary';
-import { useServiceRead } from '../../app/useServiceRead';
+import { useServiceRead } from '../../api/useServiceRead';
 import type { Language } from '../../i18n';
 import { readTriageSummary } from './readTriageSummary';
 

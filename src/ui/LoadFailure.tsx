@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
-import { palette } from '../../ui/theme';
-import { createStyles } from '../../ui/createStyles';
+import { palette } from './theme';
+import { createStyles } from './createStyles';
 
 type Props = {
   title: string;
