@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
+  existsSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -11,7 +12,6 @@ import {
   statSync,
   symlinkSync,
 } from 'node:fs';
-import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -38,13 +38,15 @@ let work = '';
 
 /** Runs the Expo CLI in the copy, with only the build settings given here. */
 function expo(args: string[], settings: Record<string, string> = {}) {
-  const env: Record<string, string | undefined> = { ...process.env };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-  const run = spawnSync('npx', ['expo', ...args], {
-    cwd: work,
-    encoding: 'utf8',
-    env: { ...env, ...settings, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
+  Object.assign(env, settings);
+  const run = spawnSync('npx', ['expo', ...args], { cwd: work, encoding: 'utf8', env });
   return { status: run.status, output: `${run.stdout}\n${run.stderr}` };
 }
 
