@@ -118,6 +118,7 @@ export const spacing = {
 } as const;
 
 export const radii = {
+  bar: 4,
   tag: 8,
   pill: 10,
   field: 12,
