@@ -105,6 +105,11 @@ export class ServiceState {
     return found;
   }
 
+  /** Whether the records of this review break the contract on purpose. */
+  isOffContract(reviewUrl: string): boolean {
+    return this.entries.some((entry) => entry.task.review_url === reviewUrl && !!entry.offContract);
+  }
+
   summary(physician: string, reviewUrl: string) {
     const { summary } = this.entry(physician, reviewUrl);
     if (!summary) throw new Refusal(404, '该任务没有分诊摘要');

@@ -24,6 +24,9 @@ jest.mock('../../api/client', () => ({
   saveReviewFeedbackV2: jest.fn(),
 }));
 
+// The screen's animations step on these timers, inside the tests' act scopes.
+jest.useFakeTimers();
+
 const load = getAdherenceSummary as jest.MockedFunction<typeof getAdherenceSummary>;
 const submit = submitAdherenceReview as jest.MockedFunction<typeof submitAdherenceReview>;
 

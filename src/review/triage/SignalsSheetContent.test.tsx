@@ -9,6 +9,9 @@ import type { ChartPoint } from './vitalTrends';
 import TrendWindowControl from './TrendWindowControl';
 import { useTrendWindow } from './useTrendWindow';
 
+// The screen's animations step on these timers, inside the tests' act scopes.
+jest.useFakeTimers();
+
 const en: Translator = (key, params) => translate('en-US', key, params);
 
 const series = (values: number[]): ChartPoint[] => values.map((v, i) => ({ t: `t${i}`, v }));
