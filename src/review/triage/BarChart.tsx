@@ -199,10 +199,10 @@ const styles = createStyles({
   abnormalValue: {
     color: TREND_COLOURS.abnormal,
     backgroundColor: TREND_COLOURS.abnormalGround,
-    borderRadius: radii.bar,
+    borderRadius: radii.notch,
     overflow: 'hidden',
   },
-  bar: { width: '68%', borderRadius: radii.bar },
+  bar: { width: '68%', borderRadius: radii.notch },
   axis: { flexDirection: 'row', marginTop: spacing.xs },
-  axisLabel: { flex: 1, fontSize: typeScale.micro, color: TREND_COLOURS.axisText },
+  axisLabel: { flex: 1, fontSize: typeScale.chartLabel, color: TREND_COLOURS.axisText },
 });
