@@ -115,6 +115,7 @@ describe('the generated native project', () => {
     // Declared by libraries and merged in unless removed here.
     expect(names(entries.filter(removed))).toEqual([
       'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ]);
