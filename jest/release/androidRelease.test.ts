@@ -17,6 +17,7 @@ import { join, resolve } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { checkBuildSettings } from '../../src/app/buildSettings';
 import { APP_BUILD_NUMBER, APP_ID, APP_VERSION } from '../../src/platform/appIdentity';
 
 jest.setTimeout(300_000);
@@ -78,6 +79,44 @@ describe('the build settings', () => {
     expect(run.status).not.toBe(0);
     expect(run.output).toMatch(/EXPO_PUBLIC_API_BASE_URL is not set/);
     rmSync(generated(), { recursive: true, force: true });
+  });
+});
+
+describe('the EAS build profiles', () => {
+  type Profile = {
+    extends?: string;
+    env?: Record<string, string>;
+    android?: { buildType?: string; gradleCommand?: string };
+  };
+  const profiles: Record<string, Profile> = JSON.parse(
+    readFileSync(join(ROOT, 'eas.json'), 'utf8'),
+  ).build;
+  /** A profile with what it extends, as EAS Build reads it. */
+  const resolved = (name: string): Profile => {
+    const { extends: base, ...own } = profiles[name];
+    const parent = base ? resolved(base) : {};
+    return {
+      env: { ...parent.env, ...own.env },
+      android: { ...parent.android, ...own.android },
+    };
+  };
+
+  it.each(['development', 'preview', 'production'])(
+    '%s builds an APK (the in-app update installs nothing else) with valid settings',
+    (name) => {
+      const { env, android } = resolved(name);
+      expect(android?.buildType).toBe('apk');
+      // The service address comes from the EAS environment where the profile sets none.
+      const settings = { EXPO_PUBLIC_API_BASE_URL: SERVICE, ...env };
+      expect(() => checkBuildSettings(settings, { required: true })).not.toThrow();
+    },
+  );
+
+  it('makes the preview build run on demonstration data, and no other', () => {
+    expect(resolved('preview').env?.EXPO_PUBLIC_UI_PREVIEW).toBe('true');
+    for (const name of ['development', 'production']) {
+      expect(resolved(name).env?.EXPO_PUBLIC_UI_PREVIEW ?? 'false').toBe('false');
+    }
   });
 });
 
