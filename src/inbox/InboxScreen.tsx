@@ -104,7 +104,10 @@ export default function InboxScreen({
   const [lastOpenedId, setLastOpenedId] = useState<string | null>(null);
   const [autoOpened, setAutoOpened] = useState(false);
   const [donePageDrawn, setDonePageDrawn] = useState(false);
-  const [pagerOffset] = useState(() => new Animated.Value(0));
+  // Each showing of the pages gets an offset value of its own: the views bound to it let
+  // go of it only a microtask after they unmount, and the native driver cannot take over
+  // a value that still holds views of an earlier showing.
+  const [pagerOffset, setPagerOffset] = useState(() => new Animated.Value(0));
   const pager = useRef<ScrollView>(null);
   const pendingList = useRef<TaskListHandle>(null);
   const doneList = useRef<TaskListHandle>(null);
@@ -261,11 +264,12 @@ export default function InboxScreen({
 
   const closeReview = useCallback(() => {
     setOpened(null);
+    setPagerOffset(new Animated.Value(PAGES.indexOf(activePage) * width));
     // The lists come back at the top, so nothing is far down any more.
     setBackToTop({ pending: false, done: false });
     void loadPage('pending');
     void loadPage('done');
-  }, [loadPage]);
+  }, [loadPage, activePage, width]);
 
   useScreenArrival(
     t('inbox.queueTitle'),
