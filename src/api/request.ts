@@ -1,6 +1,5 @@
 import { API_BASE_URL } from '../app/config';
-import { inPreview } from './preview';
-import { previewTransport } from './previewTransport';
+import { previewTransport } from './previewMode';
 
 export const TIMEOUT_MESSAGE = '连接后端超时,请检查网络/后端';
 
@@ -126,10 +125,8 @@ type Operation<T> = Omit<RequestDescriptor<T>, keyof ServiceRequest>;
 
 async function send<T>(call: ServiceRequest, operation: Operation<T>): Promise<T> {
   const { errorPrefix, showDetail, keepStatus, statusTexts, read, previewed } = operation;
-  const answer =
-    previewed !== false && inPreview(call.token)
-      ? await previewTransport(call)
-      : await transport(call);
+  const preview = previewed === false ? null : previewTransport();
+  const answer = preview ? await preview(call) : await transport(call);
   if (!answer.ok) {
     const text = statusTexts?.[answer.status];
     if (text !== undefined) throw new ApiError(text);
