@@ -1,3 +1,3 @@
-import { startApp } from './src/app/startUp';
+import { startApp } from './src/app/startApp';
 
 startApp();

@@ -1,5 +1,8 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
 const { getDefaultConfig } = require('expo/metro-config');
+const { require: requireTs } = require('tsx/cjs/api');
+
+const { checkBuildSettings } = requireTs('./src/app/buildSettings.ts', __filename);
 
 // Chromium's engine compiles every function of a script that starts with this comment
 // while the script downloads, on a background thread. Without it, each module's code is
@@ -23,6 +26,13 @@ function compileAllHintFirst({ graph, premodules }) {
   return [hint, ...premodules];
 }
 
+// Every bundle needs the build settings; the Expo tools that load this file without
+// bundling anything (expo-doctor among them) do not.
+function buildSettingsRequired({ premodules }) {
+  checkBuildSettings(process.env, { required: true });
+  return premodules;
+}
+
 module.exports = getDefaultConfig(__dirname, {
-  unstable_beforeAssetSerializationPlugins: [compileAllHintFirst],
+  unstable_beforeAssetSerializationPlugins: [buildSettingsRequired, compileAllHintFirst],
 });

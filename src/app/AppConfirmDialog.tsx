@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useHardwareBack } from '../review/shared/useHardwareBack';
+import { useHardwareBack } from '../platform/useHardwareBack';
 import { palette } from '../ui/theme';
 import { webAria } from '../ui/webAria';
 import { NATIVE_MOTION } from '../ui/motion';

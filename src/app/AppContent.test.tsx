@@ -14,7 +14,7 @@ import type { InboxScreenProps } from '../inbox/InboxScreen';
 import type { ReleaseInfo } from '../update/releaseCheck';
 import { releaseInfo } from '../update/testing/release';
 import AppContent from './AppContent';
-import { startApp } from './startUp';
+import { startApp } from './startApp';
 
 jest.mock('./launchApp', () => ({ launchApp: jest.fn() }));
 

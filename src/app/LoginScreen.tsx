@@ -19,6 +19,7 @@ import { useScreenArrival } from '../ui/useScreenArrival';
 import { webAria } from '../ui/webAria';
 import type { SignOutNotice } from './useSession';
 import { createStyles } from '../ui/createStyles';
+import TextButton from '../ui/TextButton';
 
 type Props = {
   onLoggedIn: (token: string, displayName: string, hospital: string, doctorId: string) => void;
@@ -71,15 +72,14 @@ export default function LoginScreen({ onLoggedIn, signOutNotice = null }: Props)
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.topBar}>
-        <Pressable
+        <TextButton
+          label={languageModeLabel}
           onPress={cycleLanguageMode}
           hitSlop={LANGUAGE_TOUCH_MARGIN}
-          accessibilityRole="button"
           style={styles.languageControl}
           testID="login.language"
-        >
-          <Text style={styles.languageLabel}>{languageModeLabel}</Text>
-        </Pressable>
+          labelStyle={styles.languageLabel}
+        />
       </View>
       <KeyboardAvoidingView
         style={styles.fill}

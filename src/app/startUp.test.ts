@@ -4,7 +4,8 @@ import { getMyTasks } from '../api/client';
 import type { Task } from '../api/records/task';
 import { PREVIEW_TOKEN } from '../api/previewIdentity';
 import { launchApp } from './launchApp';
-import { firstTaskListWait, readyToDraw, startApp, takeOverStartUp } from './startUp';
+import { startApp } from './startApp';
+import { firstTaskListWait, readyToDraw, takeOverStartUp } from './startUp';
 
 jest.mock('../api/client', () => ({ getMyTasks: jest.fn() }));
 jest.mock('./launchApp', () => ({ launchApp: jest.fn() }));

@@ -1,7 +1,6 @@
 import { PREVIEW_TOKEN } from '../api/previewIdentity';
 import { startTaskList, taskListSettled, type StartedTaskList } from '../api/startedTaskList';
 import { logWarning } from '../platform/log';
-import { settledWithin } from '../platform/settledWithin';
 import { UI_PREVIEW } from './config';
 import { clearSession, getProfile, getToken, type Profile } from './credentials';
 
@@ -82,43 +81,19 @@ export async function firstTaskListWait(startUp: StartUp): Promise<void> {
   if (startUp.taskList) await taskListSettled(startUp.taskList, START_WAITS_MS.firstTaskList);
 }
 
+/**
+ * Begins reading the stored sign-in (with a stored token, the first task list too), for
+ * the signed-in state to take over. A preview build reads nothing: it starts signed in
+ * as the preview physician.
+ */
+export function beginStartUp(): StartUp | null {
+  started = UI_PREVIEW ? null : begin();
+  return started;
+}
+
 /** What start-up began, handed over once; a read begun now when nothing was begun. */
 export function takeOverStartUp(): StartUp {
   const startUp = started ?? begin();
   started = null;
   return startUp;
-}
-
-declare function __prefetchImport(path: string): void;
-
-/**
- * Starts the app. A preview build reads nothing: it starts signed in as the preview
- * physician.
- */
-export function startApp(): void {
-  const startUp = UI_PREVIEW ? null : begin();
-  started = startUp;
-  if (process.env.EXPO_OS === 'web' && process.env.NODE_ENV === 'production') {
-    // The browser runs no callback while a script is being evaluated, so the app's code
-    // is a chunk of its own: fetched at once, but evaluated only once the stored sign-in
-    // has been read, and drawn once the first task list is there too, so that a restored
-    // inbox appears at once with its cards.
-    // Required in this branch, so that only the web build carries it.
-    const chunks: typeof import('../platform/webChunkLoader') =
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('../platform/webChunkLoader');
-    chunks.installWebChunkLoader();
-    __prefetchImport('./launchApp');
-    const read = startUp && settledWithin(startUp.session, START_WAITS_MS.storedSignIn);
-    void Promise.resolve(read)
-      .then(() => import('./launchApp'))
-      .then(async ({ launchApp }) => {
-        if (startUp) await firstTaskListWait(startUp);
-        launchApp();
-      });
-  } else {
-    // Required, not imported, so that the read above runs while the rest is evaluated.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('./launchApp') as typeof import('./launchApp')).launchApp();
-  }
 }

@@ -3,14 +3,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { clearSummaryCache } from '../api/client';
 import { PREVIEW_DISPLAY_NAME, PREVIEW_HOSPITAL, PREVIEW_TOKEN } from '../api/previewIdentity';
 import { startTaskList, type StartedTaskList } from '../api/startedTaskList';
+import type { SignOutReason } from '../inbox/useTaskLists';
 import { createDraftStore, type ReviewDrafts } from '../review/shared/reviewDrafts';
 import { logWarning } from '../platform/log';
 import { UI_PREVIEW } from './config';
 import { clearSession, saveProfile, saveToken } from './credentials';
 import { firstTaskListWait, readyToDraw, takeOverStartUp, type StoredSession } from './startUp';
-
-/** Why the physician is signed out other than by their own choice. */
-export type SignOutReason = 'expired';
 
 /** What the login screen tells a physician who was signed out without asking. */
 export type SignOutNotice = 'common.signedOutExpired' | 'common.signedOutDraftKept';

@@ -13,11 +13,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { saveReviewFeedbackV2 } from '../api/client';
 import { useI18n } from '../i18n';
 import type { FeedbackRecord } from '../api/records/feedback';
-import ChoiceRow from './ChoiceRow';
-import FeedbackQuestionItem from './FeedbackQuestionItem';
-import FeedbackSafetyAndComment from './FeedbackSafetyAndComment';
+import FeedbackQuestionnaire from './FeedbackQuestionnaire';
 import { FORM_TEXTS, pick, progressText, type TextPair } from './formTexts';
-import { feedbackGroups, type FeedbackGroupId, type ReviewKind } from './questionnaire';
+import type { ReviewKind } from './questionnaire';
 import {
   activeFeedbackQuestions,
   answerOf,
@@ -26,19 +24,18 @@ import {
   feedbackErrors,
   feedbackSubmission,
   invalidControl,
-  invalidReason,
   withUnsentAnswers,
   type FeedbackAnswers,
 } from './rules';
 import { useFeedbackRead } from './useFeedbackRead';
 import { focusTestID } from '../platform/screenDocument';
-import { useHardwareBack } from '../review/shared/useHardwareBack';
+import { useHardwareBack } from '../platform/useHardwareBack';
 import { palette } from '../ui/theme';
 import { webAria } from '../ui/webAria';
 import { tapTarget } from '../ui/tapTarget';
-import SectionHeader from '../ui/SectionHeader';
 import ModalLayer from '../ui/ModalLayer';
 import { createStyles } from '../ui/createStyles';
+import TextButton from '../ui/TextButton';
 
 export type FeedbackFormProps = {
   token: string;
@@ -185,27 +182,19 @@ export default function FeedbackForm({
 
   const active = activeFeedbackQuestions(answers.scope);
   const rated = active.filter((question) => answerOf(answers, question.id).score !== '').length;
-  const groupHeading: Record<FeedbackGroupId, TextPair> = {
-    patient: FORM_TEXTS.patientGroup,
-    clinical: reviewType === 'triage' ? FORM_TEXTS.clinicalTriage : FORM_TEXTS.clinicalFollowUp,
-    usability: FORM_TEXTS.usabilityGroup,
-  };
   return (
     <View style={styles.entry} testID="feedback.entry">
       <View style={styles.entryText}>
         <Text style={styles.entryTitle}>{t(FORM_TEXTS.entryTitle)}</Text>
         <Text style={styles.entryNote}>{t(FORM_TEXTS.entryNote)}</Text>
       </View>
-      <Pressable
+      <TextButton
+        label={saved ? t(FORM_TEXTS.entryEdit) : t(FORM_TEXTS.entryGive)}
         onPress={open}
-        accessibilityRole="button"
         style={styles.entryButton}
         testID="feedback.open"
-      >
-        <Text style={styles.entryButtonText}>
-          {saved ? t(FORM_TEXTS.entryEdit) : t(FORM_TEXTS.entryGive)}
-        </Text>
-      </Pressable>
+        labelStyle={styles.entryButtonText}
+      />
 
       <ModalLayer
         visible={visible}
@@ -219,16 +208,15 @@ export default function FeedbackForm({
             <Text style={styles.title} accessibilityRole="header" {...webAria({ 'aria-level': 2 })}>
               {t(FORM_TEXTS.title)}
             </Text>
-            <Pressable
+            <TextButton
+              label="×"
               onPress={close}
               disabled={saving}
-              accessibilityRole="button"
               accessibilityLabel={t(FORM_TEXTS.close)}
               style={styles.closeButton}
               testID="feedback.close"
-            >
-              <Text style={styles.closeText}>×</Text>
-            </Pressable>
+              labelStyle={styles.closeText}
+            />
           </View>
           <ScrollView
             ref={scroll}
@@ -262,77 +250,37 @@ export default function FeedbackForm({
               </Text>
             ) : null}
             {loaded ? (
-              <View testID="feedback.questionnaire">
-                <SectionHeader level="group">{t(FORM_TEXTS.experience)}</SectionHeader>
-                <ChoiceRow
-                  label={t(FORM_TEXTS.experience)}
-                  options={[
-                    { code: 'full_journey', label: t(FORM_TEXTS.fullJourney) },
-                    { code: 'review_only', label: t(FORM_TEXTS.reviewOnly) },
-                  ]}
-                  value={answers.scope}
-                  disabled={controlsDisabled}
-                  onChoose={(scope) => change((current) => ({ ...current, scope }))}
-                  testIDPrefix="feedback.scope"
-                />
-                <Text style={styles.muted}>{t(FORM_TEXTS.scale)}</Text>
-                {feedbackGroups
-                  .filter((group) => group.id !== 'patient' || answers.scope === 'full_journey')
-                  .map((group) => (
-                    <View key={group.id} testID={`feedback.group.${group.id}`}>
-                      <SectionHeader level="group">{t(groupHeading[group.id])}</SectionHeader>
-                      {active
-                        .filter((question) => question.group === group.id)
-                        .map((question) => (
-                          <FeedbackQuestionItem
-                            key={question.id}
-                            question={question}
-                            answer={answerOf(answers, question.id)}
-                            language={language}
-                            reviewKind={reviewType}
-                            disabled={controlsDisabled}
-                            invalid={
-                              shownInvalid.includes(question.id)
-                                ? invalidReason(answers, question.id)
-                                : null
-                            }
-                            guideOpen={guideOpen.has(question.id)}
-                            noteOpen={noteOpen.has(question.id)}
-                            onRate={rate}
-                            onRemark={remark}
-                            onToggleGuide={toggleGuide}
-                            onToggleNote={toggleNote}
-                          />
-                        ))}
-                    </View>
-                  ))}
-                <FeedbackSafetyAndComment
-                  language={language}
-                  answers={answers}
-                  disabled={controlsDisabled}
-                  invalid={shownInvalid}
-                  change={change}
-                />
-              </View>
+              <FeedbackQuestionnaire
+                language={language}
+                reviewType={reviewType}
+                answers={answers}
+                disabled={controlsDisabled}
+                invalid={shownInvalid}
+                guideOpen={guideOpen}
+                noteOpen={noteOpen}
+                questions={active}
+                change={change}
+                onRate={rate}
+                onRemark={remark}
+                onToggleGuide={toggleGuide}
+                onToggleNote={toggleNote}
+              />
             ) : null}
           </ScrollView>
           <View style={styles.footer}>
             <Text style={styles.progress} testID="feedback.progress">
               {progressText(language, rated, active.length)}
             </Text>
-            <Pressable
+            <TextButton
+              label={saving ? t(FORM_TEXTS.saving) : t(FORM_TEXTS.save)}
               onPress={save}
               disabled={controlsDisabled}
-              accessibilityRole="button"
               aria-disabled={controlsDisabled}
               aria-busy={saving}
               style={[styles.save, controlsDisabled && styles.dimmed]}
               testID="feedback.save"
-            >
-              <Text style={styles.saveText}>
-                {saving ? t(FORM_TEXTS.saving) : t(FORM_TEXTS.save)}
-              </Text>
-            </Pressable>
+              labelStyle={styles.saveText}
+            />
           </View>
         </SafeAreaView>
       </ModalLayer>

@@ -4,6 +4,7 @@ import type { Translator } from '../i18n';
 import { palette } from '../ui/theme';
 import { tapTarget } from '../ui/tapTarget';
 import { createStyles } from '../ui/createStyles';
+import TextButton from '../ui/TextButton';
 
 export type ToolbarLink = { text: string; accessibilityLabel: string; onPress: () => void } | null;
 
@@ -43,23 +44,21 @@ export default function InboxHeader({
         <Text style={styles.account} numberOfLines={1} testID="inbox.account">
           {accountLine}
         </Text>
-        <Pressable
+        <TextButton
+          label={languageModeLabel}
           onPress={onCycleLanguage}
           hitSlop={12}
-          accessibilityRole="button"
           style={styles.language}
           testID="inbox.language"
-        >
-          <Text style={styles.languageText}>{languageModeLabel}</Text>
-        </Pressable>
-        <Pressable
+          labelStyle={styles.languageText}
+        />
+        <TextButton
+          label={t('inbox.logout')}
           onPress={onLogout}
-          accessibilityRole="button"
           style={styles.logoutTarget}
           testID="inbox.logout"
-        >
-          <Text style={styles.logout}>{t('inbox.logout')}</Text>
-        </Pressable>
+          labelStyle={styles.logout}
+        />
       </View>
       <Text style={styles.title} accessibilityRole="header" testID="inbox.title">
         {t('inbox.queueTitle')}
@@ -76,15 +75,14 @@ export default function InboxHeader({
         </Text>
         <View style={styles.gap} />
         {toolbarLink ? (
-          <Pressable
+          <TextButton
+            label={toolbarLink.text}
             onPress={toolbarLink.onPress}
-            accessibilityRole="button"
             accessibilityLabel={toolbarLink.accessibilityLabel}
             style={styles.link}
             testID="inbox.toolbarLink"
-          >
-            <Text style={styles.linkText}>{toolbarLink.text}</Text>
-          </Pressable>
+            labelStyle={styles.linkText}
+          />
         ) : null}
         <Pressable
           onPress={onFilter}

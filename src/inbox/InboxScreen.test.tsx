@@ -7,7 +7,7 @@ import { resetSecureStore } from '../../jest/secureStoreFake';
 import { ApiError, getMyTasks, prefetchTaskSummary } from '../api/client';
 import type { Task } from '../api/records/task';
 import { startTaskList } from '../api/startedTaskList';
-import type { ReviewOpenRequest } from '../app/reviewOpenRequest';
+import type { ReviewOpenRequest } from './reviewOpenRequest';
 import InboxScreen from './InboxScreen';
 
 jest.mock('expo-localization', () => ({

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { Translator } from '../i18n';
-import { useHardwareBack } from '../review/shared/useHardwareBack';
+import { useHardwareBack } from '../platform/useHardwareBack';
 import {
   sortModeDetail,
   sortModeLabel,
@@ -19,6 +19,7 @@ import { webAria } from '../ui/webAria';
 import { contentColumn } from '../ui/contentColumn';
 import { tapTarget } from '../ui/tapTarget';
 import { createStyles } from '../ui/createStyles';
+import TextButton from '../ui/TextButton';
 
 type Props = {
   visible: boolean;
@@ -73,14 +74,13 @@ export default function QueueViewSheet({
             <Text style={styles.title} accessibilityRole="header" {...webAria({ 'aria-level': 2 })}>
               {t('inbox.filterAndSort')}
             </Text>
-            <Pressable
+            <TextButton
+              label={t('common.cancel')}
               onPress={onCancel}
-              accessibilityRole="button"
               style={styles.cancelTarget}
               testID="queueSheet.cancel"
-            >
-              <Text style={styles.cancel}>{t('common.cancel')}</Text>
-            </Pressable>
+              labelStyle={styles.cancel}
+            />
           </View>
 
           <Text style={styles.section}>{t('inbox.sortSection')}</Text>
@@ -124,24 +124,20 @@ export default function QueueViewSheet({
           </View>
 
           <View style={styles.footer}>
-            <Pressable
+            <TextButton
+              label={t('inbox.resetFilters')}
               onPress={onReset}
-              accessibilityRole="button"
               style={styles.resetButton}
               testID="queueSheet.reset"
-            >
-              <Text style={styles.resetText}>{t('inbox.resetFilters')}</Text>
-            </Pressable>
-            <Pressable
+              labelStyle={styles.resetText}
+            />
+            <TextButton
+              label={t('inbox.applyQueueView', { count: applyCount })}
               onPress={onApply}
-              accessibilityRole="button"
               style={styles.apply}
               testID="queueSheet.apply"
-            >
-              <Text style={styles.applyText}>
-                {t('inbox.applyQueueView', { count: applyCount })}
-              </Text>
-            </Pressable>
+              labelStyle={styles.applyText}
+            />
           </View>
         </View>
       </View>

@@ -17,6 +17,7 @@ import type { Page } from './taskRules';
 import { taskCardLines, taskCardTexts } from './taskCardLines';
 import { palette } from '../ui/theme';
 import { createStyles } from '../ui/createStyles';
+import TextButton from '../ui/TextButton';
 
 type Props = {
   page: Page;
@@ -113,14 +114,13 @@ const TaskPage = forwardRef<TaskListHandle, Props>(function TaskPage(
           <View style={styles.empty} testID={`inbox.empty.${page}`}>
             <Text style={styles.emptyText}>{emptyText}</Text>
             {showResetView ? (
-              <Pressable
+              <TextButton
+                label={t('inbox.resetView')}
                 onPress={onResetView}
-                accessibilityRole="button"
                 style={styles.reset}
                 testID={`inbox.resetView.${page}`}
-              >
-                <Text style={styles.resetText}>{t('inbox.resetView')}</Text>
-              </Pressable>
+                labelStyle={styles.resetText}
+              />
             ) : null}
           </View>
         }

@@ -9,7 +9,7 @@ import OriginalDialogueSheet from '../dialogue/OriginalDialogueSheet';
 import { COLUMN_KEYBOARD_DISMISS } from './columnKeyboard';
 import CompletionOverlay from './CompletionOverlay';
 import type { ConfirmationContent } from './confirmation';
-import LoadFailure from './LoadFailure';
+import LoadFailure from '../../ui/LoadFailure';
 import ReviewTopBar from './ReviewTopBar';
 import SubmissionDialogs from './SubmissionDialogs';
 import SubmitBar from './SubmitBar';

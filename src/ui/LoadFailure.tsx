@@ -1,6 +1,7 @@
-import { Pressable, Text, View } from 'react-native';
-import { palette } from '../../ui/theme';
-import { createStyles } from '../../ui/createStyles';
+import { Text, View } from 'react-native';
+import { palette } from './theme';
+import { createStyles } from './createStyles';
+import TextButton from './TextButton';
 
 type Props = {
   title: string;
@@ -16,14 +17,13 @@ export default function LoadFailure({ title, detail, retryLabel, onRetry, testID
     <View style={styles.centre} testID={testID}>
       <Text style={styles.title}>{title}</Text>
       {detail ? <Text style={styles.detail}>{detail}</Text> : null}
-      <Pressable
+      <TextButton
+        label={retryLabel}
         onPress={onRetry}
-        accessibilityRole="button"
         style={styles.retry}
         testID={`${testID}.retry`}
-      >
-        <Text style={styles.retryText}>{retryLabel}</Text>
-      </Pressable>
+        labelStyle={styles.retryText}
+      />
     </View>
   );
 }
