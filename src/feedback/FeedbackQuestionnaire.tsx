@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import type { Language } from '../i18n';
 import SectionHeader from '../ui/SectionHeader';
-import { palette } from '../ui/theme';
+import { palette, spacing, typeScale } from '../ui/theme';
 import { createStyles } from '../ui/createStyles';
 import ChoiceRow from './ChoiceRow';
 import FeedbackQuestionItem from './FeedbackQuestionItem';
@@ -111,5 +111,5 @@ export default function FeedbackQuestionnaire({
 }
 
 const styles = createStyles({
-  muted: { fontSize: 12, color: palette.textMuted, marginTop: 6 },
+  muted: { fontSize: typeScale.caption, color: palette.textMuted, marginTop: spacing.sm },
 });
