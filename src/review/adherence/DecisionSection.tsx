@@ -25,6 +25,7 @@ type Props = {
   onChoose: (decision: AdherenceDecision) => void;
   onChangeComment: (comment: string) => void;
   onOpenComment: () => void;
+  onFeedbackUnsaved: (unsaved: boolean) => void;
 };
 
 export default function DecisionSection({
@@ -38,6 +39,7 @@ export default function DecisionSection({
   onChoose,
   onChangeComment,
   onOpenComment,
+  onFeedbackUnsaved,
 }: Props) {
   const radio = useRadioGroup({
     label: '审核结论',
@@ -51,6 +53,7 @@ export default function DecisionSection({
       reviewUrl={reviewUrl}
       reviewType="adherence"
       reviewId={review?.reviewId}
+      onUnsavedChange={onFeedbackUnsaved}
     />
   );
   if (reviewed) {

@@ -17,6 +17,7 @@ type Props = {
   onChangeNote: (text: string) => void;
   onSnippet: (snippetText: string) => void;
   onFocus: () => void;
+  onFeedbackUnsaved: (unsaved: boolean) => void;
 };
 
 export default function PhysicianNoteCard({
@@ -29,6 +30,7 @@ export default function PhysicianNoteCard({
   onChangeNote,
   onSnippet,
   onFocus,
+  onFeedbackUnsaved,
 }: Props) {
   return (
     <Card testID="summary.noteCard">
@@ -59,6 +61,7 @@ export default function PhysicianNoteCard({
         reviewUrl={reviewUrl}
         reviewType="triage"
         reviewId={reviewId ?? undefined}
+        onUnsavedChange={onFeedbackUnsaved}
       />
     </Card>
   );
