@@ -1,8 +1,9 @@
+import { useMemo } from 'react';
 import { Animated, Pressable, Text, View } from 'react-native';
 
 import type { Translator } from '../i18n';
 import type { Page } from './taskRules';
-import { palette } from '../ui/theme';
+import { palette, radii, spacing, typeScale } from '../ui/theme';
 import { createStyles } from '../ui/createStyles';
 
 type Props = {
@@ -18,11 +19,16 @@ const BAR_MARGIN = 20;
 
 export default function SegmentBar({ t, activePage, pagerOffset, windowWidth, onPress }: Props) {
   const segmentWidth = (windowWidth - 2 * BAR_MARGIN) / 2;
-  const translateX = pagerOffset.interpolate({
-    inputRange: [0, Math.max(windowWidth, 1)],
-    outputRange: [0, segmentWidth],
-    extrapolate: 'clamp',
-  });
+  // One interpolation while the sizes stay, so a render binds no new animated nodes.
+  const translateX = useMemo(
+    () =>
+      pagerOffset.interpolate({
+        inputRange: [0, Math.max(windowWidth, 1)],
+        outputRange: [0, segmentWidth],
+        extrapolate: 'clamp',
+      }),
+    [pagerOffset, windowWidth, segmentWidth],
+  );
   const pages: { page: Page; label: string }[] = [
     { page: 'pending', label: t('inbox.pending') },
     { page: 'done', label: t('inbox.done') },
@@ -55,8 +61,8 @@ const styles = createStyles({
   bar: {
     flexDirection: 'row',
     marginHorizontal: BAR_MARGIN,
-    marginBottom: 10,
-    borderRadius: 12,
+    marginBottom: spacing.lg,
+    borderRadius: radii.field,
     backgroundColor: palette.segmentTrack,
     overflow: 'hidden',
   },
@@ -65,7 +71,7 @@ const styles = createStyles({
     top: 3,
     bottom: 3,
     left: 0,
-    borderRadius: 10,
+    borderRadius: radii.pill,
     backgroundColor: palette.surface,
     shadowColor: palette.shadow,
     shadowOpacity: 0.08,
@@ -73,7 +79,7 @@ const styles = createStyles({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  segment: { flex: 1, alignItems: 'center', paddingVertical: 9 },
-  label: { fontSize: 14, fontWeight: '500', color: palette.textMutedSlate },
+  segment: { flex: 1, alignItems: 'center', paddingVertical: spacing.mdPlus },
+  label: { fontSize: typeScale.body, fontWeight: '500', color: palette.textMutedSlate },
   labelActive: { fontWeight: '800', color: palette.textTitle },
 });

@@ -6,6 +6,7 @@ import { confirmationContent } from '../shared/confirmation';
 import DetailSheet, { type DetailMotion } from '../shared/DetailSheet';
 import OptionSheet, { TRIAGE_OPTION_MOTION } from '../shared/OptionSheet';
 import ReviewerRecommendationCard from '../shared/ReviewerRecommendationCard';
+import ReviewNoteCard from '../shared/ReviewNoteCard';
 import ReviewScreenFrame from '../shared/ReviewScreenFrame';
 import type { ReviewScreenProps } from '../shared/ReviewScreenProps';
 import { useScrollColumnToEnd } from '../shared/useScrollColumnToEnd';
@@ -31,7 +32,6 @@ import SafetyReasoningCard from './SafetyReasoningCard';
 import { trialDecisionState, type TrialPicks } from './trialDecision';
 import { trialDisplay } from './trialDisplay';
 import TrialHeroCard from './TrialHeroCard';
-import TrialNoteCard from './TrialNoteCard';
 
 type DetailKind = 'profile' | 'individual' | 'cohort';
 type OptionKind = 'urgency' | 'nextop';
@@ -223,7 +223,8 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
             onOpenCohort={() => setDetail('cohort')}
           />
           <ChecksCard checks={display.checks} hasContext={display.hasContext} t={t} />
-          <TrialNoteCard
+          <ReviewNoteCard
+            testIDPrefix="trial"
             note={decision.shownNote}
             editable={editable}
             t={t}
