@@ -12,6 +12,7 @@ import {
   type TrendWindow,
 } from './vitalTrends';
 import { createStyles } from '../../ui/createStyles';
+import { radii, spacing, typeScale } from '../../ui/theme';
 
 type Props = {
   points: readonly TrendPoint[];
@@ -121,15 +122,15 @@ export default function BarChart({
 }
 
 const styles = createStyles({
-  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 6 },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.sm },
   tag: {
-    fontSize: 11,
+    fontSize: typeScale.micro,
     fontWeight: '600',
     color: TREND_COLOURS.tagText,
     backgroundColor: TREND_COLOURS.tagGround,
-    borderRadius: 8,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    borderRadius: radii.tag,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
     overflow: 'hidden',
   },
   abnormalTag: { color: TREND_COLOURS.abnormal, backgroundColor: TREND_COLOURS.abnormalGround },
@@ -147,7 +148,7 @@ const styles = createStyles({
     borderStyle: 'dashed',
     borderColor: TREND_COLOURS.baseline,
   },
-  column: { flex: 1, minWidth: 0, marginHorizontal: 2, alignItems: 'center' },
+  column: { flex: 1, minWidth: 0, marginHorizontal: spacing.xxs, alignItems: 'center' },
   valueSlot: {
     height: CHART_LIMITS.valueSlotHeight,
     marginBottom: CHART_LIMITS.valueSlotGap,
@@ -155,13 +156,13 @@ const styles = createStyles({
     justifyContent: 'flex-end',
     overflow: 'hidden',
   },
-  value: { fontSize: 10, textAlign: 'center', color: TREND_COLOURS.tagText },
+  value: { fontSize: typeScale.chartLabel, textAlign: 'center', color: TREND_COLOURS.tagText },
   abnormalValue: {
     color: TREND_COLOURS.abnormal,
     backgroundColor: TREND_COLOURS.abnormalGround,
-    borderRadius: 4,
+    borderRadius: radii.notch,
   },
-  bar: { width: '68%', borderRadius: 4 },
-  axis: { flexDirection: 'row', marginTop: 4 },
-  axisLabel: { flex: 1, fontSize: 10, color: TREND_COLOURS.axisText },
+  bar: { width: '68%', borderRadius: radii.notch },
+  axis: { flexDirection: 'row', marginTop: spacing.xs },
+  axisLabel: { flex: 1, fontSize: typeScale.chartLabel, color: TREND_COLOURS.axisText },
 });
