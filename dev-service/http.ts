@@ -8,7 +8,6 @@ import {
   FEEDBACK_FORM_VERSION,
   SAFETY_STATUSES,
   TASK_STATUSES,
-  type AdherenceReviewBody,
   type DeviceRegistrationBody,
   type FeedbackSubmission,
   type TaskReviewBody,
@@ -27,7 +26,7 @@ import {
   releaseManifest,
   type ReleaseMode,
 } from './release';
-import { Refusal, ServiceState } from './state';
+import { Refusal, ServiceState, type CheckedAdherenceReview } from './state';
 import { requireOneOf, requireShape } from './validate';
 
 export type Fault = {
@@ -247,7 +246,7 @@ export function createReviewService(options: ServiceOptions) {
     }
     if (method === 'POST' && path === '/adherence-review') {
       const who = physician();
-      const body = requireShape<AdherenceReviewBody>(context.body, {
+      const body = requireShape<CheckedAdherenceReview>(context.body, {
         url: 'string',
         status: 'string',
         comment: 'string',

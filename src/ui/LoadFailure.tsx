@@ -1,6 +1,7 @@
-import { Pressable, Text, View } from 'react-native';
-import { palette } from './theme';
+import { Text, View } from 'react-native';
+import { palette, radii, spacing, typeScale } from './theme';
 import { createStyles } from './createStyles';
+import TextButton from './TextButton';
 
 type Props = {
   title: string;
@@ -16,28 +17,43 @@ export default function LoadFailure({ title, detail, retryLabel, onRetry, testID
     <View style={styles.centre} testID={testID}>
       <Text style={styles.title}>{title}</Text>
       {detail ? <Text style={styles.detail}>{detail}</Text> : null}
-      <Pressable
+      <TextButton
+        label={retryLabel}
         onPress={onRetry}
-        accessibilityRole="button"
         style={styles.retry}
         testID={`${testID}.retry`}
-      >
-        <Text style={styles.retryText}>{retryLabel}</Text>
-      </Pressable>
+        labelStyle={styles.retryText}
+      />
     </View>
   );
 }
 
 const styles = createStyles({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
-  title: { fontSize: 16, fontWeight: '700', color: palette.textDialog, textAlign: 'center' },
-  detail: { fontSize: 14, color: palette.textDialogMuted, textAlign: 'center', lineHeight: 20 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.page,
+    gap: spacing.lg,
+  },
+  title: {
+    fontSize: typeScale.title,
+    fontWeight: '700',
+    color: palette.textDialog,
+    textAlign: 'center',
+  },
+  detail: {
+    fontSize: typeScale.body,
+    color: palette.textDialogMuted,
+    textAlign: 'center',
+    lineHeight: 20,
+  },
   retry: {
-    marginTop: 6,
-    paddingHorizontal: 18,
-    paddingVertical: 9,
-    borderRadius: 16,
+    marginTop: spacing.sm,
+    paddingHorizontal: spacing.xxlWide,
+    paddingVertical: spacing.mdPlus,
+    borderRadius: radii.bubble,
     backgroundColor: palette.actionSurface,
   },
-  retryText: { fontSize: 15, fontWeight: '700', color: palette.action },
+  retryText: { fontSize: typeScale.bodyLarge, fontWeight: '700', color: palette.action },
 });

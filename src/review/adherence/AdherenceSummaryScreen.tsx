@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { submitAdherenceReview } from '../../api/client';
+import { reloadAdherenceSummary, submitAdherenceReview } from '../../api/client';
 import { caseReference } from '../../tasks/caseReference';
 import Pill from '../../ui/Pill';
 import { palette, spacing, typeScale } from '../../ui/theme';
@@ -26,10 +26,12 @@ import {
   adherenceReviewBody,
   hasUnsavedWork,
   isModified,
+  recordHoldsAdherenceReview,
+  shownReport,
   withRecommendationText,
   withReportText,
   type AdherenceDecision,
-  type AdherenceReport,
+  type ExpertCopy,
 } from './adherenceRecord';
 import AdviceSection from './AdviceSection';
 import CareJourneySection from './CareJourneySection';
@@ -50,7 +52,7 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
   // takes the loaded one's place at the first load.
   const kept = useKeptDraft(task.review_url, readAdherenceDraft);
   const keptCopy = useRef(kept?.copy ?? null);
-  const [copy, setCopy] = useState<AdherenceReport | null>(null);
+  const [copy, setCopy] = useState<ExpertCopy | null>(null);
   const [baseline, setBaseline] = useState('');
   const [selectedTrend, setSelectedTrend] = useState('');
   const { view, error, reload } = useAdherenceRecord(token, task.review_url, (loaded) => {
@@ -67,7 +69,6 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
   const [editing, setEditing] = useState(false);
   const [showAll, setShowAll] = useState(false);
   const [confirmVisible, setConfirmVisible] = useState(false);
-  const [saveError, setSaveError] = useState<string | null>(null);
 
   const shown = view !== null && copy !== null;
   const reviewed = shown && (view.review !== null || task.status === 'done');
@@ -79,23 +80,21 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
   useDraftFollowing(task.review_url, draft);
 
   const submission = useReviewSubmission(
-    () => {
-      if (!copy) return Promise.resolve();
-      const body = adherenceReviewBody(task.review_url, decision, comment, copy, baseline);
-      return submitAdherenceReview(token, body.url, body.status, body.comment, body).catch(
-        (failure: unknown) => {
-          setSaveError(failure instanceof Error ? failure.message : '');
-          throw failure;
-        },
-      );
+    {
+      body: () => adherenceReviewBody(task.review_url, decision, comment, copy ?? {}, baseline),
+      send: (body) => submitAdherenceReview(token, body.url, body.status, body.comment, body),
+      holds: async (body) =>
+        recordHoldsAdherenceReview(await reloadAdherenceSummary(token, body.url), body),
     },
     0,
     onBack,
   );
+  const { failure } = submission;
+  const saveError = submission.failed ? (failure instanceof Error ? failure.message : '') : null;
   const guard = useLeaveGuard({
     unsaved,
     submitting: submission.submitting,
-    failureShown: saveError !== null,
+    failureShown: submission.failed,
     onLeave: onBack,
   });
 
@@ -190,7 +189,7 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
             onToggle={() => setAnalysisExpanded((expanded) => !expanded)}
           />
           <CareJourneySection
-            copy={copy}
+            copy={shownReport(copy)}
             reviewed={reviewed}
             editing={editing && !reviewed}
             showAll={showAll}
@@ -237,10 +236,7 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
         onConfirm={confirm}
         guard={guard}
         saveError={saveError}
-        onDismissError={() => {
-          setSaveError(null);
-          submission.dismissFailure();
-        }}
+        onDismissError={submission.dismissFailure}
       />
     </SafeAreaView>
   );

@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import Button from '../../ui/Button';
 import { palette, radii, spacing, typeScale } from '../../ui/theme';
@@ -7,6 +7,7 @@ import { SHOWN_RECOMMENDATIONS, recommendationToggleText } from './adherenceText
 import EditableField from './EditableField';
 import Section from './Section';
 import { createStyles } from '../../ui/createStyles';
+import TextButton from '../../ui/TextButton';
 
 type Props = {
   copy: AdherenceReport;
@@ -106,17 +107,14 @@ export default function CareJourneySection({
         </View>
       ))}
       {!editing && recommendations.length > SHOWN_RECOMMENDATIONS ? (
-        <Pressable
+        <TextButton
+          label={recommendationToggleText(recommendations.length, showAll)}
           onPress={onToggleShowAll}
-          accessibilityRole="button"
           aria-expanded={showAll}
           style={styles.toggle}
           testID="adherence.journey.toggle"
-        >
-          <Text style={styles.toggleText}>
-            {recommendationToggleText(recommendations.length, showAll)}
-          </Text>
-        </Pressable>
+          labelStyle={styles.toggleText}
+        />
       ) : null}
       {editing ? (
         <>
