@@ -213,6 +213,7 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
             onChoose={choose}
             onChangeComment={setComment}
             onOpenComment={() => setCommentOpen(true)}
+            onFeedbackUnsaved={guard.onFeedbackUnsaved}
           />
         </ScrollView>
         <AdherenceBottomBar
