@@ -22,7 +22,14 @@ import { createStyles } from '../ui/createStyles';
 import TextButton from '../ui/TextButton';
 
 type Props = {
-  onLoggedIn: (token: string, displayName: string, hospital: string, doctorId: string) => void;
+  /** `username` is the name the physician signed in with, as sent. */
+  onLoggedIn: (
+    token: string,
+    displayName: string,
+    hospital: string,
+    doctorId: string,
+    username: string,
+  ) => void;
   /** Why the physician was signed out, when it was not their own choice. */
   signOutNotice?: SignOutNotice | null;
 };
@@ -56,9 +63,10 @@ export default function LoginScreen({ onLoggedIn, signOutNotice = null }: Props)
     setErrorText(null);
     setBusy(true);
     try {
-      const signedIn = readLoginResult(await login(username.trim(), password));
+      const name = username.trim();
+      const signedIn = readLoginResult(await login(name, password));
       if (!signedIn) throw new Error('sign-in answer without a token');
-      onLoggedIn(signedIn.token, signedIn.displayName, signedIn.hospital, signedIn.doctorId);
+      onLoggedIn(signedIn.token, signedIn.displayName, signedIn.hospital, signedIn.doctorId, name);
     } catch {
       // The text is fixed now, so a later language change leaves it as shown.
       setErrorText(latestT.current('login.failed'));

@@ -264,6 +264,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
             onChangeNote={edit(setNote)}
             onSnippet={edit((text: string) => setNote((current) => toggleSnippet(current, text)))}
             onFocus={scrollToEnd}
+            onFeedbackUnsaved={leave.onFeedbackUnsaved}
           />
         </>
       ) : null}
