@@ -160,6 +160,10 @@ export default function LoginScreen({ onLoggedIn, signOutNotice = null }: Props)
               textContentType="password"
               importantForAutofill="yes"
               returnKeyType="done"
+              // The return key signs nothing in and leaves the focus in the field; on the
+              // web, where blurOnSubmit still rules, it would otherwise drop the focus.
+              submitBehavior="submit"
+              blurOnSubmit={false}
               accessibilityLabel={t('login.password')}
               accessibilityLabelledBy="login.password.label"
               {...webAria({ 'aria-describedby': errorText ? ERROR_ID : undefined })}

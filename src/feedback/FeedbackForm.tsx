@@ -297,8 +297,10 @@ export default function FeedbackForm({
             <TextButton
               label={saving ? t(FORM_TEXTS.saving) : t(FORM_TEXTS.save)}
               onPress={save}
-              disabled={controlsDisabled}
-              aria-disabled={controlsDisabled}
+              // While saving it stays enabled (and busy), as the browser drops the focus from a
+              // control that becomes disabled; a second press does nothing.
+              disabled={controlsDisabled && !saving}
+              aria-disabled={controlsDisabled && !saving}
               aria-busy={saving}
               style={[styles.save, controlsDisabled && styles.dimmed]}
               testID="feedback.save"

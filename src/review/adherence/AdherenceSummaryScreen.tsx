@@ -10,6 +10,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { reloadAdherenceSummary, submitAdherenceReview } from '../../api/client';
+import { focusTestID } from '../../platform/screenDocument';
 import { caseReference } from '../../tasks/caseReference';
 import Pill from '../../ui/Pill';
 import { palette, spacing, typeScale } from '../../ui/theme';
@@ -46,6 +47,7 @@ import { useAdherenceRecord } from './useAdherenceRecord';
 import { createStyles } from '../../ui/createStyles';
 
 const BACK_LABEL = '‹ 返回';
+const FIRST_EDITABLE_FIELD = 'adherence.edit.patientMessage';
 
 export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewScreenProps) {
   // Content kept when the physician was signed out under this review; the edited copy
@@ -126,6 +128,11 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
     setConfirmVisible(false);
     submission.submit();
   };
+  const toggleEditing = () => {
+    // The fields open above the toggle: the keyboard goes to the first of them.
+    if (!editing) focusTestID(FIRST_EDITABLE_FIELD);
+    setEditing(!editing);
+  };
   const choose = (value: AdherenceDecision) => {
     setDecision(value);
     if (value === 'needs_revision') setCommentOpen(true);
@@ -193,7 +200,7 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
             reviewed={reviewed}
             editing={editing && !reviewed}
             showAll={showAll}
-            onToggleEditing={() => setEditing((open) => !open)}
+            onToggleEditing={toggleEditing}
             onToggleShowAll={() => setShowAll((all) => !all)}
             onChangeText={(member, value) =>
               setCopy((current) => current && withReportText(current, member, value))

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useHardwareBack } from '../../platform/useHardwareBack';
 import ModalLayer from '../../ui/ModalLayer';
 import { palette, spacing, typeScale } from '../../ui/theme';
 import { webAria } from '../../ui/webAria';
@@ -18,6 +19,8 @@ type Props = {
 
 /** The whole interview of an adherence task, from the record already loaded. */
 export default function DialogueModal({ visible, messages, onClose }: Props) {
+  // While it is open the back key (Escape, the browser's Back) closes it, not the screen.
+  useHardwareBack(onClose, visible);
   return (
     <ModalLayer
       visible={visible}
