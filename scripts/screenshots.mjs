@@ -6,8 +6,6 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 
-import { chromium, request } from '@playwright/test';
-
 import { ensureDependencies, findChromium } from './bootstrap.mjs';
 
 const port = Number(process.env.SCREENSHOTS_PORT ?? 9460);
@@ -171,6 +169,8 @@ async function photographLanguage(browser, api, { name, locale }) {
 async function main() {
   const executablePath = checkMachine();
   ensureDependencies();
+  // Loaded only now: the line above may have had to install it.
+  const { chromium, request } = await import('@playwright/test');
   const api = await request.newContext({ baseURL: origin, ignoreHTTPSErrors: true });
   // A service left running there would show its own, older build.
   if (await answers(api)) {
