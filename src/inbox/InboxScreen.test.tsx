@@ -236,6 +236,30 @@ describe('loading', () => {
     expect(screen.getByTestId('inbox.empty.pending')).toHaveTextContent('暂无当前病例');
   });
 
+  it('prefetches no summary for an adherence review among the first cards, poll after poll', async () => {
+    const adherence = triage('a1', 1, {
+      review_url: 'https://h.example/review/adherence?task_id=a1',
+      review_category: 'adherence',
+      urgency: 'life-threatening',
+    });
+    service.pending = [adherence, ...five()];
+    await renderInbox();
+    await advance(12_000);
+    await advance(12_000);
+    const firstThree = screen
+      .getAllByTestId(/^inbox\.card\./)
+      .slice(0, 3)
+      .map((card) => card.props.testID.replace('inbox.card.', ''));
+    expect(firstThree).toContain('a1');
+    const prefetched = new Set(prefetchMock.mock.calls.map((call) => call[1]));
+    expect([...prefetched].sort()).toEqual(
+      firstThree
+        .filter((id) => id !== 'a1')
+        .map((id) => `https://h.example/triage?task_id=${id}`)
+        .sort(),
+    );
+  });
+
   it('prefetches the first cards again after every load, unchanged ones included', async () => {
     service.pending = five();
     await renderInbox();

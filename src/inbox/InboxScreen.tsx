@@ -19,6 +19,7 @@ import { FLAT_SCROLL_LAYER } from '../ui/flatScrollLayer';
 import type { TaskListHandle } from './taskListWindow';
 import {
   DEFAULT_QUEUE_VIEW,
+  hasTaskSummary,
   selectTasks,
   sortModeLabel,
   taskReviewCategory,
@@ -153,7 +154,7 @@ export default function InboxScreen({
   useEffect(() => {
     if (firstLoadRunning) return;
     const shown = activePage === 'pending' ? displayedPending : displayedDone;
-    shownFirst.current = shown.slice(0, PREFETCHED_CARDS);
+    shownFirst.current = shown.slice(0, PREFETCHED_CARDS).filter(hasTaskSummary);
     prefetchShown();
   }, [firstLoadRunning, displayedPending, displayedDone, activePage, prefetchShown]);
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import { baselineMetricLabel, symptomAttributeLabel } from '../shared/codeLists';
@@ -17,6 +17,9 @@ type Props = {
   onOpenInterview: () => void;
   onOpenSignals: () => void;
 };
+
+// A phone reads the label of any accessible view; the web reads one only where it has a role.
+const LABELLED_ROLE = Platform.OS === 'web' ? 'image' : undefined;
 
 const SIGNAL_BLOCKS = ['hr', 'spo2', 'bp', 'temperature', 'steps'] as const;
 
@@ -144,7 +147,8 @@ export default function ClinicalEvidenceCard({
               <View style={styles.inline}>
                 {vitals.map((reading, index) => {
                   const significant = reading.clinical_severity === 'significant';
-                  // The word says what the colour shows, for those who cannot tell the colours.
+                  const shown = [reading.label, reading.value].filter(Boolean).join(' ');
+                  // The colour says how far out a reading is; the spoken label says it in words.
                   const degree = significant
                     ? t('summary.vitalSignificant')
                     : reading.abnormal
@@ -159,6 +163,9 @@ export default function ClinicalEvidenceCard({
                     <View
                       key={`${index}-${reading.label}`}
                       style={[styles.pill, tone]}
+                      accessible
+                      accessibilityRole={LABELLED_ROLE}
+                      accessibilityLabel={degree ? `${shown}，${degree}` : shown}
                       testID="summary.vitalPill"
                     >
                       <Text
@@ -173,7 +180,7 @@ export default function ClinicalEvidenceCard({
                           },
                         ]}
                       >
-                        {`${reading.abnormal ? '⚠ ' : ''}${[reading.label, reading.value].filter(Boolean).join(' ')}${degree ? ` · ${degree}` : ''}`}
+                        {`${reading.abnormal ? '⚠ ' : ''}${shown}`}
                       </Text>
                     </View>
                   );

@@ -72,6 +72,7 @@ export default function SignalsSheetContent({ signals, trend, t }: Props) {
                   </Text>
                 ) : null}
                 <BarChart
+                  title={series.title}
                   points={series.points}
                   window={trend.window}
                   baseline={series.baseline}
