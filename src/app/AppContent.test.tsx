@@ -14,7 +14,9 @@ import type { InboxScreenProps } from '../inbox/InboxScreen';
 import type { ReleaseInfo } from '../update/releaseCheck';
 import { releaseInfo } from '../update/testing/release';
 import AppContent from './AppContent';
-import { startStoredSessionRead, storedSessionSettled } from './storedSession';
+import { startApp } from './startApp';
+
+jest.mock('./launchApp', () => ({ launchApp: jest.fn() }));
 
 const mockCheck = jest.fn<Promise<ReleaseInfo | null>, []>();
 jest.mock('../update/releaseCheck', () => ({ checkForAvailableUpdate: () => mockCheck() }));
@@ -49,18 +51,30 @@ jest.mock('./LoginScreen', () => ({
     onLoggedIn,
     signOutNotice,
   }: {
-    onLoggedIn: (t: string, n: string, h: string, id: string) => void;
+    onLoggedIn: (t: string, n: string, h: string, id: string, user: string) => void;
     signOutNotice: string | null;
   }) => {
     const { Pressable, Text, View } = require('react-native');
     return (
       <View>
-        <Pressable testID="stub.login" onPress={() => onLoggedIn('tok-new', '李', '', 'doc-li')}>
+        <Pressable
+          testID="stub.login"
+          onPress={() => onLoggedIn('tok-new', '李', '', 'doc-li', '13800000001')}
+        >
           <Text>login screen</Text>
         </Pressable>
         <Pressable
           testID="stub.loginOther"
-          onPress={() => onLoggedIn('tok-other', '王', '', 'doc-wang')}
+          onPress={() => onLoggedIn('tok-other', '王', '', 'doc-wang', '13800000002')}
+        />
+        {/* A service that leaves the physician's id out of its sign-in answer. */}
+        <Pressable
+          testID="stub.loginWithoutId"
+          onPress={() => onLoggedIn('tok-a', '赵', '', '', '13800000003')}
+        />
+        <Pressable
+          testID="stub.loginOtherWithoutId"
+          onPress={() => onLoggedIn('tok-b', '钱', '', '', '13800000004')}
         />
         <Text testID="stub.notice">{signOutNotice ?? ''}</Text>
       </View>
@@ -148,8 +162,8 @@ describe('start', () => {
     ['the login screen when nothing is stored', {}, 'stub.login'],
   ])('shows %s read before the first render at once', async (_name, stored, shown) => {
     for (const [key, value] of Object.entries(stored)) values.set(key, value);
-    startStoredSessionRead();
-    await storedSessionSettled(1000);
+    startApp();
+    await act(() => new Promise((done) => setTimeout(done, 0)));
     renderApp();
     expect(screen.queryByTestId('app.restoring')).toBeNull();
     expect(screen.getByTestId(shown)).toBeTruthy();
@@ -160,6 +174,15 @@ describe('start', () => {
   it('shows the login screen when nothing is stored', async () => {
     renderApp();
     await screen.findByTestId('stub.login');
+  });
+
+  it('signs out of a preview sign-in stored by a preview build, in a normal build', async () => {
+    values.set('doctor_token', 'demo-sentinel');
+    values.set('doctor_profile', '{"displayName":"林","hospital":"Tavrin互联网医院"}');
+    renderApp();
+    await screen.findByTestId('stub.login');
+    expect(mockInboxRenders).toEqual([]);
+    expect([...values.keys()]).toEqual([]);
   });
 
   it('shows the login screen, not the spinner, when the store cannot be read', async () => {
@@ -203,7 +226,7 @@ describe('sign-in and sign-out', () => {
       'set doctor_profile',
     ]);
     expect(values.get('doctor_profile')).toBe(
-      '{"displayName":"李","hospital":"","doctorId":"doc-li"}',
+      '{"displayName":"李","hospital":"","doctorId":"doc-li","username":"13800000001"}',
     );
   });
 
@@ -268,6 +291,19 @@ describe('signed out by an expired sign-in', () => {
     expect(await screen.findByTestId('stub.note')).toHaveTextContent('', { exact: true });
     fireEvent.press(screen.getByTestId('stub.logout'));
     fireEvent.press(await screen.findByTestId('stub.login'));
+    expect(await screen.findByTestId('stub.note')).toHaveTextContent('复查血常规');
+  });
+
+  it('keeps the note by the sign-in name when the service gives no id', async () => {
+    renderApp();
+    fireEvent.press(await screen.findByTestId('stub.loginWithoutId'));
+    fireEvent.press(await screen.findByTestId('stub.type'));
+    fireEvent.press(screen.getByTestId('stub.expire'));
+    expect(await screen.findByTestId('stub.notice')).toHaveTextContent('common.signedOutDraftKept');
+    fireEvent.press(screen.getByTestId('stub.loginOtherWithoutId'));
+    expect(await screen.findByTestId('stub.note')).toHaveTextContent('', { exact: true });
+    fireEvent.press(screen.getByTestId('stub.logout'));
+    fireEvent.press(await screen.findByTestId('stub.loginWithoutId'));
     expect(await screen.findByTestId('stub.note')).toHaveTextContent('复查血常规');
   });
 

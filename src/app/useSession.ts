@@ -2,17 +2,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { clearSummaryCache } from '../api/client';
 import { PREVIEW_DISPLAY_NAME, PREVIEW_HOSPITAL, PREVIEW_TOKEN } from '../api/previewIdentity';
-import {
-  dropFirstPageLoad,
-  firstPageLoadSettled,
-  startFirstPageLoad,
-} from '../inbox/firstPageLoad';
+import { startTaskList, type StartedTaskList } from '../api/startedTaskList';
 import type { SignOutReason } from '../inbox/useTaskLists';
 import { createDraftStore, type ReviewDrafts } from '../review/shared/reviewDrafts';
 import { logWarning } from '../platform/log';
 import { UI_PREVIEW } from './config';
 import { clearSession, saveProfile, saveToken } from './credentials';
-import { settledStoredSession, takeStoredSessionRead, type StoredSession } from './storedSession';
+import { firstTaskListWait, readyToDraw, takeOverStartUp, type StoredSession } from './startUp';
 
 /** What the login screen tells a physician who was signed out without asking. */
 export type SignOutNotice = 'common.signedOutExpired' | 'common.signedOutDraftKept';
@@ -27,23 +23,38 @@ export type Session = {
     displayName: string,
     hospital: string,
     doctorId?: string,
+    username?: string,
   ) => Promise<void>;
   signOut: (reason?: SignOutReason) => Promise<void>;
   signOutNotice: SignOutNotice | null;
   /** The signed-in physician's kept review drafts; none while the physician is unknown. */
   drafts: ReviewDrafts | null;
+  /** The current page's task list as requested with the sign-in, for the inbox to take over. */
+  startedTaskList: StartedTaskList | null;
 };
-
-// How long the start-up spinner stays for the first task list at most.
-const FIRST_PAGE_WAIT_MS = 400;
 
 function textOrEmpty(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-type Restored = { token: string | null; displayName: string; hospital: string; doctorId: string };
+type Restored = {
+  token: string | null;
+  displayName: string;
+  hospital: string;
+  /** Whose kept review drafts are this session's; '' while the physician is not known. */
+  physician: string;
+};
 
-const SIGNED_OUT: Restored = { token: null, displayName: '', hospital: '', doctorId: '' };
+const SIGNED_OUT: Restored = { token: null, displayName: '', hospital: '', physician: '' };
+
+/**
+ * Who the physician is, for the drafts kept across an expired sign-in: the service's id,
+ * or the name they signed in with where the service gives none.
+ */
+function physicianKey(doctorId: string, username: string): string {
+  if (doctorId !== '') return `id:${doctorId}`;
+  return username !== '' ? `user:${username}` : '';
+}
 
 // An unreadable store must not keep the physician on the spinner: without a readable
 // token they sign in again; without a readable profile the name is empty.
@@ -54,7 +65,7 @@ function restoredFrom({ token, profile }: StoredSession): Restored {
     token: token.value,
     displayName: textOrEmpty(stored?.displayName),
     hospital: textOrEmpty(stored?.hospital),
-    doctorId: textOrEmpty(stored?.doctorId),
+    physician: physicianKey(textOrEmpty(stored?.doctorId), textOrEmpty(stored?.username)),
   };
 }
 
@@ -68,54 +79,51 @@ function warnAboutUnreadable({ token, profile }: StoredSession): void {
 
 /** The signed-in state: restored once at start, then changed only by signIn and signOut. */
 export function useSession(): Session {
+  // A preview build starts signed in as the preview physician without reading the store.
+  const [startUp] = useState(() => (UI_PREVIEW ? null : takeOverStartUp()));
   // A stored sign-in read before the first render (with its first task list) is shown
   // at once, without the start-up spinner.
-  const [settled] = useState(() => (UI_PREVIEW ? null : settledStoredSession()));
+  const [settled] = useState(() => startUp && readyToDraw(startUp));
   const [initial] = useState<Restored>(() =>
     UI_PREVIEW
       ? {
           token: PREVIEW_TOKEN,
           displayName: PREVIEW_DISPLAY_NAME,
           hospital: PREVIEW_HOSPITAL,
-          doctorId: '',
+          physician: '',
         }
       : settled
         ? restoredFrom(settled)
         : SIGNED_OUT,
   );
-  // A preview build starts signed in as the preview physician without reading the store.
-  const [restoring, setRestoring] = useState(!UI_PREVIEW && settled === null);
+  const [restoring, setRestoring] = useState(startUp !== null && settled === null);
   const [token, setToken] = useState<string | null>(initial.token);
   const [displayName, setDisplayName] = useState(initial.displayName);
   const [hospital, setHospital] = useState(initial.hospital);
-  const [doctorId, setDoctorId] = useState(initial.doctorId);
+  const [physician, setPhysician] = useState(initial.physician);
   const [signOutNotice, setSignOutNotice] = useState<SignOutNotice | null>(null);
+  const [startedTaskList, setStartedTaskList] = useState(() => startUp?.taskList ?? null);
   const [draftStore] = useState(createDraftStore);
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
-    if (UI_PREVIEW) {
-      return () => {
-        mounted.current = false;
-      };
-    }
-    const read = takeStoredSessionRead();
     if (settled) {
       warnAboutUnreadable(settled);
-    } else {
-      void read.then(async (stored) => {
+    } else if (startUp) {
+      void startUp.session.then(async (stored) => {
         if (!mounted.current) return;
         warnAboutUnreadable(stored);
         const restored = restoredFrom(stored);
         if (restored.token !== null) {
           // The first page is already being loaded; a short wait for it lets the inbox
           // appear with its cards at once instead of drawing itself twice.
-          await firstPageLoadSettled(FIRST_PAGE_WAIT_MS);
+          await firstTaskListWait(startUp);
           if (!mounted.current) return;
+          setStartedTaskList(startUp.taskList);
           setDisplayName(restored.displayName);
           setHospital(restored.hospital);
-          setDoctorId(restored.doctorId);
+          setPhysician(restored.physician);
           setToken(restored.token);
         }
         setRestoring(false);
@@ -124,23 +132,34 @@ export function useSession(): Session {
     return () => {
       mounted.current = false;
     };
-  }, [settled]);
+  }, [startUp, settled]);
 
   const signIn = useCallback(
-    async (newToken: string, newName: string, newHospital: string, newDoctorId = '') => {
+    async (
+      newToken: string,
+      newName: string,
+      newHospital: string,
+      newDoctorId = '',
+      username = '',
+    ) => {
       try {
         await saveToken(newToken);
-        await saveProfile({ displayName: newName, hospital: newHospital, doctorId: newDoctorId });
+        await saveProfile({
+          displayName: newName,
+          hospital: newHospital,
+          doctorId: newDoctorId,
+          username,
+        });
       } catch (error) {
         logWarning('sign-in could not be stored:', error);
         return;
       }
       if (!mounted.current) return;
-      startFirstPageLoad(newToken);
+      setStartedTaskList(startTaskList(newToken));
       // The token goes last so that the inbox appears with the name already in place.
       setDisplayName(newName);
       setHospital(newHospital);
-      setDoctorId(newDoctorId);
+      setPhysician(physicianKey(newDoctorId, username));
       setSignOutNotice(null);
       setToken(newToken);
     },
@@ -155,7 +174,6 @@ export function useSession(): Session {
         logWarning('sign-out could not clear the stored session:', error);
         return;
       }
-      dropFirstPageLoad();
       // Summaries were loaded with this physician's rights; the next one loads its own.
       clearSummaryCache();
       if (!mounted.current) return;
@@ -169,16 +187,17 @@ export function useSession(): Session {
           : null,
       );
       setToken(null);
+      setStartedTaskList(null);
       setDisplayName('');
       setHospital('');
-      setDoctorId('');
+      setPhysician('');
     },
     [draftStore],
   );
 
   const drafts = useMemo(
-    () => (doctorId === '' ? null : draftStore.of(doctorId)),
-    [doctorId, draftStore],
+    () => (physician === '' ? null : draftStore.of(physician)),
+    [physician, draftStore],
   );
 
   return {
@@ -190,5 +209,6 @@ export function useSession(): Session {
     signOut,
     signOutNotice,
     drafts,
+    startedTaskList,
   };
 }

@@ -6,9 +6,9 @@ import { renderInApp } from '../../jest/render';
 import { resetSecureStore } from '../../jest/secureStoreFake';
 import { ApiError, getMyTasks, prefetchTaskSummary } from '../api/client';
 import type { Task } from '../api/records/task';
+import { startTaskList } from '../api/startedTaskList';
 import type { ReviewOpenRequest } from './reviewOpenRequest';
 import InboxScreen from './InboxScreen';
-import { startFirstPageLoad } from './firstPageLoad';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'zh-CN', languageCode: 'zh' }],
@@ -177,11 +177,18 @@ describe('new tasks', () => {
 describe('loading', () => {
   it('draws a first page that answered before it appeared at once, without loading it again', async () => {
     service.pending = five();
-    startFirstPageLoad('tok');
+    const started = startTaskList('tok');
     await flush();
     const onLogout = jest.fn(async () => undefined);
     renderInApp(
-      <InboxScreen token="tok" displayName="" hospital="" onLogout={onLogout} pendingOpen={null} />,
+      <InboxScreen
+        token="tok"
+        displayName=""
+        hospital=""
+        onLogout={onLogout}
+        pendingOpen={null}
+        startedTaskList={started}
+      />,
     );
     expect(screen.queryByTestId('inbox.loading')).toBeNull();
     expect(screen.getByTestId('inbox.card.t1')).toBeTruthy();

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { prefetchTaskSummary } from '../api/client';
 import type { Task } from '../api/records/task';
+import type { StartedTaskList } from '../api/startedTaskList';
 import { AUTO_OPEN_REVIEW, AUTO_OPEN_TRIAL, UI_PREVIEW } from '../app/config';
 import type { ReviewOpenRequest } from './reviewOpenRequest';
 import { useI18n } from '../i18n';
@@ -44,6 +45,8 @@ export type InboxScreenProps = {
   onLogout: (reason?: SignOutReason) => Promise<void>;
   pendingOpen: ReviewOpenRequest | null;
   onPendingOpenHandled?: () => void;
+  /** The current page's first load, when it was requested before the inbox was shown. */
+  startedTaskList?: StartedTaskList | null;
 };
 
 const PREFETCHED_CARDS = 3;
@@ -58,6 +61,7 @@ export default function InboxScreen({
   onLogout,
   pendingOpen,
   onPendingOpenHandled,
+  startedTaskList = null,
 }: InboxScreenProps) {
   const { t, language, languageModeLabel, cycleLanguageMode } = useI18n();
   const { height } = useWindowDimensions();
@@ -78,7 +82,7 @@ export default function InboxScreen({
     loadPage,
     refreshPage,
     acknowledgeNewTasks,
-  } = useTaskLists(token, language, onLogout, activePage, prefetchShown);
+  } = useTaskLists(token, language, onLogout, activePage, prefetchShown, startedTaskList);
   const [view, setView] = useState<QueueView>(DEFAULT_QUEUE_VIEW);
   const [draft, setDraft] = useState<QueueView>(DEFAULT_QUEUE_VIEW);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -99,6 +103,7 @@ export default function InboxScreen({
     onActivePage: setActivePage,
     loadPage: loadRestingPage,
     firstLoadRunning,
+    pagesShown: opened === null,
   });
 
   const displayedPending = useMemo(

@@ -1,8 +1,10 @@
+import { useMemo } from 'react';
 import { Animated, Pressable, Text, View } from 'react-native';
 
 import type { Translator } from '../i18n';
 import type { Page } from './taskRules';
 import { palette, radii, spacing, typeScale } from '../ui/theme';
+import { useTabList } from '../ui/useTabList';
 import { createStyles } from '../ui/createStyles';
 
 type Props = {
@@ -15,35 +17,42 @@ type Props = {
 };
 
 const BAR_MARGIN = 20;
+const PAGES: readonly Page[] = ['pending', 'done'];
 
 export default function SegmentBar({ t, activePage, pagerOffset, windowWidth, onPress }: Props) {
   const segmentWidth = (windowWidth - 2 * BAR_MARGIN) / 2;
-  const translateX = pagerOffset.interpolate({
-    inputRange: [0, Math.max(windowWidth, 1)],
-    outputRange: [0, segmentWidth],
-    extrapolate: 'clamp',
+  // One interpolation while the sizes stay, so a render binds no new animated nodes.
+  const translateX = useMemo(
+    () =>
+      pagerOffset.interpolate({
+        inputRange: [0, Math.max(windowWidth, 1)],
+        outputRange: [0, segmentWidth],
+        extrapolate: 'clamp',
+      }),
+    [pagerOffset, windowWidth, segmentWidth],
+  );
+  const labels: Record<Page, string> = { pending: t('inbox.pending'), done: t('inbox.done') };
+  const tabs = useTabList({
+    label: t('inbox.queueTitle'),
+    values: PAGES,
+    value: activePage,
+    onSelect: onPress,
   });
-  const pages: { page: Page; label: string }[] = [
-    { page: 'pending', label: t('inbox.pending') },
-    { page: 'done', label: t('inbox.done') },
-  ];
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View style={styles.bar} {...tabs.listProps}>
       <Animated.View
         style={[styles.highlight, { width: segmentWidth, transform: [{ translateX }] }]}
       />
-      {pages.map(({ page, label }) => {
+      {PAGES.map((page) => {
         const active = page === activePage;
         return (
           <Pressable
             key={page}
-            onPress={() => onPress(page)}
-            accessibilityRole="tab"
-            aria-selected={active}
+            {...tabs.tabProps(page)}
             style={styles.segment}
             testID={`inbox.segment.${page}`}
           >
-            <Text style={[styles.label, active && styles.labelActive]}>{label}</Text>
+            <Text style={[styles.label, active && styles.labelActive]}>{labels[page]}</Text>
           </Pressable>
         );
       })}

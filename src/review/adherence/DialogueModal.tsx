@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useHardwareBack } from '../../platform/useHardwareBack';
 import ModalLayer from '../../ui/ModalLayer';
 import { palette, spacing, typeScale } from '../../ui/theme';
 import { webAria } from '../../ui/webAria';
@@ -18,6 +19,8 @@ type Props = {
 
 /** The whole interview of an adherence task, from the record already loaded. */
 export default function DialogueModal({ visible, messages, onClose }: Props) {
+  // While it is open the back key (Escape, the browser's Back) closes it, not the screen.
+  useHardwareBack(onClose, visible);
   return (
     <ModalLayer
       visible={visible}
@@ -89,12 +92,12 @@ const styles = createStyles({
   side: { width: 64, minHeight: MIN_TAP_TARGET, alignItems: 'flex-end', justifyContent: 'center' },
   headerText: { flex: 1, alignItems: 'center' },
   title: { fontSize: typeScale.heading, fontWeight: '700', color: palette.textDialog },
-  subtitle: { fontSize: typeScale.caption, color: palette.textDialogMuted, marginTop: 2 },
+  subtitle: { fontSize: typeScale.caption, color: palette.textDialogMuted, marginTop: spacing.xxs },
   done: { fontSize: typeScale.title, fontWeight: '700', color: palette.action },
-  conversation: { padding: spacing.xxl, paddingBottom: 32 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  conversation: { padding: spacing.xxl, paddingBottom: spacing.page },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.page },
   empty: { fontSize: typeScale.body, color: palette.textDialogMuted, textAlign: 'center' },
-  group: { maxWidth: '88%', marginBottom: 14, gap: spacing.xs },
+  group: { maxWidth: '88%', marginBottom: spacing.xlWide, gap: spacing.xs },
   patient: { alignSelf: 'flex-end', alignItems: 'flex-end' },
   interviewer: { alignSelf: 'flex-start', alignItems: 'flex-start' },
   rolePatient: { fontSize: typeScale.caption, fontWeight: '700', color: palette.infoText },
