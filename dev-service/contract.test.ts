@@ -14,10 +14,14 @@ const checker = createContractChecker();
 
 function checkOpenApi(file: string): { ok: boolean; output: string } {
   try {
-    const output = execFileSync('node', ['scripts/check-openapi.mjs', file], {
-      encoding: 'utf8',
-      stdio: 'pipe',
-    });
+    const output = execFileSync(
+      'node',
+      [join(__dirname, '..', 'scripts', 'check-openapi.mjs'), file],
+      {
+        encoding: 'utf8',
+        stdio: 'pipe',
+      },
+    );
     return { ok: true, output };
   } catch (error) {
     const failed = error as { stdout?: string; stderr?: string };
