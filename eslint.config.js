@@ -79,21 +79,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // Temporary, until the start-up reads are gathered into one module below the inbox:
-    // the first task-list load still borrows the shell's time limit helper.
-    files: ['src/inbox/firstPageLoad.ts'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: floorZones(FLOORS, {
-            app: [...SHELL_FILES_FOR_ALL.app, './settledWithin.ts'],
-          }),
-        },
-      ],
-    },
-  },
-  {
     // Jest module factories must load their modules lazily.
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
