@@ -10,6 +10,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { reloadAdherenceSummary, submitAdherenceReview } from '../../api/client';
+import { focusTestID } from '../../platform/screenDocument';
 import { caseReference } from '../../tasks/caseReference';
 import Pill from '../../ui/Pill';
 import { palette, spacing, typeScale } from '../../ui/theme';
@@ -46,6 +47,7 @@ import { useAdherenceRecord } from './useAdherenceRecord';
 import { createStyles } from '../../ui/createStyles';
 
 const BACK_LABEL = '‹ 返回';
+const FIRST_EDITABLE_FIELD = 'adherence.edit.patientMessage';
 
 export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewScreenProps) {
   // Content kept when the physician was signed out under this review; the edited copy
@@ -126,6 +128,11 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
     setConfirmVisible(false);
     submission.submit();
   };
+  const toggleEditing = () => {
+    // The fields open above the toggle: the keyboard goes to the first of them.
+    if (!editing) focusTestID(FIRST_EDITABLE_FIELD);
+    setEditing(!editing);
+  };
   const choose = (value: AdherenceDecision) => {
     setDecision(value);
     if (value === 'needs_revision') setCommentOpen(true);
@@ -193,7 +200,7 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
             reviewed={reviewed}
             editing={editing && !reviewed}
             showAll={showAll}
-            onToggleEditing={() => setEditing((open) => !open)}
+            onToggleEditing={toggleEditing}
             onToggleShowAll={() => setShowAll((all) => !all)}
             onChangeText={(member, value) =>
               setCopy((current) => current && withReportText(current, member, value))
@@ -213,6 +220,7 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
             onChoose={choose}
             onChangeComment={setComment}
             onOpenComment={() => setCommentOpen(true)}
+            onFeedbackUnsaved={guard.onFeedbackUnsaved}
           />
         </ScrollView>
         <AdherenceBottomBar
@@ -245,7 +253,13 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
 const styles = createStyles({
   screen: { flex: 1, backgroundColor: palette.screenReview },
   fill: { flex: 1 },
-  page: { padding: spacing.xxl, paddingBottom: 32 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.xl, padding: 32 },
+  page: { padding: spacing.xxl, paddingBottom: spacing.page },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xl,
+    padding: spacing.page,
+  },
   hint: { fontSize: typeScale.body, color: palette.textMuted, textAlign: 'center' },
 });

@@ -26,6 +26,7 @@ type Props = {
   onChoose: (decision: AdherenceDecision) => void;
   onChangeComment: (comment: string) => void;
   onOpenComment: () => void;
+  onFeedbackUnsaved: (unsaved: boolean) => void;
 };
 
 export default function DecisionSection({
@@ -39,6 +40,7 @@ export default function DecisionSection({
   onChoose,
   onChangeComment,
   onOpenComment,
+  onFeedbackUnsaved,
 }: Props) {
   const radio = useRadioGroup({
     label: '审核结论',
@@ -52,6 +54,7 @@ export default function DecisionSection({
       reviewUrl={reviewUrl}
       reviewType="adherence"
       reviewId={review?.reviewId}
+      onUnsavedChange={onFeedbackUnsaved}
     />
   );
   if (reviewed) {
@@ -144,7 +147,7 @@ const styles = createStyles({
   radio: {
     width: 18,
     height: 18,
-    borderRadius: 9,
+    borderRadius: radii.badge,
     borderWidth: 2,
     borderColor: palette.controlBorder,
   },

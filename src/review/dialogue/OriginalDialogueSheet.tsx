@@ -7,15 +7,13 @@ import LoadFailure from '../../ui/LoadFailure';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import type { DialogueMeta } from '../../api/records/summary';
 import type { DialogueMessage } from '../../api/records/dialogue';
+import InterviewHeader from './InterviewHeader';
 import MessageBubble from './MessageBubble';
 import { messageTime } from './messageTime';
 import { useDialogueRecord } from './useDialogueRecord';
-import { palette } from '../../ui/theme';
-import { webAria } from '../../ui/webAria';
-import { MIN_TAP_TARGET } from '../../ui/tapTarget';
+import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import ModalLayer from '../../ui/ModalLayer';
 import { createStyles } from '../../ui/createStyles';
-import TextButton from '../../ui/TextButton';
 
 type Props = {
   visible: boolean;
@@ -114,26 +112,19 @@ export default function OriginalDialogueSheet({
       onRequestClose={onClose}
     >
       <SafeAreaView style={styles.screen} testID="dialogue.sheet">
-        <View style={styles.header}>
-          <View style={styles.side} />
-          <View style={styles.headerText}>
-            <Text style={styles.title} accessibilityRole="header" {...webAria({ 'aria-level': 2 })}>
-              {t('dialogue.title')}
-            </Text>
-            <Text style={styles.subtitle} testID="dialogue.subtitle">
-              {messageCount !== 0
-                ? t('dialogue.messageCount', { count: messageCount })
-                : t('dialogue.originalRecord')}
-            </Text>
-          </View>
-          <TextButton
-            label={t('dialogue.done')}
-            onPress={onClose}
-            style={styles.side}
-            testID="dialogue.done"
-            labelStyle={styles.done}
-          />
-        </View>
+        <InterviewHeader
+          title={t('dialogue.title')}
+          subtitle={
+            messageCount !== 0
+              ? t('dialogue.messageCount', { count: messageCount })
+              : t('dialogue.originalRecord')
+          }
+          subtitleTestID="dialogue.subtitle"
+          doneLabel={t('dialogue.done')}
+          doneColour={palette.systemActionText}
+          doneTestID="dialogue.done"
+          onDone={onClose}
+        />
         <View style={styles.body}>{body}</View>
         {messages.length > 0 ? (
           <View
@@ -182,50 +173,52 @@ function Message({ message, patientLabel, interviewerLabel, time }: MessageProps
 
 const styles = createStyles({
   screen: { flex: 1, backgroundColor: palette.screenDialogue },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.barBorder,
-    backgroundColor: palette.surface,
-  },
-  side: { width: 64, minHeight: MIN_TAP_TARGET, alignItems: 'flex-end', justifyContent: 'center' },
-  headerText: { flex: 1, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '700', color: palette.textDialog },
-  subtitle: { fontSize: 12, color: palette.textDialogMuted, marginTop: 2 },
-  done: { fontSize: 16, fontWeight: '700', color: palette.systemActionText },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
-  stateTitle: { fontSize: 16, fontWeight: '700', color: palette.textDialog, textAlign: 'center' },
-  hint: { fontSize: 14, color: palette.textDialogMuted, textAlign: 'center', lineHeight: 20 },
-  conversation: { padding: 16, paddingBottom: 32 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.page,
+    gap: spacing.lg,
+  },
+  stateTitle: {
+    fontSize: typeScale.title,
+    fontWeight: '700',
+    color: palette.textDialog,
+    textAlign: 'center',
+  },
+  hint: {
+    fontSize: typeScale.body,
+    color: palette.textDialogMuted,
+    textAlign: 'center',
+    lineHeight: 20,
+  },
+  conversation: { padding: spacing.xxl, paddingBottom: spacing.page },
   partial: {
     backgroundColor: palette.noticeSurface,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 14,
+    borderRadius: radii.field,
+    padding: spacing.xl,
+    marginBottom: spacing.xlWide,
   },
-  partialText: { fontSize: 13, color: palette.noticeText, lineHeight: 19 },
-  group: { width: '84%', marginBottom: 14 },
+  partialText: { fontSize: typeScale.small, color: palette.noticeText, lineHeight: 19 },
+  group: { width: '84%', marginBottom: spacing.xlWide },
   groupPatient: { alignSelf: 'flex-end' },
   groupInterviewer: { alignSelf: 'flex-start' },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 4 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.xs },
   metaPatient: { justifyContent: 'flex-end' },
-  rolePatient: { fontSize: 12, fontWeight: '700', color: palette.infoText },
-  roleInterviewer: { fontSize: 12, fontWeight: '700', color: palette.tagText },
-  time: { fontSize: 11, color: palette.textTimestamp },
+  rolePatient: { fontSize: typeScale.caption, fontWeight: '700', color: palette.infoText },
+  roleInterviewer: { fontSize: typeScale.caption, fontWeight: '700', color: palette.tagText },
+  time: { fontSize: typeScale.micro, color: palette.textTimestamp },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 12,
+    gap: spacing.md,
+    paddingVertical: spacing.xl,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.barBorder,
     backgroundColor: palette.surface,
   },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.textTimestamp },
-  footerText: { fontSize: 12, color: palette.textDialogMuted },
+  dot: { width: 6, height: 6, borderRadius: radii.bar, backgroundColor: palette.textTimestamp },
+  footerText: { fontSize: typeScale.caption, color: palette.textDialogMuted },
 });
