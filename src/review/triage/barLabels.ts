@@ -91,6 +91,8 @@ export function placeValueLabels({
     const text = texts[index];
     if (text == null || isPlaced(index)) continue;
     const label = centred(index, text);
+    // A number wider than the whole plot cannot print whole anywhere.
+    if (label.width > plotWidth) continue;
     for (const other of placed) {
       if (!overlaps(label, other)) continue;
       // Move to the side of the other label that lies towards this label's own bar.
