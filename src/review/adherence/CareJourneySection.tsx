@@ -7,6 +7,7 @@ import { SHOWN_RECOMMENDATIONS, recommendationToggleText } from './adherenceText
 import EditableField from './EditableField';
 import Section from './Section';
 import { createStyles } from '../../ui/createStyles';
+import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 import TextButton from '../../ui/TextButton';
 
 type Props = {
@@ -181,6 +182,11 @@ const styles = createStyles({
   number: { fontSize: typeScale.small, fontWeight: '800', color: palette.textHeading },
   category: { fontSize: typeScale.caption, fontWeight: '700', color: palette.textMuted },
   reason: { fontSize: typeScale.small, lineHeight: 19, color: palette.textSecondary },
-  toggle: { alignSelf: 'flex-start', paddingVertical: spacing.xs },
+  toggle: {
+    alignSelf: 'flex-start',
+    minHeight: MIN_TAP_TARGET,
+    justifyContent: 'center',
+    paddingVertical: spacing.xs,
+  },
   toggleText: { fontSize: typeScale.body, fontWeight: '700', color: palette.action },
 });
