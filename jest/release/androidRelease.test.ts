@@ -23,16 +23,9 @@ import { APP_BUILD_NUMBER, APP_ID, APP_VERSION } from '../../src/platform/appIde
 jest.setTimeout(300_000);
 
 const ROOT = resolve(__dirname, '../..');
-const APP_FILES = [
-  'app.config.ts',
-  'babel.config.js',
-  'index.ts',
-  'metro.config.js',
-  'package.json',
-  'tsconfig.json',
-  'assets',
-  'src',
-];
+// What the copy leaves out: installed packages (linked instead), history and build output.
+const NOT_COPIED =
+  /^(node_modules|\.git|\.expo|\.dev-service|dist.*|android|ios|test-results|playwright-report)$/;
 const SERVICE = 'https://review.example.org';
 
 let work = '';
@@ -55,7 +48,9 @@ const generated = (...parts: string[]) => join(work, 'android', ...parts);
 
 beforeAll(() => {
   work = mkdtempSync(join(tmpdir(), 'android-release-'));
-  for (const name of APP_FILES) cpSync(join(ROOT, name), join(work, name), { recursive: true });
+  for (const name of readdirSync(ROOT)) {
+    if (!NOT_COPIED.test(name)) cpSync(join(ROOT, name), join(work, name), { recursive: true });
+  }
   symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'), 'dir');
 });
 
