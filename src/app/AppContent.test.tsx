@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { resetNotifications } from '../../jest/notificationsFake';
+import { framesInsideAct } from '../../jest/framesInsideAct';
 import { failures, operations, resetSecureStore, values } from '../../jest/secureStoreFake';
 import { I18nProvider } from '../i18n';
 import { clearSummaryCache, registerDevice } from '../api/client';
@@ -29,6 +30,8 @@ const registerDeviceMock = registerDevice as jest.MockedFunction<typeof register
 // The screens are stood in for by controls that call what the root hands them.
 jest.mock('./LoginScreen', () => require('./appContentStubs').loginScreen);
 jest.mock('../inbox/InboxScreen', () => require('./appContentStubs').inboxScreen);
+
+framesInsideAct();
 
 function renderApp() {
   return render(

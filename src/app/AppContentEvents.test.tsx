@@ -6,6 +6,7 @@ import {
   listenerCount,
   resetNotifications,
 } from '../../jest/notificationsFake';
+import { framesInsideAct } from '../../jest/framesInsideAct';
 import { resetSecureStore, values } from '../../jest/secureStoreFake';
 import { deferred } from '../../jest/deferred';
 import { I18nProvider } from '../i18n';
@@ -35,6 +36,8 @@ const registerDeviceMock = registerDevice as jest.MockedFunction<typeof register
 // The screens are stood in for by controls that call what the root hands them.
 jest.mock('./LoginScreen', () => require('./appContentStubs').loginScreen);
 jest.mock('../inbox/InboxScreen', () => require('./appContentStubs').inboxScreen);
+
+framesInsideAct();
 
 function renderApp() {
   return render(

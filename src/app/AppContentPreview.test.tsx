@@ -7,6 +7,7 @@ import {
   listenerCount,
   resetNotifications,
 } from '../../jest/notificationsFake';
+import { framesInsideAct } from '../../jest/framesInsideAct';
 import { operations, resetSecureStore, values } from '../../jest/secureStoreFake';
 import { registerDevice } from '../api/client';
 import { I18nProvider } from '../i18n';
@@ -79,6 +80,8 @@ afterEach(() => jest.restoreAllMocks());
 
 // Until a frame has been drawn, so that the update layer has loaded what it hosts.
 const drawn = () => act(() => new Promise((done) => setTimeout(done, 50)));
+
+framesInsideAct();
 
 function renderApp() {
   return render(
