@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { deferred } from '../../../jest/deferred';
-import { renderInApp } from '../../../jest/render';
+import { drawEveryCard, renderInApp } from '../../../jest/render';
 import { resetSecureStore } from '../../../jest/secureStoreFake';
 import { getAdherenceSummary, submitAdherenceReview } from '../../api/client';
 import type { AdherenceSummary, Task } from '../../api/records';
@@ -116,6 +116,7 @@ async function show(subject: AdherenceSummary, forTask = task()) {
   renderInApp(<AdherenceSummaryScreen task={forTask} token="tok" onBack={onBack} />);
   await act(async () => undefined);
   await act(async () => undefined);
+  await drawEveryCard();
   return onBack;
 }
 
@@ -401,6 +402,7 @@ describe('adherence review screen', () => {
       '正在整理患者原话、病历记录与 AI 分析…',
     );
     await act(async () => undefined);
+    await drawEveryCard();
     expect(screen.getByTestId('adherence.journey')).toBeTruthy();
   });
 
@@ -504,6 +506,7 @@ describe('adherence review screen', () => {
       </LeaveRequestContext.Provider>,
     );
     await act(async () => undefined);
+    await drawEveryCard();
     await ask();
     expect(answers).toEqual(['leave']);
 
@@ -533,6 +536,7 @@ describe('an expired sign-in', () => {
       );
       await act(async () => undefined);
       await act(async () => undefined);
+      await drawEveryCard();
       return view;
     };
     const first = await openFor('doc-a');

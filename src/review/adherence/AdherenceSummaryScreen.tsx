@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -13,6 +13,7 @@ import { submitAdherenceReview } from '../../api/client';
 import { caseReference } from '../../tasks/caseReference';
 import Pill from '../../ui/Pill';
 import { palette, spacing, typeScale } from '../../ui/theme';
+import CardsInTurn from '../shared/CardsInTurn';
 import LoadFailure from '../shared/LoadFailure';
 import type { ReviewScreenProps } from '../shared/ReviewScreenProps';
 import ReviewTopBar from '../shared/ReviewTopBar';
@@ -30,6 +31,8 @@ import {
   withReportText,
   type AdherenceDecision,
   type AdherenceReport,
+  type RecommendationMember,
+  type ReportTextMember,
 } from './adherenceRecord';
 import AdviceSection from './AdviceSection';
 import CareJourneySection from './CareJourneySection';
@@ -44,6 +47,8 @@ import { useAdherenceRecord } from './useAdherenceRecord';
 import { createStyles } from '../../ui/createStyles';
 
 const BACK_LABEL = '‹ 返回';
+// The banner, the patient and the check: what a phone shows before any scrolling.
+const FIRST_SECTIONS = 3;
 
 export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewScreenProps) {
   // Content kept when the physician was signed out under this review; the edited copy
@@ -99,6 +104,29 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
     onLeave: onBack,
   });
 
+  // Callbacks that stay the same, so that a keystroke redraws only what it changed: the
+  // page's sections and the copy's cards are memoised.
+  const changeText = useCallback(
+    (member: ReportTextMember, value: string) =>
+      setCopy((current) => current && withReportText(current, member, value)),
+    [],
+  );
+  const changeRecommendation = useCallback(
+    (index: number, member: RecommendationMember, value: string) =>
+      setCopy((current) => current && withRecommendationText(current, index, member, value)),
+    [],
+  );
+  const toggleEditing = useCallback(() => setEditing((open) => !open), []);
+  const toggleShowAll = useCallback(() => setShowAll((all) => !all), []);
+  const toggleAnalysis = useCallback(() => setAnalysisExpanded((expanded) => !expanded), []);
+  const openDialogue = useCallback(() => setDialogueVisible(true), []);
+  const closeDialogue = useCallback(() => setDialogueVisible(false), []);
+  const openComment = useCallback(() => setCommentOpen(true), []);
+  const choose = useCallback((value: AdherenceDecision) => {
+    setDecision(value);
+    if (value === 'needs_revision') setCommentOpen(true);
+  }, []);
+
   if (!shown) {
     return (
       <SafeAreaView style={styles.screen} testID="adherence.screen">
@@ -127,10 +155,6 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
     setConfirmVisible(false);
     submission.submit();
   };
-  const choose = (value: AdherenceDecision) => {
-    setDecision(value);
-    if (value === 'needs_revision') setCommentOpen(true);
-  };
 
   return (
     <SafeAreaView style={styles.screen} testID="adherence.screen">
@@ -158,63 +182,61 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
           keyboardShouldPersistTaps="handled"
           testID="adherence.page"
         >
-          {view.review ? <ReviewedBanner review={view.review} /> : null}
-          <PatientBlock
-            caseReference={reference}
-            age={view.patient.age}
-            gender={view.patient.gender}
-          />
-          <CheckSection
-            atRisk={view.analysis.atRisk}
-            riskTags={view.analysis.riskTags}
-            statements={view.statements}
-            messageCount={view.dialogue.length}
-            onOpenDialogue={() => setDialogueVisible(true)}
-          />
-          <RecordsSection
-            patient={view.patient}
-            measurements={view.measurements}
-            trends={view.trends}
-            selectedTrend={selectedTrend}
-            onSelectTrend={setSelectedTrend}
-          />
-          <DimensionsSection
-            period={view.analysis.period}
-            dimensions={view.analysis.dimensions}
-            statuses={view.statuses}
-          />
-          <AdviceSection
-            analysis={view.analysis}
-            interventions={view.interventions}
-            expanded={analysisExpanded}
-            onToggle={() => setAnalysisExpanded((expanded) => !expanded)}
-          />
-          <CareJourneySection
-            copy={copy}
-            reviewed={reviewed}
-            editing={editing && !reviewed}
-            showAll={showAll}
-            onToggleEditing={() => setEditing((open) => !open)}
-            onToggleShowAll={() => setShowAll((all) => !all)}
-            onChangeText={(member, value) =>
-              setCopy((current) => current && withReportText(current, member, value))
-            }
-            onChangeRecommendation={(index, member, value) =>
-              setCopy((current) => current && withRecommendationText(current, index, member, value))
-            }
-          />
-          <DecisionSection
-            token={token}
-            reviewUrl={task.review_url}
-            review={view.review}
-            reviewed={reviewed}
-            decision={decision}
-            comment={comment}
-            commentOpen={commentOpen}
-            onChoose={choose}
-            onChangeComment={setComment}
-            onOpenComment={() => setCommentOpen(true)}
-          />
+          <CardsInTurn first={FIRST_SECTIONS}>
+            {view.review ? <ReviewedBanner review={view.review} /> : null}
+            <PatientBlock
+              caseReference={reference}
+              age={view.patient.age}
+              gender={view.patient.gender}
+            />
+            <CheckSection
+              atRisk={view.analysis.atRisk}
+              riskTags={view.analysis.riskTags}
+              statements={view.statements}
+              messageCount={view.dialogue.length}
+              onOpenDialogue={openDialogue}
+            />
+            <RecordsSection
+              patient={view.patient}
+              measurements={view.measurements}
+              trends={view.trends}
+              selectedTrend={selectedTrend}
+              onSelectTrend={setSelectedTrend}
+            />
+            <DimensionsSection
+              period={view.analysis.period}
+              dimensions={view.analysis.dimensions}
+              statuses={view.statuses}
+            />
+            <AdviceSection
+              analysis={view.analysis}
+              interventions={view.interventions}
+              expanded={analysisExpanded}
+              onToggle={toggleAnalysis}
+            />
+            <CareJourneySection
+              copy={copy}
+              reviewed={reviewed}
+              editing={editing && !reviewed}
+              showAll={showAll}
+              onToggleEditing={toggleEditing}
+              onToggleShowAll={toggleShowAll}
+              onChangeText={changeText}
+              onChangeRecommendation={changeRecommendation}
+            />
+            <DecisionSection
+              token={token}
+              reviewUrl={task.review_url}
+              review={view.review}
+              reviewed={reviewed}
+              decision={decision}
+              comment={comment}
+              commentOpen={commentOpen}
+              onChoose={choose}
+              onChangeComment={setComment}
+              onOpenComment={openComment}
+            />
+          </CardsInTurn>
         </ScrollView>
         <AdherenceBottomBar
           reviewed={reviewed}
@@ -224,11 +246,7 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
           onBack={onBack}
         />
       </KeyboardAvoidingView>
-      <DialogueModal
-        visible={dialogueVisible}
-        messages={view.dialogue}
-        onClose={() => setDialogueVisible(false)}
-      />
+      <DialogueModal visible={dialogueVisible} messages={view.dialogue} onClose={closeDialogue} />
       <AdherenceDialogs
         confirmVisible={confirmVisible}
         decision={decision}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { ReviewFeedbackModal } from '../../feedback';
@@ -27,7 +28,7 @@ type Props = {
   onOpenComment: () => void;
 };
 
-export default function DecisionSection({
+function DecisionSection({
   token,
   reviewUrl,
   review,
@@ -118,6 +119,8 @@ export default function DecisionSection({
     </Section>
   );
 }
+
+export default memo(DecisionSection);
 
 const styles = createStyles({
   storedTitle: { fontSize: typeScale.title, fontWeight: '800', color: palette.success },

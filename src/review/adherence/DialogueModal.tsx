@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,7 +16,7 @@ type Props = {
 };
 
 /** The whole interview of an adherence task, from the record already loaded. */
-export default function DialogueModal({ visible, messages, onClose }: Props) {
+function DialogueModal({ visible, messages, onClose }: Props) {
   return (
     <ModalLayer
       visible={visible}
@@ -78,6 +79,8 @@ export default function DialogueModal({ visible, messages, onClose }: Props) {
     </ModalLayer>
   );
 }
+
+export default memo(DialogueModal);
 
 const styles = createStyles({
   screen: { flex: 1, backgroundColor: palette.screenDialogue },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import { renderInApp } from '../../../jest/render';
+import { drawEveryCard, renderInApp } from '../../../jest/render';
 import { resetSecureStore } from '../../../jest/secureStoreFake';
 import { getTaskDialogue, getTaskSummary, reloadTaskSummary, submitReview } from '../../api/client';
 import type { Task, TriageSummary } from '../../api/records';
@@ -114,6 +114,7 @@ async function open(summary: TriageSummary, subject = task()) {
   renderInApp(<ClinicalTrialSummaryScreen task={subject} token="tok" onBack={onBack} />);
   await act(async () => undefined);
   await act(async () => undefined);
+  await drawEveryCard();
   return onBack;
 }
 
@@ -509,6 +510,7 @@ describe('trial review decision', () => {
       );
       await act(async () => undefined);
       await act(async () => undefined);
+      await drawEveryCard();
       return view;
     };
     const first = await openFor('doc-a');
