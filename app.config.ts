@@ -1,48 +1,97 @@
-import type { ExpoConfig } from 'expo/config';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
 import { require as requireTs } from 'tsx/cjs/api';
 
 // The config loader only compiles this file, so the shared checks are loaded through tsx.
-const { parseApiBaseUrl, parseBuildFlag }: typeof import('./src/app/buildSettings') = requireTs(
+const { checkBuildSettings }: typeof import('./src/app/buildSettings') = requireTs(
   './src/app/buildSettings.ts',
   __filename,
 );
 
-const { APP_BUILD_NUMBER, APP_ID, APP_VERSION }: typeof import('./src/app/appIdentity') = requireTs(
-  './src/app/appIdentity.ts',
-  __filename,
-);
+const { APP_BUILD_NUMBER, APP_ID, APP_VERSION }: typeof import('./src/platform/appIdentity') =
+  requireTs('./src/platform/appIdentity.ts', __filename);
 
-// Fail the build, not the physician's device, when a setting is wrong.
-parseApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL);
-for (const name of [
-  'EXPO_PUBLIC_UI_PREVIEW',
-  'EXPO_PUBLIC_AUTO_OPEN_REVIEW',
-  'EXPO_PUBLIC_AUTO_OPEN_TRIAL',
-  'EXPO_PUBLIC_TEST_HOOKS',
-] as const) {
-  parseBuildFlag(name, process.env[name]);
-}
+// Reading the config (expo config, expo install --check, expo-doctor) needs no settings,
+// so a missing review service address only fails what builds the app: here the native
+// project, and in metro.config.js every bundle. A malformed value fails at once.
+checkBuildSettings(process.env, { required: false });
 
-const config: ExpoConfig = {
-  name: 'Tavrin Doctor',
-  slug: 'physician-workspace',
-  version: APP_VERSION,
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  platforms: ['android', 'web'],
-  android: {
-    package: APP_ID,
-    versionCode: APP_BUILD_NUMBER,
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
+const withBuildSettingsRequired: ConfigPlugin = (config) =>
+  withDangerousMod(config, [
+    'android',
+    (modConfig) => {
+      checkBuildSettings(process.env, { required: true });
+      return modConfig;
+    },
+  ]);
+
+const BRAND_BLUE = '#0b5cd5';
+
+export default ({ config: base }: ConfigContext): ExpoConfig =>
+  withBuildSettingsRequired({
+    ...base,
     name: 'Tavrin Doctor',
-  },
-  extra: {
-    eas: { projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID || undefined },
-  },
-};
-
-export default config;
+    slug: 'physician-workspace',
+    version: APP_VERSION,
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    platforms: ['android', 'web'],
+    icon: './assets/icon.png',
+    android: {
+      package: APP_ID,
+      versionCode: APP_BUILD_NUMBER,
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        monochromeImage: './assets/adaptive-icon.png',
+        backgroundColor: BRAND_BLUE,
+      },
+      // The package installer for in-app updates, and notifications on Android 13 and later.
+      permissions: [
+        'android.permission.REQUEST_INSTALL_PACKAGES',
+        'android.permission.POST_NOTIFICATIONS',
+      ],
+      // expo-file-system declares shared-storage access; updates live in the app's own
+      // cache, which needs no permission.
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+      ],
+      // The sign-in lives in a key the system keeps on this device; a backup restored
+      // elsewhere could not read it.
+      allowBackup: false,
+      // EAS Build hands the Firebase file (needed for push tokens) over as a file variable.
+      googleServicesFile: process.env.GOOGLE_SERVICES_JSON || undefined,
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'Tavrin Doctor',
+    },
+    plugins: [
+      [
+        'expo-notifications',
+        {
+          icon: './assets/notification-icon.png',
+          color: BRAND_BLUE,
+          defaultChannel: 'default',
+        },
+      ],
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/splash-icon.png',
+          imageWidth: 160,
+          resizeMode: 'contain',
+          backgroundColor: BRAND_BLUE,
+        },
+      ],
+    ],
+    extra: {
+      eas: { projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID || undefined },
+      // The app has no file-based routes. Expo's CLI takes a src/app folder for a router's
+      // and says so on every build unless the folder is named here; nothing reads it.
+      router: { root: 'src/app' },
+    },
+  });

@@ -1,6 +1,35 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/** Usable from every floor although they live in the shell's folder. */
+const SHELL_FILES_FOR_ALL = { app: ['./config.ts', './AppConfirmDialog.tsx'] };
+
+const FLOORS = [
+  ['platform', 'api'],
+  ['i18n', 'ui', 'tasks'],
+  ['feedback'],
+  ['review'],
+  ['inbox', 'update'],
+  ['app'],
+];
+
+/** A zone for each folder and each folder on a higher floor, which it may not import. */
+function floorZones(floors, allowed = SHELL_FILES_FOR_ALL) {
+  return floors.flatMap((floor, level) =>
+    floor.flatMap((folder) =>
+      floors
+        .slice(level + 1)
+        .flat()
+        .map((above) => ({
+          target: `./src/${folder}`,
+          from: `./src/${above}`,
+          except: allowed[above] ?? [],
+          message: `${folder}/ sits below ${above}/: move what both need down.`,
+        })),
+    ),
+  );
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -29,6 +58,37 @@ module.exports = defineConfig([
         {
           selector: "MemberExpression[object.name='StyleSheet'][property.name='create']",
           message: 'Make styles with createStyles (src/ui/createStyles).',
+        },
+      ],
+    },
+  },
+  {
+    // Imports only go down the floors of src/: platform and api at the bottom, then
+    // i18n, ui and tasks, feedback, review, inbox and the shell. The update flow sits under
+    // the shell that hosts its dialog. The build configuration and the one confirmation
+    // dialog live in app/ but may be used from every floor.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: floorZones(FLOORS),
+        },
+      ],
+    },
+  },
+  {
+    // Temporary, until the start-up reads are gathered into one module below the inbox:
+    // the first task-list load still borrows the shell's time limit helper.
+    files: ['src/inbox/firstPageLoad.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: floorZones(FLOORS, {
+            app: [...SHELL_FILES_FOR_ALL.app, './settledWithin.ts'],
+          }),
         },
       ],
     },

@@ -1,6 +1,8 @@
 const setupFiles = ['<rootDir>/jest/env.js'];
 // Talks HTTPS to a loopback server, which needs Node's own fetch.
 const NODE_TESTS_OUTSIDE_API = 'src/update/releaseCheck.test.ts';
+// Runs the Expo CLI to make the Android project and bundle.
+const RELEASE_TESTS = 'jest/release/';
 
 module.exports = {
   testTimeout: 30000,
@@ -11,7 +13,12 @@ module.exports = {
       setupFiles,
       setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/jest/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/api/', NODE_TESTS_OUTSIDE_API],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/src/api/',
+        NODE_TESTS_OUTSIDE_API,
+        `<rootDir>/${RELEASE_TESTS}`,
+      ],
     },
     {
       displayName: 'node',
@@ -21,6 +28,7 @@ module.exports = {
         '<rootDir>/src/api/**/*.test.ts',
         '<rootDir>/dev-service/**/*.test.ts',
         `<rootDir>/${NODE_TESTS_OUTSIDE_API}`,
+        `<rootDir>/${RELEASE_TESTS}**/*.test.ts`,
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // babel-preset-expo routes process.env through this ESM module.

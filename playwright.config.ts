@@ -22,6 +22,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   outputDir: 'test-results/artifacts',
+  globalTeardown: './e2e/support/contractTeardown.ts',
   reporter: [
     ['list'],
     [

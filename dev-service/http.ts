@@ -8,12 +8,17 @@ import {
   FEEDBACK_FORM_VERSION,
   SAFETY_STATUSES,
   TASK_STATUSES,
-  type AdherenceReviewBody,
   type DeviceRegistrationBody,
   type FeedbackSubmission,
   type TaskReviewBody,
 } from '../src/api/records';
 import type { Certificate } from './certificate';
+import {
+  createContractChecker,
+  readContract,
+  type ContractChecker,
+  type ContractRequest,
+} from './contract';
 import {
   PACKAGE_PATH,
   packageBytes,
@@ -21,7 +26,7 @@ import {
   releaseManifest,
   type ReleaseMode,
 } from './release';
-import { Refusal, ServiceState } from './state';
+import { Refusal, ServiceState, type CheckedAdherenceReview } from './state';
 import { requireOneOf, requireShape } from './validate';
 
 export type Fault = {
@@ -55,7 +60,12 @@ export type ServiceOptions = {
   webRoot?: string;
   quiet?: boolean;
   clock?: () => number;
+  /** Checks every request and every answer of its own against the contract, keeping what fails. */
+  checkContract?: boolean;
 };
+
+/** A request or an answer that broke the contract. */
+export type ContractViolation = { side: 'request' | 'answer'; problem: string };
 
 type Context = {
   method: string;
@@ -141,6 +151,8 @@ function redacted(path: string, body: unknown): unknown {
 }
 
 const NOT_FOUND = { status: 404, body: { detail: 'not found' } };
+const JSON_TYPE = 'application/json; charset=utf-8';
+const PACKAGE_TYPE = 'application/vnd.android.package-archive';
 
 function reviewUrlOf(context: Context): string {
   const url = context.query.get('url');
@@ -153,6 +165,32 @@ export function createReviewService(options: ServiceOptions) {
   const faults: Fault[] = [];
   const log: LoggedRequest[] = [];
   const hanging = new Set<ServerResponse>();
+  const contract = readContract();
+  const checker: ContractChecker | null = options.checkContract
+    ? createContractChecker(contract)
+    : null;
+  const contractViolations: ContractViolation[] = [];
+
+  function checkRequest(request: ContractRequest) {
+    if (!checker?.covers(request.method, request.path)) return;
+    for (const problem of checker.checkRequest(request)) {
+      contractViolations.push({ side: 'request', problem });
+    }
+  }
+
+  /** Answers made on purpose to play a faulty service are not held to the contract. */
+  function checkAnswer(request: ContractRequest, status: number, body: unknown, type = JSON_TYPE) {
+    if (!checker?.covers(request.method, request.path)) return;
+    for (const problem of checker.checkAnswer(request, { status, contentType: type, body })) {
+      contractViolations.push({ side: 'answer', problem });
+    }
+  }
+
+  function playsFaultyService(context: Context): boolean {
+    if (context.path === '/api/releases/latest') return state.releaseMode === 'malformed';
+    const reviewUrl = context.query.get('url');
+    return context.method === 'GET' && reviewUrl !== null && state.isOffContract(reviewUrl);
+  }
 
   function route(context: Context): { status: number; body?: unknown } | null {
     const { method, path } = context;
@@ -208,7 +246,7 @@ export function createReviewService(options: ServiceOptions) {
     }
     if (method === 'POST' && path === '/adherence-review') {
       const who = physician();
-      const body = requireShape<AdherenceReviewBody>(context.body, {
+      const body = requireShape<CheckedAdherenceReview>(context.body, {
         url: 'string',
         status: 'string',
         comment: 'string',
@@ -244,6 +282,7 @@ export function createReviewService(options: ServiceOptions) {
       );
       return ok({ feedback: state.saveFeedback(who, body) });
     }
+    if (method === 'GET' && path === '/openapi.json') return ok(contract);
     if (method === 'GET' && path === '/api/releases/latest') {
       const manifest = releaseManifest(state.releaseMode);
       return manifest ? ok(manifest) : { status: 404, body: { detail: 'no release published' } };
@@ -284,6 +323,8 @@ export function createReviewService(options: ServiceOptions) {
         return { status: 200, body: log.filter((entry) => !entry.path.startsWith('/__test/')) };
       case 'GET /__test/devices':
         return { status: 200, body: Object.fromEntries(state.devices) };
+      case 'GET /__test/contract-violations':
+        return { status: 200, body: contractViolations };
       default:
         return null;
     }
@@ -300,7 +341,7 @@ export function createReviewService(options: ServiceOptions) {
 
   function sendJson(response: ServerResponse, status: number, body: unknown) {
     response.writeHead(status, {
-      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Type': JSON_TYPE,
       'Cache-Control': 'no-store',
     });
     response.end(JSON.stringify(body ?? null));
@@ -341,6 +382,11 @@ export function createReviewService(options: ServiceOptions) {
       // The rest of the body is not read: close the connection once answered.
       response.setHeader('Connection', 'close');
       sendJson(response, 413, { detail: 'request body too large' });
+      checkAnswer(
+        { method: request.method ?? 'GET', path: url.pathname, query: {}, body: undefined },
+        413,
+        { detail: 'request body too large' },
+      );
       if (!options.quiet) console.log(`${request.method} ${url.pathname} 413`);
       return;
     }
@@ -366,6 +412,15 @@ export function createReviewService(options: ServiceOptions) {
       status: 0,
     };
     if (!url.pathname.startsWith('/__test/')) log.push(entry);
+    const exchange: ContractRequest = {
+      method,
+      path: url.pathname,
+      query: entry.query,
+      authorization: request.headers.authorization,
+      contentType: request.headers['content-type'],
+      body,
+    };
+    checkRequest(exchange);
     const finish = (status: number) => {
       entry.status = status;
       if (!options.quiet) {
@@ -409,15 +464,17 @@ export function createReviewService(options: ServiceOptions) {
     try {
       if (method === 'GET' && url.pathname === PACKAGE_PATH) {
         response.writeHead(200, {
-          'Content-Type': 'application/vnd.android.package-archive',
+          'Content-Type': PACKAGE_TYPE,
           'Content-Length': packageBytes.length,
         });
         response.end(packageBytes);
+        checkAnswer(exchange, 200, undefined, PACKAGE_TYPE);
         finish(200);
         return;
       }
       if (malformed) throw new Refusal(422, 'request body is not valid JSON');
-      const result = route({ method, path: url.pathname, query: url.searchParams, body, token });
+      const context = { method, path: url.pathname, query: url.searchParams, body, token };
+      const result = route(context);
       if (result && fault?.dropAnswer) {
         hanging.add(response);
         response.on('close', () => hanging.delete(response));
@@ -425,6 +482,7 @@ export function createReviewService(options: ServiceOptions) {
         return;
       }
       if (result) {
+        if (!playsFaultyService(context)) checkAnswer(exchange, result.status, result.body);
         sendJson(response, result.status, result.body);
         finish(result.status);
         return;
@@ -439,11 +497,13 @@ export function createReviewService(options: ServiceOptions) {
       if (error instanceof Refusal) {
         for (const [name, value] of Object.entries(error.headers)) response.setHeader(name, value);
         sendJson(response, error.status, { detail: error.detail });
+        checkAnswer(exchange, error.status, { detail: error.detail });
         finish(error.status);
         return;
       }
       console.error('internal error on', method, url.pathname, error);
       sendJson(response, 500, { detail: 'internal error' });
+      checkAnswer(exchange, 500, { detail: 'internal error' });
       finish(500);
     }
   }
@@ -456,6 +516,7 @@ export function createReviewService(options: ServiceOptions) {
   return {
     server,
     state,
+    contractViolations,
     close: () =>
       new Promise<void>((done) => {
         for (const response of hanging) response.destroy();

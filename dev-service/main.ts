@@ -7,7 +7,13 @@ async function main() {
   const port = Number(process.env.PORT ?? 8443);
   const webRoot = process.env.WEB_ROOT;
   const certificate = await loopbackCertificate();
-  const service = createReviewService({ certificate, testControl, webRoot });
+  // In test mode every request and answer is also held to the contract.
+  const service = createReviewService({
+    certificate,
+    testControl,
+    webRoot,
+    checkContract: testControl,
+  });
   service.server.listen(port, '127.0.0.1', () => {
     const origin = `https://127.0.0.1:${port}`;
     console.log(`Review service listening on ${origin}${testControl ? ' (test control on)' : ''}`);

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { APP_BUILD_NUMBER, APP_ID, APP_VERSION } from '../src/app/appIdentity';
+import { APP_BUILD_NUMBER, APP_ID, APP_VERSION } from '../src/platform/appIdentity';
 
 export const RELEASE_MODES = ['none', 'newer', 'mandatory', 'same-version', 'malformed'] as const;
 /**

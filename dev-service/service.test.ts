@@ -6,10 +6,10 @@ import type { AddressInfo } from 'node:net';
 
 import { loopbackCertificate, type Certificate } from './certificate';
 import { reviewUrl } from './fixtures';
-import { BODY_LIMIT_BYTES, createReviewService } from './http';
+import { BODY_LIMIT_BYTES, createReviewService, type ContractViolation } from './http';
 import { call } from './testing/client';
 
-type Running = { origin: string; close: () => Promise<void> };
+type Running = { origin: string; close: () => Promise<void>; violations: ContractViolation[] };
 
 let certificate: Certificate;
 let service: Running;
@@ -19,10 +19,20 @@ async function start(
   testControl: boolean,
   extra: { clock?: () => number; webRoot?: string } = {},
 ): Promise<Running> {
-  const created = createReviewService({ certificate, testControl, quiet: true, ...extra });
+  const created = createReviewService({
+    certificate,
+    testControl,
+    quiet: true,
+    checkContract: true,
+    ...extra,
+  });
   await new Promise<void>((done) => created.server.listen(0, '127.0.0.1', done));
   const { port } = created.server.address() as AddressInfo;
-  return { origin: `https://127.0.0.1:${port}`, close: created.close };
+  return {
+    origin: `https://127.0.0.1:${port}`,
+    close: created.close,
+    violations: created.contractViolations,
+  };
 }
 
 const send = (method: string, path: string, options?: Parameters<typeof call>[4]) =>
@@ -53,6 +63,15 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await send('POST', '/__test/reset');
+});
+
+// Some tests send malformed requests on purpose; every answer must still keep to the contract.
+afterEach(() => {
+  for (const running of [service, plain]) {
+    const answers = running.violations.filter((violation) => violation.side === 'answer');
+    running.violations.length = 0;
+    expect(answers).toEqual([]);
+  }
 });
 
 describe('sign-in', () => {

@@ -17,6 +17,9 @@ import type { ReleaseMode } from './release';
 
 export type Reply = { status: number; body?: unknown };
 
+/** An adherence review whose report members the request's shape check found well typed. */
+export type CheckedAdherenceReview = AdherenceReviewBody & AdherenceReport;
+
 export class Refusal extends Error {
   constructor(
     readonly status: number,
@@ -105,6 +108,11 @@ export class ServiceState {
     return found;
   }
 
+  /** Whether the records of this review break the contract on purpose. */
+  isOffContract(reviewUrl: string): boolean {
+    return this.entries.some((entry) => entry.task.review_url === reviewUrl && !!entry.offContract);
+  }
+
   summary(physician: string, reviewUrl: string) {
     const { summary } = this.entry(physician, reviewUrl);
     if (!summary) throw new Refusal(404, '该任务没有分诊摘要');
@@ -146,7 +154,7 @@ export class ServiceState {
     this.complete(entry);
   }
 
-  submitAdherenceReview(physician: string, body: AdherenceReviewBody): void {
+  submitAdherenceReview(physician: string, body: CheckedAdherenceReview): void {
     const entry = this.entry(physician, body.url);
     const record = entry.adherence;
     if (!record) throw new Refusal(422, '该任务不是遵从审核任务');

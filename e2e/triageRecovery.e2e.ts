@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
-import { injectFault, receivedRequests, resetService, signIn } from './support/service';
+import { DOCTOR, injectFault, receivedRequests, resetService, signIn } from './support/service';
 
 const summaryLoads = async (request: APIRequestContext, taskId?: string) =>
   (await receivedRequests(request)).filter(
@@ -80,4 +80,57 @@ test('a submission stored by the service whose answer never came ends as already
   ).toHaveCount(0);
   const reviews = (await receivedRequests(request)).filter((e) => e.path === '/task-review');
   expect(reviews).toHaveLength(1);
+});
+
+test('a review another session stored meanwhile refuses the submission and keeps every edit', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await signIn(page);
+  await page.getByTestId('inbox.card.tri-002').click();
+  await page.getByTestId('summary.urgencyPill').click();
+  await page.getByTestId('optionSheet.option.life-threatening').click();
+  await expect(page.getByTestId('optionSheet')).toHaveCount(0);
+  await page.getByTestId('summary.noteInput').pressSequentially('胸痛加重，升级处理');
+
+  // The same physician, signed in elsewhere, approves the task first.
+  const otherSession = await (
+    await request.post('/auth/login', {
+      data: { username: DOCTOR.username, password: DOCTOR.password },
+    })
+  ).json();
+  const reviewUrl = (await receivedRequests(request)).find(
+    (entry) => entry.path === '/task-summary' && entry.query.url.includes('task_id=tri-002&'),
+  )?.query.url;
+  const stored = await request.post('/task-review', {
+    headers: { Authorization: `Bearer ${otherSession.token}` },
+    data: {
+      url: reviewUrl,
+      comment: '已阅',
+      urgency_level: null,
+      next_operation: null,
+      advice_note: '',
+      reviewed_required_role: null,
+    },
+  });
+  expect(stored.status()).toBe(200);
+
+  await page.getByTestId('triage.submit').click();
+  await page.getByTestId('summary.confirmDialog.action.仍然提交').click();
+  await expect(page.getByTestId('summary.failureDialog.title')).toHaveText('提交失败');
+  await expect(page.getByTestId('summary.completion')).toHaveCount(0);
+  await page.getByTestId('summary.failureDialog.action.关闭').click();
+  await expect(page.getByTestId('summary.failureDialog')).toHaveCount(0);
+  await expect(page.getByTestId('summary.urgencyPill')).toContainText('危急');
+  await expect(page.getByTestId('summary.noteInput')).toHaveValue('胸痛加重，升级处理');
+  await expect(page.getByTestId('summary.screen')).toBeVisible();
+
+  const log = await receivedRequests(request);
+  const submissions = log.filter((entry) => entry.path === '/task-review');
+  expect(submissions.map((entry) => entry.status)).toEqual([200, 409]);
+  const summary = await request.get(`/task-summary?url=${encodeURIComponent(reviewUrl ?? '')}`, {
+    headers: { Authorization: `Bearer ${otherSession.token}` },
+  });
+  expect((await summary.json()).review).toMatchObject({ comment: '已阅', final_urgency: 'urgent' });
 });

@@ -8,3 +8,6 @@ jest.mock('expo-secure-store', () => require('./secureStoreFake'));
 // animations run on the JS timers here and tests can step through them.
 jest.mock('../src/ui/motion', () => ({ NATIVE_MOTION: false }));
 jest.mock('expo-notifications', () => require('./notificationsFake'));
+// expo-intent-launcher has no native module under Jest either; tests that install
+// packages drive this fake.
+jest.mock('expo-intent-launcher', () => require('./expoUpdaterFakes'));

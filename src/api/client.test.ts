@@ -10,6 +10,7 @@ import {
   login,
   dropTaskSummary,
   prefetchTaskSummary,
+  refusalStatus,
   registerDevice,
   reloadTaskSummary,
   saveReviewFeedbackV2,
@@ -278,6 +279,52 @@ describe('failure texts', () => {
   it('passes on the parse error of a successful body that is not JSON', async () => {
     answerText(200, 'not json');
     await expect(getTaskSummary('tok', 'r')).rejects.toHaveProperty('name', 'SyntaxError');
+  });
+
+  describe('failures the adherence screen shows as they are', () => {
+    afterEach(() => setTransport(null));
+
+    it.each([
+      [
+        'an unreadable answer to the load',
+        () => answerText(200, '<html>Sign in to the portal</html>'),
+        () => getAdherenceSummary('tok', 'r'),
+        '遵从审核资料加载失败 (200)',
+        'SyntaxError',
+      ],
+      [
+        'a save that lost its connection',
+        () => setTransport(() => Promise.reject(new TypeError('Failed to fetch'))),
+        () =>
+          submitAdherenceReview('tok', 'r', 'approved', '', {
+            patient_message: '',
+            recommendations: [],
+            health_summary: '',
+            nutrition_advice: '',
+          }),
+        TIMEOUT_MESSAGE,
+        'Failed to fetch',
+      ],
+    ])('gives %s in the service texts and logs the platform message', async (...row) => {
+      const [, arrange, call, message, logged] = row;
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      arrange();
+      await expect(call()).rejects.toHaveProperty('message', message);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(logged));
+      warn.mockRestore();
+    });
+  });
+
+  it('tells a refusal with an answer from a failure without one', async () => {
+    answer(409, { detail: '该任务已审核' });
+    const refusal = await submitReview('tok', 'r', '', null, null, '', null).catch((e) => e);
+    expect(refusalStatus(refusal)).toBe(409);
+    expect(isUnauthorizedError(refusal)).toBe(false);
+    setTransport(() => Promise.reject(new TypeError('Failed to fetch')));
+    const lost = await submitReview('tok', 'r', '', null, null, '', null).catch((e) => e);
+    setTransport(null);
+    expect(refusalStatus(lost)).toBeNull();
+    expect(refusalStatus(new Error(TIMEOUT_MESSAGE))).toBeNull();
   });
 
   it('recognises an expired sign-in only on the task list', async () => {

@@ -12,12 +12,13 @@ import type {
   TriageSummary,
 } from './records';
 import { inPreview } from './preview';
-import { ApiError, isRecord, request } from './request';
+import { ApiError, isRecord, request, SUBMIT_TIMEOUT_MS } from './request';
 
 export {
   ApiError,
   TIMEOUT_MESSAGE,
   isUnauthorizedError,
+  refusalStatus,
   setTransport,
   throwApiError,
   type ServiceAnswer,
@@ -27,7 +28,6 @@ export {
 
 const DEFAULT_TIMEOUT_MS = 10_000;
 const LOAD_TIMEOUT_MS = 30_000;
-const SUBMIT_TIMEOUT_MS = 45_000;
 const FEEDBACK_TIMEOUT_MS = 20_000;
 
 // The service's answers are taken as they come; the screens read them into safe shapes.
@@ -199,18 +199,37 @@ export async function submitReview(
   if (!inPreview(token)) summaryCache.delete(url);
 }
 
-export function getAdherenceSummary(token: string, reviewUrl: string): Promise<AdherenceSummary> {
+function loadAdherenceSummary(
+  token: string,
+  reviewUrl: string,
+  fresh: boolean,
+): Promise<AdherenceSummary> {
   return request({
     method: 'GET',
     path: '/adherence-summary',
     query: { url: reviewUrl },
     token,
     timeoutMs: LOAD_TIMEOUT_MS,
+    ...(fresh ? { fresh } : {}),
     errorPrefix: '遵从审核资料加载失败',
     showDetail: true,
     previewed: false,
+    // The adherence screen shows the message itself.
+    readableFailures: true,
     read: asIs<AdherenceSummary>(),
   });
+}
+
+export function getAdherenceSummary(token: string, reviewUrl: string): Promise<AdherenceSummary> {
+  return loadAdherenceSummary(token, reviewUrl, false);
+}
+
+/** The adherence record asked for again past any HTTP cache, for when it may have changed. */
+export function reloadAdherenceSummary(
+  token: string,
+  reviewUrl: string,
+): Promise<AdherenceSummary> {
+  return loadAdherenceSummary(token, reviewUrl, true);
 }
 
 export function submitAdherenceReview(
@@ -241,6 +260,7 @@ export function submitAdherenceReview(
     errorPrefix: '遵从审核提交失败',
     showDetail: true,
     previewed: false,
+    readableFailures: true,
   });
 }
 

@@ -1,18 +1,33 @@
 import { API_BASE_URL } from '../app/config';
+import { logWarning } from '../platform/log';
 import { inPreview } from './preview';
 import { previewTransport } from './previewTransport';
 
 export const TIMEOUT_MESSAGE = '连接后端超时,请检查网络/后端';
 
+/** How long a review submission waits for the service's answer. */
+export const SUBMIT_TIMEOUT_MS = 45_000;
+
 /** An error whose message a physician can read; the task list's error also has `status`. */
 export class ApiError extends Error {
   readonly status?: number;
+  /** The status of the service's answer that refused the request; absent when none came. */
+  readonly answerStatus?: number;
 
-  constructor(message: string, status?: number) {
+  constructor(message: string, status?: number, answerStatus?: number) {
     super(message);
     this.name = 'ApiError';
     if (status !== undefined) this.status = status;
+    if (answerStatus !== undefined) this.answerStatus = answerStatus;
   }
+}
+
+/**
+ * The status with which the service refused a request, or null when the failure had no
+ * answer (a time-out, a lost connection): such a request may still have been carried out.
+ */
+export function refusalStatus(error: unknown): number | null {
+  return error instanceof ApiError && error.answerStatus !== undefined ? error.answerStatus : null;
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -48,7 +63,11 @@ export async function throwApiError(answer: ServiceAnswer, prefix: string): Prom
     body = null;
   }
   const detail = detailOf(body);
-  throw new ApiError(detail ? `${prefix}：${detail}` : statusForm(prefix, answer.status));
+  throw new ApiError(
+    detail ? `${prefix}：${detail}` : statusForm(prefix, answer.status),
+    undefined,
+    answer.status,
+  );
 }
 
 export function isUnauthorizedError(error: unknown): boolean {
@@ -88,6 +107,11 @@ export type RequestDescriptor<T> = ServiceRequest & {
   read?: (body: unknown) => T;
   /** `false`: goes to the service even in preview, which has no answer for it. */
   previewed?: boolean;
+  /**
+   * For callers that show the message: a lost connection and an unreadable answer are
+   * raised as this module's texts too, and the platform's own message goes to the log.
+   */
+  readableFailures?: boolean;
 };
 
 function queryString(query: Record<string, string> | undefined): string {
@@ -125,21 +149,39 @@ export function setTransport(next: Transport | null): void {
 type Operation<T> = Omit<RequestDescriptor<T>, keyof ServiceRequest>;
 
 async function send<T>(call: ServiceRequest, operation: Operation<T>): Promise<T> {
-  const { errorPrefix, showDetail, keepStatus, statusTexts, read, previewed } = operation;
+  const { errorPrefix, showDetail, keepStatus, statusTexts, read, previewed, readableFailures } =
+    operation;
   const answer =
     previewed !== false && inPreview(call.token)
       ? await previewTransport(call)
       : await transport(call);
   if (!answer.ok) {
     const text = statusTexts?.[answer.status];
-    if (text !== undefined) throw new ApiError(text);
+    if (text !== undefined) throw new ApiError(text, undefined, answer.status);
     if (showDetail) await throwApiError(answer, errorPrefix);
     throw new ApiError(
       statusForm(errorPrefix, answer.status),
       keepStatus ? answer.status : undefined,
+      answer.status,
     );
   }
-  return read ? read(await answer.json()) : (undefined as T);
+  if (!read) return undefined as T;
+  let body: unknown;
+  try {
+    body = await answer.json();
+  } catch (error) {
+    if (!readableFailures) throw error;
+    logWarning(`${errorPrefix}: unreadable answer`, error);
+    throw new ApiError(statusForm(errorPrefix, answer.status));
+  }
+  return read(body);
+}
+
+/** A failure without an answer as the time-out text, for callers that show the message. */
+function readableTransportFailure(error: unknown, errorPrefix: string): unknown {
+  if (error instanceof ApiError) return error;
+  logWarning(`${errorPrefix}: no answer`, error);
+  return new ApiError(TIMEOUT_MESSAGE);
 }
 
 /**
@@ -148,8 +190,34 @@ async function send<T>(call: ServiceRequest, operation: Operation<T>): Promise<T
  * body never ends fails with the time-out text like one that never starts.
  */
 export async function request<T = void>(descriptor: RequestDescriptor<T>): Promise<T> {
-  const { errorPrefix, showDetail, keepStatus, statusTexts, read, previewed, ...call } = descriptor;
-  const operation = { errorPrefix, showDetail, keepStatus, statusTexts, read, previewed };
+  try {
+    return await exchange(descriptor);
+  } catch (error) {
+    if (!descriptor.readableFailures) throw error;
+    throw readableTransportFailure(error, descriptor.errorPrefix);
+  }
+}
+
+async function exchange<T>(descriptor: RequestDescriptor<T>): Promise<T> {
+  const {
+    errorPrefix,
+    showDetail,
+    keepStatus,
+    statusTexts,
+    read,
+    previewed,
+    readableFailures,
+    ...call
+  } = descriptor;
+  const operation = {
+    errorPrefix,
+    showDetail,
+    keepStatus,
+    statusTexts,
+    read,
+    previewed,
+    readableFailures,
+  };
   if (call.timeoutMs === null) return send(call, operation);
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 
 import { I18nProvider } from '../i18n';
-import SafeAreaRoot from '../platform/SafeAreaRoot';
+import SafeAreaRoot from '../ui/SafeAreaRoot';
 import AppContent from './AppContent';
 
 export default function App() {

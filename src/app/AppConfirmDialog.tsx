@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useHardwareBack } from '../review/shared/useHardwareBack';
-import { palette } from '../ui/theme';
+import { useHardwareBack } from '../platform/useHardwareBack';
+import { palette, radii, spacing, typeScale } from '../ui/theme';
 import { webAria } from '../ui/webAria';
 import { NATIVE_MOTION } from '../ui/motion';
 import { focusSoon } from '../ui/focus';
@@ -137,15 +137,15 @@ const styles = createStyles({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 38,
+    paddingHorizontal: spacing.dialogSide,
     backgroundColor: palette.dialogScrim,
   },
   card: {
     width: '100%',
     maxWidth: 320,
-    borderRadius: 24,
+    borderRadius: radii.dialog,
     backgroundColor: palette.dialogSurface,
-    paddingTop: 22,
+    paddingTop: spacing.sectionWide,
     overflow: 'hidden',
     shadowColor: palette.shadow,
     shadowOpacity: 0.18,
@@ -154,27 +154,32 @@ const styles = createStyles({
     elevation: 12,
   },
   title: {
-    fontSize: 17,
+    fontSize: typeScale.heading,
     fontWeight: '700',
     color: palette.textDialog,
     textAlign: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.section,
   },
   body: {
-    fontSize: 14,
+    fontSize: typeScale.body,
     lineHeight: 20,
     color: palette.textDialogBody,
     textAlign: 'center',
-    paddingHorizontal: 20,
-    paddingTop: 8,
-    paddingBottom: 18,
+    paddingHorizontal: spacing.section,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.xxlWide,
   },
-  actions: { marginTop: 4 },
+  actions: { marginTop: spacing.xs },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.dialogDivider },
-  action: { minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  action: {
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xxl,
+  },
   actionPressed: { backgroundColor: palette.surfacePressed },
   actionLabel: {
-    fontSize: 16,
+    fontSize: typeScale.title,
     fontWeight: '700',
     color: palette.systemActionText,
     textAlign: 'center',

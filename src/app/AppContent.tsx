@@ -8,7 +8,7 @@ import { ReviewDraftsContext } from '../review/shared/reviewDrafts';
 import UpdateDialog from '../update/UpdateDialog';
 import { useUpdateFlow } from '../update/useUpdateFlow';
 import LoginScreen from './LoginScreen';
-import type { ReviewOpenRequest } from './reviewOpenRequest';
+import type { ReviewOpenRequest } from '../inbox/reviewOpenRequest';
 import { useNotificationTaps } from './useNotificationTaps';
 import { usePushRegistration } from './usePushRegistration';
 import { useSession } from './useSession';

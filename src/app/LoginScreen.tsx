@@ -14,11 +14,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { login } from '../api/client';
 import { useI18n } from '../i18n';
 import { readLoginResult } from './loginResult';
-import { palette } from '../ui/theme';
+import { palette, radii, spacing, typeScale } from '../ui/theme';
 import { useScreenArrival } from '../ui/useScreenArrival';
 import { webAria } from '../ui/webAria';
 import type { SignOutNotice } from './useSession';
 import { createStyles } from '../ui/createStyles';
+import TextButton from '../ui/TextButton';
 
 type Props = {
   onLoggedIn: (token: string, displayName: string, hospital: string, doctorId: string) => void;
@@ -71,15 +72,14 @@ export default function LoginScreen({ onLoggedIn, signOutNotice = null }: Props)
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.topBar}>
-        <Pressable
+        <TextButton
+          label={languageModeLabel}
           onPress={cycleLanguageMode}
           hitSlop={LANGUAGE_TOUCH_MARGIN}
-          accessibilityRole="button"
           style={styles.languageControl}
           testID="login.language"
-        >
-          <Text style={styles.languageLabel}>{languageModeLabel}</Text>
-        </Pressable>
+          labelStyle={styles.languageLabel}
+        />
       </View>
       <KeyboardAvoidingView
         style={styles.fill}
@@ -204,26 +204,31 @@ const styles = createStyles({
   topBar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    paddingHorizontal: 20,
-    paddingTop: 8,
+    paddingHorizontal: spacing.section,
+    paddingTop: spacing.md,
   },
   languageControl: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 14,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.block,
     backgroundColor: palette.languageSurface,
   },
-  languageLabel: { fontSize: 13, fontWeight: '600', color: palette.infoText },
-  centred: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingBottom: 48 },
-  brand: { alignItems: 'center', marginBottom: 36 },
+  languageLabel: { fontSize: typeScale.small, fontWeight: '600', color: palette.infoText },
+  centred: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.blockWide,
+    paddingBottom: spacing.loginEnd,
+  },
+  brand: { alignItems: 'center', marginBottom: spacing.pageWide },
   logo: {
     width: 76,
     height: 76,
-    borderRadius: 24,
+    borderRadius: radii.dialog,
     backgroundColor: palette.action,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 18,
+    marginBottom: spacing.xxlWide,
     shadowColor: palette.action,
     shadowOpacity: 0.35,
     shadowRadius: 16,
@@ -237,17 +242,27 @@ const styles = createStyles({
     top: -18,
     width: 56,
     height: 56,
-    borderRadius: 28,
+    borderRadius: radii.logo,
     backgroundColor: palette.brandMark,
     opacity: 0.85,
   },
-  logoLetter: { fontSize: 44, fontWeight: '900', color: palette.onAction, letterSpacing: -1 },
-  title: { fontSize: 26, fontWeight: '800', color: palette.textTitle },
-  subtitle: { marginTop: 6, fontSize: 14, color: palette.textMutedSlate, textAlign: 'center' },
+  logoLetter: {
+    fontSize: typeScale.logo,
+    fontWeight: '900',
+    color: palette.onAction,
+    letterSpacing: -1,
+  },
+  title: { fontSize: typeScale.appTitle, fontWeight: '800', color: palette.textTitle },
+  subtitle: {
+    marginTop: spacing.sm,
+    fontSize: typeScale.body,
+    color: palette.textMutedSlate,
+    textAlign: 'center',
+  },
   form: {
     backgroundColor: palette.surface,
-    borderRadius: 20,
-    padding: 20,
+    borderRadius: radii.card,
+    padding: spacing.section,
     shadowColor: palette.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 12,
@@ -255,43 +270,43 @@ const styles = createStyles({
     elevation: 2,
   },
   label: {
-    fontSize: 13,
+    fontSize: typeScale.small,
     fontWeight: '600',
     color: palette.textBodySlate,
-    marginBottom: 6,
-    marginTop: 4,
+    marginBottom: spacing.sm,
+    marginTop: spacing.xs,
   },
   input: {
     height: 48,
-    borderRadius: 12,
+    borderRadius: radii.field,
     borderWidth: 1,
     borderColor: palette.controlBorder,
     backgroundColor: palette.surfaceField,
-    paddingHorizontal: 14,
-    fontSize: 16,
+    paddingHorizontal: spacing.xlWide,
+    fontSize: typeScale.title,
     color: palette.textTitle,
-    marginBottom: 14,
+    marginBottom: spacing.xlWide,
   },
-  error: { color: palette.danger, fontSize: 14, marginBottom: 10 },
+  error: { color: palette.danger, fontSize: typeScale.body, marginBottom: spacing.lg },
   notice: {
     backgroundColor: palette.languageSurface,
     color: palette.infoText,
-    fontSize: 14,
+    fontSize: typeScale.body,
     lineHeight: 20,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    marginBottom: 16,
+    borderRadius: radii.field,
+    paddingHorizontal: spacing.xlWide,
+    paddingVertical: spacing.lg,
+    marginBottom: spacing.xxl,
   },
   submit: {
     height: 50,
-    borderRadius: 14,
+    borderRadius: radii.block,
     backgroundColor: palette.action,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 6,
+    marginTop: spacing.sm,
   },
   submitPressed: { backgroundColor: palette.actionPressed },
   submitBusy: { opacity: 0.6 },
-  submitLabel: { color: palette.onAction, fontSize: 17, fontWeight: '700' },
+  submitLabel: { color: palette.onAction, fontSize: typeScale.heading, fontWeight: '700' },
 });

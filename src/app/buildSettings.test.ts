@@ -1,4 +1,4 @@
-import { parseApiBaseUrl, parseBuildFlag } from './buildSettings';
+import { checkBuildSettings, parseApiBaseUrl, parseBuildFlag } from './buildSettings';
 
 describe('API_BASE_URL', () => {
   it.each(['https://review.example.org', 'https://127.0.0.1:8443', 'https://[::1]:9443'])(
@@ -33,5 +33,21 @@ describe('build flags', () => {
 
   it('refuses anything else', () => {
     expect(() => parseBuildFlag('EXPO_PUBLIC_UI_PREVIEW', 'yes')).toThrow(/EXPO_PUBLIC_UI_PREVIEW/);
+  });
+});
+
+describe('checking every setting', () => {
+  const valid = { EXPO_PUBLIC_API_BASE_URL: 'https://review.example.org' };
+  it.each([
+    ['a build without the service address', {}, true, /EXPO_PUBLIC_API_BASE_URL is not set/],
+    ['a build with a bad flag', { ...valid, EXPO_PUBLIC_UI_PREVIEW: 'yes' }, true, /UI_PREVIEW/],
+    ['a config read with a bad address', { EXPO_PUBLIC_API_BASE_URL: 'http://x' }, false, /HTTPS/],
+    ['a config read with a bad flag', { EXPO_PUBLIC_TEST_HOOKS: 'on' }, false, /TEST_HOOKS/],
+    ['a complete build', valid, true, null],
+    ['a config read without the service address', {}, false, null],
+  ])('%s', (_case, env, required, error) => {
+    const check = () => checkBuildSettings(env, { required });
+    if (error) expect(check).toThrow(error);
+    else expect(check).not.toThrow();
   });
 });

@@ -24,3 +24,23 @@ export function parseBuildFlag(name: string, raw: string | undefined): boolean {
   if (raw === 'true' || raw === '1') return true;
   throw new Error(`${name} must be "true" or "false", got "${raw}"`);
 }
+
+const BUILD_FLAGS = [
+  'EXPO_PUBLIC_UI_PREVIEW',
+  'EXPO_PUBLIC_AUTO_OPEN_REVIEW',
+  'EXPO_PUBLIC_AUTO_OPEN_TRIAL',
+  'EXPO_PUBLIC_TEST_HOOKS',
+] as const;
+
+/**
+ * Checks every build setting in `env`. Tools that only read the Expo config pass
+ * `required: false`, which lets the review service address be missing (but never wrong).
+ */
+export function checkBuildSettings(
+  env: Record<string, string | undefined>,
+  { required }: { required: boolean },
+): void {
+  const apiBaseUrl = env.EXPO_PUBLIC_API_BASE_URL;
+  if (required || (apiBaseUrl !== undefined && apiBaseUrl !== '')) parseApiBaseUrl(apiBaseUrl);
+  for (const name of BUILD_FLAGS) parseBuildFlag(name, env[name]);
+}

@@ -9,7 +9,7 @@ import {
   requestNotificationPermission,
 } from '../platform/notifications';
 import { logWarning } from '../platform/log';
-import type { ReviewOpenRequest } from './reviewOpenRequest';
+import type { ReviewOpenRequest } from '../inbox/reviewOpenRequest';
 
 export { isSharedClient };
 

@@ -6,7 +6,7 @@ import {
   launchNotificationResponse,
 } from '../platform/notifications';
 import { isSharedClient, reviewOpenFromResponse } from './push';
-import type { ReviewOpenRequest } from './reviewOpenRequest';
+import type { ReviewOpenRequest } from '../inbox/reviewOpenRequest';
 
 /**
  * Turns notification taps, and the tap that launched the application, into review-open

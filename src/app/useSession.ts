@@ -7,14 +7,12 @@ import {
   firstPageLoadSettled,
   startFirstPageLoad,
 } from '../inbox/firstPageLoad';
+import type { SignOutReason } from '../inbox/useTaskLists';
 import { createDraftStore, type ReviewDrafts } from '../review/shared/reviewDrafts';
 import { logWarning } from '../platform/log';
 import { UI_PREVIEW } from './config';
 import { clearSession, saveProfile, saveToken } from './credentials';
 import { settledStoredSession, takeStoredSessionRead, type StoredSession } from './storedSession';
-
-/** Why the physician is signed out other than by their own choice. */
-export type SignOutReason = 'expired';
 
 /** What the login screen tells a physician who was signed out without asking. */
 export type SignOutNotice = 'common.signedOutExpired' | 'common.signedOutDraftKept';

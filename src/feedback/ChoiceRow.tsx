@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import { palette } from '../ui/theme';
+import { palette, radii, spacing, typeScale } from '../ui/theme';
 import { useRadioGroup } from '../ui/useRadioGroup';
 import { webAria } from '../ui/webAria';
 import { createStyles } from '../ui/createStyles';
@@ -53,16 +53,16 @@ export default function ChoiceRow({
 }
 
 const styles = createStyles({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   choice: {
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 12,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+    borderRadius: radii.field,
     borderWidth: 1,
     borderColor: palette.fieldBorder,
     backgroundColor: palette.surface,
   },
   selected: { backgroundColor: palette.action, borderColor: palette.action },
-  text: { fontSize: 14, fontWeight: '600', color: palette.textBody },
+  text: { fontSize: typeScale.body, fontWeight: '600', color: palette.textBody },
   selectedText: { color: palette.onAction },
 });

@@ -13,11 +13,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { saveReviewFeedbackV2 } from '../api/client';
 import { useI18n } from '../i18n';
 import type { FeedbackRecord } from '../api/records/feedback';
-import ChoiceRow from './ChoiceRow';
-import FeedbackQuestionItem from './FeedbackQuestionItem';
-import FeedbackSafetyAndComment from './FeedbackSafetyAndComment';
+import FeedbackQuestionnaire from './FeedbackQuestionnaire';
 import { FORM_TEXTS, pick, progressText, type TextPair } from './formTexts';
-import { feedbackGroups, type FeedbackGroupId, type ReviewKind } from './questionnaire';
+import type { ReviewKind } from './questionnaire';
 import {
   activeFeedbackQuestions,
   answerOf,
@@ -26,19 +24,18 @@ import {
   feedbackErrors,
   feedbackSubmission,
   invalidControl,
-  invalidReason,
   withUnsentAnswers,
   type FeedbackAnswers,
 } from './rules';
 import { useFeedbackRead } from './useFeedbackRead';
 import { focusTestID } from '../platform/screenDocument';
-import { useHardwareBack } from '../review/shared/useHardwareBack';
-import { palette } from '../ui/theme';
+import { useHardwareBack } from '../platform/useHardwareBack';
+import { palette, radii, spacing, typeScale } from '../ui/theme';
 import { webAria } from '../ui/webAria';
 import { tapTarget } from '../ui/tapTarget';
-import SectionHeader from '../ui/SectionHeader';
 import ModalLayer from '../ui/ModalLayer';
 import { createStyles } from '../ui/createStyles';
+import TextButton from '../ui/TextButton';
 
 export type FeedbackFormProps = {
   token: string;
@@ -185,27 +182,19 @@ export default function FeedbackForm({
 
   const active = activeFeedbackQuestions(answers.scope);
   const rated = active.filter((question) => answerOf(answers, question.id).score !== '').length;
-  const groupHeading: Record<FeedbackGroupId, TextPair> = {
-    patient: FORM_TEXTS.patientGroup,
-    clinical: reviewType === 'triage' ? FORM_TEXTS.clinicalTriage : FORM_TEXTS.clinicalFollowUp,
-    usability: FORM_TEXTS.usabilityGroup,
-  };
   return (
     <View style={styles.entry} testID="feedback.entry">
       <View style={styles.entryText}>
         <Text style={styles.entryTitle}>{t(FORM_TEXTS.entryTitle)}</Text>
         <Text style={styles.entryNote}>{t(FORM_TEXTS.entryNote)}</Text>
       </View>
-      <Pressable
+      <TextButton
+        label={saved ? t(FORM_TEXTS.entryEdit) : t(FORM_TEXTS.entryGive)}
         onPress={open}
-        accessibilityRole="button"
         style={styles.entryButton}
         testID="feedback.open"
-      >
-        <Text style={styles.entryButtonText}>
-          {saved ? t(FORM_TEXTS.entryEdit) : t(FORM_TEXTS.entryGive)}
-        </Text>
-      </Pressable>
+        labelStyle={styles.entryButtonText}
+      />
 
       <ModalLayer
         visible={visible}
@@ -219,16 +208,15 @@ export default function FeedbackForm({
             <Text style={styles.title} accessibilityRole="header" {...webAria({ 'aria-level': 2 })}>
               {t(FORM_TEXTS.title)}
             </Text>
-            <Pressable
+            <TextButton
+              label="×"
               onPress={close}
               disabled={saving}
-              accessibilityRole="button"
               accessibilityLabel={t(FORM_TEXTS.close)}
               style={styles.closeButton}
               testID="feedback.close"
-            >
-              <Text style={styles.closeText}>×</Text>
-            </Pressable>
+              labelStyle={styles.closeText}
+            />
           </View>
           <ScrollView
             ref={scroll}
@@ -262,77 +250,37 @@ export default function FeedbackForm({
               </Text>
             ) : null}
             {loaded ? (
-              <View testID="feedback.questionnaire">
-                <SectionHeader level="group">{t(FORM_TEXTS.experience)}</SectionHeader>
-                <ChoiceRow
-                  label={t(FORM_TEXTS.experience)}
-                  options={[
-                    { code: 'full_journey', label: t(FORM_TEXTS.fullJourney) },
-                    { code: 'review_only', label: t(FORM_TEXTS.reviewOnly) },
-                  ]}
-                  value={answers.scope}
-                  disabled={controlsDisabled}
-                  onChoose={(scope) => change((current) => ({ ...current, scope }))}
-                  testIDPrefix="feedback.scope"
-                />
-                <Text style={styles.muted}>{t(FORM_TEXTS.scale)}</Text>
-                {feedbackGroups
-                  .filter((group) => group.id !== 'patient' || answers.scope === 'full_journey')
-                  .map((group) => (
-                    <View key={group.id} testID={`feedback.group.${group.id}`}>
-                      <SectionHeader level="group">{t(groupHeading[group.id])}</SectionHeader>
-                      {active
-                        .filter((question) => question.group === group.id)
-                        .map((question) => (
-                          <FeedbackQuestionItem
-                            key={question.id}
-                            question={question}
-                            answer={answerOf(answers, question.id)}
-                            language={language}
-                            reviewKind={reviewType}
-                            disabled={controlsDisabled}
-                            invalid={
-                              shownInvalid.includes(question.id)
-                                ? invalidReason(answers, question.id)
-                                : null
-                            }
-                            guideOpen={guideOpen.has(question.id)}
-                            noteOpen={noteOpen.has(question.id)}
-                            onRate={rate}
-                            onRemark={remark}
-                            onToggleGuide={toggleGuide}
-                            onToggleNote={toggleNote}
-                          />
-                        ))}
-                    </View>
-                  ))}
-                <FeedbackSafetyAndComment
-                  language={language}
-                  answers={answers}
-                  disabled={controlsDisabled}
-                  invalid={shownInvalid}
-                  change={change}
-                />
-              </View>
+              <FeedbackQuestionnaire
+                language={language}
+                reviewType={reviewType}
+                answers={answers}
+                disabled={controlsDisabled}
+                invalid={shownInvalid}
+                guideOpen={guideOpen}
+                noteOpen={noteOpen}
+                questions={active}
+                change={change}
+                onRate={rate}
+                onRemark={remark}
+                onToggleGuide={toggleGuide}
+                onToggleNote={toggleNote}
+              />
             ) : null}
           </ScrollView>
           <View style={styles.footer}>
             <Text style={styles.progress} testID="feedback.progress">
               {progressText(language, rated, active.length)}
             </Text>
-            <Pressable
+            <TextButton
+              label={saving ? t(FORM_TEXTS.saving) : t(FORM_TEXTS.save)}
               onPress={save}
               disabled={controlsDisabled}
-              accessibilityRole="button"
               aria-disabled={controlsDisabled}
               aria-busy={saving}
               style={[styles.save, controlsDisabled && styles.dimmed]}
               testID="feedback.save"
-            >
-              <Text style={styles.saveText}>
-                {saving ? t(FORM_TEXTS.saving) : t(FORM_TEXTS.save)}
-              </Text>
-            </Pressable>
+              labelStyle={styles.saveText}
+            />
           </View>
         </SafeAreaView>
       </ModalLayer>
@@ -344,70 +292,75 @@ const styles = createStyles({
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 14,
-    paddingTop: 12,
+    marginTop: spacing.xlWide,
+    paddingTop: spacing.xl,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.divider,
   },
   entryText: { flex: 1 },
-  entryTitle: { fontSize: 14, fontWeight: '700', color: palette.textHeading },
-  entryNote: { fontSize: 12, color: palette.textFaint, marginTop: 2 },
+  entryTitle: { fontSize: typeScale.body, fontWeight: '700', color: palette.textHeading },
+  entryNote: { fontSize: typeScale.caption, color: palette.textFaint, marginTop: spacing.xxs },
   entryButton: {
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-    borderRadius: 12,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.smPlus,
+    borderRadius: radii.field,
     backgroundColor: palette.actionSurfaceSubtle,
   },
-  entryButtonText: { fontSize: 13, fontWeight: '700', color: palette.action },
+  entryButtonText: { fontSize: typeScale.small, fontWeight: '700', color: palette.action },
   modal: { flex: 1, backgroundColor: palette.screenReview },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 12,
+    paddingVertical: spacing.xl,
     backgroundColor: palette.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.barBorder,
   },
-  title: { fontSize: 17, fontWeight: '800', color: palette.textTitle },
+  title: { fontSize: typeScale.heading, fontWeight: '800', color: palette.textTitle },
   closeButton: { ...tapTarget, position: 'absolute', right: 8 },
-  closeText: { fontSize: 24, color: palette.textSecondary },
-  content: { padding: 16, paddingBottom: 32 },
+  closeText: { fontSize: typeScale.display, color: palette.textSecondary },
+  content: { padding: spacing.xxl, paddingBottom: spacing.page },
   notice: {
     backgroundColor: palette.noticeSurface,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 12,
-    gap: 8,
+    borderRadius: radii.field,
+    padding: spacing.xl,
+    marginBottom: spacing.xl,
+    gap: spacing.md,
   },
-  noticeText: { fontSize: 14, color: palette.noticeText },
+  noticeText: { fontSize: typeScale.body, color: palette.noticeText },
   retry: {
     alignSelf: 'flex-start',
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    borderRadius: 12,
+    paddingHorizontal: spacing.xlWide,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.field,
     backgroundColor: palette.surface,
   },
-  retryText: { fontSize: 13, fontWeight: '700', color: palette.action },
-  loading: { alignItems: 'center', gap: 8, paddingVertical: 32 },
-  muted: { fontSize: 12, color: palette.textMuted, marginTop: 6 },
-  saved: { fontSize: 14, fontWeight: '600', color: palette.success, marginBottom: 10 },
+  retryText: { fontSize: typeScale.small, fontWeight: '700', color: palette.action },
+  loading: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.page },
+  muted: { fontSize: typeScale.caption, color: palette.textMuted, marginTop: spacing.sm },
+  saved: {
+    fontSize: typeScale.body,
+    fontWeight: '600',
+    color: palette.success,
+    marginBottom: spacing.lg,
+  },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
+    gap: spacing.xl,
+    padding: spacing.xlWide,
     backgroundColor: palette.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.barBorder,
   },
-  progress: { flex: 1, fontSize: 13, color: palette.textSecondary },
+  progress: { flex: 1, fontSize: typeScale.small, color: palette.textSecondary },
   save: {
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    borderRadius: 14,
+    paddingHorizontal: spacing.section,
+    paddingVertical: spacing.xl,
+    borderRadius: radii.block,
     backgroundColor: palette.action,
   },
   dimmed: { opacity: 0.5 },
-  saveText: { fontSize: 15, fontWeight: '800', color: palette.onAction },
+  saveText: { fontSize: typeScale.bodyLarge, fontWeight: '800', color: palette.onAction },
 });

@@ -7,7 +7,7 @@ import { FORM_TEXTS, pick } from './formTexts';
 import { englishFeedback, type FeedbackQuestion, type ReviewKind } from './questionnaire';
 import InvalidMark from './InvalidMark';
 import { TEXT_LIMIT, needsFeedbackNote, type InvalidReason } from './rules';
-import { palette } from '../ui/theme';
+import { palette, radii, spacing, typeScale } from '../ui/theme';
 import { tapTarget } from '../ui/tapTarget';
 import TextArea from '../ui/TextArea';
 import { webAria } from '../ui/webAria';
@@ -163,49 +163,59 @@ export default memo(FeedbackQuestionItem);
 
 const styles = createStyles({
   item: {
-    paddingVertical: 12,
-    paddingHorizontal: 12,
-    borderRadius: 14,
-    marginBottom: 8,
+    paddingVertical: spacing.xl,
+    paddingHorizontal: spacing.xl,
+    borderRadius: radii.block,
+    marginBottom: spacing.md,
     backgroundColor: palette.surface,
   },
   invalid: { backgroundColor: palette.dangerSurface, borderWidth: 1, borderColor: palette.danger },
-  question: { fontSize: 15, lineHeight: 21, color: palette.textInput, marginBottom: 8 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 6 },
+  question: {
+    fontSize: typeScale.bodyLarge,
+    lineHeight: 21,
+    color: palette.textInput,
+    marginBottom: spacing.md,
+  },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.sm },
   choice: {
     ...tapTarget,
-    paddingHorizontal: 10,
-    borderRadius: 10,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radii.pill,
     borderWidth: 1,
     borderColor: palette.fieldBorder,
   },
   choiceSelected: { backgroundColor: palette.action, borderColor: palette.action },
-  choiceText: { fontSize: 14, fontWeight: '600', color: palette.textBody },
+  choiceText: { fontSize: typeScale.body, fontWeight: '600', color: palette.textBody },
   choiceTextSelected: { color: palette.onAction },
   dimmed: { opacity: 0.5 },
-  tools: { flexDirection: 'row', gap: 16, marginTop: 2 },
+  tools: { flexDirection: 'row', gap: spacing.xxl, marginTop: spacing.xxs },
   // The tools' row keeps its height: their targets reach above and below it.
-  toolTarget: { ...tapTarget, marginVertical: -13 },
-  tool: { fontSize: 13, fontWeight: '600', color: palette.action },
+  toolTarget: { ...tapTarget, marginVertical: -spacing.xlPlus },
+  tool: { fontSize: typeScale.small, fontWeight: '600', color: palette.action },
   guide: {
-    marginTop: 8,
+    marginTop: spacing.md,
     backgroundColor: palette.surfaceField,
-    borderRadius: 10,
-    padding: 10,
-    gap: 4,
+    borderRadius: radii.pill,
+    padding: spacing.lg,
+    gap: spacing.xs,
   },
-  guideLine: { fontSize: 13, lineHeight: 19, color: palette.textBody },
-  hint: { fontSize: 12, lineHeight: 18, color: palette.textMuted, marginTop: 2 },
+  guideLine: { fontSize: typeScale.small, lineHeight: 19, color: palette.textBody },
+  hint: {
+    fontSize: typeScale.caption,
+    lineHeight: 18,
+    color: palette.textMuted,
+    marginTop: spacing.xxs,
+  },
   noteLabel: {
-    fontSize: 12,
+    fontSize: typeScale.caption,
     fontWeight: '700',
     color: palette.textSecondary,
-    marginTop: 8,
-    marginBottom: 4,
+    marginTop: spacing.md,
+    marginBottom: spacing.xs,
   },
   note: {
     minHeight: 64,
-    borderRadius: 10,
-    padding: 8,
+    borderRadius: radii.pill,
+    padding: spacing.md,
   },
 });

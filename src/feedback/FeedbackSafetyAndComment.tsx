@@ -7,7 +7,7 @@ import TooLongNotice from './TooLongNotice';
 import { FORM_TEXTS, pick, type TextPair } from './formTexts';
 import InvalidMark from './InvalidMark';
 import { TEXT_LIMIT, invalidReason, type FeedbackAnswers } from './rules';
-import { palette } from '../ui/theme';
+import { palette, radii, spacing } from '../ui/theme';
 import TextArea from '../ui/TextArea';
 import SectionHeader from '../ui/SectionHeader';
 import { webAria } from '../ui/webAria';
@@ -121,10 +121,10 @@ export default function FeedbackSafetyAndComment({
 }
 
 const styles = createStyles({
-  block: { borderRadius: 14, paddingHorizontal: 4, paddingBottom: 6 },
+  block: { borderRadius: radii.block, paddingHorizontal: spacing.xs, paddingBottom: spacing.sm },
   invalid: { backgroundColor: palette.dangerSurface, borderWidth: 1, borderColor: palette.danger },
   input: {
-    marginTop: 8,
+    marginTop: spacing.md,
     minHeight: 72,
     backgroundColor: palette.surface,
   },

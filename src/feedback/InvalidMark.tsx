@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { FORM_TEXTS, pick } from './formTexts';
 import type { InvalidReason } from './rules';
 import type { Language } from '../i18n';
-import { palette, typeScale } from '../ui/theme';
+import { palette, typeScale, spacing } from '../ui/theme';
 import { createStyles } from '../ui/createStyles';
 
 const TEXTS = {
@@ -28,6 +28,6 @@ const styles = createStyles({
     fontSize: typeScale.small,
     fontWeight: '700',
     color: palette.danger,
-    marginBottom: 6,
+    marginBottom: spacing.sm,
   },
 });

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import type { Language } from '../i18n';
 import { FORM_TEXTS, pick } from './formTexts';
 import { TEXT_LIMIT } from './rules';
-import { palette } from '../ui/theme';
+import { palette, spacing, typeScale } from '../ui/theme';
 import { createStyles } from '../ui/createStyles';
 
 type Props = { text: string; language: Language; testID: string };
@@ -19,5 +19,5 @@ export default function TooLongNotice({ text, language, testID }: Props) {
 }
 
 const styles = createStyles({
-  notice: { fontSize: 12, color: palette.danger, marginTop: 4 },
+  notice: { fontSize: typeScale.caption, color: palette.danger, marginTop: spacing.xs },
 });

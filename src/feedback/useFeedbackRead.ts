@@ -1,6 +1,6 @@
 import { getReviewFeedbackV2 } from '../api/client';
 import type { FeedbackRecord } from '../api/records/feedback';
-import { useServiceRead } from '../app/useServiceRead';
+import { useServiceRead } from '../api/useServiceRead';
 
 /**
  * Reads the stored feedback for each opening (and again on a new token, review,

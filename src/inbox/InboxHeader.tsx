@@ -1,9 +1,10 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { Translator } from '../i18n';
-import { palette } from '../ui/theme';
+import { palette, radii, spacing, typeScale } from '../ui/theme';
 import { tapTarget } from '../ui/tapTarget';
 import { createStyles } from '../ui/createStyles';
+import TextButton from '../ui/TextButton';
 
 export type ToolbarLink = { text: string; accessibilityLabel: string; onPress: () => void } | null;
 
@@ -43,23 +44,21 @@ export default function InboxHeader({
         <Text style={styles.account} numberOfLines={1} testID="inbox.account">
           {accountLine}
         </Text>
-        <Pressable
+        <TextButton
+          label={languageModeLabel}
           onPress={onCycleLanguage}
           hitSlop={12}
-          accessibilityRole="button"
           style={styles.language}
           testID="inbox.language"
-        >
-          <Text style={styles.languageText}>{languageModeLabel}</Text>
-        </Pressable>
-        <Pressable
+          labelStyle={styles.languageText}
+        />
+        <TextButton
+          label={t('inbox.logout')}
           onPress={onLogout}
-          accessibilityRole="button"
           style={styles.logoutTarget}
           testID="inbox.logout"
-        >
-          <Text style={styles.logout}>{t('inbox.logout')}</Text>
-        </Pressable>
+          labelStyle={styles.logout}
+        />
       </View>
       <Text style={styles.title} accessibilityRole="header" testID="inbox.title">
         {t('inbox.queueTitle')}
@@ -76,15 +75,14 @@ export default function InboxHeader({
         </Text>
         <View style={styles.gap} />
         {toolbarLink ? (
-          <Pressable
+          <TextButton
+            label={toolbarLink.text}
             onPress={toolbarLink.onPress}
-            accessibilityRole="button"
             accessibilityLabel={toolbarLink.accessibilityLabel}
             style={styles.link}
             testID="inbox.toolbarLink"
-          >
-            <Text style={styles.linkText}>{toolbarLink.text}</Text>
-          </Pressable>
+            labelStyle={styles.linkText}
+          />
         ) : null}
         <Pressable
           onPress={onFilter}
@@ -117,53 +115,62 @@ export default function InboxHeader({
 }
 
 const styles = createStyles({
-  header: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 10 },
+  header: { paddingHorizontal: spacing.section, paddingTop: spacing.md, paddingBottom: spacing.lg },
   topRow: { flexDirection: 'row', alignItems: 'center' },
-  account: { flex: 1, fontSize: 13, color: palette.textMutedSlate },
+  account: { flex: 1, fontSize: typeScale.small, color: palette.textMutedSlate },
   language: {
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.field,
     backgroundColor: palette.languageSurface,
-    marginRight: 14,
+    marginRight: spacing.xlWide,
   },
-  languageText: { fontSize: 12, fontWeight: '600', color: palette.infoText },
+  languageText: { fontSize: typeScale.caption, fontWeight: '600', color: palette.infoText },
   // The row keeps its height: the target reaches past it.
-  logoutTarget: { ...tapTarget, marginVertical: -12 },
-  logout: { fontSize: 13, fontWeight: '600', color: palette.danger },
-  title: { fontSize: 28, fontWeight: '800', color: palette.textTitle, marginTop: 6 },
-  subtitle: { fontSize: 13, color: palette.textMutedSlate, marginTop: 2 },
-  controls: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  count: { fontSize: 13, color: palette.textSecondarySlate, marginRight: 14 },
+  logoutTarget: { ...tapTarget, marginVertical: -spacing.xl },
+  logout: { fontSize: typeScale.small, fontWeight: '600', color: palette.danger },
+  title: {
+    fontSize: typeScale.screenTitle,
+    fontWeight: '800',
+    color: palette.textTitle,
+    marginTop: spacing.sm,
+  },
+  subtitle: { fontSize: typeScale.small, color: palette.textMutedSlate, marginTop: spacing.xxs },
+  controls: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xl },
+  count: {
+    fontSize: typeScale.small,
+    color: palette.textSecondarySlate,
+    marginRight: spacing.xlWide,
+  },
   countNumber: { fontWeight: '800', color: palette.textTitle },
   gap: { flex: 1 },
-  link: { paddingHorizontal: 10, paddingVertical: 5, marginRight: 8 },
-  linkText: { fontSize: 13, fontWeight: '700', color: palette.action },
+  link: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xsPlus, marginRight: spacing.md },
+  linkText: { fontSize: typeScale.small, fontWeight: '700', color: palette.action },
   filter: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: 14,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xsPlus,
+    borderRadius: radii.block,
     borderWidth: 1,
     borderColor: palette.controlBorder,
     backgroundColor: palette.surface,
   },
   filterActive: { borderColor: palette.action, backgroundColor: palette.actionSurface },
-  glyph: { marginRight: 6, alignItems: 'center', gap: 2 },
-  glyphLine: { height: 2, borderRadius: 1, backgroundColor: palette.textSecondarySlate },
+  glyph: { marginRight: spacing.sm, alignItems: 'center', gap: spacing.xxs },
+  glyphLine: { height: 2, borderRadius: radii.hair, backgroundColor: palette.textSecondarySlate },
   glyphActive: { backgroundColor: palette.action },
-  filterText: { fontSize: 13, fontWeight: '600', color: palette.textBodySlate },
+  filterText: { fontSize: typeScale.small, fontWeight: '600', color: palette.textBodySlate },
   filterTextActive: { color: palette.action },
   badge: {
-    marginLeft: 6,
+    marginLeft: spacing.sm,
     minWidth: 18,
     height: 18,
-    borderRadius: 9,
+    borderRadius: radii.badge,
     backgroundColor: palette.action,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
   },
-  badgeText: { fontSize: 11, fontWeight: '800', color: palette.onAction },
+  badgeText: { fontSize: typeScale.micro, fontWeight: '800', color: palette.onAction },
 });

@@ -1,7 +1,7 @@
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useI18n } from '../i18n';
-import LoadFailure from '../review/shared/LoadFailure';
+import LoadFailure from '../ui/LoadFailure';
 import { palette } from '../ui/theme';
 import { createStyles } from '../ui/createStyles';
 

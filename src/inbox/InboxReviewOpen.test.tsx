@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { resetSecureStore } from '../../jest/secureStoreFake';
 import { getMyTasks } from '../api/client';
 import type { Task } from '../api/records/task';
-import type { ReviewOpenRequest } from '../app/reviewOpenRequest';
+import type { ReviewOpenRequest } from './reviewOpenRequest';
 import { I18nProvider } from '../i18n';
 import InboxScreen from './InboxScreen';
 

@@ -6,7 +6,7 @@ import { renderInApp } from '../../jest/render';
 import { resetSecureStore } from '../../jest/secureStoreFake';
 import { ApiError, getMyTasks, prefetchTaskSummary } from '../api/client';
 import type { Task } from '../api/records/task';
-import type { ReviewOpenRequest } from '../app/reviewOpenRequest';
+import type { ReviewOpenRequest } from './reviewOpenRequest';
 import InboxScreen from './InboxScreen';
 import { startFirstPageLoad } from './firstPageLoad';
 

@@ -1,28 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Platform,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollView,
-} from 'react-native';
+import { ActivityIndicator, Animated, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { prefetchTaskSummary } from '../api/client';
 import type { Task } from '../api/records/task';
 import { AUTO_OPEN_REVIEW, AUTO_OPEN_TRIAL, UI_PREVIEW } from '../app/config';
-import type { ReviewOpenRequest } from '../app/reviewOpenRequest';
-import type { SignOutReason } from '../app/useSession';
+import type { ReviewOpenRequest } from './reviewOpenRequest';
 import { useI18n } from '../i18n';
-import ReviewScreenBoundary from '../review/shared/ReviewScreenBoundary';
 import InboxHeader, { type ToolbarLink } from './InboxHeader';
+import { accountLine, activeSettingCount, emptyPageText, queueSubtitle } from './inboxHeaderTexts';
+import OpenedReview from './OpenedReview';
 import QueueViewSheet from './QueueViewSheet';
-import { LeaveRequestContext } from '../review/shared/reviewLeave';
 import { chooseAutoOpenTask, resolveReviewOpen } from './reviewOpen';
-import { preloadReviewScreens, REVIEW_FAILURE_STATES, REVIEW_SCREENS } from './reviewScreens';
+import { preloadReviewScreens } from './reviewScreens';
 import SegmentBar from './SegmentBar';
 import TaskPage from './TaskPage';
 import { FLAT_SCROLL_LAYER } from '../ui/flatScrollLayer';
@@ -32,13 +22,13 @@ import {
   selectTasks,
   sortModeLabel,
   taskReviewCategory,
-  taskReviewKind,
   typeFilterLabel,
   type Page,
   type QueueView,
 } from './taskRules';
+import { PAGES, useInboxPager } from './useInboxPager';
 import { useReviewOpenRequests } from './useReviewOpenRequests';
-import { useTaskLists } from './useTaskLists';
+import { useTaskLists, type SignOutReason } from './useTaskLists';
 import { palette } from '../ui/theme';
 import LiveAnnouncement from '../ui/LiveAnnouncement';
 import { useContentWidth } from '../ui/contentColumn';
@@ -55,11 +45,7 @@ export type InboxScreenProps = {
   onPendingOpenHandled?: () => void;
 };
 
-const PAGES: Page[] = ['pending', 'done'];
 const PREFETCHED_CARDS = 3;
-const SETTLE_MS = 140;
-// The completed page is off screen at start; it is drawn once the first paint is done.
-const DONE_PAGE_DELAY_MS = 600;
 const AUTO_OPEN = UI_PREVIEW || AUTO_OPEN_REVIEW;
 
 type OpenedTask = { task: Task; key: number };
@@ -103,13 +89,16 @@ export default function InboxScreen({
   // Coming back from a review, the keyboard focus returns to that task's card.
   const [lastOpenedId, setLastOpenedId] = useState<string | null>(null);
   const [autoOpened, setAutoOpened] = useState(false);
-  const [donePageDrawn, setDonePageDrawn] = useState(false);
-  const [pagerOffset] = useState(() => new Animated.Value(0));
-  const pager = useRef<ScrollView>(null);
   const pendingList = useRef<TaskListHandle>(null);
   const doneList = useRef<TaskListHandle>(null);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const scrollingToPage = useRef(false);
+  const loadRestingPage = useCallback((page: Page) => void loadPage(page), [loadPage]);
+  const { pager, pagerOffset, donePageDrawn, showPage, scrollProps } = useInboxPager({
+    width,
+    activePage,
+    onActivePage: setActivePage,
+    loadPage: loadRestingPage,
+    firstLoadRunning,
+  });
 
   const displayedPending = useMemo(
     () => selectTasks(lists.pending, view.sortMode, view.typeFilter, 'pending'),
@@ -168,24 +157,10 @@ export default function InboxScreen({
     prefetchShown();
   }, [firstLoadRunning, displayedPending, displayedDone, activePage, prefetchShown]);
 
-  useEffect(
-    () => () => {
-      if (settleTimer.current) clearTimeout(settleTimer.current);
-    },
-    [],
-  );
-
   // The review screens' code comes after the first cards, so opening one does not wait.
   useEffect(() => {
     if (!firstLoadRunning) preloadReviewScreens();
   }, [firstLoadRunning]);
-
-  useEffect(() => {
-    if (firstLoadRunning || donePageDrawn) return;
-    const timer = setTimeout(() => setDonePageDrawn(true), DONE_PAGE_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [firstLoadRunning, donePageDrawn]);
-  if (activePage === 'done' && !donePageDrawn) setDonePageDrawn(true);
 
   const listOf = useCallback(
     (page: Page) => (page === 'pending' ? pendingList : doneList).current,
@@ -218,46 +193,10 @@ export default function InboxScreen({
     if (page === activePage) {
       scrollToTop(page);
     } else {
-      scrollingToPage.current = true;
-      pager.current?.scrollTo({ x: PAGES.indexOf(page) * width, animated: true });
-      setActivePage(page);
+      showPage(page);
     }
     void loadPage(page);
   };
-
-  const settle = useCallback(
-    (offsetX: number) => {
-      if (scrollingToPage.current) {
-        scrollingToPage.current = false;
-        return;
-      }
-      const index = Math.min(PAGES.length - 1, Math.max(0, Math.round(offsetX / width)));
-      setActivePage(PAGES[index]);
-      void loadPage(PAGES[index]);
-    },
-    [width, loadPage],
-  );
-
-  // On Android the highlight follows the pager on the native side. The web has no
-  // momentum events, so there a pause in scrolling counts as the pager coming to rest.
-  const nativePagerScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { x: pagerOffset } } }], {
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    [pagerOffset],
-  );
-  const webPagerScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const x = event.nativeEvent.contentOffset.x;
-      pagerOffset.setValue(x);
-      if (x > 0) setDonePageDrawn(true);
-      if (settleTimer.current) clearTimeout(settleTimer.current);
-      settleTimer.current = setTimeout(() => settle(x), SETTLE_MS);
-    },
-    [pagerOffset, settle],
-  );
-  const onPagerScroll = Platform.OS === 'web' ? webPagerScroll : nativePagerScroll;
 
   const closeReview = useCallback(() => {
     setOpened(null);
@@ -278,41 +217,16 @@ export default function InboxScreen({
 
   if (opened) {
     // The key gives every opening a fresh screen, with nothing of a replaced review.
-    const props = { task: opened.task, token, onBack: closeReview };
-    const kind = taskReviewKind(opened.task);
-    const ReviewScreen = REVIEW_SCREENS[kind];
-    const failure = REVIEW_FAILURE_STATES[kind];
     return (
-      <LeaveRequestContext.Provider value={leaveRequests}>
-        <ReviewScreenBoundary
-          key={opened.key}
-          name={failure.name}
-          title={failure.title(t)}
-          testIDPrefix={failure.testIDPrefix}
-          onBack={closeReview}
-        >
-          <ReviewScreen {...props} />
-        </ReviewScreenBoundary>
-      </LeaveRequestContext.Provider>
+      <OpenedReview
+        key={opened.key}
+        task={opened.task}
+        token={token}
+        leaveRequests={leaveRequests}
+        onBack={closeReview}
+      />
     );
   }
-
-  const accountLine = displayName
-    ? `${displayName}${t('common.doctorSuffix')}${hospital ? ` · ${hospital}` : ''}`
-    : t('common.doctorHome');
-  const viewActive = view.sortMode !== 'smart' || view.typeFilter !== 'all';
-  const activeSettingCount =
-    (view.sortMode !== 'smart' ? 1 : 0) + (view.typeFilter !== 'all' ? 1 : 0);
-  const subtitle = viewActive
-    ? t('inbox.queueActiveSubtitle', {
-        shown: displayed[activePage].length,
-        total: lists[activePage].length,
-        sort: sortModeLabel(view.sortMode, t, activePage),
-        filter: typeFilterLabel(view.typeFilter, t),
-      })
-    : activePage === 'pending'
-      ? t('inbox.queueSubtitle', { count: lists.pending.length })
-      : t('inbox.reviewedSubtitle', { count: lists.done.length });
 
   let toolbarLink: ToolbarLink = null;
   if (activePage === 'pending' && newTaskCount > 0) {
@@ -333,24 +247,16 @@ export default function InboxScreen({
     };
   }
 
-  const emptyText = (page: Page) => {
-    if (loadFailed[page]) return t('common.loadingFailed');
-    if (lists[page].length > 0) {
-      return t(page === 'pending' ? 'inbox.emptyFiltered' : 'inbox.emptyFilteredDone');
-    }
-    return t(page === 'pending' ? 'inbox.emptyPending' : 'inbox.emptyDone');
-  };
-
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <InboxHeader
         t={t}
-        accountLine={accountLine}
-        subtitle={subtitle}
+        accountLine={accountLine(displayName, hospital, t)}
+        subtitle={queueSubtitle(view, activePage, displayed[activePage].length, lists, t)}
         pendingCount={lists.pending.length}
         doneCount={lists.done.length}
         toolbarLink={toolbarLink}
-        activeSettingCount={activeSettingCount}
+        activeSettingCount={activeSettingCount(view)}
         filterAccessibilityLabel={`${t('inbox.filterAndSort')}：${sortModeLabel(view.sortMode, t, activePage)}，${typeFilterLabel(view.typeFilter, t)}`}
         onFilter={() => {
           setDraft(view);
@@ -378,18 +284,7 @@ export default function InboxScreen({
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
-          onScroll={onPagerScroll}
-          onScrollBeginDrag={() => setDonePageDrawn(true)}
-          onMomentumScrollEnd={(event) => settle(event.nativeEvent.contentOffset.x)}
-          contentOffset={{ x: PAGES.indexOf(activePage) * width, y: 0 }}
-          onLayout={() => {
-            const x = PAGES.indexOf(activePage) * width;
-            pagerOffset.setValue(x);
-            if (x > 0) {
-              scrollingToPage.current = true;
-              pager.current?.scrollTo({ x, animated: false });
-            }
-          }}
+          {...scrollProps}
           style={[styles.pager, FLAT_SCROLL_LAYER]}
           testID="inbox.pager"
         >
@@ -403,7 +298,7 @@ export default function InboxScreen({
                 page={page}
                 width={width}
                 tasks={displayed[page]}
-                emptyText={emptyText(page)}
+                emptyText={emptyPageText(page, loadFailed[page], lists[page].length > 0, t)}
                 showResetView={lists[page].length > 0 && displayed[page].length === 0}
                 refreshing={refreshingPage === page}
                 t={t}

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { Translator } from '../i18n';
-import { useHardwareBack } from '../review/shared/useHardwareBack';
+import { useHardwareBack } from '../platform/useHardwareBack';
 import {
   sortModeDetail,
   sortModeLabel,
@@ -14,11 +14,12 @@ import {
 import ModalLayer from '../ui/ModalLayer';
 import Scrim from '../ui/Scrim';
 import { useRadioGroup } from '../ui/useRadioGroup';
-import { palette } from '../ui/theme';
+import { palette, radii, spacing, typeScale } from '../ui/theme';
 import { webAria } from '../ui/webAria';
 import { contentColumn } from '../ui/contentColumn';
 import { tapTarget } from '../ui/tapTarget';
 import { createStyles } from '../ui/createStyles';
+import TextButton from '../ui/TextButton';
 
 type Props = {
   visible: boolean;
@@ -73,14 +74,13 @@ export default function QueueViewSheet({
             <Text style={styles.title} accessibilityRole="header" {...webAria({ 'aria-level': 2 })}>
               {t('inbox.filterAndSort')}
             </Text>
-            <Pressable
+            <TextButton
+              label={t('common.cancel')}
               onPress={onCancel}
-              accessibilityRole="button"
               style={styles.cancelTarget}
               testID="queueSheet.cancel"
-            >
-              <Text style={styles.cancel}>{t('common.cancel')}</Text>
-            </Pressable>
+              labelStyle={styles.cancel}
+            />
           </View>
 
           <Text style={styles.section}>{t('inbox.sortSection')}</Text>
@@ -124,24 +124,20 @@ export default function QueueViewSheet({
           </View>
 
           <View style={styles.footer}>
-            <Pressable
+            <TextButton
+              label={t('inbox.resetFilters')}
               onPress={onReset}
-              accessibilityRole="button"
               style={styles.resetButton}
               testID="queueSheet.reset"
-            >
-              <Text style={styles.resetText}>{t('inbox.resetFilters')}</Text>
-            </Pressable>
-            <Pressable
+              labelStyle={styles.resetText}
+            />
+            <TextButton
+              label={t('inbox.applyQueueView', { count: applyCount })}
               onPress={onApply}
-              accessibilityRole="button"
               style={styles.apply}
               testID="queueSheet.apply"
-            >
-              <Text style={styles.applyText}>
-                {t('inbox.applyQueueView', { count: applyCount })}
-              </Text>
-            </Pressable>
+              labelStyle={styles.applyText}
+            />
           </View>
         </View>
       </View>
@@ -153,20 +149,20 @@ const styles = createStyles({
   layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.sheetScrim },
   sheet: {
     backgroundColor: palette.surface,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 18,
-    paddingBottom: 28,
+    borderTopLeftRadius: radii.dialog,
+    borderTopRightRadius: radii.dialog,
+    paddingHorizontal: spacing.section,
+    paddingTop: spacing.xxlWide,
+    paddingBottom: spacing.blockWide,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 18, fontWeight: '800', color: palette.textTitle },
-  cancelTarget: { ...tapTarget, marginVertical: -10 },
-  cancel: { fontSize: 15, color: palette.action, fontWeight: '600' },
+  title: { fontSize: typeScale.caseTitle, fontWeight: '800', color: palette.textTitle },
+  cancelTarget: { ...tapTarget, marginVertical: -spacing.lg },
+  cancel: { fontSize: typeScale.bodyLarge, color: palette.action, fontWeight: '600' },
   section: {
-    marginTop: 18,
-    marginBottom: 8,
-    fontSize: 12,
+    marginTop: spacing.xxlWide,
+    marginBottom: spacing.md,
+    fontSize: typeScale.caption,
     fontWeight: '700',
     letterSpacing: 0.6,
     color: palette.textLabel,
@@ -174,37 +170,45 @@ const styles = createStyles({
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    marginBottom: 4,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.xl,
+    borderRadius: radii.field,
+    marginBottom: spacing.xs,
   },
   optionSelected: { backgroundColor: palette.actionSurfaceSelected },
   optionText: { flex: 1 },
-  optionLabel: { fontSize: 15, fontWeight: '600', color: palette.textTitle },
-  optionDetail: { fontSize: 12, color: palette.textMutedSlate, marginTop: 2 },
-  check: { fontSize: 17, fontWeight: '800', color: palette.action },
-  typeRow: { flexDirection: 'row', gap: 8 },
+  optionLabel: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: palette.textTitle },
+  optionDetail: {
+    fontSize: typeScale.caption,
+    color: palette.textMutedSlate,
+    marginTop: spacing.xxs,
+  },
+  check: { fontSize: typeScale.heading, fontWeight: '800', color: palette.action },
+  typeRow: { flexDirection: 'row', gap: spacing.md },
   type: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 10,
-    borderRadius: 12,
+    paddingVertical: spacing.lg,
+    borderRadius: radii.field,
     borderWidth: 1,
     borderColor: palette.controlBorder,
   },
   typeSelected: { borderColor: palette.action, backgroundColor: palette.actionSurface },
-  typeLabel: { fontSize: 13, fontWeight: '600', color: palette.textBodySlate },
+  typeLabel: { fontSize: typeScale.small, fontWeight: '600', color: palette.textBodySlate },
   typeLabelSelected: { color: palette.action },
-  footer: { flexDirection: 'row', alignItems: 'center', marginTop: 24, gap: 12 },
-  resetButton: { paddingHorizontal: 16, paddingVertical: 12 },
-  resetText: { fontSize: 15, fontWeight: '600', color: palette.textSecondarySlate },
+  footer: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.block, gap: spacing.xl },
+  resetButton: { paddingHorizontal: spacing.xxl, paddingVertical: spacing.xl },
+  resetText: {
+    fontSize: typeScale.bodyLarge,
+    fontWeight: '600',
+    color: palette.textSecondarySlate,
+  },
   apply: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 13,
-    borderRadius: 14,
+    paddingVertical: spacing.xlPlus,
+    borderRadius: radii.block,
     backgroundColor: palette.action,
   },
-  applyText: { fontSize: 15, fontWeight: '700', color: palette.onAction },
+  applyText: { fontSize: typeScale.bodyLarge, fontWeight: '700', color: palette.onAction },
 });

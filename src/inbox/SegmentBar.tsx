@@ -2,7 +2,7 @@ import { Animated, Pressable, Text, View } from 'react-native';
 
 import type { Translator } from '../i18n';
 import type { Page } from './taskRules';
-import { palette } from '../ui/theme';
+import { palette, radii, spacing, typeScale } from '../ui/theme';
 import { createStyles } from '../ui/createStyles';
 
 type Props = {
@@ -55,8 +55,8 @@ const styles = createStyles({
   bar: {
     flexDirection: 'row',
     marginHorizontal: BAR_MARGIN,
-    marginBottom: 10,
-    borderRadius: 12,
+    marginBottom: spacing.lg,
+    borderRadius: radii.field,
     backgroundColor: palette.segmentTrack,
     overflow: 'hidden',
   },
@@ -65,7 +65,7 @@ const styles = createStyles({
     top: 3,
     bottom: 3,
     left: 0,
-    borderRadius: 10,
+    borderRadius: radii.pill,
     backgroundColor: palette.surface,
     shadowColor: palette.shadow,
     shadowOpacity: 0.08,
@@ -73,7 +73,7 @@ const styles = createStyles({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  segment: { flex: 1, alignItems: 'center', paddingVertical: 9 },
-  label: { fontSize: 14, fontWeight: '500', color: palette.textMutedSlate },
+  segment: { flex: 1, alignItems: 'center', paddingVertical: spacing.mdPlus },
+  label: { fontSize: typeScale.body, fontWeight: '500', color: palette.textMutedSlate },
   labelActive: { fontWeight: '800', color: palette.textTitle },
 });

@@ -7,7 +7,7 @@ import { caseReference, spokenCaseReference } from './taskRules';
 import { taskCardTexts, type TaskCardLines } from './taskCardLines';
 import { useMinuteClock } from './useMinuteClock';
 import { urgencyPill } from '../review/shared/codeLists';
-import { palette } from '../ui/theme';
+import { palette, radii, spacing, typeScale } from '../ui/theme';
 import Pill from '../ui/Pill';
 import { NATIVE_MOTION } from '../ui/motion';
 import { createStyles } from '../ui/createStyles';
@@ -188,11 +188,11 @@ export default memo(TaskCard);
 
 const styles = createStyles({
   card: {
-    marginHorizontal: 16,
+    marginHorizontal: spacing.xxl,
     marginBottom: TASK_CARD_GAP,
     flexDirection: 'row',
     backgroundColor: palette.surface,
-    borderRadius: 18,
+    borderRadius: radii.tile,
     padding: CARD_PADDING,
     overflow: 'hidden',
     shadowColor: palette.shadow,
@@ -204,60 +204,70 @@ const styles = createStyles({
   marker: {
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: radii.tile,
     overflow: 'hidden',
-    marginRight: 12,
+    marginRight: spacing.xl,
     color: palette.onAction,
     fontWeight: '800',
-    fontSize: 13,
+    fontSize: typeScale.small,
     lineHeight: 36,
     textAlign: 'center',
   },
   unratedMarker: { color: palette.onUnratedMarker },
   body: { flex: 1, minWidth: 0 },
-  title: { fontSize: 16, lineHeight: LINE.title, fontWeight: '700', color: palette.textTitle },
-  subRow: { marginTop: 3, marginBottom: 8 },
+  title: {
+    fontSize: typeScale.title,
+    lineHeight: LINE.title,
+    fontWeight: '700',
+    color: palette.textTitle,
+  },
+  subRow: { marginTop: spacing.xxsPlus, marginBottom: spacing.md },
   tagRow: { flexDirection: 'row', alignItems: 'center' },
   trialTag: {
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    marginRight: 6,
+    borderRadius: radii.chip,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.hair,
+    marginRight: spacing.sm,
   },
-  subLine: { flexShrink: 1, fontSize: 13, lineHeight: LINE.sub, color: palette.textMutedSlate },
+  subLine: {
+    flexShrink: 1,
+    fontSize: typeScale.small,
+    lineHeight: LINE.sub,
+    color: palette.textMutedSlate,
+  },
   label: {
-    fontSize: 11,
+    fontSize: typeScale.micro,
     lineHeight: LINE.label,
     fontWeight: '600',
     color: palette.textLabel,
-    marginRight: 6,
+    marginRight: spacing.sm,
   },
   reason: {
-    fontSize: 13,
+    fontSize: typeScale.small,
     lineHeight: LINE.reason,
     height: 2 * LINE.reason,
     color: palette.textBodySlate,
-    marginTop: 1,
-    marginBottom: 6,
+    marginTop: spacing.hair,
+    marginBottom: spacing.sm,
   },
   actionRow: { flexDirection: 'row', alignItems: 'center' },
   // The action wraps, not its label.
   actionLabel: { flexShrink: 0 },
   action: {
     flexShrink: 1,
-    fontSize: 13,
+    fontSize: typeScale.small,
     lineHeight: LINE.action,
     fontWeight: '600',
     color: palette.textTitle,
   },
-  side: { alignItems: 'flex-end', justifyContent: 'space-between', marginLeft: 8 },
+  side: { alignItems: 'flex-end', justifyContent: 'space-between', marginLeft: spacing.md },
   pill: {
     borderWidth: 1,
-    borderRadius: 10,
+    borderRadius: radii.pill,
     overflow: 'hidden',
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    fontSize: 12,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xxs,
+    fontSize: typeScale.caption,
     fontWeight: '700',
   },
 });

@@ -15,8 +15,9 @@ import TaskList from './TaskList';
 import type { TaskListHandle } from './taskListWindow';
 import type { Page } from './taskRules';
 import { taskCardLines, taskCardTexts } from './taskCardLines';
-import { palette } from '../ui/theme';
+import { palette, radii, spacing, typeScale } from '../ui/theme';
 import { createStyles } from '../ui/createStyles';
+import TextButton from '../ui/TextButton';
 
 type Props = {
   page: Page;
@@ -113,14 +114,13 @@ const TaskPage = forwardRef<TaskListHandle, Props>(function TaskPage(
           <View style={styles.empty} testID={`inbox.empty.${page}`}>
             <Text style={styles.emptyText}>{emptyText}</Text>
             {showResetView ? (
-              <Pressable
+              <TextButton
+                label={t('inbox.resetView')}
                 onPress={onResetView}
-                accessibilityRole="button"
                 style={styles.reset}
                 testID={`inbox.resetView.${page}`}
-              >
-                <Text style={styles.resetText}>{t('inbox.resetView')}</Text>
-              </Pressable>
+                labelStyle={styles.resetText}
+              />
             ) : null}
           </View>
         }
@@ -133,31 +133,37 @@ export default TaskPage;
 
 const styles = createStyles({
   page: { flex: 1, flexShrink: 0 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, minHeight: 240 },
-  emptyText: { fontSize: 15, color: palette.textMutedSlate, textAlign: 'center' },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.page,
+    minHeight: 240,
+  },
+  emptyText: { fontSize: typeScale.bodyLarge, color: palette.textMutedSlate, textAlign: 'center' },
   refreshRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    paddingHorizontal: 16,
-    paddingTop: 6,
+    paddingHorizontal: spacing.xxl,
+    paddingTop: spacing.sm,
   },
   refresh: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginBottom: 6,
-    borderRadius: 14,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.sm,
+    marginBottom: spacing.sm,
+    borderRadius: radii.block,
     backgroundColor: palette.actionSurface,
   },
-  refreshText: { fontSize: 13, fontWeight: '700', color: palette.action },
+  refreshText: { fontSize: typeScale.small, fontWeight: '700', color: palette.action },
   reset: {
-    marginTop: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 16,
+    marginTop: spacing.xlWide,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.md,
+    borderRadius: radii.bubble,
     backgroundColor: palette.actionSurface,
   },
-  resetText: { fontSize: 14, fontWeight: '700', color: palette.action },
+  resetText: { fontSize: typeScale.body, fontWeight: '700', color: palette.action },
 });

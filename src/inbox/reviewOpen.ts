@@ -1,5 +1,5 @@
 import type { Task } from '../api/records/task';
-import type { ReviewOpenRequest } from '../app/reviewOpenRequest';
+import type { ReviewOpenRequest } from './reviewOpenRequest';
 import type { Translator } from '../i18n';
 import { isTrialTask } from './taskRules';
 

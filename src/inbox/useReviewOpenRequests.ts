@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import type { ReviewOpenRequest } from '../app/reviewOpenRequest';
+import type { ReviewOpenRequest } from './reviewOpenRequest';
 import type { LeaveRequest, LeaveRequestRegistry } from '../review/shared/reviewLeave';
 
 type Options = {

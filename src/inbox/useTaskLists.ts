@@ -11,6 +11,9 @@ import type { Page } from './taskRules';
 
 export const POLL_INTERVAL_MS = 12_000;
 
+/** Why the physician is signed out other than by their own choice. */
+export type SignOutReason = 'expired';
+
 export type TaskLists = Record<Page, Task[]>;
 
 const NO_FAILURES: Record<Page, boolean> = { pending: false, done: false };
@@ -34,7 +37,7 @@ export type TaskListsState = {
 export function useTaskLists(
   token: string,
   language: Language,
-  onLogout: (reason: 'expired') => Promise<void>,
+  onLogout: (reason: SignOutReason) => Promise<void>,
   activePage: Page,
   /** Told of every successful load, whether or not it changed the list. */
   onLoaded?: (page: Page) => void,

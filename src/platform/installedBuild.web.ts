@@ -1,4 +1,4 @@
-import { APP_BUILD_NUMBER, APP_ID, APP_VERSION } from '../app/appIdentity';
+import { APP_BUILD_NUMBER, APP_ID, APP_VERSION } from './appIdentity';
 import type { InstalledBuild } from './installedBuild';
 
 // A browser has no installed package: the web build reports the identity it was built with.

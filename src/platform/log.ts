@@ -6,10 +6,17 @@ const BEARER = /Bearer\s+[^\s"',;]+/gi;
 const SECRET_FIELD =
   /("?(?:token|password|expo_push_token|authorization)"?\s*[:=]\s*)("[^"]*"|[^\s,;}]+)/gi;
 
+function isErrorLike(value: unknown): value is Error {
+  if (typeof value !== 'object' || value === null) return false;
+  const { name, message } = value as { name?: unknown; message?: unknown };
+  return typeof name === 'string' && typeof message === 'string';
+}
+
 export function describeError(error: unknown): string {
   if (error === undefined) return '';
   let text: string;
-  if (error instanceof Error) {
+  // Errors from another realm (a platform fetch, say) fail `instanceof Error`.
+  if (error instanceof Error || isErrorLike(error)) {
     text = error.message ? `${error.name}: ${error.message}` : error.name;
   } else if (typeof error === 'string') {
     text = error;

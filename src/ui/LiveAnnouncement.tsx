@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform, Text } from 'react-native';
 
-import { palette } from './theme';
+import { palette, spacing } from './theme';
 import { createStyles } from './createStyles';
 
 type Props = {
@@ -42,7 +42,7 @@ const styles = createStyles({
     position: 'absolute',
     width: 1,
     height: 1,
-    margin: -1,
+    margin: -spacing.hair,
     overflow: 'hidden',
     color: palette.textTitle,
   },

@@ -64,8 +64,12 @@ export default function Pill({
 }
 
 const shapes = createStyles({
-  pill: { borderRadius: radii.pill, paddingHorizontal: spacing.md, paddingVertical: 3 },
-  tag: { borderRadius: radii.tag, paddingHorizontal: 7, paddingVertical: spacing.xxs },
+  pill: {
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xxsPlus,
+  },
+  tag: { borderRadius: radii.tag, paddingHorizontal: spacing.smPlus, paddingVertical: spacing.xxs },
   chip: { borderRadius: radii.field, paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
 });
 

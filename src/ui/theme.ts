@@ -107,26 +107,58 @@ export const palette = {
 
 export type PaletteColour = (typeof palette)[keyof typeof palette];
 
+// The steps between 2 and 16 are those of the screens' dense layouts; the odd steps are
+// optical corrections (a border's width, the gap a tap area's margin leaves).
 export const spacing = {
+  hair: 1,
   xxs: 2,
+  xxsPlus: 3,
   xs: 4,
+  xsPlus: 5,
   sm: 6,
+  smPlus: 7,
   md: 8,
+  mdPlus: 9,
   lg: 10,
+  lgPlus: 11,
   xl: 12,
+  xlPlus: 13,
+  xlWide: 14,
   xxl: 16,
+  xxlWide: 18,
+  section: 20,
+  sectionWide: 22,
+  block: 24,
+  blockWide: 28,
+  page: 32,
+  pageWide: 36,
+  dialogSide: 38,
+  columnEnd: 40,
+  loginEnd: 48,
 } as const;
 
+// Circles take half their size; the steps named after a shape are those circles.
 export const radii = {
+  hair: 1,
+  bar: 3,
+  notch: 4,
+  chip: 6,
   tag: 8,
+  badge: 9,
   pill: 10,
   field: 12,
   block: 14,
+  bubble: 16,
+  tile: 18,
   card: 20,
+  avatar: 22,
   dialog: 24,
+  logo: 28,
+  medallion: 38,
 } as const;
 
 export const typeScale = {
+  chartLabel: 10,
   micro: 11,
   caption: 12,
   small: 13,
@@ -135,4 +167,11 @@ export const typeScale = {
   title: 16,
   heading: 17,
   caseTitle: 18,
+  figure: 20,
+  figureLarge: 22,
+  display: 24,
+  appTitle: 26,
+  screenTitle: 28,
+  mark: 40,
+  logo: 44,
 } as const;

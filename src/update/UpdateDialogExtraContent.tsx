@@ -1,6 +1,6 @@
 import { ActivityIndicator, View } from 'react-native';
 
-import { palette } from '../ui/theme';
+import { palette, radii, spacing } from '../ui/theme';
 import type { UpdateDialogExtra } from './updateDialogModel';
 import { createStyles } from '../ui/createStyles';
 
@@ -35,12 +35,12 @@ export default function UpdateDialogExtraContent({ extra }: { extra: UpdateDialo
 const styles = createStyles({
   track: {
     height: 6,
-    borderRadius: 3,
-    marginHorizontal: 20,
-    marginBottom: 18,
+    borderRadius: radii.bar,
+    marginHorizontal: spacing.section,
+    marginBottom: spacing.xxlWide,
     overflow: 'hidden',
     backgroundColor: palette.progressTrack,
   },
-  fill: { height: 6, borderRadius: 3, backgroundColor: palette.systemAction },
-  verifying: { alignItems: 'center', paddingBottom: 18 },
+  fill: { height: 6, borderRadius: radii.bar, backgroundColor: palette.systemAction },
+  verifying: { alignItems: 'center', paddingBottom: spacing.xxlWide },
 });

@@ -2,6 +2,7 @@ import { requireOptionalNativeModule } from 'expo';
 import { Linking } from 'react-native';
 
 import { API_BASE_URL } from '../app/config';
+import { createAndroidUpdater } from './androidUpdater';
 import type { ReleaseInfo } from './releaseCheck';
 
 /** A download as the updater reports it; unknown statuses mean it is still running. */
@@ -84,7 +85,11 @@ export function createUpdater(
   };
 }
 
-/** Looked up once: a build without the module uses the browser for updates. */
-export const updater: Updater = createUpdater(
-  requireOptionalNativeModule<DoctorAppUpdaterModule>('DoctorAppUpdater'),
-);
+/**
+ * Looked up once. A native module of that name wins; otherwise Android uses the updater
+ * built from Expo's modules, and the browser, which has none, the download link.
+ */
+const nativeUpdater: DoctorAppUpdaterModule | null =
+  requireOptionalNativeModule<DoctorAppUpdaterModule>('DoctorAppUpdater') ?? createAndroidUpdater();
+
+export const updater: Updater = createUpdater(nativeUpdater);

@@ -88,12 +88,13 @@ export type AdherenceSummary = {
   review?: AdherenceReview | null;
 };
 
+/** The four report members go as the expert copy holds them, whatever their type. */
 export type AdherenceReviewBody = {
   url: string;
   status: string;
   comment: string;
-  patient_message: string;
-  recommendations: Recommendation[];
-  health_summary: string;
-  nutrition_advice: string;
+  patient_message: unknown;
+  recommendations: unknown;
+  health_summary: unknown;
+  nutrition_advice: unknown;
 };

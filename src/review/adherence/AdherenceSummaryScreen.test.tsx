@@ -4,7 +4,12 @@ import { StyleSheet } from 'react-native';
 import { deferred } from '../../../jest/deferred';
 import { drawEveryCard, renderInApp } from '../../../jest/render';
 import { resetSecureStore } from '../../../jest/secureStoreFake';
-import { getAdherenceSummary, submitAdherenceReview } from '../../api/client';
+import {
+  getAdherenceSummary,
+  reloadAdherenceSummary,
+  submitAdherenceReview,
+} from '../../api/client';
+import { ApiError, TIMEOUT_MESSAGE } from '../../api/request';
 import type { AdherenceSummary, Task } from '../../api/records';
 import {
   LeaveRequestContext,
@@ -19,13 +24,18 @@ jest.mock('expo-localization', () => ({
 }));
 jest.mock('../../api/client', () => ({
   getAdherenceSummary: jest.fn(),
+  reloadAdherenceSummary: jest.fn(),
   submitAdherenceReview: jest.fn(),
   getReviewFeedbackV2: jest.fn(),
   saveReviewFeedbackV2: jest.fn(),
 }));
 
+// The screen's animations step on these timers, inside the tests' act scopes.
+jest.useFakeTimers();
+
 const load = getAdherenceSummary as jest.MockedFunction<typeof getAdherenceSummary>;
 const submit = submitAdherenceReview as jest.MockedFunction<typeof submitAdherenceReview>;
+const reload = jest.mocked(reloadAdherenceSummary);
 
 const task = (status = 'pending'): Task => ({
   task_id: 'adh-1',
@@ -134,6 +144,7 @@ beforeEach(() => {
   resetSecureStore();
   load.mockReset();
   submit.mockReset();
+  reload.mockReset();
 });
 
 describe('adherence review screen', () => {
@@ -309,7 +320,7 @@ describe('adherence review screen', () => {
       'approved_with_changes',
       '  ',
     ]);
-    expect(draft.recommendations[0]).toEqual({
+    expect((draft.recommendations as unknown[])[0]).toEqual({
       category: '类别1',
       text: '建议1 ',
       reason: '原因1',
@@ -346,6 +357,43 @@ describe('adherence review screen', () => {
     expect(submit.mock.calls[1]).toEqual(submit.mock.calls[0]);
     expect(submit.mock.calls[1].slice(2, 4)).toEqual(['needs_revision', '需复诊']);
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the review it sent', 'needs_revision', true],
+    ['another review', 'approved', false],
+  ])('after a lost answer, a refusal as already reviewed finds %s stored', async (...row) => {
+    const [, storedStatus, finishes] = row;
+    const onBack = await show(record());
+    fireEvent.press(screen.getByTestId('adherence.decision.needs_revision'));
+    fireEvent.changeText(screen.getByTestId('adherence.comment'), '需复诊');
+    const confirm = async () => {
+      fireEvent.press(screen.getByTestId('adherence.submit'));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('adherence.confirmDialog.action.确认保存'));
+      });
+    };
+    // The first answer is lost, and the record cannot be read yet either.
+    submit.mockRejectedValueOnce(new ApiError(TIMEOUT_MESSAGE));
+    reload.mockRejectedValueOnce(new ApiError(TIMEOUT_MESSAGE));
+    await confirm();
+    expect(screen.getByTestId('adherence.failureDialog.body')).toHaveTextContent(TIMEOUT_MESSAGE);
+    fireEvent.press(screen.getByTestId('adherence.failureDialog.action.知道了'));
+
+    submit.mockRejectedValueOnce(new ApiError('遵从审核提交失败：该任务已审核', undefined, 409));
+    const stored = record({
+      review: { ...storedReview, status: storedStatus, comment: '需复诊' },
+    });
+    reload.mockResolvedValueOnce(stored);
+    await confirm();
+    expect(reload).toHaveBeenLastCalledWith('tok', task().review_url);
+    expect(onBack).toHaveBeenCalledTimes(finishes ? 1 : 0);
+    if (!finishes) {
+      expect(screen.getByTestId('adherence.failureDialog.body')).toHaveTextContent(
+        '遵从审核提交失败：该任务已审核',
+      );
+      expect(screen.getByTestId('adherence.comment').props.value).toBe('需复诊');
+    }
   });
 
   it('shows the fallback text for a failure without a message', async () => {

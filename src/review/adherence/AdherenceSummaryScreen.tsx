@@ -9,12 +9,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { submitAdherenceReview } from '../../api/client';
+import { reloadAdherenceSummary, submitAdherenceReview } from '../../api/client';
 import { caseReference } from '../../tasks/caseReference';
 import Pill from '../../ui/Pill';
 import { palette, spacing, typeScale } from '../../ui/theme';
 import CardsInTurn from '../shared/CardsInTurn';
-import LoadFailure from '../shared/LoadFailure';
+import LoadFailure from '../../ui/LoadFailure';
 import type { ReviewScreenProps } from '../shared/ReviewScreenProps';
 import ReviewTopBar from '../shared/ReviewTopBar';
 import { useDraftFollowing, useKeptDraft } from '../shared/reviewDrafts';
@@ -27,10 +27,12 @@ import {
   adherenceReviewBody,
   hasUnsavedWork,
   isModified,
+  recordHoldsAdherenceReview,
+  shownReport,
   withRecommendationText,
   withReportText,
   type AdherenceDecision,
-  type AdherenceReport,
+  type ExpertCopy,
   type RecommendationMember,
   type ReportTextMember,
 } from './adherenceRecord';
@@ -55,7 +57,7 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
   // takes the loaded one's place at the first load.
   const kept = useKeptDraft(task.review_url, readAdherenceDraft);
   const keptCopy = useRef(kept?.copy ?? null);
-  const [copy, setCopy] = useState<AdherenceReport | null>(null);
+  const [copy, setCopy] = useState<ExpertCopy | null>(null);
   const [baseline, setBaseline] = useState('');
   const [selectedTrend, setSelectedTrend] = useState('');
   const { view, error, reload } = useAdherenceRecord(token, task.review_url, (loaded) => {
@@ -72,7 +74,6 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
   const [editing, setEditing] = useState(false);
   const [showAll, setShowAll] = useState(false);
   const [confirmVisible, setConfirmVisible] = useState(false);
-  const [saveError, setSaveError] = useState<string | null>(null);
 
   const shown = view !== null && copy !== null;
   const reviewed = shown && (view.review !== null || task.status === 'done');
@@ -84,23 +85,21 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
   useDraftFollowing(task.review_url, draft);
 
   const submission = useReviewSubmission(
-    () => {
-      if (!copy) return Promise.resolve();
-      const body = adherenceReviewBody(task.review_url, decision, comment, copy, baseline);
-      return submitAdherenceReview(token, body.url, body.status, body.comment, body).catch(
-        (failure: unknown) => {
-          setSaveError(failure instanceof Error ? failure.message : '');
-          throw failure;
-        },
-      );
+    {
+      body: () => adherenceReviewBody(task.review_url, decision, comment, copy ?? {}, baseline),
+      send: (body) => submitAdherenceReview(token, body.url, body.status, body.comment, body),
+      holds: async (body) =>
+        recordHoldsAdherenceReview(await reloadAdherenceSummary(token, body.url), body),
     },
     0,
     onBack,
   );
+  const { failure } = submission;
+  const saveError = submission.failed ? (failure instanceof Error ? failure.message : '') : null;
   const guard = useLeaveGuard({
     unsaved,
     submitting: submission.submitting,
-    failureShown: saveError !== null,
+    failureShown: submission.failed,
     onLeave: onBack,
   });
 
@@ -215,7 +214,7 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
               onToggle={toggleAnalysis}
             />
             <CareJourneySection
-              copy={copy}
+              copy={shownReport(copy)}
               reviewed={reviewed}
               editing={editing && !reviewed}
               showAll={showAll}
@@ -255,10 +254,7 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
         onConfirm={confirm}
         guard={guard}
         saveError={saveError}
-        onDismissError={() => {
-          setSaveError(null);
-          submission.dismissFailure();
-        }}
+        onDismissError={submission.dismissFailure}
       />
     </SafeAreaView>
   );

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import type { AdherenceView } from './adherenceRecord';
 import { SHOWN_SECTIONS } from './adherenceTexts';
 import Section from './Section';
 import { createStyles } from '../../ui/createStyles';
+import TextButton from '../../ui/TextButton';
 
 type Props = {
   analysis: AdherenceView['analysis'];
@@ -63,15 +64,14 @@ function AdviceSection({ analysis, interventions, expanded, onToggle }: Props) {
         </View>
       ) : null}
       {hasMore ? (
-        <Pressable
+        <TextButton
+          label={expanded ? '收起 AI 分析' : '展开完整 AI 分析'}
           onPress={onToggle}
-          accessibilityRole="button"
           aria-expanded={expanded}
           style={styles.toggle}
           testID="adherence.analysisToggle"
-        >
-          <Text style={styles.toggleText}>{expanded ? '收起 AI 分析' : '展开完整 AI 分析'}</Text>
-        </Pressable>
+          labelStyle={styles.toggleText}
+        />
       ) : null}
       <View style={styles.divider} />
       <Text style={styles.label}>医生建议</Text>

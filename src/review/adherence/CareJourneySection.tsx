@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import Button from '../../ui/Button';
 import { palette, radii, spacing, typeScale } from '../../ui/theme';
@@ -9,6 +9,7 @@ import EditableField from './EditableField';
 import RecommendationCard from './RecommendationCard';
 import Section from './Section';
 import { createStyles } from '../../ui/createStyles';
+import TextButton from '../../ui/TextButton';
 
 const CARDS_AT_ONCE = 10;
 const CARDS_PER_FRAME = 10;
@@ -82,23 +83,22 @@ export default function CareJourneySection({
         <RecommendationCard
           key={index}
           index={index}
-          recommendation={recommendation}
+          category={recommendation.category}
+          text={recommendation.text}
+          reason={recommendation.reason}
           editing={editing}
           onChange={onChangeRecommendation}
         />
       ))}
       {!editing && recommendations.length > SHOWN_RECOMMENDATIONS ? (
-        <Pressable
+        <TextButton
+          label={recommendationToggleText(recommendations.length, showAll)}
           onPress={onToggleShowAll}
-          accessibilityRole="button"
           aria-expanded={showAll}
           style={styles.toggle}
           testID="adherence.journey.toggle"
-        >
-          <Text style={styles.toggleText}>
-            {recommendationToggleText(recommendations.length, showAll)}
-          </Text>
-        </Pressable>
+          labelStyle={styles.toggleText}
+        />
       ) : null}
       {editing ? (
         <>

@@ -13,6 +13,7 @@ import { useRadioGroup } from '../../ui/useRadioGroup';
 import EditableField from './EditableField';
 import Section from './Section';
 import { createStyles } from '../../ui/createStyles';
+import TextButton from '../../ui/TextButton';
 
 type Props = {
   token: string;
@@ -105,14 +106,13 @@ function DecisionSection({
           testID="adherence.comment"
         />
       ) : (
-        <Pressable
+        <TextButton
+          label="＋ 补充医生意见（可选）"
           onPress={onOpenComment}
-          accessibilityRole="button"
           style={styles.addComment}
           testID="adherence.comment.open"
-        >
-          <Text style={styles.addCommentText}>＋ 补充医生意见（可选）</Text>
-        </Pressable>
+          labelStyle={styles.addCommentText}
+        />
       )}
       <Text style={styles.note}>仅保存专家复核并完成任务，不改变患者已收到的报告。</Text>
       {feedback}

@@ -1,13 +1,15 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import ModalLayer from '../../ui/ModalLayer';
-import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import { palette, spacing, typeScale } from '../../ui/theme';
 import { webAria } from '../../ui/webAria';
 import { MIN_TAP_TARGET } from '../../ui/tapTarget';
+import MessageBubble from '../dialogue/MessageBubble';
 import type { DialogueMessageView } from './adherenceRecord';
 import { createStyles } from '../../ui/createStyles';
+import TextButton from '../../ui/TextButton';
 
 type Props = {
   visible: boolean;
@@ -36,36 +38,30 @@ function DialogueModal({ visible, messages, onClose }: Props) {
               {`${messages.length} 条记录`}
             </Text>
           </View>
-          <Pressable
+          <TextButton
+            label="完成"
             onPress={onClose}
-            accessibilityRole="button"
             accessibilityLabel="关闭原始对话"
             style={styles.side}
             testID="adherence.dialogue.done"
-          >
-            <Text style={styles.done}>完成</Text>
-          </Pressable>
+            labelStyle={styles.done}
+          />
         </View>
         {messages.length > 0 ? (
           <ScrollView contentContainerStyle={styles.conversation}>
             {messages.map((message, index) => (
-              <View
+              <MessageBubble
                 key={index}
+                fromPatient={message.fromPatient}
+                content={message.content}
+                heading={
+                  <Text style={message.fromPatient ? styles.rolePatient : styles.roleInterviewer}>
+                    {message.fromPatient ? '患者原话' : 'AI 询问'}
+                  </Text>
+                }
                 style={[styles.group, message.fromPatient ? styles.patient : styles.interviewer]}
                 testID={`adherence.dialogue.${message.fromPatient ? 'patient' : 'interviewer'}`}
-              >
-                <Text style={message.fromPatient ? styles.rolePatient : styles.roleInterviewer}>
-                  {message.fromPatient ? '患者原话' : 'AI 询问'}
-                </Text>
-                <View
-                  style={[
-                    styles.bubble,
-                    message.fromPatient ? styles.bubblePatient : styles.bubbleInterviewer,
-                  ]}
-                >
-                  <Text style={styles.content}>{message.content}</Text>
-                </View>
-              </View>
+              />
             ))}
           </ScrollView>
         ) : (
@@ -106,11 +102,4 @@ const styles = createStyles({
   interviewer: { alignSelf: 'flex-start', alignItems: 'flex-start' },
   rolePatient: { fontSize: typeScale.caption, fontWeight: '700', color: palette.infoText },
   roleInterviewer: { fontSize: typeScale.caption, fontWeight: '700', color: palette.tagText },
-  bubble: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: spacing.lg },
-  bubblePatient: { backgroundColor: palette.patientBubble, borderBottomRightRadius: radii.tag / 2 },
-  bubbleInterviewer: {
-    backgroundColor: palette.interviewerBubble,
-    borderBottomLeftRadius: radii.tag / 2,
-  },
-  content: { fontSize: typeScale.bodyLarge, color: palette.textDialog, lineHeight: 22 },
 });

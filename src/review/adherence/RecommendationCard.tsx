@@ -2,40 +2,42 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { palette, radii, spacing, typeScale } from '../../ui/theme';
-import type { Recommendation } from '../../api/records';
 import type { RecommendationMember } from './adherenceRecord';
 import EditableField from './EditableField';
 import { createStyles } from '../../ui/createStyles';
 
 type Props = {
   index: number;
-  recommendation: Recommendation;
+  category: string;
+  text: string;
+  reason: string;
   editing: boolean;
   onChange: (index: number, member: RecommendationMember, value: string) => void;
 };
 
 /**
- * One recommendation of the expert copy, read-only or as its two fields. Drawn again
- * only when its own recommendation changes, so a keystroke redraws one card of many.
+ * One recommendation of the expert copy, read-only or as its two fields. It takes plain
+ * texts and is drawn again only when one of them changes, so a keystroke redraws one
+ * card of many.
  */
-function RecommendationCard({ index, recommendation, editing, onChange }: Props) {
+function RecommendationCard({ index, category, text, reason, editing, onChange }: Props) {
   return (
     <View style={styles.recommendation} testID={`adherence.recommendation.${index}`}>
       <View style={styles.row}>
         <Text style={styles.number}>{`建议 ${index + 1}`}</Text>
-        <Text style={styles.category}>{recommendation.category}</Text>
+        <Text style={styles.category}>{category}</Text>
       </View>
       {editing ? (
         <>
           <EditableField
             label="建议内容"
-            value={recommendation.text}
+            value={text}
             onChangeText={(value) => onChange(index, 'text', value)}
             testID={`adherence.edit.recommendation.${index}.text`}
           />
           <EditableField
             label="个体化原因"
-            value={recommendation.reason}
+            value={reason}
             minHeight={78}
             onChangeText={(value) => onChange(index, 'reason', value)}
             testID={`adherence.edit.recommendation.${index}.reason`}
@@ -43,10 +45,8 @@ function RecommendationCard({ index, recommendation, editing, onChange }: Props)
         </>
       ) : (
         <>
-          <Text style={styles.text}>{recommendation.text || '暂无建议内容'}</Text>
-          {recommendation.reason ? (
-            <Text style={styles.reason}>{`依据：${recommendation.reason}`}</Text>
-          ) : null}
+          <Text style={styles.text}>{text || '暂无建议内容'}</Text>
+          {reason ? <Text style={styles.reason}>{`依据：${reason}`}</Text> : null}
         </>
       )}
     </View>

@@ -1,12 +1,9 @@
-import {
-  ADHERENCE_DECISIONS,
-  type AdherenceDecision,
-  type AdherenceReport,
-} from '../../api/records/adherence';
+import { ADHERENCE_DECISIONS, type AdherenceDecision } from '../../api/records/adherence';
+import type { ExpertCopy } from './adherenceRecord';
 
 /** The physician's unsaved part of an adherence review, as kept across a sign-out. */
 export type AdherenceDraft = {
-  copy: AdherenceReport;
+  copy: ExpertCopy;
   decision: AdherenceDecision;
   comment: string;
 };
@@ -18,11 +15,8 @@ const isDecision = (value: unknown): value is AdherenceDecision =>
 export function readAdherenceDraft(kept: unknown): AdherenceDraft | null {
   if (typeof kept !== 'object' || kept === null) return null;
   const { copy, decision, comment } = kept as Record<string, unknown>;
+  // The copy is kept as the record's draft came, whatever its members hold.
   if (typeof copy !== 'object' || copy === null || Array.isArray(copy)) return null;
-  const report = copy as Record<string, unknown>;
-  const texts = ['patient_message', 'health_summary', 'nutrition_advice'];
-  if (!texts.every((field) => typeof report[field] === 'string')) return null;
-  if (!Array.isArray(report.recommendations)) return null;
   if (!isDecision(decision) || typeof comment !== 'string') return null;
-  return { copy: copy as AdherenceReport, decision, comment };
+  return { copy: copy as ExpertCopy, decision, comment };
 }

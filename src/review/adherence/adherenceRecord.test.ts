@@ -6,12 +6,15 @@ import {
   hasUnsavedWork,
   isModified,
   readAdherenceSummary,
+  recordHoldsAdherenceReview,
   reportText,
+  shownReport,
   statusToSend,
   withRecommendationText,
   withReportText,
   type AdherenceDecision,
   type AdherenceReport,
+  type ExpertCopy,
 } from './adherenceRecord';
 
 const draft = (): AdherenceReport => ({
@@ -33,56 +36,71 @@ describe('expert copy', () => {
   it('shares nothing with the record it was made from', () => {
     const source = draft();
     const copy = expertCopyOf(source);
-    (copy.recommendations[0].tags as string[]).push('b');
+    const recommendations = copy.recommendations as { tags: string[] }[];
+    recommendations[0].tags.push('b');
     withRecommendationText(copy, 0, 'text', 'x');
     expect(source.recommendations[0].tags).toEqual(['a']);
     expect(copy).not.toBe(source);
   });
 
-  it.each([
-    ['a missing draft', undefined, { patient_message: '', recommendations: [] }],
-    [
-      'members of the wrong type',
-      { patient_message: { zh: '好' }, recommendations: 'x' },
-      {
-        patient_message: '',
-        recommendations: [],
-      },
-    ],
-    [
-      'a recommendation without texts',
-      { recommendations: [null, { category: true, extra: true }] },
-      {
-        recommendations: [
-          { category: '', text: '', reason: '' },
-          { category: '', text: '', reason: '', extra: true },
-        ],
-      },
-    ],
-  ])('reads %s as empty, editable members', (_name, source, expected) => {
-    expect(expertCopyOf(source)).toMatchObject({
-      health_summary: '',
+  // The service's members as they came: null, numbers and missing members included.
+  const unusual = {
+    patient_message: null,
+    recommendations: [null, { category: 3, extra: true }, { text: null, reason: 'r' }],
+    health_summary: 120,
+    unknown_member: { kept: [1] },
+  };
+
+  it('keeps every member as it came, and shows what is not a text as empty', () => {
+    expect(expertCopyOf(unusual)).toEqual(unusual);
+    expect(expertCopyOf(undefined)).toEqual({});
+    expect(shownReport(expertCopyOf(unusual))).toEqual({
+      patient_message: '',
+      recommendations: [
+        { category: '', text: '', reason: '' },
+        { category: '3', text: '', reason: '' },
+        { category: '', text: '', reason: 'r' },
+      ],
+      health_summary: '120',
       nutrition_advice: '',
-      ...expected,
+    });
+  });
+
+  it('sends every member as it came apart from the texts the physician edited', () => {
+    const copy = expertCopyOf(unusual);
+    const edited = withRecommendationText(copy, 1, 'text', '按时服药');
+    const body = adherenceReviewBody('rev', 'approved', '', edited, reportText(copy));
+    expect(JSON.parse(JSON.stringify(body))).toEqual({
+      url: 'rev',
+      status: 'approved_with_changes',
+      comment: '',
+      patient_message: null,
+      recommendations: [
+        null,
+        { category: 3, extra: true, text: '按时服药' },
+        { text: null, reason: 'r' },
+      ],
+      health_summary: 120,
     });
   });
 
   it('replaces exactly one member per edit and leaves the copy it was given alone', () => {
     const { copy } = fresh();
     const edited = withRecommendationText(copy, 1, 'reason', '外出就餐多');
-    expect(edited.recommendations[1]).toEqual({
+    const recommendations = (value: ExpertCopy) => value.recommendations as unknown[];
+    expect(recommendations(edited)[1]).toEqual({
       category: '饮食',
       text: '少盐',
       reason: '外出就餐多',
     });
-    expect(edited.recommendations[0]).toBe(copy.recommendations[0]);
-    expect(copy.recommendations[1].reason).toBe('');
+    expect(recommendations(edited)[0]).toBe(recommendations(copy)[0]);
+    expect(shownReport(copy).recommendations[1].reason).toBe('');
     expect(withReportText(copy, 'health_summary', '新').health_summary).toBe('新');
     expect(copy.health_summary).toBe('血压偏高');
   });
 });
 
-type Edit = (copy: AdherenceReport) => AdherenceReport;
+type Edit = (copy: ExpertCopy) => ExpertCopy;
 const editText: Edit = (copy) => withRecommendationText(copy, 0, 'text', '每天固定时间服药');
 const addSpace: Edit = (copy) => withReportText(copy, 'patient_message', '总体说明 ');
 const typeBack: Edit = (copy) =>
@@ -308,5 +326,28 @@ describe('reading a record', () => {
     ['present but damaged', 'stored', true],
   ])('treats a review that is %s as reviewed: %p', (_name, review, reviewed) => {
     expect(readAdherenceSummary({ draft: {}, review }).review !== null).toBe(reviewed);
+  });
+});
+
+describe('the stored adherence review recognised as the one sent', () => {
+  const { copy, baseline } = fresh();
+  const sent = adherenceReviewBody('rev', 'needs_revision', '复诊', copy, baseline);
+  const stored = (review: Record<string, unknown> | null, report: unknown = draft()) => ({
+    draft: report,
+    review,
+  });
+  const review = { review_id: 'r1', status: 'needs_revision', comment: '复诊' };
+  const reordered = Object.fromEntries(Object.entries(draft()).reverse());
+
+  it.each<[string, unknown, boolean]>([
+    ['the status, comment and expert version sent', stored(review), true],
+    ['the same version with its members in another order', stored(review, reordered), true],
+    ['no stored review', stored(null), false],
+    ['another status', stored({ ...review, status: 'approved' }), false],
+    ['another comment', stored({ ...review, comment: '' }), false],
+    ['another expert version', stored(review, { ...draft(), nutrition_advice: '少油' }), false],
+    ['an answer that is no record', 'oops', false],
+  ])('%s', (_name, record, expected) => {
+    expect(recordHoldsAdherenceReview(record, sent)).toBe(expected);
   });
 });

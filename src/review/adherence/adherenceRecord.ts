@@ -252,19 +252,23 @@ export function decisionTitle(status: string): string {
 // The expert copy of the report
 
 /**
- * A copy of `draft` that shares nothing with the record (it goes through JSON text), with
- * the four report members made editable texts and lists. Members beyond them, in the
- * report and in each recommendation, are kept as they came.
+ * The expert copy the physician edits and sends: the record's `draft` as it came, every
+ * member kept with its own value (null, numbers, members missing or unknown), sharing
+ * nothing with the record (it goes through JSON text). Only the physician's edits change it.
  */
-export function expertCopyOf(draft: unknown): AdherenceReport {
-  const copy = bag(JSON.parse(JSON.stringify(isBag(draft) ? draft : {})));
+export type ExpertCopy = Readonly<Record<string, unknown>>;
+
+export function expertCopyOf(draft: unknown): ExpertCopy {
+  return bag(JSON.parse(JSON.stringify(isBag(draft) ? draft : {})));
+}
+
+/** The copy as the screen shows and edits it: texts and a list, empty where not supplied. */
+export function shownReport(copy: ExpertCopy): AdherenceReport {
   return {
-    ...copy,
     patient_message: text(copy.patient_message),
     recommendations: list(copy.recommendations).map((item) => {
       const recommendation = bag(item);
       return {
-        ...recommendation,
         category: text(recommendation.category),
         text: text(recommendation.text),
         reason: text(recommendation.reason),
@@ -276,12 +280,12 @@ export function expertCopyOf(draft: unknown): AdherenceReport {
 }
 
 /** The text an expert copy is compared by, character for character. */
-export function reportText(report: AdherenceReport): string {
-  return JSON.stringify(report);
+export function reportText(copy: ExpertCopy): string {
+  return JSON.stringify(copy);
 }
 
 /** Modified while the copy's text differs from the baseline taken when it was made. */
-export function isModified(copy: AdherenceReport | null, baseline: string): boolean {
+export function isModified(copy: ExpertCopy | null, baseline: string): boolean {
   return copy !== null && baseline !== '' && reportText(copy) !== baseline;
 }
 
@@ -290,24 +294,24 @@ export type RecommendationMember = 'text' | 'reason';
 
 /** A new copy with one report text replaced. */
 export function withReportText(
-  copy: AdherenceReport,
+  copy: ExpertCopy,
   member: ReportTextMember,
   value: string,
-): AdherenceReport {
+): ExpertCopy {
   return { ...copy, [member]: value };
 }
 
 /** A new copy with one member of the recommendation at `index` replaced. */
 export function withRecommendationText(
-  copy: AdherenceReport,
+  copy: ExpertCopy,
   index: number,
   member: RecommendationMember,
   value: string,
-): AdherenceReport {
+): ExpertCopy {
   return {
     ...copy,
-    recommendations: copy.recommendations.map((item, position) =>
-      position === index ? { ...item, [member]: value } : item,
+    recommendations: list(copy.recommendations).map((item, position) =>
+      position === index ? { ...bag(item), [member]: value } : item,
     ),
   };
 }
@@ -324,7 +328,7 @@ export function adherenceReviewBody(
   url: string,
   decision: AdherenceDecision,
   comment: string,
-  copy: AdherenceReport,
+  copy: ExpertCopy,
   baseline: string,
 ): AdherenceReviewBody {
   return {
@@ -347,4 +351,47 @@ export function hasUnsavedWork(state: {
 }): boolean {
   if (state.reviewed) return false;
   return state.modified || state.comment.trim() !== '' || state.decision !== 'approved';
+}
+
+/** Equal as JSON values: the same members with equal values, in any member order. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, index) => sameValue(item, b[index]))
+    );
+  }
+  if (isBag(a) && isBag(b)) {
+    const keys = Object.keys(a).filter((key) => a[key] !== undefined);
+    return (
+      keys.length === Object.keys(b).filter((key) => b[key] !== undefined).length &&
+      keys.every((key) => sameValue(a[key], b[key]))
+    );
+  }
+  return a === b;
+}
+
+const SENT_REPORT_MEMBERS = [
+  'patient_message',
+  'recommendations',
+  'health_summary',
+  'nutrition_advice',
+] as const;
+
+/**
+ * Whether an adherence record (as the service answered) holds the very review `sent`: a
+ * stored review with the status and comment sent, and the expert version sent.
+ */
+export function recordHoldsAdherenceReview(raw: unknown, sent: AdherenceReviewBody): boolean {
+  const record = bag(raw);
+  if (!isBag(record.review)) return false;
+  const review = record.review;
+  const draft = bag(record.draft);
+  return (
+    review.status === sent.status &&
+    (review.comment ?? '') === sent.comment &&
+    SENT_REPORT_MEMBERS.every((member) => sameValue(draft[member], sent[member]))
+  );
 }

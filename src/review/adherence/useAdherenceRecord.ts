@@ -1,14 +1,14 @@
 import { getAdherenceSummary } from '../../api/client';
-import { useServiceRead } from '../../app/useServiceRead';
+import { useServiceRead } from '../../api/useServiceRead';
 import {
   expertCopyOf,
   readAdherenceSummary,
   reportText,
-  type AdherenceReport,
+  type ExpertCopy,
   type AdherenceView,
 } from './adherenceRecord';
 
-export type LoadedAdherence = { view: AdherenceView; copy: AdherenceReport; baseline: string };
+export type LoadedAdherence = { view: AdherenceView; copy: ExpertCopy; baseline: string };
 
 type Outcome = ({ ok: true } & LoadedAdherence) | { ok: false; message: string };
 

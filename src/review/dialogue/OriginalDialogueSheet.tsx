@@ -1,12 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../i18n';
-import LoadFailure from '../shared/LoadFailure';
-import { useHardwareBack } from '../shared/useHardwareBack';
+import LoadFailure from '../../ui/LoadFailure';
+import { useHardwareBack } from '../../platform/useHardwareBack';
 import type { DialogueMeta } from '../../api/records/summary';
 import type { DialogueMessage } from '../../api/records/dialogue';
+import MessageBubble from './MessageBubble';
 import { messageTime } from './messageTime';
 import { useDialogueRecord } from './useDialogueRecord';
 import { palette } from '../../ui/theme';
@@ -14,6 +15,7 @@ import { webAria } from '../../ui/webAria';
 import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 import ModalLayer from '../../ui/ModalLayer';
 import { createStyles } from '../../ui/createStyles';
+import TextButton from '../../ui/TextButton';
 
 type Props = {
   visible: boolean;
@@ -84,7 +86,7 @@ export default function OriginalDialogueSheet({
           </View>
         ) : null}
         {messages.map((message, index) => (
-          <MessageBubble
+          <Message
             key={`${message.role}-${index}`}
             message={message}
             patientLabel={t('dialogue.patientOriginal')}
@@ -124,14 +126,13 @@ export default function OriginalDialogueSheet({
                 : t('dialogue.originalRecord')}
             </Text>
           </View>
-          <Pressable
+          <TextButton
+            label={t('dialogue.done')}
             onPress={onClose}
-            accessibilityRole="button"
             style={styles.side}
             testID="dialogue.done"
-          >
-            <Text style={styles.done}>{t('dialogue.done')}</Text>
-          </Pressable>
+            labelStyle={styles.done}
+          />
         </View>
         <View style={styles.body}>{body}</View>
         {messages.length > 0 ? (
@@ -150,33 +151,32 @@ export default function OriginalDialogueSheet({
   );
 }
 
-type BubbleProps = {
+type MessageProps = {
   message: DialogueMessage;
   patientLabel: string;
   interviewerLabel: string;
   time: string;
 };
 
-function MessageBubble({ message, patientLabel, interviewerLabel, time }: BubbleProps) {
+function Message({ message, patientLabel, interviewerLabel, time }: MessageProps) {
   const patient = message.role === 'patient';
   const role = patient ? patientLabel : interviewerLabel;
   const label = `${role}${time ? ` ${time}` : ''}${message.content ? `: ${message.content}` : ''}`;
   return (
-    <View
+    <MessageBubble
+      fromPatient={patient}
+      content={message.content}
+      heading={
+        <View style={[styles.meta, patient && styles.metaPatient]}>
+          {patient && time ? <Text style={styles.time}>{time}</Text> : null}
+          <Text style={patient ? styles.rolePatient : styles.roleInterviewer}>{role}</Text>
+          {!patient && time ? <Text style={styles.time}>{time}</Text> : null}
+        </View>
+      }
       style={[styles.group, patient ? styles.groupPatient : styles.groupInterviewer]}
-      accessible
       accessibilityLabel={label}
       testID={`dialogue.message.${patient ? 'patient' : 'interviewer'}`}
-    >
-      <View style={[styles.meta, patient && styles.metaPatient]}>
-        {patient && time ? <Text style={styles.time}>{time}</Text> : null}
-        <Text style={patient ? styles.rolePatient : styles.roleInterviewer}>{role}</Text>
-        {!patient && time ? <Text style={styles.time}>{time}</Text> : null}
-      </View>
-      <View style={[styles.bubble, patient ? styles.bubblePatient : styles.bubbleInterviewer]}>
-        <Text style={styles.content}>{message.content}</Text>
-      </View>
-    </View>
+    />
   );
 }
 
@@ -216,10 +216,6 @@ const styles = createStyles({
   rolePatient: { fontSize: 12, fontWeight: '700', color: palette.infoText },
   roleInterviewer: { fontSize: 12, fontWeight: '700', color: palette.tagText },
   time: { fontSize: 11, color: palette.textTimestamp },
-  bubble: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },
-  bubblePatient: { backgroundColor: palette.patientBubble, borderBottomRightRadius: 4 },
-  bubbleInterviewer: { backgroundColor: palette.interviewerBubble, borderBottomLeftRadius: 4 },
-  content: { fontSize: 15, color: palette.textDialog, lineHeight: 22 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

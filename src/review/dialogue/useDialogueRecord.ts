@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { getTaskDialogue } from '../../api/client';
 import type { DialogueRecord } from '../../api/records/dialogue';
-import { useServiceRead } from '../../app/useServiceRead';
+import { useServiceRead } from '../../api/useServiceRead';
 import { readDialogueRecord } from './readDialogueRecord';
 
 type Held = { reviewUrl: string; record: DialogueRecord };

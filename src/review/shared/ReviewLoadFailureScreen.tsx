@@ -2,9 +2,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../i18n';
 import { palette } from '../../ui/theme';
-import LoadFailure from './LoadFailure';
+import LoadFailure from '../../ui/LoadFailure';
 import ReviewTopBar from './ReviewTopBar';
-import { useHardwareBack } from './useHardwareBack';
+import { useHardwareBack } from '../../platform/useHardwareBack';
 import { createStyles } from '../../ui/createStyles';
 
 type Props = { title: string; testIDPrefix: string; onBack: () => void; onRetry: () => void };

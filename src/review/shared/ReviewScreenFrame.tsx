@@ -10,7 +10,7 @@ import { COLUMN_KEYBOARD_DISMISS } from './columnKeyboard';
 import CardsInTurn from './CardsInTurn';
 import CompletionOverlay from './CompletionOverlay';
 import type { ConfirmationContent } from './confirmation';
-import LoadFailure from './LoadFailure';
+import LoadFailure from '../../ui/LoadFailure';
 import ReviewTopBar from './ReviewTopBar';
 import SubmissionDialogs from './SubmissionDialogs';
 import SubmitBar from './SubmitBar';

@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../i18n';
 import { palette } from '../../ui/theme';
-import LoadFailure from './LoadFailure';
+import LoadFailure from '../../ui/LoadFailure';
 import ReviewTopBar from './ReviewTopBar';
 import { createStyles } from '../../ui/createStyles';
 

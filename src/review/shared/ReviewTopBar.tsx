@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { palette } from '../../ui/theme';
 import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 import { useScreenArrival } from '../../ui/useScreenArrival';
 import { createStyles } from '../../ui/createStyles';
+import TextButton from '../../ui/TextButton';
 
 type Props = {
   backLabel: string;
@@ -28,15 +29,14 @@ export default function ReviewTopBar({
   useScreenArrival(title, [`${testIDPrefix}.title`]);
   return (
     <View style={styles.bar}>
-      <Pressable
+      <TextButton
+        label={backLabel}
         onPress={onBack}
-        accessibilityRole="button"
         accessibilityLabel={backLabel}
         style={styles.side}
         testID={`${testIDPrefix}.back`}
-      >
-        <Text style={styles.back}>{backLabel}</Text>
-      </Pressable>
+        labelStyle={styles.back}
+      />
       <View style={styles.middle}>
         <Text style={styles.title} accessibilityRole="header" testID={`${testIDPrefix}.title`}>
           {title}

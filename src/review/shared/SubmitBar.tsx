@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { palette } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
+import TextButton from '../../ui/TextButton';
 
 type Props = {
   label: string;
@@ -19,16 +20,15 @@ export default function SubmitBar({
 }: Props) {
   return (
     <View style={styles.bar}>
-      <Pressable
+      <TextButton
+        label={label}
         onPress={onPress}
         disabled={disabled}
-        accessibilityRole="button"
         aria-disabled={disabled}
         style={[styles.button, submitted && styles.submitted, disabled && styles.dimmed]}
         testID={testID}
-      >
-        <Text style={styles.label}>{label}</Text>
-      </Pressable>
+        labelStyle={styles.label}
+      />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { useLeaveRequests, type LeaveRequest } from './reviewLeave';
-import { useHardwareBack } from './useHardwareBack';
+import { useHardwareBack } from '../../platform/useHardwareBack';
 import { usePageLeaveWarning } from './usePageLeaveWarning';
 
 export type LeaveGuardInput = {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 import { NATIVE_MOTION } from '../../ui/motion';
-import { useHardwareBack } from './useHardwareBack';
+import { useHardwareBack } from '../../platform/useHardwareBack';
 
 export type SheetMotion = {
   /** How far below its place the sheet starts. */

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { dropTaskSummary, getTaskSummary, reloadTaskSummary } from '../../api/client';
+import { dropTaskSummary, getTaskSummary } from '../../api/client';
 import type { TriageSummary } from '../../api/records/summary';
-import { useServiceRead } from '../../app/useServiceRead';
+import { useServiceRead } from '../../api/useServiceRead';
 import type { Language } from '../../i18n';
 import { readTriageSummary } from './readTriageSummary';
 
@@ -43,10 +43,4 @@ export function useSummaryRecord(
       read.reload();
     },
   };
-}
-
-/** Whether the service, asked again past the cache, holds a completed review for it. */
-export async function summaryShowsReview(token: string, reviewUrl: string): Promise<boolean> {
-  const record = readTriageSummary(await reloadTaskSummary(token, reviewUrl));
-  return record?.review?.status === 'done';
 }

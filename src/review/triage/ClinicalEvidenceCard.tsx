@@ -9,6 +9,7 @@ import { palette } from '../../ui/theme';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
 import { createStyles } from '../../ui/createStyles';
+import TextButton from '../../ui/TextButton';
 
 type Props = {
   summary: TriageSummary;
@@ -123,14 +124,13 @@ export default function ClinicalEvidenceCard({
         ) : (
           <View style={styles.namesOnly} testID="summary.symptomNamesOnly">
             <Text style={styles.namesOnlyText}>{t('summary.symptomNamesOnly')}</Text>
-            <Pressable
+            <TextButton
+              label={t('dialogue.open')}
               onPress={onOpenInterview}
-              accessibilityRole="button"
               style={styles.linkButton}
               testID="summary.symptomInterview"
-            >
-              <Text style={styles.linkText}>{t('dialogue.open')}</Text>
-            </Pressable>
+              labelStyle={styles.linkText}
+            />
           </View>
         )}
       </View>

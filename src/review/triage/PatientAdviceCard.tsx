@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import SnippetChips from '../shared/SnippetChips';
@@ -11,6 +11,7 @@ import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
 import TextArea from '../../ui/TextArea';
 import { createStyles } from '../../ui/createStyles';
+import TextButton from '../../ui/TextButton';
 
 type Props = {
   summary: TriageSummary;
@@ -49,17 +50,14 @@ export default function PatientAdviceCard({
         <SectionHeader>
           {editable ? t('summary.patientAdvicePending') : t('summary.patientAdviceReviewed')}
         </SectionHeader>
-        <Pressable
+        <TextButton
+          label={link}
           onPress={onToggleEditor}
           disabled={!editable}
-          accessibilityRole="button"
           style={styles.linkTarget}
           testID="summary.annotate"
-        >
-          <Text style={[styles.link, !editable && !decision.adviceAnnotated && styles.muted]}>
-            {link}
-          </Text>
-        </Pressable>
+          labelStyle={[styles.link, !editable && !decision.adviceAnnotated && styles.muted]}
+        />
       </View>
       {groups.length > 0 ? (
         groups.map((group, index) => (

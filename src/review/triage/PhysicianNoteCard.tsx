@@ -2,10 +2,7 @@ import { ReviewFeedbackModal } from '../../feedback';
 import type { Translator } from '../../i18n';
 import SnippetChips from '../shared/SnippetChips';
 import { QUICK_REVIEW_SNIPPETS } from '../shared/snippets';
-import Card from '../../ui/Card';
-import SectionHeader from '../../ui/SectionHeader';
-import TextArea from '../../ui/TextArea';
-import { createStyles } from '../../ui/createStyles';
+import ReviewNoteCard from '../shared/ReviewNoteCard';
 
 type Props = {
   token: string;
@@ -19,6 +16,7 @@ type Props = {
   onFocus: () => void;
 };
 
+/** The triage review note with its quick phrases and the feedback entry. */
 export default function PhysicianNoteCard({
   token,
   reviewUrl,
@@ -31,19 +29,14 @@ export default function PhysicianNoteCard({
   onFocus,
 }: Props) {
   return (
-    <Card testID="summary.noteCard">
-      <SectionHeader style={styles.title}>{t('summary.reviewComment')}</SectionHeader>
-      <TextArea
-        value={note}
-        onChangeText={onChangeNote}
-        onFocus={onFocus}
-        editable={editable}
-        placeholder={editable ? t('summary.reviewCommentPlaceholder') : t('common.none')}
-        accessibilityLabel={t('summary.reviewComment')}
-        readOnly={!editable}
-        style={styles.input}
-        testID="summary.noteInput"
-      />
+    <ReviewNoteCard
+      testIDPrefix="summary"
+      note={note}
+      editable={editable}
+      t={t}
+      onChangeNote={onChangeNote}
+      onFocus={onFocus}
+    >
       {editable ? (
         <SnippetChips
           title={t('summary.quickReviewTitle')}
@@ -60,13 +53,6 @@ export default function PhysicianNoteCard({
         reviewType="triage"
         reviewId={reviewId ?? undefined}
       />
-    </Card>
+    </ReviewNoteCard>
   );
 }
-
-const styles = createStyles({
-  title: { marginBottom: 8 },
-  input: {
-    minHeight: 96,
-  },
-});

@@ -7,6 +7,9 @@ import type { SignalBlocks, TrendPoint } from '../../api/records/summary';
 import TrendWindowControl from './TrendWindowControl';
 import { useTrendWindow } from './useTrendWindow';
 
+// The screen's animations step on these timers, inside the tests' act scopes.
+jest.useFakeTimers();
+
 const en: Translator = (key, params) => translate('en-US', key, params);
 
 const series = (values: number[]): TrendPoint[] => values.map((v, i) => ({ t: `t${i}`, v }));

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { drawEveryCard, renderInApp } from '../../../jest/render';
 import { resetSecureStore } from '../../../jest/secureStoreFake';
 import { getTaskDialogue, getTaskSummary, reloadTaskSummary, submitReview } from '../../api/client';
+import { ApiError, TIMEOUT_MESSAGE } from '../../api/request';
 import type { Task } from '../../api/records/task';
 import SummaryScreen from './SummaryScreen';
 import type { TriageSummary } from '../../api/records/summary';
@@ -193,6 +194,34 @@ describe('triage review decision', () => {
       'Submission failed',
     );
     expect(screen.getByTestId('triage.submit')).toHaveTextContent('Approve');
+    await act(async () => jest.advanceTimersByTime(750));
+    expect(onBack).not.toHaveBeenCalled();
+  });
+
+  // Another session's review: stored as approved, with its own note.
+  const otherReview = { status: 'done', review_id: 'r2', comment: '已阅', final_urgency: 'urgent' };
+
+  it.each([
+    ['refused as already reviewed', new ApiError('提交失败：该任务已审核', undefined, 409), false],
+    ['without an answer, then the record holds another review', new Error(TIMEOUT_MESSAGE), true],
+  ])('keeps the raise and the note when %s', async (_name, failure, rereads) => {
+    submit.mockRejectedValue(failure);
+    reload.mockResolvedValue({ ...record('urgent'), review: otherReview });
+    const onBack = await open();
+    await pickUrgency('life-threatening');
+    fireEvent.changeText(screen.getByTestId('summary.noteInput'), '升级');
+    fireEvent.press(screen.getByTestId('triage.submit'));
+    fireEvent.press(screen.getByTestId('summary.confirmDialog.action.Submit Anyway'));
+    await act(async () => undefined);
+    expect(reload).toHaveBeenCalledTimes(rereads ? 1 : 0);
+    expect(screen.queryByTestId('summary.completion')).toBeNull();
+    expect(screen.getByTestId('summary.failureDialog.title')).toHaveTextContent(
+      'Submission failed',
+    );
+    fireEvent.press(screen.getByTestId('summary.failureDialog.action.Close'));
+    await settle();
+    expect(screen.getByTestId('summary.urgencyPill')).toHaveTextContent('Critical ▾');
+    expect(screen.getByTestId('summary.noteInput')).toHaveProp('value', '升级');
     await act(async () => jest.advanceTimersByTime(750));
     expect(onBack).not.toHaveBeenCalled();
   });

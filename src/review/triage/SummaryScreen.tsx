@@ -1,7 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { submitReview } from '../../api/client';
 import { useI18n } from '../../i18n';
 import DetailSheet, { TRIAGE_DETAIL_MOTION } from '../shared/DetailSheet';
 import OptionSheet, { TRIAGE_OPTION_MOTION } from '../shared/OptionSheet';
@@ -34,7 +33,8 @@ import PhysicianRecordCard from './PhysicianRecordCard';
 import SignalsSheetContent from './SignalsSheetContent';
 import { QUICK_ADVICE_SNIPPETS, toggleExclusiveSnippet, toggleSnippet } from '../shared/snippets';
 import ReviewerRecommendationCard from '../shared/ReviewerRecommendationCard';
-import { summaryShowsReview, useSummaryRecord } from '../shared/useSummaryRecord';
+import { taskReviewPlan } from '../shared/taskReviewSubmission';
+import { useSummaryRecord } from '../shared/useSummaryRecord';
 import TrendWindowControl from './TrendWindowControl';
 import { useTrendWindow } from './useTrendWindow';
 
@@ -63,20 +63,17 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
   const interview = useInterviewSheet();
   const trend = useTrendWindow();
   const column = useRef<ScrollView>(null);
+  // Texts go as typed; a code without a pick goes as null.
   const submission = useReviewSubmission(
-    () =>
-      submitReview(
-        token,
-        task.review_url,
-        note,
-        picks.urgency,
-        picks.action,
-        annotation,
-        picks.role,
-      ),
+    taskReviewPlan(token, task.review_url, () => ({
+      comment: note,
+      urgency_level: picks.urgency,
+      next_operation: picks.action,
+      advice_note: annotation,
+      reviewed_required_role: picks.role,
+    })),
     RETURN_DELAY_MS,
     onBack,
-    () => summaryShowsReview(token, task.review_url),
   );
   const { submitting, submitted } = submission;
 

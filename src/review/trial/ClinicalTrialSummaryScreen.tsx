@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { submitReview } from '../../api/client';
 import { useI18n } from '../../i18n';
 import { confirmationContent } from '../shared/confirmation';
 import DetailSheet, { type DetailMotion } from '../shared/DetailSheet';
 import OptionSheet, { TRIAGE_OPTION_MOTION } from '../shared/OptionSheet';
 import ReviewerRecommendationCard from '../shared/ReviewerRecommendationCard';
+import ReviewNoteCard from '../shared/ReviewNoteCard';
 import ReviewScreenFrame from '../shared/ReviewScreenFrame';
 import type { ReviewScreenProps } from '../shared/ReviewScreenProps';
 import { useScrollColumnToEnd } from '../shared/useScrollColumnToEnd';
@@ -15,7 +15,8 @@ import { useLeaveGuard } from '../shared/useLeaveGuard';
 import { readDecisionDraft, type DecisionDraft } from '../shared/decisionDraft';
 import { useDraftFollowing, useKeptDraft } from '../shared/reviewDrafts';
 import { RETURN_DELAY_MS, useReviewSubmission } from '../shared/useReviewSubmission';
-import { summaryShowsReview, useSummaryRecord } from '../shared/useSummaryRecord';
+import { taskReviewPlan } from '../shared/taskReviewSubmission';
+import { useSummaryRecord } from '../shared/useSummaryRecord';
 import ChecksCard from './ChecksCard';
 import {
   TRIAL_URGENCY_CODES,
@@ -31,7 +32,6 @@ import SafetyReasoningCard from './SafetyReasoningCard';
 import { trialDecisionState, type TrialPicks } from './trialDecision';
 import { trialDisplay } from './trialDisplay';
 import TrialHeroCard from './TrialHeroCard';
-import TrialNoteCard from './TrialNoteCard';
 
 type DetailKind = 'profile' | 'individual' | 'cohort';
 type OptionKind = 'urgency' | 'nextop';
@@ -62,10 +62,15 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
   const column = useRef<ScrollView>(null);
   // The trial review carries no advice note and no reviewer level; unpicked values go as null.
   const submission = useReviewSubmission(
-    () => submitReview(token, task.review_url, note, picks.urgency, picks.action, '', null),
+    taskReviewPlan(token, task.review_url, () => ({
+      comment: note,
+      urgency_level: picks.urgency,
+      next_operation: picks.action,
+      advice_note: '',
+      reviewed_required_role: null,
+    })),
     RETURN_DELAY_MS,
     onBack,
-    () => summaryShowsReview(token, task.review_url),
   );
   const { submitting, submitted } = submission;
 
@@ -218,7 +223,8 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
             onOpenCohort={() => setDetail('cohort')}
           />
           <ChecksCard checks={display.checks} hasContext={display.hasContext} t={t} />
-          <TrialNoteCard
+          <ReviewNoteCard
+            testIDPrefix="trial"
             note={decision.shownNote}
             editable={editable}
             t={t}

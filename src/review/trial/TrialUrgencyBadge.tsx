@@ -1,9 +1,8 @@
-import { Pressable, Text } from 'react-native';
-
 import type { Translator } from '../../i18n';
 import { trialUrgencyColour, trialUrgencyLabel } from './codeLists';
 import { palette } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
+import TextButton from '../../ui/TextButton';
 
 type Props = {
   urgency: string | null;
@@ -15,16 +14,15 @@ type Props = {
 /** The current urgency, white on its colour; in editable mode it opens the urgency options. */
 export default function TrialUrgencyBadge({ urgency, editable, t, onPress }: Props) {
   return (
-    <Pressable
+    <TextButton
+      label={`${trialUrgencyLabel(urgency, t)}${editable ? ' ▾' : ''}`}
       onPress={onPress}
       disabled={!editable}
       aria-disabled={!editable}
-      accessibilityRole="button"
       style={[styles.badge, { backgroundColor: trialUrgencyColour(urgency) }]}
       testID="trial.urgencyBadge"
-    >
-      <Text style={styles.text}>{`${trialUrgencyLabel(urgency, t)}${editable ? ' ▾' : ''}`}</Text>
-    </Pressable>
+      labelStyle={styles.text}
+    />
   );
 }
 

@@ -6,7 +6,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { createStyles } from '../ui/createStyles';
+import { createStyles } from './createStyles';
 
 // The library's provider draws nothing until an effect has measured the page, so the
 // whole app would be drawn twice at start, and it measures again once the app is drawn,

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import type { Translator } from '../../i18n';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
@@ -5,33 +7,47 @@ import TextArea from '../../ui/TextArea';
 import { createStyles } from '../../ui/createStyles';
 
 type Props = {
+  /** Prefix of the testIDs: `<prefix>.noteCard`, `<prefix>.noteInput`. */
+  testIDPrefix: string;
   note: string;
   editable: boolean;
   t: Translator;
   onChangeNote: (text: string) => void;
   onFocus: () => void;
+  /** What the screen shows under the field. */
+  children?: ReactNode;
 };
 
-/** The optional physician note; read-only it shows the stored comment in a muted field. */
-export default function TrialNoteCard({ note, editable, t, onChangeNote, onFocus }: Props) {
+/** The physician's optional review note; read-only it shows the stored comment in a muted field. */
+export default function ReviewNoteCard({
+  testIDPrefix,
+  note,
+  editable,
+  t,
+  onChangeNote,
+  onFocus,
+  children,
+}: Props) {
   return (
-    <Card testID="trial.noteCard">
+    <Card testID={`${testIDPrefix}.noteCard`}>
       <SectionHeader style={styles.title}>{t('summary.reviewComment')}</SectionHeader>
       <TextArea
         value={note}
         onChangeText={onChangeNote}
         onFocus={onFocus}
         editable={editable}
-        readOnly={!editable}
         placeholder={editable ? t('summary.reviewCommentPlaceholder') : t('common.none')}
-        style={styles.field}
-        testID="trial.noteInput"
+        accessibilityLabel={t('summary.reviewComment')}
+        readOnly={!editable}
+        style={styles.input}
+        testID={`${testIDPrefix}.noteInput`}
       />
+      {children}
     </Card>
   );
 }
 
 const styles = createStyles({
   title: { marginBottom: 8 },
-  field: { minHeight: 96 },
+  input: { minHeight: 96 },
 });

@@ -1,0 +1,124 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+} from 'react-native';
+
+import type { Page } from './taskRules';
+
+export const PAGES: Page[] = ['pending', 'done'];
+const SETTLE_MS = 140;
+// The completed page is off screen at start; it is drawn once the first paint is done.
+const DONE_PAGE_DELAY_MS = 600;
+
+type Options = {
+  /** The width of one page. */
+  width: number;
+  activePage: Page;
+  onActivePage: (page: Page) => void;
+  /** Told of the page the pager came to rest on. */
+  loadPage: (page: Page) => void;
+  firstLoadRunning: boolean;
+};
+
+/**
+ * The inbox's horizontal pager: the page it rests on, the offset the segment highlight
+ * follows, and whether the completed page has been drawn yet.
+ */
+export function useInboxPager({
+  width,
+  activePage,
+  onActivePage,
+  loadPage,
+  firstLoadRunning,
+}: Options) {
+  const [donePageDrawn, setDonePageDrawn] = useState(false);
+  const [pagerOffset] = useState(() => new Animated.Value(0));
+  const pager = useRef<ScrollView>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const scrollingToPage = useRef(false);
+
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (firstLoadRunning || donePageDrawn) return;
+    const timer = setTimeout(() => setDonePageDrawn(true), DONE_PAGE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [firstLoadRunning, donePageDrawn]);
+  if (activePage === 'done' && !donePageDrawn) setDonePageDrawn(true);
+
+  const showPage = useCallback(
+    (page: Page) => {
+      scrollingToPage.current = true;
+      pager.current?.scrollTo({ x: PAGES.indexOf(page) * width, animated: true });
+      onActivePage(page);
+    },
+    [width, onActivePage],
+  );
+
+  const settle = useCallback(
+    (offsetX: number) => {
+      if (scrollingToPage.current) {
+        scrollingToPage.current = false;
+        return;
+      }
+      const index = Math.min(PAGES.length - 1, Math.max(0, Math.round(offsetX / width)));
+      onActivePage(PAGES[index]);
+      loadPage(PAGES[index]);
+    },
+    [width, onActivePage, loadPage],
+  );
+
+  // On Android the highlight follows the pager on the native side. The web has no
+  // momentum events, so there a pause in scrolling counts as the pager coming to rest.
+  const nativePagerScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { x: pagerOffset } } }], {
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    [pagerOffset],
+  );
+  const webPagerScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = event.nativeEvent.contentOffset.x;
+      pagerOffset.setValue(x);
+      if (x > 0) setDonePageDrawn(true);
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(() => settle(x), SETTLE_MS);
+    },
+    [pagerOffset, settle],
+  );
+
+  const onLayout = useCallback(() => {
+    const x = PAGES.indexOf(activePage) * width;
+    pagerOffset.setValue(x);
+    if (x > 0) {
+      scrollingToPage.current = true;
+      pager.current?.scrollTo({ x, animated: false });
+    }
+  }, [activePage, width, pagerOffset]);
+
+  return {
+    pager,
+    pagerOffset,
+    donePageDrawn,
+    showPage,
+    /** The props of the pager's scroll view. */
+    scrollProps: {
+      onScroll: Platform.OS === 'web' ? webPagerScroll : nativePagerScroll,
+      onScrollBeginDrag: () => setDonePageDrawn(true),
+      onMomentumScrollEnd: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+        settle(event.nativeEvent.contentOffset.x),
+      contentOffset: { x: PAGES.indexOf(activePage) * width, y: 0 },
+      onLayout,
+    },
+  };
+}

@@ -1,0 +1,59 @@
+import { Text, View } from 'react-native';
+import { palette, radii, spacing, typeScale } from './theme';
+import { createStyles } from './createStyles';
+import TextButton from './TextButton';
+
+type Props = {
+  title: string;
+  detail?: string;
+  retryLabel: string;
+  onRetry: () => void;
+  testID: string;
+};
+
+/** A centred failure text with its retry button. */
+export default function LoadFailure({ title, detail, retryLabel, onRetry, testID }: Props) {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <Text style={styles.title}>{title}</Text>
+      {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+      <TextButton
+        label={retryLabel}
+        onPress={onRetry}
+        style={styles.retry}
+        testID={`${testID}.retry`}
+        labelStyle={styles.retryText}
+      />
+    </View>
+  );
+}
+
+const styles = createStyles({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.page,
+    gap: spacing.lg,
+  },
+  title: {
+    fontSize: typeScale.title,
+    fontWeight: '700',
+    color: palette.textDialog,
+    textAlign: 'center',
+  },
+  detail: {
+    fontSize: typeScale.body,
+    color: palette.textDialogMuted,
+    textAlign: 'center',
+    lineHeight: 20,
+  },
+  retry: {
+    marginTop: spacing.sm,
+    paddingHorizontal: spacing.xxlWide,
+    paddingVertical: spacing.mdPlus,
+    borderRadius: radii.bubble,
+    backgroundColor: palette.actionSurface,
+  },
+  retryText: { fontSize: typeScale.bodyLarge, fontWeight: '700', color: palette.action },
+});
