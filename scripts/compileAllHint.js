@@ -1,3 +1,5 @@
+const { Buffer } = require('node:buffer');
+
 // Chromium's engine compiles every function of a script that starts with this comment
 // while the script downloads, on a background thread. Without it, each module's code is
 // compiled on the main thread the moment the module first runs, and nearly all of the
