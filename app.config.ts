@@ -51,11 +51,13 @@ export default ({ config: base }: ConfigContext): ExpoConfig =>
         'android.permission.REQUEST_INSTALL_PACKAGES',
         'android.permission.POST_NOTIFICATIONS',
       ],
-      // expo-file-system declares shared-storage access; updates live in the app's own
-      // cache, which needs no permission.
+      // Declared by libraries for what this app does not do: shared-storage access
+      // (updates live in the app's own cache) and restoring scheduled notifications after
+      // a restart (the app schedules none; pushes need no boot receiver).
       blockedPermissions: [
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
         'android.permission.SYSTEM_ALERT_WINDOW',
       ],
       // The sign-in lives in a key the system keeps on this device; a backup restored

@@ -1,2 +1,3 @@
-// The web variant of this module reads the stored sign-in before the app's code loads.
-import './src/app/start';
+import { startApp } from './src/app/startApp';
+
+startApp();

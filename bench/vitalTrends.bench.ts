@@ -1,81 +1,95 @@
-// Prints how long the vital trends sheet takes to reduce five blocks of 10 000 points each to
-// their bars, and checks that no chart draws more than 24 bars plus its abnormal points
-// (run: npx tsx bench/vitalTrends.bench.ts).
-import type { TrendPoint } from '../src/api/records/summary';
-import {
-  CHART_LIMITS,
-  TREND_WINDOWS,
-  displayPoints,
-  isAbnormal,
-  windowPoints,
-} from '../src/review/triage/vitalTrends';
+// Prints how long the vital trends sheet takes to reduce its series to bars, as a ratio to a
+// plain copy of the same series, and checks the bar limits: no chart draws more than 24 bars
+// plus its abnormal points, nor more than 48 in all (run: npx tsx bench/vitalTrends.bench.ts).
+import { chartFigures } from '../src/review/triage/chartSummary';
+import { CHART_LIMITS, TREND_WINDOWS, type ChartPoint } from '../src/review/triage/vitalTrends';
 
-const POINTS = 10_000;
-const ROUNDS = 20;
 const END = Date.parse('2026-03-01T12:00:00.000Z');
+const DAY_MS = 24 * 60 * 60_000;
 
-type Block = { name: string; points: TrendPoint[]; low: number; high: number };
+type Series = { name: string; points: ChartPoint[]; low: number; high: number; rounds: number };
 
-/** One reading every `stepSeconds`, drifting around `centre`, with an outlier every 997. */
-function block(name: string, centre: number, low: number, high: number, timed: boolean): Block {
-  const stepSeconds = 6;
-  const points = Array.from({ length: POINTS }, (_, i) => {
-    const time = END - (POINTS - 1 - i) * stepSeconds * 1000;
-    const v = i % 997 === 0 ? high * 1.2 : centre + Math.sin(i / 40) * (high - low) * 0.3;
-    return {
-      t: new Date(time).toISOString().slice(11, 16),
-      v,
-      ...(timed && { ts: new Date(time).toISOString() }),
-    };
+/** `count` readings spread evenly over the day up to END, each with its time. */
+function day(count: number, value: (index: number) => number, timed = true): ChartPoint[] {
+  const step = DAY_MS / count;
+  return Array.from({ length: count }, (_, i) => {
+    const time = END - (count - 1 - i) * step;
+    const iso = new Date(time).toISOString();
+    return { t: iso.slice(11, 16), v: value(i), ...(timed && { ts: iso }) };
   });
-  return { name, points, low, high };
 }
 
-const blocks: Block[] = [
-  block('hr', 80, 60, 100, true),
-  block('spo2', 97, 95, 100, false),
-  block('sbp', 125, 90, 140, true),
-  block('dbp', 78, 60, 90, true),
-  block('temperature', 36.8, 36, 37.5, false),
+/** Drifting around `centre` within the band, with an outlier every 997 readings. */
+const drifting = (centre: number, low: number, high: number) => (i: number) =>
+  i % 997 === 0 ? high * 1.2 : centre + Math.sin(i / 40) * (high - low) * 0.3;
+
+const series: Series[] = [
+  // A day of 5-second readings, one series per sign.
+  { name: 'hr, 5 s', points: day(17_280, drifting(80, 60, 100)), low: 60, high: 100, rounds: 20 },
+  {
+    name: 'spo2, 5 s, untimed',
+    points: day(17_280, drifting(97, 95, 100), false),
+    low: 95,
+    high: 100,
+    rounds: 20,
+  },
+  { name: 'sbp, 5 s', points: day(17_280, drifting(125, 90, 140)), low: 90, high: 140, rounds: 20 },
+  // A bedside monitor's day: 130 000 readings, one every 0.66 s.
+  {
+    name: 'hr, 130 000',
+    points: day(130_000, drifting(80, 60, 100)),
+    low: 60,
+    high: 100,
+    rounds: 5,
+  },
+  // Sustained tachycardia: every reading of the day above the band.
+  {
+    name: 'hr, high all day',
+    points: day(17_280, (i) => 118 + (i % 23)),
+    low: 60,
+    high: 100,
+    rounds: 20,
+  },
+  {
+    name: 'hr, 130 000 high',
+    points: day(130_000, (i) => 110 + ((i * 7) % 41)),
+    low: 60,
+    high: 100,
+    rounds: 5,
+  },
 ];
 
-/** A plain copy of every series, as the yardstick the reduction is measured against. */
-function copyMs(): number {
+const msPerRound = (rounds: number, work: () => void) => {
+  for (let warm = 0; warm < 3; warm += 1) work();
   const started = process.hrtime.bigint();
-  for (let round = 0; round < ROUNDS; round += 1) {
-    for (const { points } of blocks) points.map((point) => ({ ...point }));
-  }
-  return Number(process.hrtime.bigint() - started) / 1e6 / ROUNDS;
-}
-copyMs();
-const copy = copyMs();
+  for (let round = 0; round < rounds; round += 1) work();
+  return Number(process.hrtime.bigint() - started) / 1e6 / rounds;
+};
 
-let withinLimit = true;
-console.log(`vital trends: 5 blocks of ${POINTS} points, windowPoints + displayPoints`);
-for (const window of TREND_WINDOWS) {
-  const perBlock = blocks.map(({ name, points, low, high }) => {
-    let drawn: TrendPoint[] = [];
-    let shown: TrendPoint[] = [];
-    const started = process.hrtime.bigint();
-    for (let round = 0; round < ROUNDS; round += 1) {
-      shown = windowPoints(points, window);
-      drawn = displayPoints(shown, low, high);
-    }
-    const ms = Number(process.hrtime.bigint() - started) / 1e6 / ROUNDS;
-    const abnormal = shown.filter((point) => isAbnormal(point, low, high)).length;
-    const limit = CHART_LIMITS.maxSampledBars + abnormal;
-    if (drawn.length > limit) withinLimit = false;
-    return { name, ms, drawn: drawn.length, limit, shown: shown.length };
-  });
-  const total = perBlock.reduce((sum, entry) => sum + entry.ms, 0);
-  console.log(
-    `  window ${window.padEnd(3)} ${total.toFixed(3)} ms for the sheet, ${(total / copy).toFixed(2)}× a copy of its series`,
-  );
-  for (const entry of perBlock) {
+let withinLimits = true;
+console.log(
+  'vital trends: windowPoints + displayPoints + the chart figures, per series and window',
+);
+for (const { name, points, low, high, rounds } of series) {
+  // The yardstick: one plain copy of the same series.
+  const copy = msPerRound(rounds, () => points.map((point) => ({ ...point })));
+  for (const window of TREND_WINDOWS) {
+    let figures = chartFigures(points, window, low, high);
+    const ms = msPerRound(rounds, () => {
+      figures = chartFigures(points, window, low, high);
+    });
+    const { drawn, shown, abnormalCount } = figures;
+    const limit = Math.min(CHART_LIMITS.maxBars, CHART_LIMITS.maxSampledBars + abnormalCount);
+    if (drawn.length > limit) withinLimits = false;
     console.log(
-      `    ${entry.name.padEnd(11)} ${entry.ms.toFixed(3)} ms  bars ${entry.drawn}/${entry.shown} (limit ${entry.limit})`,
+      `  ${name.padEnd(19)} ${window.padEnd(3)} ${(ms / copy).toFixed(2)}× a copy  ` +
+        `bars ${drawn.length}/${shown.length}, ${abnormalCount} abnormal (limit ${limit})`,
     );
   }
 }
-console.log(withinLimit ? 'bars within 24 plus abnormal: yes' : 'bars within 24 plus abnormal: NO');
-if (!withinLimit) process.exitCode = 1;
+console.log(
+  withinLimits
+    ? `bars within 24 plus abnormal and at most ${CHART_LIMITS.maxBars}: yes`
+    : `bars within 24 plus abnormal and at most ${CHART_LIMITS.maxBars}: NO`,
+);
+if (!withinLimits) process.exitCode = 1;

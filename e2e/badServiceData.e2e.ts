@@ -69,7 +69,8 @@ test('a summary with wrong-typed fields shows what it can, and a null interview 
   // Codes named like members of a plain object are codes like any other.
   await expect(page.getByTestId('summary.urgencyPill')).toHaveText('评级 ▾');
   await expect(page.getByTestId('summary.disposition')).toContainText('toString');
-  await expect(page.getByTestId('summary.vitalPill')).toHaveText('⚠ 168/96 · 异常');
+  await expect(page.getByTestId('summary.vitalPill')).toHaveText('⚠ 168/96');
+  await expect(page.getByTestId('summary.vitalPill')).toHaveAttribute('aria-label', '168/96，异常');
   await expect(page.getByTestId('summary.screen')).not.toContainText('undefined');
   await expect(page.getByTestId('summary.screen')).not.toContainText('[object Object]');
   await page.getByTestId('summary.openInterview').click();

@@ -148,3 +148,33 @@ test('swiping the pager to the completed page makes it the active page', async (
   await expect(page.getByTestId('inbox.subtitle')).toHaveText('4 条已完成病例');
   await expect(page.getByTestId('inbox.segment.done')).toHaveAttribute('aria-selected', 'true');
 });
+
+test('the prefetch asks for triage and trial summaries, never for an adherence one', async ({
+  page,
+  request,
+}) => {
+  const summaryReads = async () =>
+    (await receivedRequests(request))
+      .filter((entry) => entry.path === '/task-summary')
+      .map((entry) => entry.query.url);
+  await expect.poll(async () => (await summaryReads()).length).toBeGreaterThan(0);
+
+  // Only adherence reviews on the page: every load would prefetch them, were they served.
+  await page.getByTestId('inbox.filter').click();
+  await page.getByTestId('queueSheet.type.adherence').click();
+  await page.getByTestId('queueSheet.apply').click();
+  await expect(page.getByTestId('inbox.card.adh-001')).toBeVisible();
+  const before = (await receivedRequests(request)).length;
+  for (let load = 0; load < 3; load += 1) {
+    await page.getByTestId('inbox.segment.pending').click();
+    await page.waitForTimeout(300);
+  }
+  await expect
+    .poll(
+      async () =>
+        (await receivedRequests(request)).slice(before).filter((e) => e.path === '/my-tasks')
+          .length,
+    )
+    .toBeGreaterThanOrEqual(3);
+  expect((await summaryReads()).filter((url) => url.includes('/review/adherence'))).toEqual([]);
+});

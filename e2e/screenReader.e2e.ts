@@ -55,9 +55,21 @@ for (const [locale, significant, abnormal] of [
       await page.getByTestId('inbox.card.tri-001').click();
       const pills = page.getByTestId('summary.vitalPill');
       await expect(pills.first()).toBeVisible();
-      const texts = await pills.allTextContents();
-      expect(texts.some((text) => text.endsWith(` · ${significant}`))).toBe(true);
-      expect(texts.some((text) => text.endsWith(` · ${abnormal}`))).toBe(true);
+      // The word is spoken, not shown: the pill shows the reading as the record gives it.
+      const labels = await pills.evaluateAll((elements) =>
+        elements.map((element) => ({
+          label: element.getAttribute('aria-label') ?? '',
+          role: element.getAttribute('role'),
+          text: element.textContent ?? '',
+        })),
+      );
+      expect(labels.some(({ label }) => label.endsWith(`，${significant}`))).toBe(true);
+      expect(labels.some(({ label }) => label.endsWith(`，${abnormal}`))).toBe(true);
+      for (const { label, role, text } of labels) {
+        expect(role).toBe('img');
+        expect(text).not.toContain(' · ');
+        expect(label.startsWith(text.replace(/^⚠ /, ''))).toBe(true);
+      }
     });
   });
 }

@@ -96,3 +96,84 @@ test('a blood-pressure block without diastolic readings draws one chart', async 
   await expect(bars(page, 'sbp')).toHaveCount(4);
   await expect(page.getByTestId('trends.sbp.abnormal')).toHaveText('异常 1');
 });
+
+/** The boxes of a chart's plot and of its value labels, with each label's text and overflow. */
+const labelGeometry = (page: Page, series: string) =>
+  page.getByTestId(`trends.${series}`).evaluate((chart, id) => {
+    const box = (element: Element) => {
+      const { left, right, top, bottom } = element.getBoundingClientRect();
+      return { left, right, top, bottom };
+    };
+    const plot = chart.querySelector(`[data-testid="trends.${id}.plot"]`);
+    if (!plot) throw new Error('no plot');
+    const labels = Array.from(chart.querySelectorAll(`[data-testid="trends.${id}.value"]`)).map(
+      (label) => ({
+        text: label.textContent ?? '',
+        overflows: label.scrollWidth > label.clientWidth,
+        ...box(label),
+      }),
+    );
+    return { plot: box(plot), labels, summary: chart.getAttribute('aria-label') ?? '' };
+  }, series);
+
+/** Whether any pixel of a PNG's outermost columns differs from its corner (the label's ground). */
+const inkOnEdges = (page: Page, png: Buffer) =>
+  page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (character) => character.charCodeAt(0));
+    const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.drawImage(image, 0, 0);
+    const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
+    const ground = [data[0], data[1], data[2]];
+    const differs = (x: number, y: number) => {
+      const at = (y * width + x) * 4;
+      return ground.some((channel, index) => Math.abs(data[at + index] - channel) > 48);
+    };
+    let edges = false;
+    let middle = false;
+    for (let y = 0; y < height; y += 1) {
+      if (differs(0, y) || differs(width - 1, y)) edges = true;
+      for (let x = 1; x < width - 1; x += 1) if (differs(x, y)) middle = true;
+    }
+    return { edges, middle };
+  }, png.toString('base64'));
+
+test('the heart-rate chart of a tachycardia prints every value label whole', async ({
+  page,
+}, testInfo) => {
+  await page.getByTestId('inbox.card.tri-001').click();
+  await page.getByTestId('summary.signalTrend').click();
+  await expect(page.getByTestId('trends.hr.shown')).toHaveText('显示 26/31');
+  const values = page.getByTestId('trends.hr.value');
+  await expect(values.first()).toBeVisible();
+  // Let the sheet finish sliding in before anything is measured.
+  await page.waitForTimeout(400);
+  const chart = page.getByTestId('trends.hr');
+  await testInfo.attach('heart-rate chart', {
+    body: await chart.screenshot(),
+    contentType: 'image/png',
+  });
+
+  const { plot, labels, summary } = await labelGeometry(page, 'hr');
+  // The peak and the latest reading are always printed, and whole.
+  expect(labels.map((label) => label.text)).toEqual(expect.arrayContaining(['120']));
+  for (const [index, label] of labels.entries()) {
+    expect(label.text).toMatch(/^\d+(\.\d+)?$/);
+    expect(label.overflows).toBe(false);
+    expect(label.left).toBeGreaterThanOrEqual(plot.left);
+    expect(label.right).toBeLessThanOrEqual(plot.right);
+    expect(label.top).toBeGreaterThanOrEqual(plot.top);
+    const next = labels[index + 1];
+    if (next) expect(label.right).toBeLessThanOrEqual(next.left);
+  }
+  for (let index = 0; index < labels.length; index += 1) {
+    const shot = await values.nth(index).screenshot();
+    // Glyphs that touch the label's own edges were cut by it.
+    expect(await inkOnEdges(page, shot)).toEqual({ edges: false, middle: true });
+  }
+  // Every bar's value is in the chart's spoken summary, with the figures before them.
+  expect(summary).toMatch(/^心率 \(次\/分\)，30分，最新 120，范围 \d+–120，异常 10，显示 26\/31：/);
+  expect(summary.split('：')[1].split('、')).toHaveLength(26);
+});

@@ -17,6 +17,7 @@ import { join, resolve } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { checkBuildSettings } from '../../src/app/buildSettings';
 import { APP_BUILD_NUMBER, APP_ID, APP_VERSION } from '../../src/platform/appIdentity';
 
 jest.setTimeout(300_000);
@@ -81,6 +82,44 @@ describe('the build settings', () => {
   });
 });
 
+describe('the EAS build profiles', () => {
+  type Profile = {
+    extends?: string;
+    env?: Record<string, string>;
+    android?: { buildType?: string; gradleCommand?: string };
+  };
+  const profiles: Record<string, Profile> = JSON.parse(
+    readFileSync(join(ROOT, 'eas.json'), 'utf8'),
+  ).build;
+  /** A profile with what it extends, as EAS Build reads it. */
+  const resolved = (name: string): Profile => {
+    const { extends: base, ...own } = profiles[name];
+    const parent = base ? resolved(base) : {};
+    return {
+      env: { ...parent.env, ...own.env },
+      android: { ...parent.android, ...own.android },
+    };
+  };
+
+  it.each(['development', 'preview', 'production'])(
+    '%s builds an APK (the in-app update installs nothing else) with valid settings',
+    (name) => {
+      const { env, android } = resolved(name);
+      expect(android?.buildType).toBe('apk');
+      // The service address comes from the EAS environment where the profile sets none.
+      const settings = { EXPO_PUBLIC_API_BASE_URL: SERVICE, ...env };
+      expect(() => checkBuildSettings(settings, { required: true })).not.toThrow();
+    },
+  );
+
+  it('makes the preview build run on demonstration data, and no other', () => {
+    expect(resolved('preview').env?.EXPO_PUBLIC_UI_PREVIEW).toBe('true');
+    for (const name of ['development', 'production']) {
+      expect(resolved(name).env?.EXPO_PUBLIC_UI_PREVIEW ?? 'false').toBe('false');
+    }
+  });
+});
+
 describe('the generated native project', () => {
   let manifest: AndroidConfig.Manifest.AndroidManifest['manifest'];
 
@@ -115,6 +154,7 @@ describe('the generated native project', () => {
     // Declared by libraries and merged in unless removed here.
     expect(names(entries.filter(removed))).toEqual([
       'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ]);

@@ -11,7 +11,7 @@ import type {
   TaskStatus,
   TriageSummary,
 } from './records';
-import { inPreview } from './preview';
+import { inPreview } from './previewMode';
 import { ApiError, isRecord, request, SUBMIT_TIMEOUT_MS } from './request';
 
 export {
@@ -128,7 +128,7 @@ function startSummaryRequest(
 
 export function getTaskSummary(token: string, reviewUrl: string): Promise<TriageSummary> {
   // Demonstration summaries are built afresh for every caller and never cached.
-  if (inPreview(token)) return loadTaskSummary(token, reviewUrl);
+  if (inPreview()) return loadTaskSummary(token, reviewUrl);
   const cached = summaryCache.get(reviewUrl);
   if (cached && cached.expiry > Date.now()) return cached.result;
   return startSummaryRequest(token, reviewUrl, false);
@@ -139,7 +139,7 @@ export function getTaskSummary(token: string, reviewUrl: string): Promise<Triage
  * later calls: for when the held record may be out of date.
  */
 export function reloadTaskSummary(token: string, reviewUrl: string): Promise<TriageSummary> {
-  if (inPreview(token)) return loadTaskSummary(token, reviewUrl);
+  if (inPreview()) return loadTaskSummary(token, reviewUrl);
   return startSummaryRequest(token, reviewUrl, true);
 }
 
@@ -196,7 +196,7 @@ export async function submitReview(
   });
   // The next load of this review must show its review outcome. Nothing was sent in
   // preview, so there is no outcome to show.
-  if (!inPreview(token)) summaryCache.delete(url);
+  if (!inPreview()) summaryCache.delete(url);
 }
 
 function loadAdherenceSummary(

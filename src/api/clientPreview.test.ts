@@ -92,23 +92,41 @@ const previewed: [string, (token: string) => Promise<unknown>, (result: unknown)
   ],
 ];
 
-describe('a build without preview given the preview token', () => {
-  it.each(previewed)(
-    '%s answers from the demonstration data and sends nothing',
-    async (_name, call, check) => {
+describe('a preview build', () => {
+  beforeEach(() => {
+    mockPreviewBuild = true;
+  });
+
+  it.each(
+    previewed.flatMap(([name, call, check]) =>
+      [PREVIEW_TOKEN, 'tok-real'].map((token) => [name, token, call, check] as const),
+    ),
+  )(
+    '%s with the token %s answers from the demonstration data and sends nothing',
+    async (_name, token, call, check) => {
       const handedToTransport: ServiceRequest[] = [];
       setTransport(async (request) => {
         handedToTransport.push(request);
         return { ok: true, status: 200, json: async () => ({ served: true }) };
       });
       try {
-        check(await call(PREVIEW_TOKEN));
+        check(await call(token));
       } finally {
         setTransport(null);
       }
       expect(handedToTransport).toEqual([]);
     },
   );
+
+  it('signs in as the preview physician without sending anything', async () => {
+    await expect(login('anyone', 'anything')).resolves.toEqual({
+      token: PREVIEW_TOKEN,
+      doctor_id: 'preview-doctor',
+      display_name: '林',
+      hospital_name: 'Tavrin互联网医院',
+    });
+    expect(server.received).toEqual([]);
+  });
 
   it('refuses every feedback save with its own text, sending nothing', async () => {
     await expect(
@@ -117,7 +135,7 @@ describe('a build without preview given the preview token', () => {
     expect(server.received).toEqual([]);
   });
 
-  it('sends both adherence calls to the service with the preview token', async () => {
+  it('sends both adherence calls to the service with the token it holds', async () => {
     await getAdherenceSummary(PREVIEW_TOKEN, 'https://h.example/review/adherence?task_id=a-1');
     await submitAdherenceReview(
       PREVIEW_TOKEN,
@@ -140,68 +158,50 @@ describe('a build without preview given the preview token', () => {
     }
   });
 
-  it('sends the sign-in and other tokens to the service', async () => {
-    await login('13800000001', 'pw');
-    await getMyTasks('tok-real');
-    expect(server.received.map((request) => request.target)).toEqual([
-      '/auth/login',
-      '/my-tasks?status=pending',
-    ]);
-  });
-});
+  it('builds summaries per call and leaves the cache alone', async () => {
+    const url = 'https://h.example/triage?task_id=critical-cache';
+    // A normal build's cached record, which the preview calls below must not touch.
+    mockPreviewBuild = false;
+    await getTaskSummary('tok-real', url);
+    mockPreviewBuild = true;
 
-describe('summaries in preview', () => {
-  const url = 'https://h.example/triage?task_id=critical-cache';
-
-  it('are built per call and never enter or leave the cache', async () => {
     const first = await getTaskSummary(PREVIEW_TOKEN, url);
     const second = await getTaskSummary(PREVIEW_TOKEN, url);
     expect(second).not.toBe(first);
+    expect(first).toMatchObject({ case_ref: 'Q7M2KD' });
     prefetchTaskSummary(PREVIEW_TOKEN, url);
-
-    // Nothing above was cached: a real sign-in fetches the summary itself.
-    await getTaskSummary('tok-real', url);
-    expect(server.received).toHaveLength(1);
-
-    // A preview submission leaves that cached record in place.
     await submitReview(PREVIEW_TOKEN, url, '', null, null, '', null);
-    await getTaskSummary('tok-real', url);
-    expect(server.received).toHaveLength(1);
 
-    // A real submission drops it.
-    await submitReview('tok-real', url, '', null, null, '', null);
-    await getTaskSummary('tok-real', url);
+    mockPreviewBuild = false;
+    await expect(getTaskSummary('tok-real', url)).resolves.toEqual({ served: true });
     expect(server.received.map((request) => request.target.split('?')[0])).toEqual([
-      '/task-summary',
-      '/task-review',
       '/task-summary',
     ]);
   });
 });
 
-describe('a preview build', () => {
-  beforeEach(() => {
-    mockPreviewBuild = true;
-  });
+describe('a normal build', () => {
+  it.each(previewed)(
+    '%s with the preview token goes to the service, never to the demonstration data',
+    async (_name, call) => {
+      const handedToTransport: ServiceRequest[] = [];
+      setTransport(async (request) => {
+        handedToTransport.push(request);
+        return { ok: true, status: 200, json: async () => [] };
+      });
+      try {
+        // What the service answers is not the point; where the request went is.
+        await call(PREVIEW_TOKEN).catch(() => undefined);
+      } finally {
+        setTransport(null);
+      }
+      expect(handedToTransport).toHaveLength(1);
+      expect(handedToTransport[0].token).toBe(PREVIEW_TOKEN);
+    },
+  );
 
-  it('signs in as the preview physician without sending anything', async () => {
-    await expect(login('anyone', 'anything')).resolves.toEqual({
-      token: PREVIEW_TOKEN,
-      doctor_id: 'preview-doctor',
-      display_name: '林',
-      hospital_name: 'Tavrin互联网医院',
-    });
-    expect(server.received).toEqual([]);
-  });
-
-  it('answers any token from the demonstration data, except the adherence calls', async () => {
-    await expect(getMyTasks('tok-real')).resolves.toHaveLength(2);
-    await expect(getTaskSummary('tok-real', TRIAGE_REVIEW_URL)).resolves.toMatchObject({
-      case_ref: 'Q7M2KD',
-      trial_context: null,
-    });
-    expect(server.received).toEqual([]);
-    await getAdherenceSummary('tok-real', 'https://h.example/review/adherence');
-    expect(server.received).toHaveLength(1);
+  it('sends the sign-in to the service', async () => {
+    await login('13800000001', 'pw');
+    expect(server.received.map((request) => request.target)).toEqual(['/auth/login']);
   });
 });

@@ -1,16 +1,6 @@
-import { UI_PREVIEW } from '../app/config';
 import { triageDialogue, triageSummary, trialDialogue, trialSummary } from './demonstrationRecords';
 import { PREVIEW_DISPLAY_NAME, PREVIEW_HOSPITAL, PREVIEW_TOKEN } from './previewIdentity';
 import type { DialogueRecord, LoginResult, TriageSummary } from './records';
-
-/**
- * Whether a request is answered from the demonstration data: always in a preview build,
- * and in any build for the preview token. The sign-in carries no token, so only the
- * build decides for it.
- */
-export function inPreview(token: string | null): boolean {
-  return UI_PREVIEW || token === PREVIEW_TOKEN;
-}
 
 export function previewLoginResult(): LoginResult {
   return {

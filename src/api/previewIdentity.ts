@@ -1,5 +1,5 @@
-// The physician a preview build is signed in as. The client answers every request
-// that carries the preview token from demonstration data instead of the service.
+// The physician a preview build is signed in as. Only a preview build answers from the
+// demonstration data; a normal build discards a stored preview token at start.
 
 export const PREVIEW_TOKEN = 'demo-sentinel';
 export const PREVIEW_DISPLAY_NAME = '林';

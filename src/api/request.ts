@@ -1,7 +1,6 @@
 import { API_BASE_URL } from '../app/config';
 import { logWarning } from '../platform/log';
-import { inPreview } from './preview';
-import { previewTransport } from './previewTransport';
+import { previewTransport } from './previewMode';
 
 export const TIMEOUT_MESSAGE = '连接后端超时,请检查网络/后端';
 
@@ -151,10 +150,8 @@ type Operation<T> = Omit<RequestDescriptor<T>, keyof ServiceRequest>;
 async function send<T>(call: ServiceRequest, operation: Operation<T>): Promise<T> {
   const { errorPrefix, showDetail, keepStatus, statusTexts, read, previewed, readableFailures } =
     operation;
-  const answer =
-    previewed !== false && inPreview(call.token)
-      ? await previewTransport(call)
-      : await transport(call);
+  const preview = previewed === false ? null : previewTransport();
+  const answer = preview ? await preview(call) : await transport(call);
   if (!answer.ok) {
     const text = statusTexts?.[answer.status];
     if (text !== undefined) throw new ApiError(text, undefined, answer.status);

@@ -14,7 +14,9 @@ import type { InboxScreenProps } from '../inbox/InboxScreen';
 import type { ReleaseInfo } from '../update/releaseCheck';
 import { releaseInfo } from '../update/testing/release';
 import AppContent from './AppContent';
-import { startStoredSessionRead, storedSessionSettled } from './storedSession';
+import { startApp } from './startApp';
+
+jest.mock('./launchApp', () => ({ launchApp: jest.fn() }));
 
 const mockCheck = jest.fn<Promise<ReleaseInfo | null>, []>();
 jest.mock('../update/releaseCheck', () => ({ checkForAvailableUpdate: () => mockCheck() }));
@@ -148,8 +150,8 @@ describe('start', () => {
     ['the login screen when nothing is stored', {}, 'stub.login'],
   ])('shows %s read before the first render at once', async (_name, stored, shown) => {
     for (const [key, value] of Object.entries(stored)) values.set(key, value);
-    startStoredSessionRead();
-    await storedSessionSettled(1000);
+    startApp();
+    await act(() => new Promise((done) => setTimeout(done, 0)));
     renderApp();
     expect(screen.queryByTestId('app.restoring')).toBeNull();
     expect(screen.getByTestId(shown)).toBeTruthy();
@@ -160,6 +162,15 @@ describe('start', () => {
   it('shows the login screen when nothing is stored', async () => {
     renderApp();
     await screen.findByTestId('stub.login');
+  });
+
+  it('signs out of a preview sign-in stored by a preview build, in a normal build', async () => {
+    values.set('doctor_token', 'demo-sentinel');
+    values.set('doctor_profile', '{"displayName":"林","hospital":"Tavrin互联网医院"}');
+    renderApp();
+    await screen.findByTestId('stub.login');
+    expect(mockInboxRenders).toEqual([]);
+    expect([...values.keys()]).toEqual([]);
   });
 
   it('shows the login screen, not the spinner, when the store cannot be read', async () => {

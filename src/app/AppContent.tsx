@@ -48,6 +48,7 @@ export default function AppContent() {
                 onLogout={session.signOut}
                 pendingOpen={pendingOpen}
                 onPendingOpenHandled={onPendingOpenHandled}
+                startedTaskList={session.startedTaskList}
               />
             </ReviewDraftsContext.Provider>
           </ErrorBoundary>

@@ -2,17 +2,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { clearSummaryCache } from '../api/client';
 import { PREVIEW_DISPLAY_NAME, PREVIEW_HOSPITAL, PREVIEW_TOKEN } from '../api/previewIdentity';
-import {
-  dropFirstPageLoad,
-  firstPageLoadSettled,
-  startFirstPageLoad,
-} from '../inbox/firstPageLoad';
+import { startTaskList, type StartedTaskList } from '../api/startedTaskList';
 import type { SignOutReason } from '../inbox/useTaskLists';
 import { createDraftStore, type ReviewDrafts } from '../review/shared/reviewDrafts';
 import { logWarning } from '../platform/log';
 import { UI_PREVIEW } from './config';
 import { clearSession, saveProfile, saveToken } from './credentials';
-import { settledStoredSession, takeStoredSessionRead, type StoredSession } from './storedSession';
+import { firstTaskListWait, readyToDraw, takeOverStartUp, type StoredSession } from './startUp';
 
 /** What the login screen tells a physician who was signed out without asking. */
 export type SignOutNotice = 'common.signedOutExpired' | 'common.signedOutDraftKept';
@@ -32,10 +28,9 @@ export type Session = {
   signOutNotice: SignOutNotice | null;
   /** The signed-in physician's kept review drafts; none while the physician is unknown. */
   drafts: ReviewDrafts | null;
+  /** The current page's task list as requested with the sign-in, for the inbox to take over. */
+  startedTaskList: StartedTaskList | null;
 };
-
-// How long the start-up spinner stays for the first task list at most.
-const FIRST_PAGE_WAIT_MS = 400;
 
 function textOrEmpty(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -68,9 +63,11 @@ function warnAboutUnreadable({ token, profile }: StoredSession): void {
 
 /** The signed-in state: restored once at start, then changed only by signIn and signOut. */
 export function useSession(): Session {
+  // A preview build starts signed in as the preview physician without reading the store.
+  const [startUp] = useState(() => (UI_PREVIEW ? null : takeOverStartUp()));
   // A stored sign-in read before the first render (with its first task list) is shown
   // at once, without the start-up spinner.
-  const [settled] = useState(() => (UI_PREVIEW ? null : settledStoredSession()));
+  const [settled] = useState(() => startUp && readyToDraw(startUp));
   const [initial] = useState<Restored>(() =>
     UI_PREVIEW
       ? {
@@ -83,36 +80,31 @@ export function useSession(): Session {
         ? restoredFrom(settled)
         : SIGNED_OUT,
   );
-  // A preview build starts signed in as the preview physician without reading the store.
-  const [restoring, setRestoring] = useState(!UI_PREVIEW && settled === null);
+  const [restoring, setRestoring] = useState(startUp !== null && settled === null);
   const [token, setToken] = useState<string | null>(initial.token);
   const [displayName, setDisplayName] = useState(initial.displayName);
   const [hospital, setHospital] = useState(initial.hospital);
   const [doctorId, setDoctorId] = useState(initial.doctorId);
   const [signOutNotice, setSignOutNotice] = useState<SignOutNotice | null>(null);
+  const [startedTaskList, setStartedTaskList] = useState(() => startUp?.taskList ?? null);
   const [draftStore] = useState(createDraftStore);
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
-    if (UI_PREVIEW) {
-      return () => {
-        mounted.current = false;
-      };
-    }
-    const read = takeStoredSessionRead();
     if (settled) {
       warnAboutUnreadable(settled);
-    } else {
-      void read.then(async (stored) => {
+    } else if (startUp) {
+      void startUp.session.then(async (stored) => {
         if (!mounted.current) return;
         warnAboutUnreadable(stored);
         const restored = restoredFrom(stored);
         if (restored.token !== null) {
           // The first page is already being loaded; a short wait for it lets the inbox
           // appear with its cards at once instead of drawing itself twice.
-          await firstPageLoadSettled(FIRST_PAGE_WAIT_MS);
+          await firstTaskListWait(startUp);
           if (!mounted.current) return;
+          setStartedTaskList(startUp.taskList);
           setDisplayName(restored.displayName);
           setHospital(restored.hospital);
           setDoctorId(restored.doctorId);
@@ -124,7 +116,7 @@ export function useSession(): Session {
     return () => {
       mounted.current = false;
     };
-  }, [settled]);
+  }, [startUp, settled]);
 
   const signIn = useCallback(
     async (newToken: string, newName: string, newHospital: string, newDoctorId = '') => {
@@ -136,7 +128,7 @@ export function useSession(): Session {
         return;
       }
       if (!mounted.current) return;
-      startFirstPageLoad(newToken);
+      setStartedTaskList(startTaskList(newToken));
       // The token goes last so that the inbox appears with the name already in place.
       setDisplayName(newName);
       setHospital(newHospital);
@@ -155,7 +147,6 @@ export function useSession(): Session {
         logWarning('sign-out could not clear the stored session:', error);
         return;
       }
-      dropFirstPageLoad();
       // Summaries were loaded with this physician's rights; the next one loads its own.
       clearSummaryCache();
       if (!mounted.current) return;
@@ -169,6 +160,7 @@ export function useSession(): Session {
           : null,
       );
       setToken(null);
+      setStartedTaskList(null);
       setDisplayName('');
       setHospital('');
       setDoctorId('');
@@ -190,5 +182,6 @@ export function useSession(): Session {
     signOut,
     signOutNotice,
     drafts,
+    startedTaskList,
   };
 }

@@ -145,3 +145,16 @@ describe('review-open requests against an open review', () => {
     expect(shownTask()).toBe('t3');
   });
 });
+
+describe('back from a review opened as the first load ended', () => {
+  it.each([
+    ['by itself', null],
+    ['for a request', { review_url: tasks[1].review_url, task_id: 't2' }],
+  ])('shows the inbox again (opened %s)', async (_how, request) => {
+    await renderInbox(request);
+    fireEvent.press(screen.getByTestId('review.stub'));
+    await flush();
+    expect(screen.getByTestId('inbox.pager')).toBeTruthy();
+    expect(screen.getByTestId('inbox.card.t1')).toBeTruthy();
+  });
+});

@@ -6,9 +6,9 @@ import { renderInApp } from '../../jest/render';
 import { resetSecureStore } from '../../jest/secureStoreFake';
 import { ApiError, getMyTasks, prefetchTaskSummary } from '../api/client';
 import type { Task } from '../api/records/task';
+import { startTaskList } from '../api/startedTaskList';
 import type { ReviewOpenRequest } from './reviewOpenRequest';
 import InboxScreen from './InboxScreen';
-import { startFirstPageLoad } from './firstPageLoad';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'zh-CN', languageCode: 'zh' }],
@@ -177,11 +177,18 @@ describe('new tasks', () => {
 describe('loading', () => {
   it('draws a first page that answered before it appeared at once, without loading it again', async () => {
     service.pending = five();
-    startFirstPageLoad('tok');
+    const started = startTaskList('tok');
     await flush();
     const onLogout = jest.fn(async () => undefined);
     renderInApp(
-      <InboxScreen token="tok" displayName="" hospital="" onLogout={onLogout} pendingOpen={null} />,
+      <InboxScreen
+        token="tok"
+        displayName=""
+        hospital=""
+        onLogout={onLogout}
+        pendingOpen={null}
+        startedTaskList={started}
+      />,
     );
     expect(screen.queryByTestId('inbox.loading')).toBeNull();
     expect(screen.getByTestId('inbox.card.t1')).toBeTruthy();
@@ -234,6 +241,30 @@ describe('loading', () => {
     service.pending = [];
     await advance(12_000);
     expect(screen.getByTestId('inbox.empty.pending')).toHaveTextContent('暂无当前病例');
+  });
+
+  it('prefetches no summary for an adherence review among the first cards, poll after poll', async () => {
+    const adherence = triage('a1', 1, {
+      review_url: 'https://h.example/review/adherence?task_id=a1',
+      review_category: 'adherence',
+      urgency: 'life-threatening',
+    });
+    service.pending = [adherence, ...five()];
+    await renderInbox();
+    await advance(12_000);
+    await advance(12_000);
+    const firstThree = screen
+      .getAllByTestId(/^inbox\.card\./)
+      .slice(0, 3)
+      .map((card) => card.props.testID.replace('inbox.card.', ''));
+    expect(firstThree).toContain('a1');
+    const prefetched = new Set(prefetchMock.mock.calls.map((call) => call[1]));
+    expect([...prefetched].sort()).toEqual(
+      firstThree
+        .filter((id) => id !== 'a1')
+        .map((id) => `https://h.example/triage?task_id=${id}`)
+        .sort(),
+    );
   });
 
   it('prefetches the first cards again after every load, unchanged ones included', async () => {

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { prefetchTaskSummary } from '../api/client';
 import type { Task } from '../api/records/task';
+import type { StartedTaskList } from '../api/startedTaskList';
 import { AUTO_OPEN_REVIEW, AUTO_OPEN_TRIAL, UI_PREVIEW } from '../app/config';
 import type { ReviewOpenRequest } from './reviewOpenRequest';
 import { useI18n } from '../i18n';
@@ -19,6 +20,7 @@ import { FLAT_SCROLL_LAYER } from '../ui/flatScrollLayer';
 import type { TaskListHandle } from './taskListWindow';
 import {
   DEFAULT_QUEUE_VIEW,
+  hasTaskSummary,
   selectTasks,
   sortModeLabel,
   taskReviewCategory,
@@ -43,6 +45,8 @@ export type InboxScreenProps = {
   onLogout: (reason?: SignOutReason) => Promise<void>;
   pendingOpen: ReviewOpenRequest | null;
   onPendingOpenHandled?: () => void;
+  /** The current page's first load, when it was requested before the inbox was shown. */
+  startedTaskList?: StartedTaskList | null;
 };
 
 const PREFETCHED_CARDS = 3;
@@ -57,6 +61,7 @@ export default function InboxScreen({
   onLogout,
   pendingOpen,
   onPendingOpenHandled,
+  startedTaskList = null,
 }: InboxScreenProps) {
   const { t, language, languageModeLabel, cycleLanguageMode } = useI18n();
   const { height } = useWindowDimensions();
@@ -77,7 +82,7 @@ export default function InboxScreen({
     loadPage,
     refreshPage,
     acknowledgeNewTasks,
-  } = useTaskLists(token, language, onLogout, activePage, prefetchShown);
+  } = useTaskLists(token, language, onLogout, activePage, prefetchShown, startedTaskList);
   const [view, setView] = useState<QueueView>(DEFAULT_QUEUE_VIEW);
   const [draft, setDraft] = useState<QueueView>(DEFAULT_QUEUE_VIEW);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -98,6 +103,7 @@ export default function InboxScreen({
     onActivePage: setActivePage,
     loadPage: loadRestingPage,
     firstLoadRunning,
+    pagesShown: opened === null,
   });
 
   const displayedPending = useMemo(
@@ -153,7 +159,7 @@ export default function InboxScreen({
   useEffect(() => {
     if (firstLoadRunning) return;
     const shown = activePage === 'pending' ? displayedPending : displayedDone;
-    shownFirst.current = shown.slice(0, PREFETCHED_CARDS);
+    shownFirst.current = shown.slice(0, PREFETCHED_CARDS).filter(hasTaskSummary);
     prefetchShown();
   }, [firstLoadRunning, displayedPending, displayedDone, activePage, prefetchShown]);
 

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Animated, Pressable, Text, View } from 'react-native';
 
 import type { Translator } from '../i18n';
@@ -18,11 +19,16 @@ const BAR_MARGIN = 20;
 
 export default function SegmentBar({ t, activePage, pagerOffset, windowWidth, onPress }: Props) {
   const segmentWidth = (windowWidth - 2 * BAR_MARGIN) / 2;
-  const translateX = pagerOffset.interpolate({
-    inputRange: [0, Math.max(windowWidth, 1)],
-    outputRange: [0, segmentWidth],
-    extrapolate: 'clamp',
-  });
+  // One interpolation while the sizes stay, so a render binds no new animated nodes.
+  const translateX = useMemo(
+    () =>
+      pagerOffset.interpolate({
+        inputRange: [0, Math.max(windowWidth, 1)],
+        outputRange: [0, segmentWidth],
+        extrapolate: 'clamp',
+      }),
+    [pagerOffset, windowWidth, segmentWidth],
+  );
   const pages: { page: Page; label: string }[] = [
     { page: 'pending', label: t('inbox.pending') },
     { page: 'done', label: t('inbox.done') },

@@ -66,6 +66,14 @@ export function taskReviewKind(task: Task): ReviewKind {
   return 'triage';
 }
 
+/**
+ * Whether the summary endpoint serves the task's summary: triage and trial reviews. An
+ * adherence review reads its own record, so prefetching a summary for it only earns a 404.
+ */
+export function hasTaskSummary(task: Task): boolean {
+  return taskReviewKind(task) !== 'adherence';
+}
+
 // Ordering
 
 export function priorityRank(task: Pick<Task, 'urgency'>): number {

@@ -22,6 +22,8 @@ type Options = {
   /** Told of the page the pager came to rest on. */
   loadPage: (page: Page) => void;
   firstLoadRunning: boolean;
+  /** Whether the pages are shown, which they are not while a review is open. */
+  pagesShown: boolean;
 };
 
 /**
@@ -34,9 +36,23 @@ export function useInboxPager({
   onActivePage,
   loadPage,
   firstLoadRunning,
+  pagesShown,
 }: Options) {
   const [donePageDrawn, setDonePageDrawn] = useState(false);
-  const [pagerOffset] = useState(() => new Animated.Value(0));
+  // Each showing of the pages gets an offset value of its own: the views bound to it let
+  // go of it only a microtask after they unmount, and the native driver cannot take over
+  // a value that still holds views of an earlier showing.
+  const [offset, setOffset] = useState(() => ({
+    shown: pagesShown,
+    value: new Animated.Value(0),
+  }));
+  if (offset.shown !== pagesShown) {
+    setOffset({
+      shown: pagesShown,
+      value: pagesShown ? new Animated.Value(PAGES.indexOf(activePage) * width) : offset.value,
+    });
+  }
+  const pagerOffset = offset.value;
   const pager = useRef<ScrollView>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scrollingToPage = useRef(false);

@@ -3,8 +3,8 @@ import { AppState } from 'react-native';
 
 import { getMyTasks, isUnauthorizedError } from '../api/client';
 import type { Task } from '../api/records/task';
+import type { StartedTaskList } from '../api/startedTaskList';
 import type { Language } from '../i18n';
-import { answeredFirstPage, takeFirstPageLoad } from './firstPageLoad';
 import { reconcileTasks } from './reconcileTasks';
 import { readTaskList } from './taskRecord';
 import type { Page } from './taskRules';
@@ -41,10 +41,14 @@ export function useTaskLists(
   activePage: Page,
   /** Told of every successful load, whether or not it changed the list. */
   onLoaded?: (page: Page) => void,
+  /** The current page's first load, requested before the inbox was shown; taken over once. */
+  started: StartedTaskList | null = null,
 ): TaskListsState {
+  const [ownStart] = useState(() => (started?.token === token ? started : null));
+  const firstLoad = useRef(ownStart);
   // When the first load has already answered, the first render draws its tasks; taking
   // the load over then changes nothing.
-  const [answered] = useState(() => answeredFirstPage(token));
+  const [answered] = useState(() => ownStart?.answered ?? null);
   const [lists, setLists] = useState<TaskLists>(() => ({
     pending: answered ? readTaskList(answered) : [],
     done: [],
@@ -122,7 +126,9 @@ export function useTaskLists(
   useEffect(() => {
     let stale = false;
     // The very first load may already be running, started by the root with the token.
-    loadPage('pending', takeFirstPageLoad(token)).then(() => {
+    const taken = firstLoad.current?.token === token ? firstLoad.current.tasks : null;
+    firstLoad.current = null;
+    loadPage('pending', taken).then(() => {
       if (stale || !alive.current) return;
       setFirstLoadRunning(false);
       void loadPage('done');

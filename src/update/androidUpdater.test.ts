@@ -1,6 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 
 import {
+  crypto,
   launcher,
   network,
   removeExpoUpdaterCache,
@@ -199,6 +200,8 @@ describe('verifying and installing the package on disk', () => {
       },
     ]);
     expect(existsSync(packageFile())).toBe(true);
+    // Hashed by the native module, never in JavaScript.
+    expect(crypto.digests).toBe(1);
   });
 
   const tampered = PACKAGE.slice();

@@ -91,7 +91,8 @@ export type AdviceGroup = {
 
 export type TrendPoint = {
   t: string;
-  v: number;
+  /** null: the reading carried no number (a monitor that lost its signal, say). */
+  v: number | null;
   ts?: string | null;
 };
 

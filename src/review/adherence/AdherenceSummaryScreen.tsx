@@ -263,7 +263,13 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
 const styles = createStyles({
   screen: { flex: 1, backgroundColor: palette.screenReview },
   fill: { flex: 1 },
-  page: { padding: spacing.xxl, paddingBottom: 32 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.xl, padding: 32 },
+  page: { padding: spacing.xxl, paddingBottom: spacing.page },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xl,
+    padding: spacing.page,
+  },
   hint: { fontSize: typeScale.body, color: palette.textMuted, textAlign: 'center' },
 });

@@ -148,7 +148,7 @@ const styles = createStyles({
   icon: {
     width: 24,
     height: 24,
-    borderRadius: 12,
+    borderRadius: radii.field,
     alignItems: 'center',
     justifyContent: 'center',
   },

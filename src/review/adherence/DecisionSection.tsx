@@ -147,7 +147,7 @@ const styles = createStyles({
   radio: {
     width: 18,
     height: 18,
-    borderRadius: 9,
+    borderRadius: radii.badge,
     borderWidth: 2,
     borderColor: palette.controlBorder,
   },

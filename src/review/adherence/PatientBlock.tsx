@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { spokenCaseReference } from '../../tasks/caseReference';
 import Card from '../../ui/Card';
 import Pill from '../../ui/Pill';
-import { palette, spacing, typeScale } from '../../ui/theme';
+import { palette, spacing, typeScale, radii } from '../../ui/theme';
 import { CASE_FALLBACK, patientFactsLine } from './adherenceTexts';
 import { createStyles } from '../../ui/createStyles';
 
@@ -47,7 +47,7 @@ const styles = createStyles({
   avatar: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radii.avatar,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.actionSurface,

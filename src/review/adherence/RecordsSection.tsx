@@ -81,7 +81,12 @@ const styles = createStyles({
   label: { fontSize: typeScale.small, fontWeight: '800', color: palette.textHeading },
   text: { fontSize: typeScale.body, lineHeight: 20, color: palette.textBody },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: spacing.md,
+  },
   measurement: {
     width: '48.5%',
     borderRadius: radii.field,

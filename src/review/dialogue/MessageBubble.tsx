@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '../../ui/theme';
+import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 
 type Props = {
@@ -37,8 +37,12 @@ export default function MessageBubble({
 }
 
 const styles = createStyles({
-  bubble: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },
-  patient: { backgroundColor: palette.patientBubble, borderBottomRightRadius: 4 },
-  interviewer: { backgroundColor: palette.interviewerBubble, borderBottomLeftRadius: 4 },
-  content: { fontSize: 15, color: palette.textDialog, lineHeight: 22 },
+  bubble: {
+    borderRadius: radii.bubble,
+    paddingHorizontal: spacing.xlWide,
+    paddingVertical: spacing.lg,
+  },
+  patient: { backgroundColor: palette.patientBubble, borderBottomRightRadius: radii.notch },
+  interviewer: { backgroundColor: palette.interviewerBubble, borderBottomLeftRadius: radii.notch },
+  content: { fontSize: typeScale.bodyLarge, color: palette.textDialog, lineHeight: 22 },
 });

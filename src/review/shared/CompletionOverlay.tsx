@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
-import { palette } from '../../ui/theme';
+import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import LiveAnnouncement from '../../ui/LiveAnnouncement';
 import { NATIVE_MOTION } from '../../ui/motion';
 import { createStyles } from '../../ui/createStyles';
@@ -63,13 +63,13 @@ const styles = createStyles({
   circle: {
     width: 76,
     height: 76,
-    borderRadius: 38,
+    borderRadius: radii.medallion,
     backgroundColor: palette.completed,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 16,
+    marginBottom: spacing.xxl,
   },
-  check: { fontSize: 40, fontWeight: '800', color: palette.onAction },
-  title: { fontSize: 20, fontWeight: '800', color: palette.textTitle },
-  sub: { fontSize: 14, color: palette.textMuted, marginTop: 6 },
+  check: { fontSize: typeScale.mark, fontWeight: '800', color: palette.onAction },
+  title: { fontSize: typeScale.figure, fontWeight: '800', color: palette.textTitle },
+  sub: { fontSize: typeScale.body, color: palette.textMuted, marginTop: spacing.sm },
 });

@@ -4,7 +4,7 @@ import { Animated, PanResponder, ScrollView, Text, type DimensionValue } from 'r
 
 import RisingSheetFrame from './RisingSheetFrame';
 import { useRisingSheet, type SheetMotion } from './useRisingSheet';
-import { palette } from '../../ui/theme';
+import { palette, spacing, typeScale } from '../../ui/theme';
 import { webAria } from '../../ui/webAria';
 import { NATIVE_MOTION } from '../../ui/motion';
 import Button from '../../ui/Button';
@@ -117,15 +117,15 @@ export default function DetailSheet({
 
 const styles = createStyles({
   title: {
-    fontSize: 17,
+    fontSize: typeScale.heading,
     fontWeight: '800',
     color: palette.textTitle,
-    paddingHorizontal: 20,
-    marginBottom: 8,
+    paddingHorizontal: spacing.section,
+    marginBottom: spacing.md,
   },
-  content: { paddingHorizontal: 20, paddingBottom: 12 },
+  content: { paddingHorizontal: spacing.section, paddingBottom: spacing.xl },
   close: {
-    marginHorizontal: 20,
-    marginTop: 8,
+    marginHorizontal: spacing.section,
+    marginTop: spacing.md,
   },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import RisingSheetFrame from './RisingSheetFrame';
 import { useRisingSheet, type SheetMotion } from './useRisingSheet';
-import { palette } from '../../ui/theme';
+import { palette, spacing, typeScale } from '../../ui/theme';
 import { webAria } from '../../ui/webAria';
 import Button from '../../ui/Button';
 import { useRadioGroup } from '../../ui/useRadioGroup';
@@ -94,20 +94,25 @@ export default function OptionSheet({
 }
 
 const styles = createStyles({
-  sheet: { paddingHorizontal: 20, paddingBottom: 28 },
-  title: { fontSize: 17, fontWeight: '800', color: palette.textTitle, marginBottom: 6 },
+  sheet: { paddingHorizontal: spacing.section, paddingBottom: spacing.blockWide },
+  title: {
+    fontSize: typeScale.heading,
+    fontWeight: '800',
+    color: palette.textTitle,
+    marginBottom: spacing.sm,
+  },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 14,
+    paddingVertical: spacing.xlWide,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
-  optionLabel: { fontSize: 16, color: palette.textHeading },
+  optionLabel: { fontSize: typeScale.title, color: palette.textHeading },
   selected: { color: palette.systemActionText, fontWeight: '800' },
-  check: { fontSize: 17 },
+  check: { fontSize: typeScale.heading },
   cancel: {
-    marginTop: 14,
+    marginTop: spacing.xlWide,
   },
 });

@@ -5,6 +5,7 @@ import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
 import TextArea from '../../ui/TextArea';
 import { createStyles } from '../../ui/createStyles';
+import { spacing } from '../../ui/theme';
 
 type Props = {
   /** Prefix of the testIDs: `<prefix>.noteCard`, `<prefix>.noteInput`. */
@@ -48,6 +49,6 @@ export default function ReviewNoteCard({
 }
 
 const styles = createStyles({
-  title: { marginBottom: 8 },
+  title: { marginBottom: spacing.md },
   input: { minHeight: 96 },
 });

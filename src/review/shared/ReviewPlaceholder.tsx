@@ -5,7 +5,7 @@ import { useI18n } from '../../i18n';
 import { caseReference } from '../../tasks/caseReference';
 import type { ReviewScreenProps } from './ReviewScreenProps';
 import ReviewTopBar from './ReviewTopBar';
-import { palette } from '../../ui/theme';
+import { palette, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 
 type Props = ReviewScreenProps & { kind: 'triage' | 'trial' | 'adherence'; title: string };
@@ -33,6 +33,6 @@ export default function ReviewPlaceholder({ task, onBack, kind, title }: Props) 
 
 const styles = createStyles({
   screen: { flex: 1, backgroundColor: palette.screen },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  case: { fontSize: 15, color: palette.textMutedSlate },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+  case: { fontSize: typeScale.bodyLarge, color: palette.textMutedSlate },
 });

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DialogueMeta } from '../../api/records/summary';
 import { useI18n } from '../../i18n';
-import { palette } from '../../ui/theme';
+import { palette, spacing } from '../../ui/theme';
 import OriginalDialogueSheet from '../dialogue/OriginalDialogueSheet';
 import { COLUMN_KEYBOARD_DISMISS } from './columnKeyboard';
 import CardsInTurn from './CardsInTurn';
@@ -178,6 +178,6 @@ export default function ReviewScreenFrame({
 const styles = createStyles({
   screen: { flex: 1, backgroundColor: palette.screenReview },
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  column: { padding: 16, paddingBottom: 40 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.xl },
+  column: { padding: spacing.xxl, paddingBottom: spacing.columnEnd },
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { palette } from '../../ui/theme';
+import { palette, spacing, typeScale } from '../../ui/theme';
 import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 import { useScreenArrival } from '../../ui/useScreenArrival';
 import { createStyles } from '../../ui/createStyles';
@@ -49,16 +49,26 @@ export default function ReviewTopBar({
 }
 
 const styles = createStyles({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
+  },
   side: { width: 72, minHeight: MIN_TAP_TARGET, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
-  back: { fontSize: 16, fontWeight: '600', color: palette.action },
+  back: { fontSize: typeScale.title, fontWeight: '600', color: palette.action },
   middle: { flex: 1 },
   title: {
     textAlign: 'center',
-    fontSize: 17,
+    fontSize: typeScale.heading,
     fontWeight: '800',
     color: palette.textTitle,
   },
-  subtitle: { textAlign: 'center', fontSize: 12, color: palette.textMuted, marginTop: 2 },
+  subtitle: {
+    textAlign: 'center',
+    fontSize: typeScale.caption,
+    color: palette.textMuted,
+    marginTop: spacing.xxs,
+  },
 });

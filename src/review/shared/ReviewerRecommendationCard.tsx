@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import type { Translator } from '../../i18n';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
-import { palette } from '../../ui/theme';
+import { palette, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 
 type Props = { level: string; reasoning: string; t: Translator; testID: string };
@@ -22,7 +22,17 @@ export default function ReviewerRecommendationCard({ level, reasoning, t, testID
 }
 
 const styles = createStyles({
-  title: { marginBottom: 6 },
-  label: { fontSize: 12, fontWeight: '600', color: palette.textFaint, marginTop: 6 },
-  value: { fontSize: 14, lineHeight: 21, color: palette.textBody, marginTop: 2 },
+  title: { marginBottom: spacing.sm },
+  label: {
+    fontSize: typeScale.caption,
+    fontWeight: '600',
+    color: palette.textFaint,
+    marginTop: spacing.sm,
+  },
+  value: {
+    fontSize: typeScale.body,
+    lineHeight: 21,
+    color: palette.textBody,
+    marginTop: spacing.xxs,
+  },
 });

@@ -10,7 +10,7 @@ import {
 import type { RisingSheet } from './useRisingSheet';
 import ModalLayer from '../../ui/ModalLayer';
 import Scrim from '../../ui/Scrim';
-import { palette } from '../../ui/theme';
+import { palette, radii, spacing } from '../../ui/theme';
 import { contentColumn } from '../../ui/contentColumn';
 import { createStyles } from '../../ui/createStyles';
 
@@ -69,10 +69,10 @@ const styles = createStyles({
     alignSelf: 'center',
     width: 40,
     height: 5,
-    borderRadius: 3,
+    borderRadius: radii.bar,
     backgroundColor: palette.sheetHandle,
-    marginTop: 8,
-    marginBottom: 10,
+    marginTop: spacing.md,
+    marginBottom: spacing.lg,
   },
   scrim: {
     position: 'absolute',
@@ -88,8 +88,8 @@ const styles = createStyles({
     right: 0,
     bottom: 0,
     backgroundColor: palette.surface,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingBottom: 24,
+    borderTopLeftRadius: radii.dialog,
+    borderTopRightRadius: radii.dialog,
+    paddingBottom: spacing.block,
   },
 });

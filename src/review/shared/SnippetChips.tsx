@@ -2,7 +2,7 @@ import { Platform, Pressable, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import { hasSnippet, type Snippet } from './snippets';
-import { palette } from '../../ui/theme';
+import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import { tapTarget } from '../../ui/tapTarget';
 import { createStyles } from '../../ui/createStyles';
 
@@ -52,20 +52,30 @@ export default function SnippetChips({ title, snippets, text, t, onToggle, testI
 }
 
 const styles = createStyles({
-  block: { marginTop: 10 },
-  title: { fontSize: 12, fontWeight: '700', color: palette.textMuted, marginBottom: 6 },
+  block: { marginTop: spacing.lg },
+  title: {
+    fontSize: typeScale.caption,
+    fontWeight: '700',
+    color: palette.textMuted,
+    marginBottom: spacing.sm,
+  },
   // Each chip sits in a target of full height; the targets' rows touch, the chips do not.
-  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, marginVertical: -8 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: spacing.md,
+    marginVertical: -spacing.md,
+  },
   target: tapTarget,
   chip: {
-    borderRadius: 14,
+    borderRadius: radii.block,
     borderWidth: 1,
     borderColor: palette.actionBorder,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xsPlus,
     backgroundColor: palette.surface,
   },
   selected: { backgroundColor: palette.action, borderColor: palette.action },
-  label: { fontSize: 13, fontWeight: '600', color: palette.action },
+  label: { fontSize: typeScale.small, fontWeight: '600', color: palette.action },
   selectedLabel: { color: palette.onAction },
 });

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import AppConfirmDialog from '../../app/AppConfirmDialog';
 import type { Translator } from '../../i18n';
 import type { ConfirmationContent } from './confirmation';
-import { palette } from '../../ui/theme';
+import { palette, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 
 type Props = {
@@ -65,9 +65,9 @@ const styles = createStyles({
   warning: {
     textAlign: 'center',
     color: palette.danger,
-    fontSize: 14,
+    fontSize: typeScale.body,
     fontWeight: '700',
-    paddingHorizontal: 20,
-    paddingBottom: 14,
+    paddingHorizontal: spacing.section,
+    paddingBottom: spacing.xlWide,
   },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { palette } from '../../ui/theme';
+import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 import TextButton from '../../ui/TextButton';
 
@@ -35,21 +35,21 @@ export default function SubmitBar({
 
 const styles = createStyles({
   bar: {
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    paddingBottom: 14,
+    paddingHorizontal: spacing.xxl,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.xlWide,
     backgroundColor: palette.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.divider,
   },
   button: {
     height: 50,
-    borderRadius: 14,
+    borderRadius: radii.block,
     backgroundColor: palette.action,
     alignItems: 'center',
     justifyContent: 'center',
   },
   submitted: { backgroundColor: palette.completed },
   dimmed: { opacity: 0.72 },
-  label: { fontSize: 16, fontWeight: '800', color: palette.onAction },
+  label: { fontSize: typeScale.title, fontWeight: '800', color: palette.onAction },
 });

@@ -48,13 +48,13 @@ describe('readTriageSummary', () => {
     });
   });
 
-  it('drops list elements that are not records and samples without a value', () => {
+  it('drops list elements that are not records, and keeps samples without a value as such', () => {
     const read = readTriageSummary({
       ...minimal,
       vitals: [null, { value: '168/96', abnormal: 'yes', baseline: 0 }, 'HR 90'],
       patient_advice: [{ advice: ['休息'] }, { category: '饮食', advice: '多喝水' }, 3],
       signals: {
-        hr: { points: [{ t: '14:32', v: 96 }, { t: '14:33' }, { t: '14:34', v: '97' }] },
+        hr: { points: [{ t: '14:32', v: 96 }, { t: '14:33' }, null, { t: '14:34', v: '97' }] },
         spo2: 'unavailable',
         steps: { bars: 'none' },
       },
@@ -66,7 +66,12 @@ describe('readTriageSummary', () => {
       { category: undefined, advice: ['休息'] },
       { category: '饮食', advice: [] },
     ]);
-    expect(read?.signals?.hr?.points).toEqual([{ t: '14:32', v: 96, ts: undefined }]);
+    // The last reading had no number: it stays the last, so nothing older passes as the latest.
+    expect(read?.signals?.hr?.points).toEqual([
+      { t: '14:32', v: 96, ts: undefined },
+      { t: '14:33', v: null, ts: undefined },
+      { t: '14:34', v: null, ts: undefined },
+    ]);
     expect(read?.signals && Object.keys(read.signals)).toEqual(['hr', 'steps']);
     expect(read?.signals?.steps?.bars).toEqual([]);
   });

@@ -24,14 +24,16 @@ import {
 } from '../../api/records/summary';
 import type { TrialContext } from '../../api/records/trialContext';
 
-/** A sample without a number is no sample: it has nothing to draw. */
+/**
+ * Samples in series order. One without a number stays, with no value: a chart has nothing
+ * to draw for it, but the latest reading of a series is the last one, with or without a value.
+ */
 function readTrendPoints(raw: unknown): TrendPoint[] {
-  const points: TrendPoint[] = [];
-  for (const point of readList(raw, (element) => element)) {
-    const v = readNumber(point.v);
-    if (v !== undefined) points.push({ t: readText(point.t) ?? '', v, ts: readText(point.ts) });
-  }
-  return points;
+  return readList(raw, (point) => ({
+    t: readText(point.t) ?? '',
+    v: readNumber(point.v) ?? null,
+    ts: readText(point.ts),
+  }));
 }
 
 function readSeries(raw: WireRecord | undefined): SeriesBlock | undefined {

@@ -4,7 +4,7 @@ import type { Translator } from '../../i18n';
 import { nextOperationLabel } from '../shared/codeLists';
 import type { DecisionState } from '../shared/decision';
 import type { TriageSummary } from '../../api/records/summary';
-import { palette } from '../../ui/theme';
+import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import { tapTarget } from '../../ui/tapTarget';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
@@ -59,23 +59,28 @@ export default function AssessmentCard({ summary, decision, editable, t, onOpenA
 }
 
 const styles = createStyles({
-  heading: { marginBottom: 8 },
-  line: { fontSize: 14, lineHeight: 21, color: palette.textBody, marginBottom: 6 },
+  heading: { marginBottom: spacing.md },
+  line: {
+    fontSize: typeScale.body,
+    lineHeight: 21,
+    color: palette.textBody,
+    marginBottom: spacing.sm,
+  },
   bold: { fontWeight: '800', color: palette.textHeading },
   actionRow: {
     flexDirection: 'row',
     alignItems: 'center',
     flexWrap: 'wrap',
-    gap: 6,
-    marginBottom: 6,
+    gap: spacing.sm,
+    marginBottom: spacing.sm,
   },
-  chipTarget: { ...tapTarget, marginVertical: -9 },
+  chipTarget: { ...tapTarget, marginVertical: -spacing.mdPlus },
   chip: {
     backgroundColor: palette.actionSurfaceSubtle,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    borderRadius: radii.field,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xs,
   },
-  chipText: { fontSize: 13, fontWeight: '700', color: palette.action },
-  changed: { fontSize: 12, fontWeight: '700', color: palette.warningText },
+  chipText: { fontSize: typeScale.small, fontWeight: '700', color: palette.action },
+  changed: { fontSize: typeScale.caption, fontWeight: '700', color: palette.warningText },
 });

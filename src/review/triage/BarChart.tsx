@@ -1,20 +1,25 @@
-import { Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Translator } from '../../i18n';
-import type { TrendPoint } from '../../api/records/summary';
 import { TREND_COLOURS } from './trendColours';
+import { VALUE_LABEL, placeValueLabels } from './barLabels';
+import { chartFigures, chartSummaryText } from './chartSummary';
 import {
   CHART_LIMITS,
   chartAxisLabels,
-  displayPoints,
   isAbnormal,
-  windowPoints,
+  mostExtremeIndex,
+  type ChartPoint,
   type TrendWindow,
 } from './vitalTrends';
+import { radii, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 
 type Props = {
-  points: readonly TrendPoint[];
+  /** The vital the chart shows, first in its spoken summary. */
+  title: string;
+  points: readonly ChartPoint[];
   window: TrendWindow;
   baseline?: number | null;
   low?: number | null;
@@ -27,13 +32,19 @@ type Props = {
 const AXIS_ALIGN = ['left', 'center', 'right'] as const;
 
 /** The scale top: greatest drawn value, high bound or baseline, with headroom above it. */
-function scaleTop(drawn: readonly TrendPoint[], high: number, baseline: number): number {
-  const greatest = Math.max(...drawn.map((point) => point.v), high, baseline);
+function scaleTop(drawn: readonly ChartPoint[], high: number, baseline: number): number {
+  let greatest = Math.max(high, baseline);
+  for (const point of drawn) if (point.v > greatest) greatest = point.v;
   return (Number.isNaN(greatest) || greatest === 0 ? 1 : greatest) * CHART_LIMITS.headroom;
 }
 
+/** Height above the plot's bottom edge of a value on the chart's one scale. */
+const scaled = (value: number, top: number) =>
+  Math.max(0, Math.min(CHART_LIMITS.barScale, (value / top) * CHART_LIMITS.barScale));
+
 /** Equal-width bars of one series in a trend window, fitted to the width it is given. */
 export default function BarChart({
+  title,
   points,
   window,
   baseline,
@@ -43,69 +54,94 @@ export default function BarChart({
   t,
   testID,
 }: Props) {
-  if (points.length === 0) return null;
-  const shownPoints = windowPoints(points, window);
-  const drawn = displayPoints(shownPoints, low, high);
-  const abnormalCount = shownPoints.filter((point) => isAbnormal(point, low, high)).length;
+  const [plotWidth, setPlotWidth] = useState(0);
+  const figures = useMemo(
+    () => chartFigures(points, window, low, high),
+    [points, window, low, high],
+  );
+  const { drawn } = figures;
   const top = scaleTop(drawn, high ?? 0, baseline ?? 0);
-  const labelEvery = drawn.length <= CHART_LIMITS.labelEveryBarUpTo;
-  const latest = shownPoints[shownPoints.length - 1];
+  const heights = useMemo(
+    () => drawn.map((point) => Math.max(CHART_LIMITS.minBarHeight, scaled(point.v, top))),
+    [drawn, top],
+  );
+  const labels = useMemo(() => {
+    const labelEvery = drawn.length <= CHART_LIMITS.labelEveryBarUpTo;
+    const last = drawn.length - 1;
+    const extreme = mostExtremeIndex(drawn, low, high);
+    return placeValueLabels({
+      plotWidth,
+      heights,
+      texts: drawn.map((point, index) =>
+        labelEvery || index === last || isAbnormal(point, low, high) ? String(point.v) : null,
+      ),
+      always: extreme >= 0 ? [last, extreme] : [last],
+    });
+  }, [drawn, heights, low, high, plotWidth]);
+
+  if (points.length === 0) return null;
   const axis = chartAxisLabels(drawn);
-  const baselineOffset =
-    typeof baseline === 'number'
-      ? Math.max(0, Math.min(CHART_LIMITS.plotHeight, (baseline / top) * CHART_LIMITS.plotHeight))
-      : null;
+  const onPlotLayout = (event: LayoutChangeEvent) => setPlotWidth(event.nativeEvent.layout.width);
 
   return (
-    <View testID={testID}>
+    <View
+      testID={testID}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={chartSummaryText(title, window, figures, t)}
+    >
       <View style={styles.stats} testID={`${testID}.stats`}>
         <Text style={styles.tag} testID={`${testID}.latest`}>
-          {`${t('summary.latest')} ${latest ? latest.v : '–'}`}
+          {`${t('summary.latest')} ${figures.latest ?? '–'}`}
         </Text>
         <Text style={styles.tag} testID={`${testID}.shown`}>
-          {t('summary.visiblePoints', { shown: drawn.length, total: shownPoints.length })}
+          {t('summary.visiblePoints', { shown: drawn.length, total: figures.shown.length })}
         </Text>
-        {abnormalCount > 0 ? (
+        {figures.abnormalCount > 0 ? (
           <Text style={[styles.tag, styles.abnormalTag]} testID={`${testID}.abnormal`}>
-            {t('summary.abnormalPoints', { count: abnormalCount })}
+            {t('summary.abnormalPoints', { count: figures.abnormalCount })}
           </Text>
         ) : null}
       </View>
-      <View style={styles.plot}>
-        {baselineOffset !== null ? (
+      <View style={styles.plot} onLayout={onPlotLayout} testID={`${testID}.plot`}>
+        {typeof baseline === 'number' ? (
           <View
-            style={[styles.baseline, { bottom: baselineOffset }]}
+            style={[styles.baseline, { bottom: scaled(baseline, top) }]}
             testID={`${testID}.baseline`}
           />
         ) : null}
         {drawn.map((point, index) => {
           const abnormal = isAbnormal(point, low, high);
-          const last = index === drawn.length - 1;
-          const height = Math.max(
-            CHART_LIMITS.minBarHeight,
-            (point.v / top) * CHART_LIMITS.barScale,
-          );
           return (
             <View key={index} style={styles.column}>
-              <View style={styles.valueSlot}>
-                {abnormal || last || labelEvery ? (
-                  <Text
-                    numberOfLines={1}
-                    style={[styles.value, abnormal && styles.abnormalValue]}
-                    testID={`${testID}.value`}
-                  >
-                    {String(point.v)}
-                  </Text>
-                ) : null}
-              </View>
               <View
                 style={[
                   styles.bar,
-                  { height, backgroundColor: abnormal ? TREND_COLOURS.abnormal : colour },
+                  {
+                    height: heights[index],
+                    backgroundColor: abnormal ? TREND_COLOURS.abnormal : colour,
+                  },
                 ]}
                 testID={abnormal ? `${testID}.bar.abnormal` : `${testID}.bar`}
               />
             </View>
+          );
+        })}
+        {labels.map((label) => {
+          const abnormal = isAbnormal(drawn[label.index], low, high);
+          return (
+            <Text
+              key={label.index}
+              numberOfLines={1}
+              style={[
+                styles.value,
+                abnormal && styles.abnormalValue,
+                { left: label.left, width: label.width, bottom: label.bottom },
+              ]}
+              testID={`${testID}.value`}
+            >
+              {label.text}
+            </Text>
           );
         })}
       </View>
@@ -121,15 +157,15 @@ export default function BarChart({
 }
 
 const styles = createStyles({
-  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 6 },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.sm },
   tag: {
-    fontSize: 11,
+    fontSize: typeScale.micro,
     fontWeight: '600',
     color: TREND_COLOURS.tagText,
     backgroundColor: TREND_COLOURS.tagGround,
-    borderRadius: 8,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    borderRadius: radii.tag,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
     overflow: 'hidden',
   },
   abnormalTag: { color: TREND_COLOURS.abnormal, backgroundColor: TREND_COLOURS.abnormalGround },
@@ -147,21 +183,26 @@ const styles = createStyles({
     borderStyle: 'dashed',
     borderColor: TREND_COLOURS.baseline,
   },
-  column: { flex: 1, minWidth: 0, marginHorizontal: 2, alignItems: 'center' },
-  valueSlot: {
-    height: CHART_LIMITS.valueSlotHeight,
-    marginBottom: CHART_LIMITS.valueSlotGap,
-    alignSelf: 'stretch',
-    justifyContent: 'flex-end',
-    overflow: 'hidden',
+  column: {
+    flex: 1,
+    minWidth: 0,
+    marginHorizontal: VALUE_LABEL.columnGap,
+    alignItems: 'center',
   },
-  value: { fontSize: 10, textAlign: 'center', color: TREND_COLOURS.tagText },
+  value: {
+    position: 'absolute',
+    fontSize: VALUE_LABEL.fontSize,
+    paddingHorizontal: VALUE_LABEL.padding,
+    textAlign: 'center',
+    color: TREND_COLOURS.tagText,
+  },
   abnormalValue: {
     color: TREND_COLOURS.abnormal,
     backgroundColor: TREND_COLOURS.abnormalGround,
-    borderRadius: 4,
+    borderRadius: radii.notch,
+    overflow: 'hidden',
   },
-  bar: { width: '68%', borderRadius: 4 },
-  axis: { flexDirection: 'row', marginTop: 4 },
-  axisLabel: { flex: 1, fontSize: 10, color: TREND_COLOURS.axisText },
+  bar: { width: '68%', borderRadius: radii.notch },
+  axis: { flexDirection: 'row', marginTop: spacing.xs },
+  axisLabel: { flex: 1, fontSize: typeScale.chartLabel, color: TREND_COLOURS.axisText },
 });

@@ -6,7 +6,7 @@ import { caseReference, spokenCaseReference } from '../../tasks/caseReference';
 import { isKnownUrgency, urgencyColour, urgencyLabel } from '../shared/codeLists';
 import { displayGender, rewrittenChiefComplaint } from '../shared/decision';
 import type { TriageSummary } from '../../api/records/summary';
-import { palette } from '../../ui/theme';
+import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import { tapTarget } from '../../ui/tapTarget';
 import Card from '../../ui/Card';
 import { createStyles } from '../../ui/createStyles';
@@ -154,35 +154,59 @@ export default function CaseHeaderCard({
 const styles = createStyles({
   topRow: { flexDirection: 'row', alignItems: 'flex-start' },
   caseColumn: { flex: 1, minWidth: 0 },
-  caseLine: { fontSize: 18, fontWeight: '800', color: palette.textTitle },
-  facts: { fontSize: 13, fontWeight: '500', color: palette.textMutedSlate },
-  label: { fontSize: 12, fontWeight: '600', color: palette.textLabel, marginTop: 4 },
+  caseLine: { fontSize: typeScale.caseTitle, fontWeight: '800', color: palette.textTitle },
+  facts: { fontSize: typeScale.small, fontWeight: '500', color: palette.textMutedSlate },
+  label: {
+    fontSize: typeScale.caption,
+    fontWeight: '600',
+    color: palette.textLabel,
+    marginTop: spacing.xs,
+  },
   // The pill keeps its place at the top right; its target reaches above and below it.
-  urgencyTarget: { ...tapTarget, marginLeft: 10, marginTop: -8, marginBottom: -8 },
+  urgencyTarget: {
+    ...tapTarget,
+    marginLeft: spacing.lg,
+    marginTop: -spacing.md,
+    marginBottom: -spacing.md,
+  },
   urgencyPill: {
     borderWidth: 1.5,
-    borderRadius: 14,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    borderRadius: radii.block,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xs,
   },
-  urgencyText: { fontSize: 13, fontWeight: '800' },
-  complaint: { fontSize: 16, lineHeight: 23, color: palette.textTitle, marginTop: 6 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
-  pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  urgencyText: { fontSize: typeScale.small, fontWeight: '800' },
+  complaint: {
+    fontSize: typeScale.title,
+    lineHeight: 23,
+    color: palette.textTitle,
+    marginTop: spacing.sm,
+  },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.lg },
+  pill: {
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xxsPlus,
+  },
   symptomPill: { backgroundColor: palette.infoSurface },
   alertPill: { backgroundColor: palette.deviceAlertSurface },
-  pillText: { fontSize: 12, fontWeight: '600' },
+  pillText: { fontSize: typeScale.caption, fontWeight: '600' },
   symptomText: { color: palette.infoText },
   alertText: { color: palette.deviceAlertText },
   context: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 12,
-    paddingTop: 10,
+    marginTop: spacing.xl,
+    paddingTop: spacing.lg,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.dividerSoft,
   },
   contextBody: { flex: 1 },
-  contextText: { fontSize: 13, color: palette.textBodySlate, marginTop: 2, lineHeight: 19 },
-  chevron: { fontSize: 22, color: palette.textFaint, marginLeft: 8 },
+  contextText: {
+    fontSize: typeScale.small,
+    color: palette.textBodySlate,
+    marginTop: spacing.xxs,
+    lineHeight: 19,
+  },
+  chevron: { fontSize: typeScale.figureLarge, color: palette.textFaint, marginLeft: spacing.md },
 });

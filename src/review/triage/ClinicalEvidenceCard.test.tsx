@@ -87,4 +87,32 @@ describe('clinical evidence card', () => {
     );
     expect(screen.getByText('No measured vital signs for this episode.')).toBeTruthy();
   });
+
+  it('shows each vital as the record gives it and says its severity to a screen reader', () => {
+    const zh: Translator = (key, params) => translate('zh-CN', key, params);
+    render(
+      <ClinicalEvidenceCard
+        summary={record({
+          vitals: [
+            { label: '心率', value: '118', abnormal: true },
+            { label: '血氧', value: '93', abnormal: true, clinical_severity: 'significant' },
+            { label: '体温', value: '36.8' },
+            { label: '', value: '168/96', abnormal: true },
+          ],
+        })}
+        t={zh}
+        onOpenInterview={jest.fn()}
+        onOpenSignals={jest.fn()}
+      />,
+    );
+    const pills = screen.getAllByTestId('summary.vitalPill');
+    expect(pills.map((pill) => pill.props.accessibilityLabel)).toEqual([
+      '心率 118，异常',
+      '血氧 93，显著异常',
+      '体温 36.8',
+      '168/96，异常',
+    ]);
+    const shown = ['⚠ 心率 118', '⚠ 血氧 93', '体温 36.8', '⚠ 168/96'];
+    pills.forEach((pill, index) => expect(pill).toHaveTextContent(shown[index], { exact: true }));
+  });
 });

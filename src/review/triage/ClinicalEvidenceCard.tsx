@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import { baselineMetricLabel, symptomAttributeLabel } from '../shared/codeLists';
 import type { BaselineDeviation, TriageSummary } from '../../api/records/summary';
 import { vitalsProvenance } from './vitalsProvenance';
-import { palette } from '../../ui/theme';
+import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
 import { createStyles } from '../../ui/createStyles';
@@ -17,6 +17,9 @@ type Props = {
   onOpenInterview: () => void;
   onOpenSignals: () => void;
 };
+
+// A phone reads the label of any accessible view; the web reads one only where it has a role.
+const LABELLED_ROLE = Platform.OS === 'web' ? 'image' : undefined;
 
 const SIGNAL_BLOCKS = ['hr', 'spo2', 'bp', 'temperature', 'steps'] as const;
 
@@ -144,7 +147,8 @@ export default function ClinicalEvidenceCard({
               <View style={styles.inline}>
                 {vitals.map((reading, index) => {
                   const significant = reading.clinical_severity === 'significant';
-                  // The word says what the colour shows, for those who cannot tell the colours.
+                  const shown = [reading.label, reading.value].filter(Boolean).join(' ');
+                  // The colour says how far out a reading is; the spoken label says it in words.
                   const degree = significant
                     ? t('summary.vitalSignificant')
                     : reading.abnormal
@@ -159,6 +163,9 @@ export default function ClinicalEvidenceCard({
                     <View
                       key={`${index}-${reading.label}`}
                       style={[styles.pill, tone]}
+                      accessible
+                      accessibilityRole={LABELLED_ROLE}
+                      accessibilityLabel={degree ? `${shown}，${degree}` : shown}
                       testID="summary.vitalPill"
                     >
                       <Text
@@ -173,7 +180,7 @@ export default function ClinicalEvidenceCard({
                           },
                         ]}
                       >
-                        {`${reading.abnormal ? '⚠ ' : ''}${[reading.label, reading.value].filter(Boolean).join(' ')}${degree ? ` · ${degree}` : ''}`}
+                        {`${reading.abnormal ? '⚠ ' : ''}${shown}`}
                       </Text>
                     </View>
                   );
@@ -233,46 +240,65 @@ export default function ClinicalEvidenceCard({
 
 const styles = createStyles({
   title: {},
-  sub: { fontSize: 12, color: palette.textMuted, marginTop: 2 },
+  sub: { fontSize: typeScale.caption, color: palette.textMuted, marginTop: spacing.xxs },
   block: {
-    marginTop: 14,
-    paddingTop: 12,
+    marginTop: spacing.xlWide,
+    paddingTop: spacing.xl,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.divider,
   },
-  blockTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  blockTitle: { fontSize: 14, fontWeight: '800', color: palette.textHeading },
-  blockSub: { fontSize: 12, color: palette.textFaint, marginTop: 2, marginBottom: 8 },
+  blockTitleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  blockTitle: { fontSize: typeScale.body, fontWeight: '800', color: palette.textHeading },
+  blockSub: {
+    fontSize: typeScale.caption,
+    color: palette.textFaint,
+    marginTop: spacing.xxs,
+    marginBottom: spacing.md,
+  },
   coverage: {
     backgroundColor: palette.successSurface,
-    borderRadius: 8,
-    paddingHorizontal: 7,
-    paddingVertical: 2,
+    borderRadius: radii.tag,
+    paddingHorizontal: spacing.smPlus,
+    paddingVertical: spacing.xxs,
   },
-  coverageText: { fontSize: 11, fontWeight: '700', color: palette.success },
-  inline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginBottom: 6 },
-  smallLabel: { fontSize: 12, color: palette.textMuted, marginRight: 2 },
-  pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  coverageText: { fontSize: typeScale.micro, fontWeight: '700', color: palette.success },
+  inline: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginBottom: spacing.sm,
+  },
+  smallLabel: { fontSize: typeScale.caption, color: palette.textMuted, marginRight: spacing.xxs },
+  pill: {
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xxsPlus,
+  },
   symptomPill: { backgroundColor: palette.infoSurface },
-  symptomText: { fontSize: 12, fontWeight: '600', color: palette.infoText },
-  item: { flexDirection: 'row', paddingVertical: 6 },
-  badge: { width: 22, fontSize: 14, fontWeight: '800', color: palette.success },
+  symptomText: { fontSize: typeScale.caption, fontWeight: '600', color: palette.infoText },
+  item: { flexDirection: 'row', paddingVertical: spacing.sm },
+  badge: { width: 22, fontSize: typeScale.body, fontWeight: '800', color: palette.success },
   badgeDenied: { color: palette.textMuted },
   itemBody: { flex: 1 },
-  itemHeading: { fontSize: 13, fontWeight: '700', color: palette.textBody },
-  itemText: { fontSize: 13, color: palette.textSecondary, marginTop: 2 },
-  namesOnly: { backgroundColor: palette.surfaceSunken, borderRadius: 12, padding: 10 },
-  namesOnlyText: { fontSize: 13, color: palette.textSecondary, lineHeight: 19 },
-  linkButton: { marginTop: 6, alignSelf: 'flex-start' },
-  linkText: { fontSize: 13, fontWeight: '700', color: palette.action },
-  row: { flexDirection: 'row', paddingVertical: 8 },
-  rowLabel: { width: 84, fontSize: 13, color: palette.textMuted },
+  itemHeading: { fontSize: typeScale.small, fontWeight: '700', color: palette.textBody },
+  itemText: { fontSize: typeScale.small, color: palette.textSecondary, marginTop: spacing.xxs },
+  namesOnly: {
+    backgroundColor: palette.surfaceSunken,
+    borderRadius: radii.field,
+    padding: spacing.lg,
+  },
+  namesOnlyText: { fontSize: typeScale.small, color: palette.textSecondary, lineHeight: 19 },
+  linkButton: { marginTop: spacing.sm, alignSelf: 'flex-start' },
+  linkText: { fontSize: typeScale.small, fontWeight: '700', color: palette.action },
+  row: { flexDirection: 'row', paddingVertical: spacing.md },
+  rowLabel: { width: 84, fontSize: typeScale.small, color: palette.textMuted },
   rowValue: { flex: 1 },
-  valueText: { fontSize: 13, color: palette.textBody },
+  valueText: { fontSize: typeScale.small, color: palette.textBody },
   significant: { backgroundColor: palette.dangerSurface },
   abnormal: { backgroundColor: palette.warningSurface },
   neutral: { backgroundColor: palette.surfaceNeutral },
-  vitalText: { fontSize: 12, fontWeight: '700', color: palette.textBody },
-  provenance: { fontSize: 12, color: palette.textFaint, marginTop: 2 },
-  alerts: { fontSize: 13, fontWeight: '600', color: palette.warningText },
+  vitalText: { fontSize: typeScale.caption, fontWeight: '700', color: palette.textBody },
+  provenance: { fontSize: typeScale.caption, color: palette.textFaint, marginTop: spacing.xxs },
+  alerts: { fontSize: typeScale.small, fontWeight: '600', color: palette.warningText },
 });

@@ -8,7 +8,7 @@ import {
   urgencyLabel,
 } from '../shared/codeLists';
 import type { DecisionState } from '../shared/decision';
-import { palette } from '../../ui/theme';
+import { palette, spacing, typeScale } from '../../ui/theme';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
 import Pill from '../../ui/Pill';
@@ -125,20 +125,30 @@ export default function DispositionCard({
 }
 
 const styles = createStyles({
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
-  title: { marginRight: 4 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginBottom: spacing.sm,
+  },
+  title: { marginRight: spacing.xs },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingVertical: 10,
+    paddingVertical: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
-  lineLabel: { fontSize: 14, color: palette.textSecondary },
-  lineValue: { fontSize: 15, fontWeight: '700' },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
-  button: { flex: 1, paddingVertical: 11 },
-  buttonLabel: { fontSize: 14 },
-  warning: { marginTop: 10, fontSize: 13, fontWeight: '600', color: palette.danger },
+  lineLabel: { fontSize: typeScale.body, color: palette.textSecondary },
+  lineValue: { fontSize: typeScale.bodyLarge, fontWeight: '700' },
+  buttons: { flexDirection: 'row', gap: spacing.lg, marginTop: spacing.xlWide },
+  button: { flex: 1, paddingVertical: spacing.lgPlus },
+  buttonLabel: { fontSize: typeScale.body },
+  warning: {
+    marginTop: spacing.lg,
+    fontSize: typeScale.small,
+    fontWeight: '600',
+    color: palette.danger,
+  },
 });

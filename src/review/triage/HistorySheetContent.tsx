@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import type { PatientProfile } from '../../api/records/summary';
-import { palette } from '../../ui/theme';
+import { palette, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 
 type Props = { patient: PatientProfile; t: Translator };
@@ -51,12 +51,17 @@ export default function HistorySheetContent({ patient, t }: Props) {
 
 const styles = createStyles({
   heading: {
-    fontSize: 13,
+    fontSize: typeScale.small,
     fontWeight: '800',
     color: palette.infoText,
-    marginTop: 12,
-    marginBottom: 4,
+    marginTop: spacing.xl,
+    marginBottom: spacing.xs,
   },
-  line: { fontSize: 14, lineHeight: 21, color: palette.textHeading },
-  severe: { fontSize: 14, fontWeight: '700', color: palette.danger, marginTop: 4 },
+  line: { fontSize: typeScale.body, lineHeight: 21, color: palette.textHeading },
+  severe: {
+    fontSize: typeScale.body,
+    fontWeight: '700',
+    color: palette.danger,
+    marginTop: spacing.xs,
+  },
 });

@@ -5,7 +5,7 @@ import SnippetChips from '../shared/SnippetChips';
 import type { DecisionState } from '../shared/decision';
 import { QUICK_ADVICE_SNIPPETS } from '../shared/snippets';
 import type { TriageSummary } from '../../api/records/summary';
-import { palette } from '../../ui/theme';
+import { palette, spacing, typeScale } from '../../ui/theme';
 import { tapTarget } from '../../ui/tapTarget';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
@@ -104,15 +104,25 @@ export default function PatientAdviceCard({
 
 const styles = createStyles({
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  linkTarget: { ...tapTarget, marginVertical: -12 },
-  link: { fontSize: 13, fontWeight: '700', color: palette.action },
+  linkTarget: { ...tapTarget, marginVertical: -spacing.xl },
+  link: { fontSize: typeScale.small, fontWeight: '700', color: palette.action },
   muted: { color: palette.textFaint },
-  group: { marginTop: 8 },
-  category: { fontSize: 13, fontWeight: '700', color: palette.textSecondary, marginBottom: 2 },
-  line: { fontSize: 14, lineHeight: 21, color: palette.textBody },
-  preview: { marginTop: 10, fontSize: 13, fontStyle: 'italic', color: palette.textSecondary },
+  group: { marginTop: spacing.md },
+  category: {
+    fontSize: typeScale.small,
+    fontWeight: '700',
+    color: palette.textSecondary,
+    marginBottom: spacing.xxs,
+  },
+  line: { fontSize: typeScale.body, lineHeight: 21, color: palette.textBody },
+  preview: {
+    marginTop: spacing.lg,
+    fontSize: typeScale.small,
+    fontStyle: 'italic',
+    color: palette.textSecondary,
+  },
   input: {
-    marginTop: 10,
+    marginTop: spacing.lg,
     minHeight: 84,
   },
 });

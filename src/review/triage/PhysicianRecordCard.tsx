@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
 import type { Translator } from '../../i18n';
-import { palette } from '../../ui/theme';
+import { palette, spacing, typeScale } from '../../ui/theme';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
 import { createStyles } from '../../ui/createStyles';
@@ -27,6 +27,6 @@ export default function PhysicianRecordCard({ changeList, t }: Props) {
 
 const styles = createStyles({
   card: { backgroundColor: palette.recordSurface },
-  title: { color: palette.recordTitle, marginBottom: 6 },
-  line: { fontSize: 14, lineHeight: 21, color: palette.recordText },
+  title: { color: palette.recordTitle, marginBottom: spacing.sm },
+  line: { fontSize: typeScale.body, lineHeight: 21, color: palette.recordText },
 });

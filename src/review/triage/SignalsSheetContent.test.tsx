@@ -4,6 +4,8 @@ import { translate, type Translator } from '../../i18n';
 import BarChart from './BarChart';
 import SignalsSheetContent from './SignalsSheetContent';
 import type { SignalBlocks, TrendPoint } from '../../api/records/summary';
+import { VALUE_LABEL, valueLabelWidth } from './barLabels';
+import type { ChartPoint } from './vitalTrends';
 import TrendWindowControl from './TrendWindowControl';
 import { useTrendWindow } from './useTrendWindow';
 
@@ -12,7 +14,7 @@ jest.useFakeTimers();
 
 const en: Translator = (key, params) => translate('en-US', key, params);
 
-const series = (values: number[]): TrendPoint[] => values.map((v, i) => ({ t: `t${i}`, v }));
+const series = (values: number[]): ChartPoint[] => values.map((v, i) => ({ t: `t${i}`, v }));
 
 const EVERY_BLOCK: SignalBlocks = {
   steps: { bars: series([300, 1200]) },
@@ -122,24 +124,44 @@ describe('vital trends sheet', () => {
 });
 
 describe('bar chart', () => {
-  const chart = (points: TrendPoint[], low?: number, high?: number) =>
+  const chart = (
+    points: ChartPoint[],
+    { low, high, baseline }: { low?: number; high?: number; baseline?: number } = {},
+  ) =>
     render(
       <BarChart
+        title="Heart Rate (bpm)"
         points={points}
         window="all"
         low={low}
         high={high}
+        baseline={baseline}
         colour="blue"
         t={en}
         testID="c"
       />,
     );
+  /** Lays the plot out at `width`, as the platform does once the sheet is on screen. */
+  const layOut = (width: number) =>
+    act(() =>
+      fireEvent(screen.getByTestId('c.plot'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 120 } },
+      }),
+    );
+  const flat = (style: unknown) => Object.assign({}, ...[style].flat(3).filter(Boolean));
+  const labelBoxes = () =>
+    screen.getAllByTestId('c.value').map((node) => {
+      const { left, width, bottom } = flat(node.props.style);
+      return { text: node.props.children as string, left, width, bottom };
+    });
+  const heightOf = (node: { props: { style: unknown } }) => flat(node.props.style).height;
 
   it('draws 27 bars for 100 points with 3 abnormal ones, labelling those and the last', () => {
     const points = series(
       Array.from({ length: 100 }, (_, i) => ([10, 50, 80].includes(i) ? 130 : 80 + i / 10)),
     );
-    chart(points, 60, 100);
+    chart(points, { low: 60, high: 100 });
+    layOut(2000);
     expect(screen.getAllByTestId(/^c\.bar/)).toHaveLength(27);
     expect(screen.getAllByTestId('c.bar.abnormal')).toHaveLength(3);
     expect(texts('c.value')).toEqual(['130', '130', '130', '89.9']);
@@ -147,8 +169,75 @@ describe('bar chart', () => {
     expect(texts('c.abnormal')).toEqual(['Abnormal 3']);
   });
 
+  // A heart-rate half hour through a bout of tachycardia: 30 bars, 14 of them high.
+  const HIGH = [102, 106, 110, 114, 118, 122, 126, 124, 120, 116, 112, 108, 104, 101];
+  const climbing = series([...Array.from({ length: 16 }, (_, i) => 80 + (i % 5)), ...HIGH, 98]);
+
+  it.each([
+    ['a phone-wide sheet', 320, ['126', '98']],
+    ['a narrow sheet', 150, ['126', '98']],
+    ['a wide window', 1400, [...HIGH.map(String), '98']],
+  ])(
+    'on %s shows only labels that fit whole, always the peak and the last',
+    (_name, width, expected) => {
+      chart(climbing, { low: 60, high: 100 });
+      layOut(width);
+      const boxes = labelBoxes();
+      expect(boxes.map((box) => box.text)).toEqual(expected);
+      boxes.forEach((box, index) => {
+        // Whole: the box is as wide as the text needs, inside the plot, clear of the next.
+        expect(box.width).toBeGreaterThanOrEqual(valueLabelWidth(box.text));
+        expect(box.left).toBeGreaterThanOrEqual(0);
+        expect(box.left + box.width).toBeLessThanOrEqual(width);
+        const next = boxes[index + 1];
+        if (next)
+          expect(box.left + box.width + VALUE_LABEL.clearance).toBeLessThanOrEqual(next.left);
+      });
+    },
+  );
+
+  it('moves the peak label clear of the last one when they stand side by side', () => {
+    chart(series([80, 82, 81, 83, 80, 84, 82, 81, 80, 83, 130, 125]), { high: 100 });
+    layOut(120);
+    const [peak, last] = labelBoxes();
+    expect([peak.text, last.text]).toEqual(['130', '125']);
+    expect(last.left + last.width).toBeLessThanOrEqual(120);
+    expect(peak.left + peak.width + VALUE_LABEL.clearance).toBeLessThanOrEqual(last.left);
+  });
+
+  it('shows no value label before the plot has a width', () => {
+    chart(climbing, { low: 60, high: 100 });
+    expect(screen.queryAllByTestId('c.value')).toHaveLength(0);
+  });
+
+  it('draws the baseline on the scale of the bars', () => {
+    // A baseline of 75 lies below bars of 86 to 100 and above a bar of 60.
+    chart(series([60, 86, 92, 100]), { baseline: 75 });
+    const baseline = flat(screen.getByTestId('c.baseline').props.style).bottom;
+    const [low, ...higher] = screen.getAllByTestId('c.bar').map(heightOf);
+    expect(baseline).toBeGreaterThan(low);
+    for (const height of higher) expect(baseline).toBeLessThan(height);
+    expect(baseline / higher[2]).toBeCloseTo(75 / 100);
+  });
+
+  it('tells a screen reader the vital, the window, the figures and every bar', () => {
+    chart(series([88, 131, 96, 54]), { low: 60, high: 100 });
+    expect(screen.getByTestId('c').props.accessibilityLabel).toBe(
+      'Heart Rate (bpm)，All，Latest 54，Range 54–131，Abnormal 2，Shown 4/4：t0 88, t1 131, t2 96, t3 54',
+    );
+  });
+
+  it('names every bar of a long series in its accessible text', () => {
+    const points = series(Array.from({ length: 300 }, (_, i) => 70 + (i % 9)));
+    chart(points, { low: 60, high: 100 });
+    const label: string = screen.getByTestId('c').props.accessibilityLabel;
+    expect(label.split('：')[1].split(', ')).toHaveLength(24);
+    expect(label).toContain('Shown 24/300');
+  });
+
   it('labels every bar of a short series and puts the two times under it', () => {
     chart(series([36.4, 36.9]));
+    layOut(320);
     expect(texts('c.value')).toEqual(['36.4', '36.9']);
     expect(texts('c.latest')).toEqual(['Latest 36.9']);
     expect(screen.getByText('t0').props.style).toEqual(

@@ -9,6 +9,7 @@ import { trendSections } from './trendSections';
 import type { TrendWindowState } from './useTrendWindow';
 import { webAria } from '../../ui/webAria';
 import { createStyles } from '../../ui/createStyles';
+import { spacing, typeScale } from '../../ui/theme';
 
 type Props = {
   signals: SignalBlocks | null | undefined;
@@ -72,6 +73,7 @@ export default function SignalsSheetContent({ signals, trend, t }: Props) {
                   </Text>
                 ) : null}
                 <BarChart
+                  title={series.title}
                   points={series.points}
                   window={trend.window}
                   baseline={series.baseline}
@@ -91,9 +93,14 @@ export default function SignalsSheetContent({ signals, trend, t }: Props) {
 }
 
 const styles = createStyles({
-  section: { paddingTop: 12 },
-  heading: { fontSize: 14, fontWeight: '800', color: TREND_COLOURS.heading, marginBottom: 4 },
-  series: { marginBottom: 10 },
-  facts: { fontSize: 11, color: TREND_COLOURS.facts, marginBottom: 6 },
-  empty: { fontSize: 13, color: TREND_COLOURS.facts, paddingVertical: 12 },
+  section: { paddingTop: spacing.xl },
+  heading: {
+    fontSize: typeScale.body,
+    fontWeight: '800',
+    color: TREND_COLOURS.heading,
+    marginBottom: spacing.xs,
+  },
+  series: { marginBottom: spacing.lg },
+  facts: { fontSize: typeScale.micro, color: TREND_COLOURS.facts, marginBottom: spacing.sm },
+  empty: { fontSize: typeScale.small, color: TREND_COLOURS.facts, paddingVertical: spacing.xl },
 });

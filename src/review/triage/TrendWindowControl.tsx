@@ -4,6 +4,7 @@ import type { Translator } from '../../i18n';
 import { TREND_COLOURS } from './trendColours';
 import { TREND_WINDOWS, TREND_WINDOW_LABELS, type TrendWindow } from './vitalTrends';
 import { createStyles } from '../../ui/createStyles';
+import { radii, spacing, typeScale } from '../../ui/theme';
 
 type Props = {
   window: TrendWindow;
@@ -39,14 +40,14 @@ export default function TrendWindowControl({ window, onChange, t }: Props) {
 const styles = createStyles({
   control: {
     flexDirection: 'row',
-    marginHorizontal: 20,
-    marginBottom: 8,
-    padding: 3,
-    borderRadius: 10,
+    marginHorizontal: spacing.section,
+    marginBottom: spacing.md,
+    padding: spacing.xxsPlus,
+    borderRadius: radii.pill,
     backgroundColor: TREND_COLOURS.controlGround,
   },
-  option: { flex: 1, alignItems: 'center', paddingVertical: 6, borderRadius: 8 },
+  option: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm, borderRadius: radii.tag },
   selected: { backgroundColor: TREND_COLOURS.controlSelectedGround },
-  label: { fontSize: 13, fontWeight: '600', color: TREND_COLOURS.controlText },
+  label: { fontSize: typeScale.small, fontWeight: '600', color: TREND_COLOURS.controlText },
   selectedLabel: { color: TREND_COLOURS.controlSelectedText },
 });

@@ -1,12 +1,15 @@
 import type { Translator } from '../../i18n';
-import type { SignalBlocks, TrendPoint } from '../../api/records/summary';
+import type { SignalBlocks } from '../../api/records/summary';
 import { TREND_COLOURS } from './trendColours';
+import type { ChartPoint } from './vitalTrends';
 
 export type TrendSeries = {
   /** Stable id of the series, also the prefix of its chart's test ids. */
   key: 'hr' | 'spo2' | 'sbp' | 'dbp' | 'temperature' | 'steps';
+  /** The vital as a screen reader names the chart. */
+  title: string;
   facts: string;
-  points: TrendPoint[];
+  points: ChartPoint[];
   baseline: number | null;
   low: number | null;
   high: number | null;
@@ -28,9 +31,9 @@ const numberOf = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
 
 /** Trend points as read from the record; an entry without a numeric value is left out. */
-export function readTrendPoints(value: unknown): TrendPoint[] {
+export function readTrendPoints(value: unknown): ChartPoint[] {
   if (!Array.isArray(value)) return [];
-  const points: TrendPoint[] = [];
+  const points: ChartPoint[] = [];
   for (const entry of value) {
     if (!isObject(entry)) continue;
     const v = numberOf(entry.v);
@@ -59,6 +62,7 @@ function factParts(block: Fields, prefix: string, t: Translator) {
 
 function series(
   key: TrendSeries['key'],
+  title: string,
   block: Fields,
   prefix: string,
   pointsField: string,
@@ -67,6 +71,7 @@ function series(
 ): TrendSeries {
   return {
     key,
+    title,
     facts: facts.join(' · '),
     points: readTrendPoints(block[pointsField]),
     baseline: withBaseline ? numberOf(block[`${prefix}baseline`]) : null,
@@ -87,25 +92,30 @@ export function trendSections(
   const hr = blocks.hr;
   if (isObject(hr)) {
     const parts = factParts(hr, '', t);
+    const heading = t('summary.heartRate');
     sections.push({
       key: 'hr',
-      heading: t('summary.heartRate'),
-      series: [series('hr', hr, '', 'points', [parts.baseline, parts.range, parts.normal], true)],
+      heading,
+      series: [
+        series('hr', heading, hr, '', 'points', [parts.baseline, parts.range, parts.normal], true),
+      ],
     });
   }
 
   const spo2 = blocks.spo2;
   if (isObject(spo2)) {
     const parts = factParts(spo2, '', t);
+    const heading = t('summary.bloodOxygen');
     sections.push({
       key: 'spo2',
-      heading: t('summary.bloodOxygen'),
-      series: [series('spo2', spo2, '', 'points', [parts.range, parts.normal], false)],
+      heading,
+      series: [series('spo2', heading, spo2, '', 'points', [parts.range, parts.normal], false)],
     });
   }
 
   const bp = blocks.bp;
   if (isObject(bp)) {
+    const heading = t('summary.bloodPressure');
     const pressures: TrendSeries[] = [];
     for (const [key, name] of [
       ['sbp', t('summary.systolic')],
@@ -114,6 +124,7 @@ export function trendSections(
       const parts = factParts(bp, `${key}_`, t);
       const pressure = series(
         key,
+        `${heading}，${name}`,
         bp,
         `${key}_`,
         `${key}_points`,
@@ -122,25 +133,30 @@ export function trendSections(
       );
       if (pressure.points.length > 0) pressures.push(pressure);
     }
-    sections.push({ key: 'bp', heading: t('summary.bloodPressure'), series: pressures });
+    sections.push({ key: 'bp', heading, series: pressures });
   }
 
   const temperature = blocks.temperature;
   if (isObject(temperature)) {
     const parts = factParts(temperature, '', t);
+    const heading = t('summary.temperature');
+    const facts = [parts.range, parts.normal];
     sections.push({
       key: 'temperature',
-      heading: t('summary.temperature'),
-      series: [series('temperature', temperature, '', 'points', [parts.range, parts.normal], true)],
+      heading,
+      series: [series('temperature', heading, temperature, '', 'points', facts, true)],
     });
   }
 
   const steps = blocks.steps;
   if (isObject(steps)) {
+    const heading = t('summary.steps');
     sections.push({
       key: 'steps',
-      heading: t('summary.steps'),
-      series: [{ ...series('steps', steps, '', 'bars', [], false), low: null, high: null }],
+      heading,
+      series: [
+        { ...series('steps', heading, steps, '', 'bars', [], false), low: null, high: null },
+      ],
     });
   }
   return sections;

@@ -1,25 +1,26 @@
-import type { TrendPoint } from '../../api/records/summary';
 import {
+  CHART_LIMITS,
   chartAxisLabels,
   displayPoints,
   isAbnormal,
   shiftWindow,
   windowPoints,
+  type ChartPoint,
   type TrendWindow,
 } from './vitalTrends';
 
 const END = Date.parse('2026-03-01T12:00:00.000Z');
 
 /** `count` points one minute apart ending at END; values are the indices. */
-const timed = (count: number): TrendPoint[] =>
+const timed = (count: number): ChartPoint[] =>
   Array.from({ length: count }, (_, i) => ({
     t: `m${i}`,
     v: i,
     ts: new Date(END - (count - 1 - i) * 60_000).toISOString(),
   }));
-const untimed = (count: number): TrendPoint[] =>
+const untimed = (count: number): ChartPoint[] =>
   Array.from({ length: count }, (_, i) => ({ t: `p${i}`, v: i }));
-const values = (points: TrendPoint[]) => points.map((point) => point.v);
+const values = (points: ChartPoint[]) => points.map((point) => point.v);
 
 describe('windowPoints', () => {
   it.each<[TrendWindow, number, number]>([
@@ -44,12 +45,23 @@ describe('windowPoints', () => {
     expect(values(shown)).toEqual(values(untimed(60)).slice(60 - count));
   });
 
+  // A day of readings every 5 seconds is 17 280 points; a monitor at 1.5 s gives 57 600.
+  it.each<[number, TrendWindow, number]>([
+    [17_280, '15m', 16],
+    [130_000, '15m', 16],
+    [130_000, '1h', 61],
+    [130_000, 'all', 130_000],
+    [500_000, '30m', 31],
+  ])('a timed series of %i points in %s keeps %i', (count, window, expected) => {
+    expect(windowPoints(timed(count), window)).toHaveLength(expected);
+  });
+
   it('keeps a short untimed series whole', () => {
     expect(windowPoints(untimed(3), '15m')).toHaveLength(3);
   });
 
   it('ends the window at the latest point, not the clock, and drops points without a time', () => {
-    const points: TrendPoint[] = [
+    const points: ChartPoint[] = [
       { t: 'old', v: 1, ts: '2020-01-01T00:00:00Z' },
       { t: 'none', v: 2 },
       { t: 'bad', v: 3, ts: 'yesterday' },
@@ -101,6 +113,74 @@ describe('displayPoints', () => {
     // 46 / 23 = 2 exactly: every second index.
     expect(values(drawn)).toEqual(Array.from({ length: 24 }, (_, i) => i * 2));
     expect(values(displayPoints(untimed(100))).slice(0, 6)).toEqual([0, 4, 9, 13, 17, 22]);
+  });
+});
+
+describe('displayPoints within the bar limit', () => {
+  const HIGH = 100;
+  const indicesOf = (points: ChartPoint[], drawn: ChartPoint[]) =>
+    drawn.map((point) => points.indexOf(point));
+  const series = (count: number, value: (i: number) => number): ChartPoint[] =>
+    Array.from({ length: count }, (_, i) => ({ t: `p${i}`, v: value(i) }));
+
+  it.each<[string, ChartPoint[], number]>([
+    ['25 abnormal off the samples', series(1000, (i) => (i >= 1 && i <= 25 ? 130 : 80)), 48],
+    ['abnormal throughout, 10 000 points', series(10_000, (i) => 120 + (i % 13)), 48],
+    ['abnormal throughout, 130 000 points', series(130_000, (i) => 110 + (i % 29)), 48],
+    ['every other point abnormal', series(5000, (i) => (i % 2 ? 130 : 80)), 48],
+    ['a normal series of 130 000', series(130_000, (i) => 70 + (i % 20)), 24],
+  ])('%s draws %i bars at most', (_name, points, limit) => {
+    const drawn = displayPoints(points, 60, HIGH);
+    expect(drawn.length).toBeLessThanOrEqual(limit);
+    expect(drawn.length).toBeLessThanOrEqual(CHART_LIMITS.maxBars);
+    // In series order, the first and last point among them.
+    const indices = indicesOf(points, drawn);
+    expect(indices).toEqual([...indices].sort((a, b) => a - b));
+    expect(indices[0]).toBe(0);
+    expect(indices[indices.length - 1]).toBe(points.length - 1);
+  });
+
+  it.each([
+    [23, 47, 23],
+    [24, 48, 24],
+    [25, 48, 24],
+  ])(
+    'with %i abnormal points off the samples draws %i bars, %i of them abnormal',
+    (count, bars, kept) => {
+      // Indices 1 to 42 lie between the first two of the samples (0 and 43).
+      const points = series(1000, (i) => (i >= 1 && i <= count ? 130 : 80));
+      const drawn = displayPoints(points, 60, HIGH);
+      expect(drawn).toHaveLength(bars);
+      expect(drawn.filter((point) => point.v === 130)).toHaveLength(kept);
+    },
+  );
+
+  it('keeps the most extreme point and the ends of each abnormal run when the limit bites', () => {
+    // Three runs of high readings, each peaking in its middle, between normal stretches.
+    const runs = [
+      { from: 100, to: 399, peak: 250, top: 180 },
+      { from: 500, to: 699, peak: 613, top: 200 },
+      { from: 800, to: 950, peak: 877, top: 150 },
+    ];
+    const points = series(1000, (i) => {
+      const run = runs.find((entry) => i >= entry.from && i <= entry.to);
+      if (!run) return 80;
+      return i === run.peak ? run.top : 110;
+    });
+    const drawn = displayPoints(points, 60, HIGH);
+    const indices = indicesOf(points, drawn);
+    expect(drawn).toHaveLength(48);
+    for (const run of runs) expect(indices).toEqual(expect.arrayContaining([run.from, run.to]));
+    expect(indices).toContain(613);
+    expect(indices).toEqual(expect.arrayContaining([250, 877]));
+  });
+
+  it('prefers the peak over the run ends when run ends alone fill the chart', () => {
+    // 400 one-point runs; the worst reading sits among them, off the sampled indices.
+    const points = series(1200, (i) => (i === 601 ? 190 : i % 3 === 1 ? 120 : 80));
+    const indices = indicesOf(points, displayPoints(points, 60, HIGH));
+    expect(indices).toHaveLength(48);
+    expect(indices).toContain(601);
   });
 });
 

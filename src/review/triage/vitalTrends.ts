@@ -1,5 +1,7 @@
 import type { MessageKey } from '../../i18n';
-import type { TrendPoint } from '../../api/records/summary';
+
+/** A trend point that has a value to draw. */
+export type ChartPoint = { t: string; v: number; ts?: string | null };
 
 export type TrendWindow = '15m' | '30m' | '1h' | 'all';
 
@@ -27,6 +29,8 @@ const TIMED_WINDOWS: Record<
 
 export const CHART_LIMITS = {
   maxSampledBars: 24,
+  /** No chart draws more bars than this, however many of its points are abnormal. */
+  maxBars: 48,
   labelEveryBarUpTo: 8,
   plotHeight: 120,
   barScale: 92,
@@ -38,20 +42,22 @@ export const CHART_LIMITS = {
 
 const roundHalfUp = (value: number) => Math.floor(value + 0.5);
 
-const pointTime = (point: TrendPoint): number | null => {
+const pointTime = (point: ChartPoint): number | null => {
   if (typeof point.ts !== 'string' || point.ts === '') return null;
   const time = Date.parse(point.ts);
   return Number.isFinite(time) ? time : null;
 };
 
 /** The points of a series that fall into a window, in series order. */
-export function windowPoints(points: readonly TrendPoint[], window: TrendWindow): TrendPoint[] {
+export function windowPoints(points: readonly ChartPoint[], window: TrendWindow): ChartPoint[] {
   if (window === 'all') return [...points];
   const { lengthMs, lastCount } = TIMED_WINDOWS[window];
   const times = points.map(pointTime);
-  const timed = times.filter((time): time is number => time !== null);
-  if (timed.length === 0) return points.slice(Math.max(0, points.length - lastCount));
-  const start = Math.max(...timed) - lengthMs;
+  // A loop, not Math.max(...times): a day of monitor readings is more arguments than a call takes.
+  let latest = -Infinity;
+  for (const time of times) if (time !== null && time > latest) latest = time;
+  if (latest === -Infinity) return points.slice(Math.max(0, points.length - lastCount));
+  const start = latest - lengthMs;
   return points.filter((_point, index) => {
     const time = times[index];
     return time !== null && time >= start;
@@ -59,27 +65,105 @@ export function windowPoints(points: readonly TrendPoint[], window: TrendWindow)
 }
 
 /** Whether a point lies outside the normal band; an absent bound sets no limit. */
-export function isAbnormal(point: TrendPoint, low?: number | null, high?: number | null): boolean {
+export function isAbnormal(point: ChartPoint, low?: number | null, high?: number | null): boolean {
   return (typeof low === 'number' && point.v < low) || (typeof high === 'number' && point.v > high);
 }
 
-/** The points drawn as bars: evenly spaced samples of a long series plus every abnormal point. */
-export function displayPoints(
-  points: readonly TrendPoint[],
+/** How far a point lies outside the normal band, 0 inside it. */
+export function abnormalExcess(
+  point: ChartPoint,
   low?: number | null,
   high?: number | null,
-): TrendPoint[] {
-  const { maxSampledBars } = CHART_LIMITS;
-  if (points.length <= maxSampledBars) return [...points];
-  const sampled = new Set<number>();
-  for (let i = 0; i < maxSampledBars; i += 1) {
-    sampled.add(roundHalfUp((i * (points.length - 1)) / (maxSampledBars - 1)));
+): number {
+  if (typeof high === 'number' && point.v > high) return point.v - high;
+  if (typeof low === 'number' && point.v < low) return low - point.v;
+  return 0;
+}
+
+/** Index of the drawn point furthest outside the band (the first of equals), or -1. */
+export function mostExtremeIndex(
+  points: readonly ChartPoint[],
+  low?: number | null,
+  high?: number | null,
+): number {
+  let extreme = -1;
+  let greatest = 0;
+  points.forEach((point, index) => {
+    const excess = abnormalExcess(point, low, high);
+    if (excess > greatest) {
+      greatest = excess;
+      extreme = index;
+    }
+  });
+  return extreme;
+}
+
+/**
+ * Adds up to `room` of the candidate indices to `kept`, furthest outside the band first and,
+ * among equals, earliest first. Only the best `room` are ever held, so a day of readings
+ * costs one pass rather than a sort.
+ */
+function keepMostExtreme(
+  candidates: readonly number[],
+  excess: (index: number) => number,
+  room: number,
+  kept: Set<number>,
+) {
+  if (room <= 0) return;
+  const best: number[] = [];
+  const better = (a: number, b: number) =>
+    excess(a) > excess(b) || (excess(a) === excess(b) && a < b);
+  for (const index of candidates) {
+    if (kept.has(index)) continue;
+    if (best.length === room && !better(index, best[best.length - 1])) continue;
+    let at = best.length;
+    while (at > 0 && better(index, best[at - 1])) at -= 1;
+    best.splice(at, 0, index);
+    if (best.length > room) best.pop();
   }
-  return points.filter((point, index) => sampled.has(index) || isAbnormal(point, low, high));
+  for (const index of best) kept.add(index);
+}
+
+/**
+ * The points drawn as bars: a long series is sampled to evenly spaced bars, and every
+ * abnormal point is added while the chart holds no more than `maxBars`. Beyond that the
+ * samples stay, then the most extreme point, then the first and last point of each abnormal
+ * run, then the most extreme of the rest, until the chart is full.
+ */
+export function displayPoints(
+  points: readonly ChartPoint[],
+  low?: number | null,
+  high?: number | null,
+): ChartPoint[] {
+  const { maxSampledBars, maxBars } = CHART_LIMITS;
+  if (points.length <= maxSampledBars) return [...points];
+  const kept = new Set<number>();
+  for (let i = 0; i < maxSampledBars; i += 1) {
+    kept.add(roundHalfUp((i * (points.length - 1)) / (maxSampledBars - 1)));
+  }
+  const abnormal: number[] = [];
+  const runEnds: number[] = [];
+  points.forEach((point, index) => {
+    if (!isAbnormal(point, low, high)) return;
+    abnormal.push(index);
+    const previous = index > 0 && isAbnormal(points[index - 1], low, high);
+    const next = index < points.length - 1 && isAbnormal(points[index + 1], low, high);
+    if (!previous || !next) runEnds.push(index);
+  });
+  const extra = abnormal.filter((index) => !kept.has(index));
+  if (kept.size + extra.length <= maxBars) {
+    for (const index of extra) kept.add(index);
+  } else {
+    const excess = (index: number) => abnormalExcess(points[index], low, high);
+    kept.add(mostExtremeIndex(points, low, high));
+    keepMostExtreme(runEnds, excess, maxBars - kept.size, kept);
+    keepMostExtreme(extra, excess, maxBars - kept.size, kept);
+  }
+  return points.filter((_point, index) => kept.has(index));
 }
 
 /** Up to three time labels under the plot: first, middle and last drawn point. */
-export function chartAxisLabels(points: readonly TrendPoint[]): string[] {
+export function chartAxisLabels(points: readonly ChartPoint[]): string[] {
   if (points.length === 0) return [];
   const picked =
     points.length === 1

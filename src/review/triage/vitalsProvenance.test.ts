@@ -1,5 +1,5 @@
 import { translate, type Translator } from '../../i18n';
-import { vitalsProvenance } from './vitalsProvenance';
+import { parseServiceTime, vitalsProvenance } from './vitalsProvenance';
 
 const en: Translator = (key, params) => translate('en-US', key, params);
 const now = Date.parse('2026-06-01T12:00:00Z');
@@ -55,4 +55,37 @@ describe('vitals provenance', () => {
   ])('%s', (_name, vitals, expected) => {
     expect(vitalsProvenance(vitals, en, now)).toBe(expected);
   });
+});
+
+describe('measurement times', () => {
+  // Only the service's form with its offset names a time; Date.parse reads years into the rest.
+  it.each([
+    ['2026-06-01T11:55:00Z', ago(5 * 60_000)],
+    ['2026-06-01T11:55:00.000Z', ago(5 * 60_000)],
+    ['2026-06-01T19:55:00+08:00', ago(5 * 60_000)],
+    ['2026-06-01T06:55:00.5-05:00', ago(5 * 60_000 - 500)],
+    ['2024-02-29T00:00:00Z', '2024-02-29T00:00:00.000Z'],
+    ['5', null],
+    ['March 1', null],
+    ['2026-06-01', null],
+    ['2026-06-01T11:55:00', null],
+    ['2026-06-01 11:55:00Z', null],
+    ['2026-06-01T11:55Z', null],
+    ['2026-02-30T10:00:00Z', null],
+    ['2025-02-29T10:00:00Z', null],
+    ['2026-13-01T10:00:00Z', null],
+    ['2026-06-01T24:00:00Z', null],
+    ['2026-06-01T11:55:00+24:00', null],
+    [' 2026-06-01T11:55:00Z', null],
+  ])('%s', (text, expected) => {
+    expect(parseServiceTime(text)).toBe(expected === null ? null : Date.parse(expected));
+  });
+
+  it.each(['5', 'March 1', '2026-06-01', '1 hour ago'])(
+    'gives no measurement age for %p',
+    (observedAt) => {
+      const vitals = [{ label: 'HR', value: '80', window_seconds: 60, observed_at: observedAt }];
+      expect(vitalsProvenance(vitals, en, now)).toBe('Detection window mean (1 min)');
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
-import { palette } from '../../ui/theme';
+import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 
 type Props = { benign: string; progression: string; t: Translator; benignLines?: number };
@@ -31,11 +31,11 @@ export default function BranchBoxes({ benign, progression, t, benignLines }: Pro
 }
 
 const styles = createStyles({
-  box: { borderRadius: 12, padding: 10, marginTop: 8 },
+  box: { borderRadius: radii.field, padding: spacing.lg, marginTop: spacing.md },
   benign: { backgroundColor: palette.successSurface },
   progression: { backgroundColor: palette.dangerSurface },
-  title: { fontSize: 12, fontWeight: '800', marginBottom: 3 },
+  title: { fontSize: typeScale.caption, fontWeight: '800', marginBottom: spacing.xxsPlus },
   benignTitle: { color: palette.success },
   progressionTitle: { color: palette.danger },
-  text: { fontSize: 13, lineHeight: 19, color: palette.textHeading },
+  text: { fontSize: typeScale.small, lineHeight: 19, color: palette.textHeading },
 });

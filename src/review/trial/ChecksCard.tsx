@@ -3,6 +3,7 @@ import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
 import BulletList from './BulletList';
 import { createStyles } from '../../ui/createStyles';
+import { spacing } from '../../ui/theme';
 
 type Props = { checks: string[]; hasContext: boolean; t: Translator };
 
@@ -19,4 +20,4 @@ export default function ChecksCard({ checks, hasContext, t }: Props) {
   );
 }
 
-const styles = createStyles({ title: { marginBottom: 6 } });
+const styles = createStyles({ title: { marginBottom: spacing.sm } });

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { Translator } from '../../i18n';
 import RiskTag from './RiskTag';
 import type { TrialDisplay } from './trialDisplay';
-import { palette } from '../../ui/theme';
+import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 
 type Props = { cohort: TrialDisplay['cohort']; t: Translator; onOpen: () => void };
@@ -73,13 +73,23 @@ export default function CohortBlock({ cohort, t, onOpen }: Props) {
 }
 
 const styles = createStyles({
-  block: { borderRadius: 16, padding: 12, backgroundColor: palette.noticeSurface, marginTop: 10 },
-  heading: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  title: { flex: 1, fontSize: 15, fontWeight: '800', color: palette.noticeText },
-  link: { fontSize: 13, fontWeight: '700', color: palette.action },
-  counts: { flexDirection: 'row', gap: 12, marginTop: 6 },
-  count: { fontSize: 12, fontWeight: '700', color: palette.textSecondary },
+  block: {
+    borderRadius: radii.bubble,
+    padding: spacing.xl,
+    backgroundColor: palette.noticeSurface,
+    marginTop: spacing.lg,
+  },
+  heading: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+  title: { flex: 1, fontSize: typeScale.bodyLarge, fontWeight: '800', color: palette.noticeText },
+  link: { fontSize: typeScale.small, fontWeight: '700', color: palette.action },
+  counts: { flexDirection: 'row', gap: spacing.xl, marginTop: spacing.sm },
+  count: { fontSize: typeScale.caption, fontWeight: '700', color: palette.textSecondary },
   alert: { color: palette.deviceAlertText },
-  text: { fontSize: 13, lineHeight: 19, color: palette.textHeading, marginTop: 6 },
+  text: {
+    fontSize: typeScale.small,
+    lineHeight: 19,
+    color: palette.textHeading,
+    marginTop: spacing.sm,
+  },
   bold: { fontWeight: '800' },
 });

@@ -5,7 +5,7 @@ import BulletList from './BulletList';
 import RiskTag from './RiskTag';
 import { sheetStyles } from './sheetStyles';
 import type { TrialDisplay } from './trialDisplay';
-import { palette } from '../../ui/theme';
+import { palette, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 
 type Props = { cohort: TrialDisplay['cohort']; t: Translator };
@@ -107,9 +107,9 @@ export default function CohortSheetContent({ cohort, t }: Props) {
 }
 
 const styles = createStyles({
-  population: { flexDirection: 'row', marginTop: 12 },
+  population: { flexDirection: 'row', marginTop: spacing.xl },
   column: { flex: 1, alignItems: 'center' },
-  number: { fontSize: 24, fontWeight: '800', color: palette.textTitle },
+  number: { fontSize: typeScale.display, fontWeight: '800', color: palette.textTitle },
   alert: { color: palette.deviceAlertText },
   highMember: {
     borderWidth: 1,

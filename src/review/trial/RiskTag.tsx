@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
 import type { Translator } from '../../i18n';
-import { palette } from '../../ui/theme';
+import { palette, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 
 /** "HIGH" in red for a high-risk watch-list member, "INTERMEDIATE" in amber otherwise. */
@@ -14,7 +14,7 @@ export default function RiskTag({ high, t }: { high: boolean; t: Translator }) {
 }
 
 const styles = createStyles({
-  tag: { fontSize: 11, fontWeight: '800' },
+  tag: { fontSize: typeScale.micro, fontWeight: '800' },
   high: { color: palette.danger },
   intermediate: { color: palette.warningText },
 });

@@ -6,7 +6,7 @@ import Pill from '../../ui/Pill';
 import { trialActionLabel } from './codeLists';
 import type { TrialDisplay } from './trialDisplay';
 import VitalTiles from './VitalTiles';
-import { palette } from '../../ui/theme';
+import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 
 type Props = {
@@ -113,47 +113,67 @@ export default function SafetyBriefCard({
 }
 
 const styles = createStyles({
-  label: { fontSize: 12, fontWeight: '700', color: palette.textLabel },
+  label: { fontSize: typeScale.caption, fontWeight: '700', color: palette.textLabel },
   title: {
-    fontSize: 20,
+    fontSize: typeScale.figure,
     fontWeight: '800',
     color: palette.textTitle,
-    marginTop: 4,
+    marginTop: spacing.xs,
     lineHeight: 27,
   },
-  body: { fontSize: 14, color: palette.textBodySlate, marginTop: 6, lineHeight: 21 },
+  body: {
+    fontSize: typeScale.body,
+    color: palette.textBodySlate,
+    marginTop: spacing.sm,
+    lineHeight: 21,
+  },
   interview: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 12,
-    padding: 12,
-    borderRadius: 14,
+    marginTop: spacing.xl,
+    padding: spacing.xl,
+    borderRadius: radii.block,
     backgroundColor: palette.actionSurfaceSubtle,
   },
   interviewText: { flex: 1 },
-  interviewTitle: { fontSize: 15, fontWeight: '700', color: palette.action },
-  interviewHint: { fontSize: 12, color: palette.textSecondary, marginTop: 2 },
-  chevron: { fontSize: 22, color: palette.action, marginLeft: 8 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 },
+  interviewTitle: { fontSize: typeScale.bodyLarge, fontWeight: '700', color: palette.action },
+  interviewHint: {
+    fontSize: typeScale.caption,
+    color: palette.textSecondary,
+    marginTop: spacing.xxs,
+  },
+  chevron: { fontSize: typeScale.figureLarge, color: palette.action, marginLeft: spacing.md },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.xl },
   pill: { maxWidth: '100%' },
   actionBox: {
-    marginTop: 12,
-    padding: 12,
-    borderRadius: 14,
+    marginTop: spacing.xl,
+    padding: spacing.xl,
+    borderRadius: radii.block,
     backgroundColor: palette.surfaceField,
   },
-  actionLabel: { fontSize: 12, fontWeight: '700', color: palette.textMutedSlate },
-  actionRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginTop: 6 },
+  actionLabel: { fontSize: typeScale.caption, fontWeight: '700', color: palette.textMutedSlate },
+  actionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: spacing.md,
+    marginTop: spacing.sm,
+  },
   chip: {
     flexShrink: 1,
-    borderRadius: 12,
+    borderRadius: radii.field,
     borderWidth: 1,
     borderColor: palette.actionBorder,
     backgroundColor: palette.surface,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
   },
-  chipText: { fontSize: 14, fontWeight: '700', color: palette.action },
-  rationale: { fontSize: 14, color: palette.textBodySlate, marginTop: 10, lineHeight: 21 },
+  chipText: { fontSize: typeScale.body, fontWeight: '700', color: palette.action },
+  rationale: {
+    fontSize: typeScale.body,
+    color: palette.textBodySlate,
+    marginTop: spacing.lg,
+    lineHeight: 21,
+  },
   bold: { fontWeight: '800', color: palette.textTitle },
 });

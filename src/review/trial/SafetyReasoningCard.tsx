@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import type { Translator } from '../../i18n';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
-import { palette } from '../../ui/theme';
+import { palette, spacing, typeScale } from '../../ui/theme';
 import CohortBlock from './CohortBlock';
 import TrajectoryBlock from './TrajectoryBlock';
 import type { TrialDisplay } from './trialDisplay';
@@ -39,5 +39,10 @@ export default function SafetyReasoningCard({ display, t, onOpenIndividual, onOp
 }
 
 const styles = createStyles({
-  text: { fontSize: 14, lineHeight: 21, color: palette.textBodySlate, marginTop: 6 },
+  text: {
+    fontSize: typeScale.body,
+    lineHeight: 21,
+    color: palette.textBodySlate,
+    marginTop: spacing.sm,
+  },
 });

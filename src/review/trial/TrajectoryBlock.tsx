@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { Translator } from '../../i18n';
 import BranchBoxes from './BranchBoxes';
 import type { TrialDisplay } from './trialDisplay';
-import { palette } from '../../ui/theme';
+import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 
 type Props = { individual: TrialDisplay['individual']; t: Translator; onOpen: () => void };
@@ -62,19 +62,34 @@ export default function TrajectoryBlock({ individual, t, onOpen }: Props) {
 }
 
 const styles = createStyles({
-  block: { borderRadius: 16, padding: 12, backgroundColor: palette.infoSurface, marginTop: 10 },
-  heading: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  title: { flex: 1, fontSize: 15, fontWeight: '800', color: palette.infoText },
-  link: { fontSize: 13, fontWeight: '700', color: palette.action },
-  text: { fontSize: 13, lineHeight: 19, color: palette.textHeading, marginTop: 6 },
+  block: {
+    borderRadius: radii.bubble,
+    padding: spacing.xl,
+    backgroundColor: palette.infoSurface,
+    marginTop: spacing.lg,
+  },
+  heading: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+  title: { flex: 1, fontSize: typeScale.bodyLarge, fontWeight: '800', color: palette.infoText },
+  link: { fontSize: typeScale.small, fontWeight: '700', color: palette.action },
+  text: {
+    fontSize: typeScale.small,
+    lineHeight: 19,
+    color: palette.textHeading,
+    marginTop: spacing.sm,
+  },
   bold: { fontWeight: '800' },
-  evidence: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginTop: 6 },
+  evidence: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.sm,
+    marginTop: spacing.sm,
+  },
   tag: {
     backgroundColor: palette.patientBubble,
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
+    borderRadius: radii.chip,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.hair,
   },
-  tagText: { fontSize: 11, fontWeight: '700', color: palette.infoText },
-  evidenceText: { flex: 1, fontSize: 13, lineHeight: 19, color: palette.textHeading },
+  tagText: { fontSize: typeScale.micro, fontWeight: '700', color: palette.infoText },
+  evidenceText: { flex: 1, fontSize: typeScale.small, lineHeight: 19, color: palette.textHeading },
 });

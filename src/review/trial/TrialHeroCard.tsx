@@ -5,7 +5,7 @@ import type { Translator } from '../../i18n';
 import { spokenCaseReference } from '../../tasks/caseReference';
 import type { TrialDisplay } from './trialDisplay';
 import TrialUrgencyBadge from './TrialUrgencyBadge';
-import { palette } from '../../ui/theme';
+import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 
 type Props = {
@@ -101,46 +101,46 @@ export default function TrialHeroCard({
 }
 
 const styles = createStyles({
-  card: { backgroundColor: palette.surface, borderRadius: 20, marginBottom: 12 },
-  open: { padding: 16, borderRadius: 20 },
+  card: { backgroundColor: palette.surface, borderRadius: radii.card, marginBottom: spacing.xl },
+  open: { padding: spacing.xxl, borderRadius: radii.card },
   // Level with the case line: the card's padding plus the kicker line above it.
   badgeSlot: { position: 'absolute', top: 36, right: 16 },
   kicker: {
-    fontSize: 11,
+    fontSize: typeScale.micro,
     fontWeight: '800',
     letterSpacing: 1,
     color: palette.tagText,
     textTransform: 'uppercase',
-    marginBottom: 6,
+    marginBottom: spacing.sm,
   },
   topRow: { flexDirection: 'row', alignItems: 'flex-start' },
   caseColumn: { flex: 1, minWidth: 0 },
-  caseLine: { fontSize: 18, fontWeight: '800', color: palette.textTitle },
-  facts: { fontSize: 13, fontWeight: '500', color: palette.textMutedSlate },
+  caseLine: { fontSize: typeScale.caseTitle, fontWeight: '800', color: palette.textTitle },
+  facts: { fontSize: typeScale.small, fontWeight: '500', color: palette.textMutedSlate },
   drug: {
-    fontSize: 14,
+    fontSize: typeScale.body,
     fontWeight: '600',
     color: palette.textBodySlate,
-    marginTop: 4,
+    marginTop: spacing.xs,
     lineHeight: 20,
   },
-  fact: { flexDirection: 'row', marginTop: 8, gap: 8 },
+  fact: { flexDirection: 'row', marginTop: spacing.md, gap: spacing.md },
   factLabel: {
-    fontSize: 12,
+    fontSize: typeScale.caption,
     fontWeight: '700',
     color: palette.textLabel,
     width: 76,
-    paddingTop: 1,
+    paddingTop: spacing.hair,
   },
-  factValue: { flex: 1, fontSize: 14, color: palette.textHeading, lineHeight: 20 },
+  factValue: { flex: 1, fontSize: typeScale.body, color: palette.textHeading, lineHeight: 20 },
   hint: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    marginTop: 12,
-    paddingTop: 10,
+    marginTop: spacing.xl,
+    paddingTop: spacing.lg,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.dividerSoft,
   },
-  hintLabel: { fontSize: 13, color: palette.textSecondary },
-  hintLink: { fontSize: 13, fontWeight: '700', color: palette.action },
+  hintLabel: { fontSize: typeScale.small, color: palette.textSecondary },
+  hintLink: { fontSize: typeScale.small, fontWeight: '700', color: palette.action },
 });

@@ -1,6 +1,6 @@
 import type { Translator } from '../../i18n';
 import { trialUrgencyColour, trialUrgencyLabel } from './codeLists';
-import { palette } from '../../ui/theme';
+import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 import TextButton from '../../ui/TextButton';
 
@@ -27,6 +27,11 @@ export default function TrialUrgencyBadge({ urgency, editable, t, onPress }: Pro
 }
 
 const styles = createStyles({
-  badge: { borderRadius: 14, paddingHorizontal: 11, paddingVertical: 5, marginLeft: 10 },
-  text: { fontSize: 13, fontWeight: '800', color: palette.onAction },
+  badge: {
+    borderRadius: radii.block,
+    paddingHorizontal: spacing.lgPlus,
+    paddingVertical: spacing.xsPlus,
+    marginLeft: spacing.lg,
+  },
+  text: { fontSize: typeScale.small, fontWeight: '800', color: palette.onAction },
 });

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import type { VitalTile } from './trialDisplay';
-import { palette } from '../../ui/theme';
+import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 
 type Props = { tiles: VitalTile[]; t: Translator };
@@ -32,18 +32,23 @@ export default function VitalTiles({ tiles, t }: Props) {
 }
 
 const styles = createStyles({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginTop: spacing.xl },
   tile: {
     flexBasis: '47%',
     flexGrow: 1,
     backgroundColor: palette.surfaceField,
-    borderRadius: 14,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    borderRadius: radii.block,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
   },
   abnormalTile: { backgroundColor: palette.warningSurface },
-  label: { fontSize: 11, fontWeight: '600', color: palette.textMutedSlate },
-  value: { fontSize: 18, fontWeight: '800', color: palette.textTitle, marginTop: 2 },
+  label: { fontSize: typeScale.micro, fontWeight: '600', color: palette.textMutedSlate },
+  value: {
+    fontSize: typeScale.caseTitle,
+    fontWeight: '800',
+    color: palette.textTitle,
+    marginTop: spacing.xxs,
+  },
   abnormalValue: { color: palette.warningText },
-  baseline: { fontSize: 11, color: palette.textLabel, marginTop: 2 },
+  baseline: { fontSize: typeScale.micro, color: palette.textLabel, marginTop: spacing.xxs },
 });

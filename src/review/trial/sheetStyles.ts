@@ -1,25 +1,51 @@
-import { palette } from '../../ui/theme';
+import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 
 /** Type and boxes shared by the three trial detail sheets. */
 export const sheetStyles = createStyles({
   section: {
-    fontSize: 13,
+    fontSize: typeScale.small,
     fontWeight: '800',
     color: palette.infoText,
-    marginTop: 14,
-    marginBottom: 4,
+    marginTop: spacing.xlWide,
+    marginBottom: spacing.xs,
   },
-  heading: { fontSize: 16, fontWeight: '800', color: palette.textTitle, marginTop: 6 },
-  text: { fontSize: 14, lineHeight: 21, color: palette.textHeading, marginTop: 4 },
-  muted: { fontSize: 13, color: palette.textMutedSlate },
+  heading: {
+    fontSize: typeScale.title,
+    fontWeight: '800',
+    color: palette.textTitle,
+    marginTop: spacing.sm,
+  },
+  text: {
+    fontSize: typeScale.body,
+    lineHeight: 21,
+    color: palette.textHeading,
+    marginTop: spacing.xs,
+  },
+  muted: { fontSize: typeScale.small, color: palette.textMutedSlate },
   bold: { fontWeight: '800' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 10, marginTop: 4 },
-  label: { fontSize: 14, color: palette.textSecondary },
-  value: { flex: 1, fontSize: 14, fontWeight: '600', color: palette.textTitle, textAlign: 'right' },
-  card: { borderRadius: 12, padding: 10, marginTop: 8, backgroundColor: palette.surfaceField },
-  box: { borderRadius: 12, padding: 10, marginTop: 10 },
-  boxTitle: { fontSize: 12, fontWeight: '800', marginBottom: 3 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: spacing.lg,
+    marginTop: spacing.xs,
+  },
+  label: { fontSize: typeScale.body, color: palette.textSecondary },
+  value: {
+    flex: 1,
+    fontSize: typeScale.body,
+    fontWeight: '600',
+    color: palette.textTitle,
+    textAlign: 'right',
+  },
+  card: {
+    borderRadius: radii.field,
+    padding: spacing.lg,
+    marginTop: spacing.md,
+    backgroundColor: palette.surfaceField,
+  },
+  box: { borderRadius: radii.field, padding: spacing.lg, marginTop: spacing.lg },
+  boxTitle: { fontSize: typeScale.caption, fontWeight: '800', marginBottom: spacing.xxsPlus },
   amberBox: { backgroundColor: palette.noticeSurface },
   amberTitle: { color: palette.noticeText },
   redBox: { backgroundColor: palette.dangerSurface },
@@ -30,9 +56,9 @@ export const sheetStyles = createStyles({
   tag: {
     alignSelf: 'flex-start',
     backgroundColor: palette.patientBubble,
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
+    borderRadius: radii.chip,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.hair,
   },
-  tagText: { fontSize: 11, fontWeight: '700', color: palette.infoText },
+  tagText: { fontSize: typeScale.micro, fontWeight: '700', color: palette.infoText },
 });

@@ -293,10 +293,46 @@ describe('vitalTiles', () => {
   it.each([
     ['systolic without diastolic', { bp: { sbp_points: [{ v: 124 }], dbp_points: [] } }],
     ['an empty series', { hr: { points: [] } }],
-    ['a last point without a number', { hr: { points: [{ v: 80 }, { v: '90' }] } }],
     ['no signals', null],
   ])('shows no tile for %s', (_case, signals) => {
     expect(vitalTiles(signals, en)).toEqual([]);
+  });
+
+  // The last reading is the latest even without a number: an older value never stands in.
+  it.each([
+    ['heart rate', { hr: { points: [{ v: 80 }, { v: '90' }] } }, 'hr', '–'],
+    ['heart rate, no value at all', { hr: { points: [{ v: 80 }, {}] } }, 'hr', '–'],
+    ['blood oxygen', { spo2: { points: [{ v: 97 }, { v: null }] } }, 'spo2', '–'],
+    ['temperature', { temperature: { points: [{ v: 36.8 }, { v: NaN }] } }, 'temperature', '–'],
+    [
+      'systolic',
+      { bp: { sbp_points: [{ v: 120 }, { v: null }], dbp_points: [{ v: 95 }] } },
+      'bp',
+      '–/95',
+    ],
+    [
+      'diastolic',
+      { bp: { sbp_points: [{ v: 120 }], dbp_points: [{ v: 80 }, { t: '14:00' }] } },
+      'bp',
+      '120/–',
+    ],
+    ['a series whose last element is no point', { hr: { points: [{ v: 80 }, null] } }, 'hr', '80'],
+  ])(
+    'shows the %s tile without a value when its last point has none',
+    (_case, signals, key, value) => {
+      expect(vitalTiles(signals, en)).toEqual([expect.objectContaining({ key, value })]);
+    },
+  );
+
+  it('leaves a tile without a value untinted, and tints a pressure by the part it has', () => {
+    const [heart, pressure] = vitalTiles(
+      {
+        hr: { points: [{ v: 150 }, { v: 'x' }], normal_high: 100 },
+        bp: { sbp_points: [{ v: null }], dbp_points: [{ v: 99 }], dbp_normal_high: 90 },
+      },
+      en,
+    );
+    expect([heart.abnormal, pressure.abnormal]).toEqual([false, true]);
   });
 
   it('writes numbers in plain decimal form', () => {

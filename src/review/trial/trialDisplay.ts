@@ -1,4 +1,11 @@
-import { readNumber, readRecord, readText, readTexts, type WireRecord } from '../../api/readers';
+import {
+  isRecord,
+  readNumber,
+  readRecord,
+  readText,
+  readTexts,
+  type WireRecord,
+} from '../../api/readers';
 import type { Task, TriageSummary } from '../../api/records';
 import type { Language, Translator } from '../../i18n';
 import { caseReference } from '../../tasks/caseReference';
@@ -105,13 +112,24 @@ export function plainNumber(value: number): string {
   return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
 }
 
-function lastValue(series: unknown): number | null {
-  const points = asList(series);
-  if (points.length === 0) return null;
-  return asNumber(asObject(points[points.length - 1])?.v);
+/**
+ * The latest reading of a series: undefined when the series has no point, null when its
+ * last point carries no number. An older value never stands in for the latest one.
+ */
+function lastValue(series: unknown): number | null | undefined {
+  const points = asList(series).filter(isRecord);
+  if (points.length === 0) return undefined;
+  return asNumber(points[points.length - 1].v);
 }
 
-function outside(value: number, low: unknown, high: unknown): boolean {
+const NO_VALUE = '–';
+
+/** A latest reading as a tile shows it, "–" when it has no number. */
+const reading = (value: number | null, unit = '') =>
+  value === null ? NO_VALUE : `${plainNumber(value)}${unit}`;
+
+function outside(value: number | null, low: unknown, high: unknown): boolean {
+  if (value === null) return false;
   const lower = asNumber(low);
   const upper = asNumber(high);
   return (lower !== null && value < lower) || (upper !== null && value > upper);
@@ -127,22 +145,22 @@ export function vitalTiles(signals: unknown, t: Translator): VitalTile[] {
 
   const hr = asObject(blocks.hr);
   const heartRate = lastValue(hr?.points);
-  if (hr && heartRate !== null) {
+  if (hr && heartRate !== undefined) {
     tiles.push({
       key: 'hr',
       label: t('summary.heartRate'),
-      value: plainNumber(heartRate),
+      value: reading(heartRate),
       baseline: baselineOf(hr.baseline),
       abnormal: outside(heartRate, hr.normal_low, hr.normal_high),
     });
   }
   const spo2 = asObject(blocks.spo2);
   const oxygen = lastValue(spo2?.points);
-  if (spo2 && oxygen !== null) {
+  if (spo2 && oxygen !== undefined) {
     tiles.push({
       key: 'spo2',
       label: t('summary.bloodOxygen'),
-      value: `${plainNumber(oxygen)}%`,
+      value: reading(oxygen, '%'),
       baseline: null,
       abnormal: outside(oxygen, spo2.normal_low, spo2.normal_high),
     });
@@ -150,13 +168,13 @@ export function vitalTiles(signals: unknown, t: Translator): VitalTile[] {
   const bp = asObject(blocks.bp);
   const systolic = lastValue(bp?.sbp_points);
   const diastolic = lastValue(bp?.dbp_points);
-  if (bp && systolic !== null && diastolic !== null) {
+  if (bp && systolic !== undefined && diastolic !== undefined) {
     const sbpBaseline = baselineOf(bp.sbp_baseline);
     const dbpBaseline = baselineOf(bp.dbp_baseline);
     tiles.push({
       key: 'bp',
       label: t('summary.bloodPressure'),
-      value: `${plainNumber(systolic)}/${plainNumber(diastolic)}`,
+      value: `${reading(systolic)}/${reading(diastolic)}`,
       baseline:
         sbpBaseline !== null && dbpBaseline !== null ? `${sbpBaseline}/${dbpBaseline}` : null,
       abnormal:
@@ -166,11 +184,11 @@ export function vitalTiles(signals: unknown, t: Translator): VitalTile[] {
   }
   const temperature = asObject(blocks.temperature);
   const degrees = lastValue(temperature?.points);
-  if (temperature && degrees !== null) {
+  if (temperature && degrees !== undefined) {
     tiles.push({
       key: 'temperature',
       label: t('summary.temperature'),
-      value: `${plainNumber(degrees)}°C`,
+      value: reading(degrees, '°C'),
       baseline: baselineOf(temperature.baseline),
       abnormal: outside(degrees, temperature.normal_low, temperature.normal_high),
     });

@@ -1,0 +1,99 @@
+import { PREVIEW_TOKEN } from '../api/previewIdentity';
+import { startTaskList, taskListSettled, type StartedTaskList } from '../api/startedTaskList';
+import { logWarning } from '../platform/log';
+import { UI_PREVIEW } from './config';
+import { clearSession, getProfile, getToken, type Profile } from './credentials';
+
+// Start-up: the stored sign-in is read, and with a stored token the first task list is
+// requested, while the app's own code is still being evaluated; the signed-in state then
+// takes over what was started, once.
+
+/** How long start-up waits at most for what it started. */
+export const START_WAITS_MS = {
+  /** The web build loads the app's code once the stored sign-in is read, or after this. */
+  storedSignIn: 200,
+  /**
+   * The app is drawn once the first task list of a stored sign-in has answered, or after
+   * this: on the web before it is drawn at all, elsewhere on the start-up spinner.
+   */
+  firstTaskList: 400,
+} as const;
+
+export type StoredSession = {
+  token: PromiseSettledResult<string | null>;
+  profile: PromiseSettledResult<Partial<Profile> | null>;
+};
+
+/** What start-up began: the stored sign-in's read and the first task list request. */
+export type StartUp = {
+  session: Promise<StoredSession>;
+  /** The read's result once it has ended. */
+  read: StoredSession | null;
+  /** Requested the moment a stored token is known. */
+  taskList: StartedTaskList | null;
+};
+
+let started: StartUp | null = null;
+
+// A preview token left by a preview build that this build replaced: only a preview build
+// answers from the demonstration data, so the physician is signed out instead.
+async function storedToken(): Promise<string | null> {
+  const token = await getToken();
+  if (token !== PREVIEW_TOKEN || UI_PREVIEW) return token;
+  try {
+    await clearSession();
+  } catch (error) {
+    logWarning('a stored preview sign-in could not be cleared:', error);
+  }
+  return null;
+}
+
+function begin(): StartUp {
+  const begun: Omit<StartUp, 'session'> = { read: null, taskList: null };
+  const token = storedToken().then((value) => {
+    if (value !== null) begun.taskList = startTaskList(value);
+    return value;
+  });
+  const session = Promise.allSettled([token, getProfile()]).then(
+    ([token, profile]) => (begun.read = { token, profile }),
+  );
+  return Object.assign(begun, { session });
+}
+
+function hasToken({ token }: StoredSession): boolean {
+  return token.status === 'fulfilled' && token.value !== null;
+}
+
+/**
+ * The stored sign-in when the app may be drawn with it at once: read, and with a token
+ * its first task list answered too. Null while either is still running.
+ */
+export function readyToDraw({ read, taskList }: StartUp): StoredSession | null {
+  return read && (!hasToken(read) || taskList?.settled !== false) ? read : null;
+}
+
+/**
+ * Settles once readyToDraw has an answer, but `firstTaskList` after the stored sign-in
+ * was read at most.
+ */
+export async function firstTaskListWait(startUp: StartUp): Promise<void> {
+  await startUp.session;
+  if (startUp.taskList) await taskListSettled(startUp.taskList, START_WAITS_MS.firstTaskList);
+}
+
+/**
+ * Begins reading the stored sign-in (with a stored token, the first task list too), for
+ * the signed-in state to take over. A preview build reads nothing: it starts signed in
+ * as the preview physician.
+ */
+export function beginStartUp(): StartUp | null {
+  started = UI_PREVIEW ? null : begin();
+  return started;
+}
+
+/** What start-up began, handed over once; a read begun now when nothing was begun. */
+export function takeOverStartUp(): StartUp {
+  const startUp = started ?? begin();
+  started = null;
+  return startUp;
+}
