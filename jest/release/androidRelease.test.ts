@@ -29,6 +29,7 @@ const APP_FILES = [
   'index.ts',
   'metro.config.js',
   'package.json',
+  'scripts/compileAllHint.js',
   'tsconfig.json',
   'assets',
   'src',

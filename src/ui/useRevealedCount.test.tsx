@@ -19,9 +19,12 @@ describe('useRevealedCount', () => {
   });
 
   it('drops at once when the total shrinks and grows frame by frame when it grows again', async () => {
-    const { result, rerender } = renderHook(({ total }) => useRevealedCount(total, 3, 10), {
-      initialProps: { total: 30 },
-    });
+    const { result, rerender } = renderHook(
+      ({ total }: { total: number }) => useRevealedCount(total, 3, 10),
+      {
+        initialProps: { total: 30 },
+      },
+    );
     for (let frame = 0; frame < 3; frame += 1) await nextFrame();
     expect(result.current).toBe(30);
     rerender({ total: 3 });
