@@ -14,7 +14,7 @@ const FLOORS = [
 ];
 
 /** A zone for each folder and each folder on a higher floor, which it may not import. */
-function floorZones(floors, allowed = SHELL_FILES_FOR_ALL) {
+function floorZones(floors) {
   return floors.flatMap((floor, level) =>
     floor.flatMap((folder) =>
       floors
@@ -23,7 +23,7 @@ function floorZones(floors, allowed = SHELL_FILES_FOR_ALL) {
         .map((above) => ({
           target: `./src/${folder}`,
           from: `./src/${above}`,
-          except: allowed[above] ?? [],
+          except: SHELL_FILES_FOR_ALL[above] ?? [],
           message: `${folder}/ sits below ${above}/: move what both need down.`,
         })),
     ),
@@ -74,21 +74,6 @@ module.exports = defineConfig([
         'error',
         {
           zones: floorZones(FLOORS),
-        },
-      ],
-    },
-  },
-  {
-    // Temporary, until the start-up reads are gathered into one module below the inbox:
-    // the first task-list load still borrows the shell's time limit helper.
-    files: ['src/inbox/firstPageLoad.ts'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: floorZones(FLOORS, {
-            app: [...SHELL_FILES_FOR_ALL.app, './settledWithin.ts'],
-          }),
         },
       ],
     },

@@ -14,10 +14,14 @@ const checker = createContractChecker();
 
 function checkOpenApi(file: string): { ok: boolean; output: string } {
   try {
-    const output = execFileSync('node', ['scripts/check-openapi.mjs', file], {
-      encoding: 'utf8',
-      stdio: 'pipe',
-    });
+    const output = execFileSync(
+      'node',
+      [join(__dirname, '..', 'scripts', 'check-openapi.mjs'), file],
+      {
+        encoding: 'utf8',
+        stdio: 'pipe',
+      },
+    );
     return { ok: true, output };
   } catch (error) {
     const failed = error as { stdout?: string; stderr?: string };
@@ -180,6 +184,59 @@ describe('the checker', () => {
     const problems = checker.checkRequest(request);
     if (!mentioned) expect(problems).toEqual([]);
     else expect(problems.join(' ')).toContain(mentioned);
+  });
+});
+
+describe('the feedback body', () => {
+  const ids = (prefix: string, count: number) =>
+    Array.from({ length: count }, (_, index) => `${prefix}${index + 1}`);
+  const answers = (questions: string[]) =>
+    Object.fromEntries(questions.map((id) => [id, { score: '4', note: '' }]));
+  const reviewOnly = {
+    url: 'https://h.example/triage?task_id=t1',
+    form_version: 'v2',
+    experience_scope: 'review_only',
+    responses: answers([...ids('B', 6), ...ids('U', 4)]),
+    safety: { status: 'none_observed', note: '' },
+    comment: '',
+  };
+  const fullJourney = {
+    ...reviewOnly,
+    experience_scope: 'full_journey',
+    responses: answers([...ids('P', 5), ...ids('B', 6), ...ids('U', 4)]),
+  };
+  const withAnswer = (body: typeof reviewOnly, id: string, score: string, note = '') => ({
+    ...body,
+    responses: { ...body.responses, [id]: { score, note } },
+  });
+
+  it.each([
+    ['every question of a review only', reviewOnly, true],
+    ['every question of the whole journey', fullJourney, true],
+    ['a patient answer under review only', withAnswer(reviewOnly, 'P1', '4'), false],
+    [
+      'a missing patient answer on the whole journey',
+      { ...fullJourney, responses: reviewOnly.responses },
+      false,
+    ],
+    ['a question the questionnaire lacks', withAnswer(reviewOnly, 'B7', '4'), false],
+    ['"cannot assess" without its note', withAnswer(reviewOnly, 'U2', 'UNKNOWN'), false],
+    ['"cannot assess" with its note', withAnswer(reviewOnly, 'U2', 'UNKNOWN', '看不到'), true],
+    ['a fair clinical score without a note', withAnswer(reviewOnly, 'B3', '3'), false],
+    ['a fair patient score without a note', withAnswer(fullJourney, 'P3', '3'), true],
+    [
+      'a safety concern without a note',
+      { ...reviewOnly, safety: { status: 'concern', note: '' } },
+      false,
+    ],
+    [
+      'a note kept under "none observed"',
+      { ...reviewOnly, safety: { status: 'none_observed', note: 'x' } },
+      false,
+    ],
+    ['a comment past 2000 units', { ...reviewOnly, comment: 'x'.repeat(2001) }, false],
+  ])('judges %s', (_name, body, valid) => {
+    expect(checker.checkSchema('FeedbackRequest', body)).toHaveLength(valid ? 0 : 1);
   });
 });
 

@@ -50,7 +50,8 @@ function anchored<T>(value: T): T {
 }
 
 /**
- * Objects that name their members and say nothing of others take no others: the local
+ * Object schemas that name their members and say nothing of others take no others (the
+ * partial schemas inside `if`/`then` stay as they are): the local
  * service and the client must send nothing the contract leaves out, so that a renamed
  * optional field fails as surely as a renamed required one. Other services may send more.
  */
@@ -59,7 +60,9 @@ function closed<T>(value: T): T {
   if (!isObject(value)) return value;
   const copy: Json = {};
   for (const [key, member] of Object.entries(value)) copy[key] = closed(member);
-  if (isObject(copy.properties) && !('additionalProperties' in copy)) {
+  const type = copy.type;
+  const declaresObject = type === 'object' || (Array.isArray(type) && type.includes('object'));
+  if (declaresObject && isObject(copy.properties) && !('additionalProperties' in copy)) {
     copy.additionalProperties = false;
   }
   return copy as T;
@@ -106,7 +109,13 @@ export function createContractChecker(
   { strict = true }: { strict?: boolean } = {},
 ): ContractChecker {
   const shape = <T>(value: T): T => (strict ? closed(anchored(value)) : anchored(value));
-  const ajv = new Ajv2020({ strict: true, allowUnionTypes: true, allErrors: true });
+  // Maps keyed by question id name the keys they require without listing them as members.
+  const ajv = new Ajv2020({
+    strict: true,
+    strictRequired: false,
+    allowUnionTypes: true,
+    allErrors: true,
+  });
   addFormats(ajv);
   ajv.addSchema({ $id: SCHEMA_ROOT, $defs: shape(document.components.schemas) });
   const compiled = new Map<unknown, ValidateFunction>();

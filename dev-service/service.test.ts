@@ -529,6 +529,7 @@ describe('hardening', () => {
       expect((await attempt('13800000002', 'tavrin-demo-2')).status).toBe(200);
       now += 56_000;
       expect((await attempt('13800000001', 'tavrin-demo-1')).status).toBe(200);
+      expect(throttled.violations).toEqual([]);
     } finally {
       await throttled.close();
     }

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { tapNotification } from './support/notifications';
 import { injectFault, receivedRequests, resetService, signIn } from './support/service';
 
 test.beforeEach(async ({ page, request }) => {
@@ -88,7 +89,7 @@ test('a refused save marks each incomplete item in words and moves the focus to 
   await expect(page.getByTestId('feedback.P1.invalid')).toHaveCount(0);
 });
 
-test('after a save that was not confirmed, reopening keeps every answer', async ({
+test('after a save that was not confirmed, every answer stays for another save, and reopening shows what was stored', async ({
   page,
   request,
 }) => {
@@ -114,15 +115,67 @@ test('after a save that was not confirmed, reopening keeps every answer', async 
     '保存未确认。请重新打开核对，避免重复填写。',
   );
 
-  await page.getByTestId('feedback.close').click();
-  await page.getByTestId('feedback.open').click();
-  await expect(page.getByTestId('feedback.questionnaire')).toBeVisible();
   await expect(page.getByTestId('feedback.progress')).toHaveText('已评 15 / 15 项');
   await expect(page.getByTestId('feedback.safety.note')).toHaveValue('漏问用药');
   await page.getByTestId('feedback.save').click();
   await expect(page.getByTestId('feedback.saved')).toBeVisible();
+
+  await page.getByTestId('feedback.close').click();
+  await page.getByTestId('feedback.open').click();
+  await expect(page.getByTestId('feedback.saved')).toBeVisible();
+  await expect(page.getByTestId('feedback.progress')).toHaveText('已评 15 / 15 项');
+  await expect(page.getByTestId('feedback.safety.note')).toHaveValue('漏问用药');
   const reads = (await receivedRequests(request)).filter(
     (entry) => entry.method === 'GET' && entry.path === '/review-feedback/v2',
   );
   expect(reads).toHaveLength(2);
+});
+
+test.describe('unsaved feedback answers', () => {
+  const TRI_002 =
+    'https://interview.tavrin.example/triage?task_id=tri-002&user_id=u-tri-002&scenario_id=abdominal_pain';
+
+  test.beforeEach(async ({ page }) => {
+    await page.getByTestId('inbox.card.tri-001').click();
+    await page.getByTestId('feedback.open').click();
+    await page.getByTestId('feedback.B1.score.2').click();
+    await page.getByTestId('feedback.B1.note').pressSequentially('缺少既往史');
+  });
+
+  test('a notification tap asks first, and keeps the answers when the physician stays', async ({
+    page,
+  }) => {
+    await tapNotification(page, { review_url: TRI_002, task_id: 'tri-002' });
+    await expect(page.getByTestId('summary.unsavedDialog.title')).toHaveText('放弃修改？');
+    await page.getByTestId('summary.unsavedDialog.action.继续编辑').click();
+    await expect(page.getByTestId('summary.unsavedDialog')).toHaveCount(0);
+    await expect(page.getByTestId('feedback.B1.note')).toHaveValue('缺少既往史');
+    await expect(page.getByTestId('summary.caseLine')).toContainText('Q7M2KD');
+
+    await tapNotification(page, { review_url: TRI_002, task_id: 'tri-002' });
+    await page.getByTestId('summary.unsavedDialog.action.放弃修改').click();
+    await expect(page.getByTestId('summary.caseLine')).toContainText('R3B8TA');
+    await expect(page.getByTestId('feedback.modal')).toHaveCount(0);
+  });
+
+  test('reloading the page is warned about', async ({ page }) => {
+    const warning = page.waitForEvent('dialog');
+    void page.reload().catch(() => undefined);
+    const dialog = await warning;
+    expect(dialog.type()).toBe('beforeunload');
+    await dialog.dismiss();
+    await expect(page.getByTestId('feedback.B1.note')).toHaveValue('缺少既往史');
+  });
+
+  test('closing the form gives the answers up: no question at a tap, the stored state on reopening', async ({
+    page,
+  }) => {
+    await page.getByTestId('feedback.close').click();
+    await page.getByTestId('feedback.open').click();
+    await expect(page.getByTestId('feedback.progress')).toHaveText('已评 0 / 15 项');
+    await expect(page.getByTestId('feedback.B1.note')).toHaveCount(0);
+    await page.getByTestId('feedback.close').click();
+    await tapNotification(page, { review_url: TRI_002, task_id: 'tri-002' });
+    await expect(page.getByTestId('summary.caseLine')).toContainText('R3B8TA');
+  });
 });

@@ -147,33 +147,46 @@ test('the heart-rate chart of a tachycardia prints every value label whole', asy
   await page.getByTestId('summary.signalTrend').click();
   await expect(page.getByTestId('trends.hr.shown')).toHaveText('显示 26/31');
   const values = page.getByTestId('trends.hr.value');
-  await expect(values.first()).toBeVisible();
-  // Let the sheet finish sliding in before anything is measured.
-  await page.waitForTimeout(400);
   const chart = page.getByTestId('trends.hr');
-  await testInfo.attach('heart-rate chart', {
-    body: await chart.screenshot(),
-    contentType: 'image/png',
-  });
 
-  const { plot, labels, summary } = await labelGeometry(page, 'hr');
-  // The peak and the latest reading are always printed, and whole.
-  expect(labels.map((label) => label.text)).toEqual(expect.arrayContaining(['120']));
-  for (const [index, label] of labels.entries()) {
-    expect(label.text).toMatch(/^\d+(\.\d+)?$/);
-    expect(label.overflows).toBe(false);
-    expect(label.left).toBeGreaterThanOrEqual(plot.left);
-    expect(label.right).toBeLessThanOrEqual(plot.right);
-    expect(label.top).toBeGreaterThanOrEqual(plot.top);
-    const next = labels[index + 1];
-    if (next) expect(label.right).toBeLessThanOrEqual(next.left);
+  for (const [window, label, shown] of [
+    ['30m', '30分', '26/31'],
+    ['15m', '15分', '16/16'],
+    ['1h', '1小时', '30/60'],
+    ['all', '全部', '30/60'],
+  ] as const) {
+    await page.getByTestId(`trends.window.${window}`).click();
+    await expect(page.getByTestId('trends.hr.shown')).toHaveText(`显示 ${shown}`);
+    await expect(values.first()).toBeVisible();
+    // Let the sheet and the window slide finish before anything is measured.
+    await page.waitForTimeout(400);
+    await testInfo.attach(`heart-rate chart, ${window}`, {
+      body: await chart.screenshot(),
+      contentType: 'image/png',
+    });
+
+    const { plot, labels, summary } = await labelGeometry(page, 'hr');
+    // The peak, which is also the latest reading, is always printed.
+    expect(labels.map((entry) => entry.text)).toContain('120');
+    for (const [index, entry] of labels.entries()) {
+      expect(entry.text).toMatch(/^\d+(\.\d+)?$/);
+      expect(entry.overflows).toBe(false);
+      expect(entry.left).toBeGreaterThanOrEqual(plot.left);
+      expect(entry.right).toBeLessThanOrEqual(plot.right);
+      expect(entry.top).toBeGreaterThanOrEqual(plot.top);
+      const next = labels[index + 1];
+      if (next) expect(entry.right).toBeLessThanOrEqual(next.left);
+    }
+    for (let index = 0; index < labels.length; index += 1) {
+      const shot = await values.nth(index).screenshot();
+      // Glyphs that touch the label's own edges were cut by it.
+      expect(await inkOnEdges(page, shot)).toEqual({ edges: false, middle: true });
+    }
+    // Every bar's value is in the chart's spoken summary, after the figures.
+    const [figures, bars] = summary.split('：');
+    expect(figures).toMatch(
+      new RegExp(`^心率 \\(次/分\\)，${label}，最新 120，范围 \\d+–120，异常 10，显示 ${shown}$`),
+    );
+    expect(bars.split('、')).toHaveLength(Number(shown.split('/')[0]));
   }
-  for (let index = 0; index < labels.length; index += 1) {
-    const shot = await values.nth(index).screenshot();
-    // Glyphs that touch the label's own edges were cut by it.
-    expect(await inkOnEdges(page, shot)).toEqual({ edges: false, middle: true });
-  }
-  // Every bar's value is in the chart's spoken summary, with the figures before them.
-  expect(summary).toMatch(/^心率 \(次\/分\)，30分，最新 120，范围 \d+–120，异常 10，显示 26\/31：/);
-  expect(summary.split('：')[1].split('、')).toHaveLength(26);
 });

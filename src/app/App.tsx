@@ -1,8 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 
 import { I18nProvider } from '../i18n';
+import { installFocusRing } from '../ui/focusRing';
 import SafeAreaRoot from '../ui/SafeAreaRoot';
 import AppContent from './AppContent';
+
+installFocusRing();
 
 export default function App() {
   return (

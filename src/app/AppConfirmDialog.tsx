@@ -5,7 +5,7 @@ import { useHardwareBack } from '../platform/useHardwareBack';
 import { palette, radii, spacing, typeScale } from '../ui/theme';
 import { webAria } from '../ui/webAria';
 import { NATIVE_MOTION } from '../ui/motion';
-import { focusSoon } from '../ui/focus';
+import { focusSoon, refocusIfLost } from '../ui/focus';
 import ModalLayer from '../ui/ModalLayer';
 import Scrim from '../ui/Scrim';
 import { createStyles } from '../ui/createStyles';
@@ -57,6 +57,7 @@ export default function AppConfirmDialog({
   const [present, setPresent] = useState(visible);
   const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
   const safeAction = useRef<View>(null);
+  const card = useRef<View>(null);
 
   if (visible && !present) setPresent(true);
 
@@ -80,8 +81,14 @@ export default function AppConfirmDialog({
     return () => animation.stop();
   }, [visible, present, progress]);
 
-  // The keyboard starts on the way out (the cancel), never on a step that cannot be undone.
-  useEffect(() => (visible ? focusSoon(() => safeAction.current) : undefined), [visible]);
+  // The keyboard starts on the way out (the cancel), never on a step that cannot be undone;
+  // a dialog without actions holds the focus itself.
+  const focusTarget = () => safeAction.current ?? card.current;
+  useEffect(() => (visible ? focusSoon(focusTarget) : undefined), [visible]);
+  // New actions (the update dialog's next status) replace the focused button: the focus
+  // stays in the dialog instead of falling to the page.
+  const actionLabels = actions.map((action) => action.label).join('\n');
+  useEffect(() => (visible ? refocusIfLost(focusTarget) : undefined), [visible, actionLabels]);
 
   if (!present) return null;
 
@@ -95,7 +102,14 @@ export default function AppConfirmDialog({
     <ModalLayer visible label={title} onRequestClose={() => closeRequest?.()}>
       <Animated.View style={[styles.layer, { opacity: progress }]} testID={testID}>
         <Scrim onPress={onBackdropPress} testID={`${testID}.backdrop`} />
-        <Animated.View style={[styles.card, { transform: [{ scale }] }]} accessibilityViewIsModal>
+        <Animated.View
+          ref={card}
+          style={[styles.card, { transform: [{ scale }] }]}
+          accessibilityViewIsModal
+          // Focusable from a script only, and only while it has no button to hold the focus.
+          tabIndex={actions.length === 0 ? -1 : undefined}
+          testID={`${testID}.card`}
+        >
           <Text
             style={styles.title}
             accessibilityRole="header"
@@ -116,7 +130,11 @@ export default function AppConfirmDialog({
                   ref={index === safeIndex ? safeAction : undefined}
                   accessibilityRole="button"
                   onPress={action.onPress}
-                  style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+                  style={({ pressed }) => [
+                    styles.action,
+                    index === actions.length - 1 && styles.lastAction,
+                    pressed && styles.actionPressed,
+                  ]}
                   testID={`${testID}.action.${action.label}`}
                 >
                   <Text style={[styles.actionLabel, variantStyles[action.variant]]}>
@@ -177,6 +195,8 @@ const styles = createStyles({
     justifyContent: 'center',
     paddingHorizontal: spacing.xxl,
   },
+  // The card's lower corners: the pressed shade and the focus ring follow them.
+  lastAction: { borderBottomLeftRadius: radii.dialog, borderBottomRightRadius: radii.dialog },
   actionPressed: { backgroundColor: palette.surfacePressed },
   actionLabel: {
     fontSize: typeScale.title,

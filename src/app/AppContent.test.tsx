@@ -51,18 +51,30 @@ jest.mock('./LoginScreen', () => ({
     onLoggedIn,
     signOutNotice,
   }: {
-    onLoggedIn: (t: string, n: string, h: string, id: string) => void;
+    onLoggedIn: (t: string, n: string, h: string, id: string, user: string) => void;
     signOutNotice: string | null;
   }) => {
     const { Pressable, Text, View } = require('react-native');
     return (
       <View>
-        <Pressable testID="stub.login" onPress={() => onLoggedIn('tok-new', '李', '', 'doc-li')}>
+        <Pressable
+          testID="stub.login"
+          onPress={() => onLoggedIn('tok-new', '李', '', 'doc-li', '13800000001')}
+        >
           <Text>login screen</Text>
         </Pressable>
         <Pressable
           testID="stub.loginOther"
-          onPress={() => onLoggedIn('tok-other', '王', '', 'doc-wang')}
+          onPress={() => onLoggedIn('tok-other', '王', '', 'doc-wang', '13800000002')}
+        />
+        {/* A service that leaves the physician's id out of its sign-in answer. */}
+        <Pressable
+          testID="stub.loginWithoutId"
+          onPress={() => onLoggedIn('tok-a', '赵', '', '', '13800000003')}
+        />
+        <Pressable
+          testID="stub.loginOtherWithoutId"
+          onPress={() => onLoggedIn('tok-b', '钱', '', '', '13800000004')}
         />
         <Text testID="stub.notice">{signOutNotice ?? ''}</Text>
       </View>
@@ -214,7 +226,7 @@ describe('sign-in and sign-out', () => {
       'set doctor_profile',
     ]);
     expect(values.get('doctor_profile')).toBe(
-      '{"displayName":"李","hospital":"","doctorId":"doc-li"}',
+      '{"displayName":"李","hospital":"","doctorId":"doc-li","username":"13800000001"}',
     );
   });
 
@@ -279,6 +291,19 @@ describe('signed out by an expired sign-in', () => {
     expect(await screen.findByTestId('stub.note')).toHaveTextContent('', { exact: true });
     fireEvent.press(screen.getByTestId('stub.logout'));
     fireEvent.press(await screen.findByTestId('stub.login'));
+    expect(await screen.findByTestId('stub.note')).toHaveTextContent('复查血常规');
+  });
+
+  it('keeps the note by the sign-in name when the service gives no id', async () => {
+    renderApp();
+    fireEvent.press(await screen.findByTestId('stub.loginWithoutId'));
+    fireEvent.press(await screen.findByTestId('stub.type'));
+    fireEvent.press(screen.getByTestId('stub.expire'));
+    expect(await screen.findByTestId('stub.notice')).toHaveTextContent('common.signedOutDraftKept');
+    fireEvent.press(screen.getByTestId('stub.loginOtherWithoutId'));
+    expect(await screen.findByTestId('stub.note')).toHaveTextContent('', { exact: true });
+    fireEvent.press(screen.getByTestId('stub.logout'));
+    fireEvent.press(await screen.findByTestId('stub.loginWithoutId'));
     expect(await screen.findByTestId('stub.note')).toHaveTextContent('复查血常规');
   });
 

@@ -46,7 +46,7 @@ describe('login screen', () => {
     fill('  13800000001 ', ' pass word ');
     await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
     expect(loginMock).toHaveBeenCalledWith('13800000001', ' pass word ');
-    expect(onLoggedIn).toHaveBeenCalledWith('tok', '王', '协和', 'd');
+    expect(onLoggedIn).toHaveBeenCalledWith('tok', '王', '协和', 'd', '13800000001');
   });
 
   it('reads the sign-in answer: texts of another kind are empty, no token is a failure', async () => {
@@ -57,7 +57,7 @@ describe('login screen', () => {
     } as never);
     const onLoggedIn = await renderLogin();
     await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
-    expect(onLoggedIn).toHaveBeenCalledWith('tok', '', '301', '');
+    expect(onLoggedIn).toHaveBeenCalledWith('tok', '', '301', '', '');
     loginMock.mockResolvedValueOnce({ token: 42, display_name: '王' } as never);
     await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
     expect(onLoggedIn).toHaveBeenCalledTimes(1);
@@ -75,7 +75,7 @@ describe('login screen', () => {
       });
       const onLoggedIn = await renderLogin();
       await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
-      expect(onLoggedIn).toHaveBeenCalledWith('tok', '王', '', 'd');
+      expect(onLoggedIn).toHaveBeenCalledWith('tok', '王', '', 'd', '');
     },
   );
 

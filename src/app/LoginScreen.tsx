@@ -22,7 +22,14 @@ import { createStyles } from '../ui/createStyles';
 import TextButton from '../ui/TextButton';
 
 type Props = {
-  onLoggedIn: (token: string, displayName: string, hospital: string, doctorId: string) => void;
+  /** `username` is the name the physician signed in with, as sent. */
+  onLoggedIn: (
+    token: string,
+    displayName: string,
+    hospital: string,
+    doctorId: string,
+    username: string,
+  ) => void;
   /** Why the physician was signed out, when it was not their own choice. */
   signOutNotice?: SignOutNotice | null;
 };
@@ -56,9 +63,10 @@ export default function LoginScreen({ onLoggedIn, signOutNotice = null }: Props)
     setErrorText(null);
     setBusy(true);
     try {
-      const signedIn = readLoginResult(await login(username.trim(), password));
+      const name = username.trim();
+      const signedIn = readLoginResult(await login(name, password));
       if (!signedIn) throw new Error('sign-in answer without a token');
-      onLoggedIn(signedIn.token, signedIn.displayName, signedIn.hospital, signedIn.doctorId);
+      onLoggedIn(signedIn.token, signedIn.displayName, signedIn.hospital, signedIn.doctorId, name);
     } catch {
       // The text is fixed now, so a later language change leaves it as shown.
       setErrorText(latestT.current('login.failed'));
@@ -152,6 +160,10 @@ export default function LoginScreen({ onLoggedIn, signOutNotice = null }: Props)
               textContentType="password"
               importantForAutofill="yes"
               returnKeyType="done"
+              // The return key signs nothing in and leaves the focus in the field; on the
+              // web, where blurOnSubmit still rules, it would otherwise drop the focus.
+              submitBehavior="submit"
+              blurOnSubmit={false}
               accessibilityLabel={t('login.password')}
               accessibilityLabelledBy="login.password.label"
               {...webAria({ 'aria-describedby': errorText ? ERROR_ID : undefined })}

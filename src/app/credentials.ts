@@ -8,6 +8,8 @@ export type Profile = {
   hospital: string;
   /** The service's id of the physician; absent in profiles stored before it was kept. */
   doctorId?: string;
+  /** The name the physician signed in with; absent in profiles stored before it was kept. */
+  username?: string;
 };
 
 export function saveToken(token: string): Promise<void> {
@@ -22,6 +24,7 @@ export async function getToken(): Promise<string | null> {
 export function saveProfile(profile: Profile): Promise<void> {
   const record: Profile = { displayName: profile.displayName, hospital: profile.hospital };
   if (profile.doctorId) record.doctorId = profile.doctorId;
+  if (profile.username) record.username = profile.username;
   return writeSecureItem(PROFILE_KEY, JSON.stringify(record));
 }
 

@@ -23,6 +23,7 @@ export type Session = {
     displayName: string,
     hospital: string,
     doctorId?: string,
+    username?: string,
   ) => Promise<void>;
   signOut: (reason?: SignOutReason) => Promise<void>;
   signOutNotice: SignOutNotice | null;
@@ -36,9 +37,24 @@ function textOrEmpty(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-type Restored = { token: string | null; displayName: string; hospital: string; doctorId: string };
+type Restored = {
+  token: string | null;
+  displayName: string;
+  hospital: string;
+  /** Whose kept review drafts are this session's; '' while the physician is not known. */
+  physician: string;
+};
 
-const SIGNED_OUT: Restored = { token: null, displayName: '', hospital: '', doctorId: '' };
+const SIGNED_OUT: Restored = { token: null, displayName: '', hospital: '', physician: '' };
+
+/**
+ * Who the physician is, for the drafts kept across an expired sign-in: the service's id,
+ * or the name they signed in with where the service gives none.
+ */
+function physicianKey(doctorId: string, username: string): string {
+  if (doctorId !== '') return `id:${doctorId}`;
+  return username !== '' ? `user:${username}` : '';
+}
 
 // An unreadable store must not keep the physician on the spinner: without a readable
 // token they sign in again; without a readable profile the name is empty.
@@ -49,7 +65,7 @@ function restoredFrom({ token, profile }: StoredSession): Restored {
     token: token.value,
     displayName: textOrEmpty(stored?.displayName),
     hospital: textOrEmpty(stored?.hospital),
-    doctorId: textOrEmpty(stored?.doctorId),
+    physician: physicianKey(textOrEmpty(stored?.doctorId), textOrEmpty(stored?.username)),
   };
 }
 
@@ -74,7 +90,7 @@ export function useSession(): Session {
           token: PREVIEW_TOKEN,
           displayName: PREVIEW_DISPLAY_NAME,
           hospital: PREVIEW_HOSPITAL,
-          doctorId: '',
+          physician: '',
         }
       : settled
         ? restoredFrom(settled)
@@ -84,7 +100,7 @@ export function useSession(): Session {
   const [token, setToken] = useState<string | null>(initial.token);
   const [displayName, setDisplayName] = useState(initial.displayName);
   const [hospital, setHospital] = useState(initial.hospital);
-  const [doctorId, setDoctorId] = useState(initial.doctorId);
+  const [physician, setPhysician] = useState(initial.physician);
   const [signOutNotice, setSignOutNotice] = useState<SignOutNotice | null>(null);
   const [startedTaskList, setStartedTaskList] = useState(() => startUp?.taskList ?? null);
   const [draftStore] = useState(createDraftStore);
@@ -107,7 +123,7 @@ export function useSession(): Session {
           setStartedTaskList(startUp.taskList);
           setDisplayName(restored.displayName);
           setHospital(restored.hospital);
-          setDoctorId(restored.doctorId);
+          setPhysician(restored.physician);
           setToken(restored.token);
         }
         setRestoring(false);
@@ -119,10 +135,21 @@ export function useSession(): Session {
   }, [startUp, settled]);
 
   const signIn = useCallback(
-    async (newToken: string, newName: string, newHospital: string, newDoctorId = '') => {
+    async (
+      newToken: string,
+      newName: string,
+      newHospital: string,
+      newDoctorId = '',
+      username = '',
+    ) => {
       try {
         await saveToken(newToken);
-        await saveProfile({ displayName: newName, hospital: newHospital, doctorId: newDoctorId });
+        await saveProfile({
+          displayName: newName,
+          hospital: newHospital,
+          doctorId: newDoctorId,
+          username,
+        });
       } catch (error) {
         logWarning('sign-in could not be stored:', error);
         return;
@@ -132,7 +159,7 @@ export function useSession(): Session {
       // The token goes last so that the inbox appears with the name already in place.
       setDisplayName(newName);
       setHospital(newHospital);
-      setDoctorId(newDoctorId);
+      setPhysician(physicianKey(newDoctorId, username));
       setSignOutNotice(null);
       setToken(newToken);
     },
@@ -163,14 +190,14 @@ export function useSession(): Session {
       setStartedTaskList(null);
       setDisplayName('');
       setHospital('');
-      setDoctorId('');
+      setPhysician('');
     },
     [draftStore],
   );
 
   const drafts = useMemo(
-    () => (doctorId === '' ? null : draftStore.of(doctorId)),
-    [doctorId, draftStore],
+    () => (physician === '' ? null : draftStore.of(physician)),
+    [physician, draftStore],
   );
 
   return {

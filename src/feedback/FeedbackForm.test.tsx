@@ -189,10 +189,18 @@ describe('feedback form', () => {
     expect(screen.queryByTestId('feedback.message')).toBeNull();
   });
 
-  it('keeps unsaved edits across a failed save, closing and reopening', async () => {
+  it('keeps unsaved edits across a failed save, and gives them up when closed', async () => {
     read.mockResolvedValue(stored());
     save.mockRejectedValue(new Error('反馈保存未确认'));
-    renderInApp(form());
+    const unsaved: boolean[] = [];
+    renderInApp(
+      <ReviewFeedbackModal
+        token="tok"
+        reviewUrl="rev"
+        reviewType="triage"
+        onUnsavedChange={(value) => unsaved.push(value)}
+      />,
+    );
     await flush();
     fireEvent.press(screen.getByTestId('feedback.open'));
     await flush();
@@ -204,19 +212,26 @@ describe('feedback form', () => {
     for (const id of ['P2', 'P3', 'P4', 'P5']) {
       fireEvent.press(screen.getByTestId(`feedback.${id}.score.4`));
     }
+    expect(unsaved.at(-1)).toBe(true);
     fireEvent.press(screen.getByTestId('feedback.save'));
     await flush();
     expect(screen.getByTestId('feedback.message')).toHaveTextContent(
       '保存未确认。请重新打开核对，避免重复填写。',
     );
+    expect(screen.getByTestId('feedback.P1.note')).toHaveProp('value', '没听懂');
+    expect(unsaved.at(-1)).toBe(true);
+
     fireEvent.press(screen.getByTestId('feedback.close'));
+    expect(unsaved.at(-1)).toBe(false);
     fireEvent.press(screen.getByTestId('feedback.open'));
     await flush();
     expect(read).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('feedback.progress')).toHaveTextContent('已评 15 / 15 项');
-    expect(screen.getByTestId('feedback.P1.note')).toHaveProp('value', '没听懂');
-    expect(screen.getByTestId('feedback.safety.note')).toHaveProp('value', '漏问胸痛');
-    expect(screen.queryByTestId('feedback.saved')).toBeNull();
+    expect(screen.getByTestId('feedback.progress')).toHaveTextContent('已评 10 / 10 项');
+    expect(screen.queryByTestId('feedback.group.patient')).toBeNull();
+    expect(screen.queryByTestId('feedback.safety.note')).toBeNull();
+    expect(screen.getByTestId('feedback.saved')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('feedback.scope.full_journey'));
+    expect(screen.queryByTestId('feedback.P1.note')).toBeNull();
   });
 
   it('takes the stored state again once the edits are saved', async () => {
@@ -257,9 +272,13 @@ describe('feedback form', () => {
     expect(Object.keys(save.mock.calls[0][2].responses)).toEqual(REVIEW_ONLY);
     fireEvent.press(screen.getByTestId('feedback.scope.full_journey'));
     expect(screen.getByTestId('feedback.progress')).toHaveTextContent('已评 13 / 15 项');
+    // Reopened, the form shows the stored review-only answers, the patient ones held.
+    read.mockResolvedValue(stored());
     fireEvent.press(screen.getByTestId('feedback.close'));
     fireEvent.press(screen.getByTestId('feedback.open'));
     await flush();
+    expect(screen.getByTestId('feedback.progress')).toHaveTextContent('已评 10 / 10 项');
+    fireEvent.press(screen.getByTestId('feedback.scope.full_journey'));
     expect(screen.getByTestId('feedback.progress')).toHaveTextContent('已评 13 / 15 项');
   });
 

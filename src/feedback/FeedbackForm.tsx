@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -42,6 +42,8 @@ export type FeedbackFormProps = {
   reviewUrl: string;
   reviewType: ReviewKind;
   reviewId?: string | number | null;
+  /** Told whether the open form holds answers not yet confirmed as stored. */
+  onUnsavedChange?: (unsaved: boolean) => void;
 };
 
 type Notice = { key: string | null; text: TextPair };
@@ -58,6 +60,7 @@ export default function FeedbackForm({
   reviewUrl,
   reviewType,
   reviewId,
+  onUnsavedChange,
 }: FeedbackFormProps) {
   const { language } = useI18n();
   const [visible, setVisible] = useState(false);
@@ -70,10 +73,24 @@ export default function FeedbackForm({
   const [invalid, setInvalid] = useState<string[]>([]);
   const [guideOpen, setGuideOpen] = useState<ReadonlySet<string>>(new Set());
   const [noteOpen, setNoteOpen] = useState<ReadonlySet<string>>(new Set());
-  // Edits not yet confirmed as stored: a read never replaces them, so they survive
-  // closing and reopening the form and a change of language.
+  // Edits not yet confirmed as stored: a read never replaces them, so they survive a
+  // failed save and a change of language. Closing the form gives them up.
   const [edited, setEdited] = useState(false);
   const editedNow = useRef(false);
+  // The answers as last read or saved, which a close with unsaved edits returns to.
+  const confirmed = useRef(answers);
+  useEffect(() => {
+    if (!edited) confirmed.current = answers;
+  }, [answers, edited]);
+  const unsaved = visible && edited;
+  const reportUnsaved = useRef(onUnsavedChange);
+  useEffect(() => {
+    reportUnsaved.current = onUnsavedChange;
+  });
+  useEffect(() => {
+    reportUnsaved.current?.(unsaved);
+  }, [unsaved]);
+  useEffect(() => () => reportUnsaved.current?.(false), []);
   const [readLanguage, setReadLanguage] = useState(language);
   if (language !== readLanguage && !edited) setReadLanguage(language);
   const saveInProgress = useRef(false);
@@ -141,7 +158,13 @@ export default function FeedbackForm({
     setVisible(true);
   };
   const close = () => {
-    if (!saveInProgress.current) setVisible(false);
+    if (saveInProgress.current) return;
+    setVisible(false);
+    if (!editedNow.current) return;
+    editedNow.current = false;
+    setEdited(false);
+    setAnswers(confirmed.current);
+    setInvalid([]);
   };
   useHardwareBack(close, visible);
 
@@ -274,8 +297,10 @@ export default function FeedbackForm({
             <TextButton
               label={saving ? t(FORM_TEXTS.saving) : t(FORM_TEXTS.save)}
               onPress={save}
-              disabled={controlsDisabled}
-              aria-disabled={controlsDisabled}
+              // While saving it stays enabled (and busy), as the browser drops the focus from a
+              // control that becomes disabled; a second press does nothing.
+              disabled={controlsDisabled && !saving}
+              aria-disabled={controlsDisabled && !saving}
               aria-busy={saving}
               style={[styles.save, controlsDisabled && styles.dimmed]}
               testID="feedback.save"

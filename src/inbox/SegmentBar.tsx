@@ -4,6 +4,7 @@ import { Animated, Pressable, Text, View } from 'react-native';
 import type { Translator } from '../i18n';
 import type { Page } from './taskRules';
 import { palette, radii, spacing, typeScale } from '../ui/theme';
+import { useTabList } from '../ui/useTabList';
 import { createStyles } from '../ui/createStyles';
 
 type Props = {
@@ -16,6 +17,7 @@ type Props = {
 };
 
 const BAR_MARGIN = 20;
+const PAGES: readonly Page[] = ['pending', 'done'];
 
 export default function SegmentBar({ t, activePage, pagerOffset, windowWidth, onPress }: Props) {
   const segmentWidth = (windowWidth - 2 * BAR_MARGIN) / 2;
@@ -29,27 +31,28 @@ export default function SegmentBar({ t, activePage, pagerOffset, windowWidth, on
       }),
     [pagerOffset, windowWidth, segmentWidth],
   );
-  const pages: { page: Page; label: string }[] = [
-    { page: 'pending', label: t('inbox.pending') },
-    { page: 'done', label: t('inbox.done') },
-  ];
+  const labels: Record<Page, string> = { pending: t('inbox.pending'), done: t('inbox.done') };
+  const tabs = useTabList({
+    label: t('inbox.queueTitle'),
+    values: PAGES,
+    value: activePage,
+    onSelect: onPress,
+  });
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View style={styles.bar} {...tabs.listProps}>
       <Animated.View
         style={[styles.highlight, { width: segmentWidth, transform: [{ translateX }] }]}
       />
-      {pages.map(({ page, label }) => {
+      {PAGES.map((page) => {
         const active = page === activePage;
         return (
           <Pressable
             key={page}
-            onPress={() => onPress(page)}
-            accessibilityRole="tab"
-            aria-selected={active}
+            {...tabs.tabProps(page)}
             style={styles.segment}
             testID={`inbox.segment.${page}`}
           >
-            <Text style={[styles.label, active && styles.labelActive]}>{label}</Text>
+            <Text style={[styles.label, active && styles.labelActive]}>{labels[page]}</Text>
           </Pressable>
         );
       })}

@@ -12,3 +12,16 @@ export function focusSoon(target: () => unknown): () => void {
   const frame = requestAnimationFrame(() => focusElement(target()));
   return () => cancelAnimationFrame(frame);
 }
+
+/**
+ * A frame from now, moves the focus to an element if it has fallen to the page itself, as
+ * it does when the focused control is taken away (a dialog's actions changed under it).
+ */
+export function refocusIfLost(target: () => unknown): () => void {
+  if (Platform.OS !== 'web') return () => undefined;
+  const frame = requestAnimationFrame(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) focusElement(target());
+  });
+  return () => cancelAnimationFrame(frame);
+}

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { Platform, type View } from 'react-native';
+import { Platform } from 'react-native';
 
-import { focusElement, focusSoon } from './focus';
+import { useRovingChoice } from './useRovingChoice';
 
 type Options<T extends string> = {
   /** The group's name, read before its choices. */
@@ -19,8 +18,6 @@ type Options<T extends string> = {
   focusOnMount?: boolean;
 };
 
-type KeyEvent = { key: string; preventDefault: () => void };
-
 const NEXT_KEYS = new Set(['ArrowDown', 'ArrowRight']);
 const PREVIOUS_KEYS = new Set(['ArrowUp', 'ArrowLeft']);
 
@@ -37,38 +34,16 @@ export function useRadioGroup<T extends string>({
   disabled = false,
   focusOnMount = false,
 }: Options<T>) {
-  const elements = useRef(new Map<T, View | null>());
-  const focused = useRef<T | null>(null);
-  const tabStop = value !== null && values.includes(value) ? value : values[0];
-
-  const initialStop = useRef(tabStop);
-  useEffect(() => {
-    if (!focusOnMount) return;
-    return focusSoon(() => elements.current.get(initialStop.current));
-  }, [focusOnMount]);
-
-  const onKeyDown = useCallback(
-    (event: KeyEvent) => {
-      if (disabled) return;
-      const current = focused.current ?? tabStop;
-      const index = values.indexOf(current);
-      let target: T | undefined;
-      if (NEXT_KEYS.has(event.key)) target = values[(index + 1) % values.length];
-      else if (PREVIOUS_KEYS.has(event.key))
-        target = values[(index - 1 + values.length) % values.length];
-      else if (event.key === 'Home') target = values[0];
-      else if (event.key === 'End') target = values[values.length - 1];
-      else if (event.key === ' ') {
-        event.preventDefault();
-        onSelect(current);
-        return;
-      } else return;
-      event.preventDefault();
-      focusElement(elements.current.get(target));
-      if (selectOnMove) onSelect(target);
-    },
-    [disabled, tabStop, values, onSelect, selectOnMove],
-  );
+  const { onKeyDown, memberProps } = useRovingChoice({
+    values,
+    value,
+    onSelect,
+    selectOnMove,
+    disabled,
+    focusOnMount,
+    nextKeys: NEXT_KEYS,
+    previousKeys: PREVIOUS_KEYS,
+  });
 
   const groupProps = {
     role: 'radiogroup' as const,
@@ -77,26 +52,13 @@ export function useRadioGroup<T extends string>({
     ...(Platform.OS === 'web' ? ({ onKeyDown } as object) : {}),
   };
 
-  const optionProps = (option: T) => {
-    const checked = option === value;
-    return {
-      ref: (element: View | null) => {
-        elements.current.set(option, element);
-      },
-      role: 'radio' as const,
-      'aria-checked': checked,
-      'aria-disabled': disabled,
-      disabled,
-      tabIndex: (option === tabStop ? 0 : -1) as 0 | -1,
-      onFocus: () => {
-        focused.current = option;
-      },
-      onBlur: () => {
-        if (focused.current === option) focused.current = null;
-      },
-      onPress: () => onSelect(option),
-    };
-  };
+  const optionProps = (option: T) => ({
+    ...memberProps(option),
+    role: 'radio' as const,
+    'aria-checked': option === value,
+    'aria-disabled': disabled,
+    disabled,
+  });
 
   return { groupProps, optionProps };
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import AppConfirmDialog from '../app/AppConfirmDialog';
 import { useI18n } from '../i18n';
+import LiveAnnouncement from '../ui/LiveAnnouncement';
 import type { ReleaseInfo } from './releaseCheck';
 import { updateDialogModel } from './updateDialogModel';
 import UpdateDialogExtraContent from './UpdateDialogExtraContent';
@@ -15,12 +16,20 @@ export default function UpdateDialog({ flow }: { flow: UpdateFlow }) {
   const offered = flow.state.offeredUpdate;
   if (offered && offered !== lastOffered) setLastOffered(offered);
 
+  // Each new status is said once as it starts; the progress within a download is not.
+  const status = flow.state.updateStatus.status;
+  const [announced, setAnnounced] = useState({ status, text: '' });
+
   const model = updateDialogModel(flow.state, offered ?? lastOffered, t, {
     dismissUpdate: flow.dismissUpdate,
     startUpdateDownload: () => void flow.startUpdateDownload(),
     installUpdate: () => void flow.installUpdate(),
     cancelUpdate: () => void flow.cancelUpdate(),
   });
+
+  if (status !== announced.status) {
+    setAnnounced({ status, text: status === 'idle' ? '' : model.body });
+  }
 
   return (
     <AppConfirmDialog
@@ -32,6 +41,7 @@ export default function UpdateDialog({ flow }: { flow: UpdateFlow }) {
       testID="update.dialog"
     >
       <UpdateDialogExtraContent extra={model.extra} />
+      <LiveAnnouncement message={announced.text} testID="update.announcement" />
     </AppConfirmDialog>
   );
 }

@@ -5,11 +5,15 @@ import type { InstalledBuild } from '../platform/installedBuild';
 import {
   checkForAvailableUpdate,
   compareReleaseVersions,
+  MANIFEST_LIMIT_BYTES,
   RELEASE_CHECK_TIMEOUT_MS,
   type ReleaseInfo,
 } from './releaseCheck';
 
 let server: LoopbackServer;
+// A plain-HTTP server a redirect may point at.
+let plain: LoopbackServer;
+let plainOrigin = '';
 let restoreFetch: () => Promise<void>;
 let mockOrigin = '';
 let mockPreview = false;
@@ -28,6 +32,8 @@ jest.mock('../platform/installedBuild', () => ({ readInstalledBuild: () => mockI
 beforeAll(async () => {
   const certificate = await loopbackCertificate();
   server = await startLoopbackServer(certificate);
+  plain = await startLoopbackServer();
+  plainOrigin = plain.origin;
   restoreFetch = await trustCertificateInFetch(certificate.cert);
   mockOrigin = server.origin;
 });
@@ -35,6 +41,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await restoreFetch();
   await server.close();
+  await plain.close();
 });
 
 const DIGEST = 'ab'.repeat(32);
@@ -85,6 +92,11 @@ describe('compareReleaseVersions', () => {
     ['1.2a', '1.2a', 0],
     ['-rc', '1.0', 'text'],
     ['1..2', '1.2', 'text'],
+    // Pieces past 2^53 compare as the whole numbers they write.
+    ['1.9007199254740993', '1.9007199254740992', 1],
+    ['2.0', '1.99999999999999999999999', 1],
+    ['1.00012345678901234567890', '1.12345678901234567890', 0],
+    ['1.2.99999999999999999999', '1.2.100000000000000000000', -1],
   ])('%s against %s', (a, b, expected) => {
     const result = Math.sign(compareReleaseVersions(a, b));
     if (expected === 'text') {
@@ -129,6 +141,60 @@ describe('the request', () => {
       response.end('{"version": ');
     });
     await expect(checkForAvailableUpdate()).rejects.toThrow(SyntaxError);
+  });
+
+  it.each([
+    ['another host', () => server.origin.replace('127.0.0.1', 'localhost')],
+    ['plain HTTP', () => plainOrigin],
+  ])('refuses a manifest redirected to %s', async (_name, target) => {
+    const elsewhere = `${target()}/elsewhere/latest`;
+    server.reply((request, response) => {
+      if (request.target === '/elsewhere/latest') {
+        sendJson(response, 200, { ...newerManifest, mandatory: true });
+        return;
+      }
+      response.writeHead(302, { Location: elsewhere });
+      response.end();
+    });
+    plain.reply((_request, response) => sendJson(response, 200, newerManifest));
+    // React Native's fetch follows redirects whatever the request asks.
+    const nodeFetch = globalThis.fetch;
+    const following = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((url, init) => nodeFetch(url, { ...init, redirect: 'follow' }));
+    try {
+      await expect(checkForAvailableUpdate()).rejects.toThrow(
+        'Release manifest must come from the approved HTTPS origin',
+      );
+      expect(server.received.map((request) => request.target)).toContain('/api/releases/latest');
+    } finally {
+      following.mockRestore();
+    }
+  });
+
+  it.each([
+    ['declares its length', false],
+    ['arrives in pieces without a length', true],
+  ])('refuses a body past the limit that %s', async (_name, chunked) => {
+    const note = 'x'.repeat(1024);
+    const notes = Array.from({ length: MANIFEST_LIMIT_BYTES / 1024 }, () => note);
+    const text = JSON.stringify({ ...newerManifest, notes });
+    server.reply((_request, response) => {
+      if (!chunked) {
+        sendJson(response, 200, JSON.parse(text));
+        return;
+      }
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      for (let at = 0; at < text.length; at += 4096) response.write(text.slice(at, at + 4096));
+      response.end();
+    });
+    await expect(checkForAvailableUpdate()).rejects.toThrow('Release manifest is too large');
+  });
+
+  it('reads a body within the limit', async () => {
+    const notes = Array.from({ length: 40 }, (_, n) => `第 ${n} 条：${'改'.repeat(300)}`);
+    publishWith({ notes });
+    await expect(checkForAvailableUpdate()).resolves.toMatchObject({ notes });
   });
 
   it('aborts after 8000 ms even while the body is still arriving', async () => {

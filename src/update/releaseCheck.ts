@@ -17,6 +17,8 @@ export type ReleaseInfo = {
 };
 
 export const RELEASE_CHECK_TIMEOUT_MS = 8000;
+/** A real manifest is a few KiB; a larger body is refused unread (or, where the platform cannot stream, unparsed). */
+export const MANIFEST_LIMIT_BYTES = 64 * 1024;
 const MAX_PACKAGE_BYTES = 524_288_000;
 /** Something other than white space or zero-width characters. */
 const VISIBLE = /[^\s\u200b-\u200d\u2060]/;
@@ -38,12 +40,19 @@ function installedBuildNumber(text: string | null): number | null {
   return value <= Number.MAX_SAFE_INTEGER ? value : null;
 }
 
-function numericForm(name: string): number[] | null {
+/** The pieces as digit runs without leading zeros, so that any length compares exactly. */
+function numericForm(name: string): string[] | null {
   const core = name.trim().split(/[-+]/, 1)[0];
   if (!core) return null;
   const pieces = core.split('.');
   if (pieces.some((piece) => !/^[0-9]+$/.test(piece))) return null;
-  return pieces.map(Number);
+  return pieces.map((piece) => piece.replace(/^0+(?=.)/, ''));
+}
+
+/** Compares two digit runs without leading zeros as the numbers they write. */
+function compareDigits(a: string, b: string): number {
+  if (a.length !== b.length) return a.length - b.length;
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 // Built on first use: constructing a collator is slow, and most version names never need it.
@@ -58,7 +67,7 @@ export function compareReleaseVersions(a: string, b: string): number {
     return versionCollator.compare(a, b);
   }
   for (let index = 0; index < Math.max(left.length, right.length); index += 1) {
-    const difference = (left[index] ?? 0) - (right[index] ?? 0);
+    const difference = compareDigits(left[index] ?? '0', right[index] ?? '0');
     if (difference !== 0) return difference;
   }
   return 0;
@@ -90,6 +99,64 @@ function resolveDownloadUrl(rawPath: string): string {
   return resolved.href;
 }
 
+/** UTF-8 length of a text, without building its bytes. */
+function utf8Length(text: string): number {
+  let length = 0;
+  for (let index = 0; index < text.length; index += 1) {
+    const unit = text.charCodeAt(index);
+    if (unit < 0x80) length += 1;
+    else if (unit < 0x800) length += 2;
+    else if (unit >= 0xd800 && unit <= 0xdbff && index + 1 < text.length) {
+      // A surrogate pair is one four-byte character.
+      length += 4;
+      index += 1;
+    } else length += 3;
+  }
+  return length;
+}
+
+const TOO_LARGE = 'Release manifest is too large';
+
+/** The body as text, refused once it passes the limit: read piece by piece where it can be. */
+async function limitedText(response: Response): Promise<string> {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (Number.isFinite(declared) && declared > MANIFEST_LIMIT_BYTES) throw new Error(TOO_LARGE);
+  const reader = typeof TextDecoder === 'undefined' ? undefined : response.body?.getReader?.();
+  if (!reader) {
+    // React Native's fetch hands over the whole body at once.
+    const text = await response.text();
+    if (utf8Length(text) > MANIFEST_LIMIT_BYTES) throw new Error(TOO_LARGE);
+    return text;
+  }
+  const decoder = new TextDecoder();
+  let text = '';
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    size += value.byteLength;
+    if (size > MANIFEST_LIMIT_BYTES) {
+      void reader.cancel().catch(() => undefined);
+      throw new Error(TOO_LARGE);
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
+/**
+ * Whether the answer came from the service origin over HTTPS. React Native's fetch
+ * follows redirects whatever it is asked, so where the answer came from is read off it.
+ */
+function fromServiceOrigin(response: Response): boolean {
+  let answered: URL;
+  try {
+    answered = new URL(response.url);
+  } catch {
+    return false;
+  }
+  return answered.protocol === 'https:' && answered.origin === new URL(API_BASE_URL).origin;
+}
+
 async function fetchManifest(): Promise<Record<string, unknown> | null> {
   const controller = new AbortController();
   // The time limit covers reading the body as well as waiting for the answer.
@@ -98,12 +165,17 @@ async function fetchManifest(): Promise<Record<string, unknown> | null> {
     const response = await fetch(`${API_BASE_URL}/api/releases/latest`, {
       method: 'GET',
       cache: 'no-store',
+      redirect: 'error',
       headers: { Accept: 'application/json', 'Cache-Control': 'no-cache', Pragma: 'no-cache' },
       signal: controller.signal,
     });
+    if (!fromServiceOrigin(response)) {
+      void response.body?.cancel?.().catch(() => undefined);
+      throw new Error('Release manifest must come from the approved HTTPS origin');
+    }
     if (response.status === 404) return null;
     if (!response.ok) throw new Error(`Update check failed (${response.status})`);
-    const body: unknown = JSON.parse(await response.text());
+    const body: unknown = JSON.parse(await limitedText(response));
     // Anything but an object holds none of the required fields.
     return typeof body === 'object' && body !== null && !Array.isArray(body)
       ? (body as Record<string, unknown>)

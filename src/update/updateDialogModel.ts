@@ -3,6 +3,24 @@ import type { Translator } from '../i18n';
 import type { ReleaseInfo } from './releaseCheck';
 import { downloadProgress, type UpdateFlowState } from './updateFlow';
 
+/** At most this many release notes show, each cut to at most this many UTF-16 units. */
+export const NOTES_SHOWN = 10;
+export const NOTE_LENGTH_SHOWN = 200;
+
+/** A note cut to the length shown, never between the two halves of a character. */
+function shortNote(note: string): string {
+  if (note.length <= NOTE_LENGTH_SHOWN) return note;
+  let cut = NOTE_LENGTH_SHOWN - 1;
+  const last = note.charCodeAt(cut - 1);
+  if (last >= 0xd800 && last <= 0xdbff) cut -= 1;
+  return `${note.slice(0, cut)}…`;
+}
+
+/** The notes as the dialog shows them: the first few, each kept short. */
+export function shownNotes(notes: readonly string[]): string[] {
+  return notes.slice(0, NOTES_SHOWN).map(shortNote);
+}
+
 export type UpdateDialogHandlers = {
   dismissUpdate: () => void;
   startUpdateDownload: () => void;
@@ -52,7 +70,7 @@ export function updateDialogModel(
   switch (status.status) {
     case 'idle': {
       const intro = t('update.body', { currentVersion: release?.currentVersion ?? '' });
-      const notes = release?.notes ?? [];
+      const notes = shownNotes(release?.notes ?? []);
       return {
         visible: offered !== null,
         title,

@@ -60,10 +60,10 @@ describe('updateFlowReducer', () => {
       { ...closedAfterV, offeredUpdate: W },
     ],
     [
-      'a check during a download replaces the record only',
-      downloading,
+      'a check after a failure replaces the offer',
+      failed,
       { type: 'checked', release: W },
-      { ...downloading, offeredUpdate: W },
+      { ...failed, offeredUpdate: W },
     ],
     [
       'Update now',
@@ -148,6 +148,14 @@ describe('updateFlowReducer', () => {
       { type: 'installAnswered', status: 'started' },
     ],
     ['Update now with no offer', closedAfterV, { type: 'downloadStarted' }],
+    ['a second Update now while downloading', downloading, { type: 'downloadStarted' }],
+    ...[downloading, verifying, permission].map(
+      (state): [string, UpdateFlowState, UpdateFlowEvent] => [
+        `a check for another release while ${state.updateStatus.status}`,
+        state,
+        { type: 'checked', release: W },
+      ],
+    ),
     ['Continue installation with no offer', closedAfterV, { type: 'installStarted' }],
   ])('drops %s', (_name, state, event) => {
     expect(updateFlowReducer(state, event)).toBe(state);

@@ -34,6 +34,18 @@ export const initialUpdateFlowState: UpdateFlowState = {
 
 const IDLE: UpdateStatus = { status: 'idle' };
 
+/** Statuses in which the offered release is on its way to the installer. */
+const INSTALLING: ReadonlySet<UpdateStatus['status']> = new Set([
+  'downloading',
+  'verifying',
+  'permission_required',
+]);
+
+/** Whether the offered release is being downloaded or installed. */
+export function isInstalling(status: UpdateStatus): boolean {
+  return INSTALLING.has(status.status);
+}
+
 function dismiss(state: UpdateFlowState): UpdateFlowState {
   return {
     offeredUpdate: null,
@@ -51,13 +63,15 @@ export function updateFlowReducer(state: UpdateFlowState, event: UpdateFlowEvent
   const { offeredUpdate, updateStatus } = state;
   switch (event.type) {
     case 'checked':
-      // A check never interrupts what is running; it only replaces the record on offer.
       if (!event.release || event.release.version === state.dismissedVersion) return state;
+      // The release being installed stays on offer: the title, the buttons its mandatory
+      // flag allows and a dismissal all concern the package that will be installed.
+      if (isInstalling(updateStatus)) return state;
       return { ...state, offeredUpdate: event.release };
     case 'dismissed':
       return dismiss(state);
     case 'downloadStarted':
-      if (!offeredUpdate) return state;
+      if (!offeredUpdate || isInstalling(updateStatus)) return state;
       return withStatus(state, {
         status: 'downloading',
         bytesDownloaded: 0,

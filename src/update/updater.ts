@@ -1,5 +1,5 @@
 import { requireOptionalNativeModule } from 'expo';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { API_BASE_URL } from '../app/config';
 import { createAndroidUpdater } from './androidUpdater';
@@ -86,10 +86,22 @@ export function createUpdater(
 }
 
 /**
+ * The browser has no updater module; a test build (EXPO_PUBLIC_TEST_HOOKS=true) lets the
+ * browser tests put one in its place before the app starts. In any other build the bundler
+ * inlines the flag and the minifier drops this lookup.
+ */
+function testUpdaterModule(): DoctorAppUpdaterModule | null {
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== 'true' || Platform.OS !== 'web') return null;
+  return (window as { testDoctorAppUpdater?: DoctorAppUpdaterModule }).testDoctorAppUpdater ?? null;
+}
+
+/**
  * Looked up once. A native module of that name wins; otherwise Android uses the updater
  * built from Expo's modules, and the browser, which has none, the download link.
  */
 const nativeUpdater: DoctorAppUpdaterModule | null =
-  requireOptionalNativeModule<DoctorAppUpdaterModule>('DoctorAppUpdater') ?? createAndroidUpdater();
+  requireOptionalNativeModule<DoctorAppUpdaterModule>('DoctorAppUpdater') ??
+  createAndroidUpdater() ??
+  testUpdaterModule();
 
 export const updater: Updater = createUpdater(nativeUpdater);

@@ -283,16 +283,31 @@ describe('downloading through the native updater', () => {
     expect(actionLabels()).toEqual(['Cancel download']);
   });
 
-  it('keeps downloading when a foreground check replaces the offer', async () => {
+  it('keeps the release being installed on offer when a check finds another', async () => {
     const { native, setDownload } = fakeNativeUpdater();
-    const flow = await renderFlow(releaseInfo(), native);
+    const flow = await renderFlow(releaseInfo({ mandatory: true }), native);
     await press('Update now');
     setDownload(running(1024, 4096));
     flow.publish(releaseInfo({ version: '1.2.0', buildNumber: 3 }));
     await returnToForeground();
     await advance(DOWNLOAD_POLL_MS);
-    expect(title()).toBe('Version 1.2.0 is available');
+    expect(flow.checkForUpdate).toHaveBeenCalledTimes(2);
+    expect(title()).toBe('Version 1.1.0 is available');
     expect(body()).toBe('Securely downloading the update… 25%');
+    expect(actionLabels()).toEqual([]);
+    await pressBack();
+    expect(dialogShown()).toBe(true);
+    expect(native.beginDownloadAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts one download for two presses in one tick', async () => {
+    const { native } = fakeNativeUpdater();
+    await renderFlow(releaseInfo(), native);
+    await act(async () => {
+      const now = screen.getByTestId('update.dialog.action.Update now');
+      fireEvent.press(now);
+      fireEvent.press(now);
+    });
     expect(native.beginDownloadAsync).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,6 +5,7 @@ import { UI_PREVIEW } from '../app/config';
 import { checkForAvailableUpdate, type ReleaseInfo } from './releaseCheck';
 import {
   initialUpdateFlowState,
+  isInstalling,
   readDownloadState,
   updateFlowReducer,
   type UpdateFlowEvent,
@@ -100,8 +101,9 @@ export function useUpdateFlow({
   );
 
   const startUpdateDownload = useCallback(async () => {
-    const release = current.current.offeredUpdate;
-    if (!release) return;
+    const { offeredUpdate: release, updateStatus } = current.current;
+    // A second press (or a press and the back key) in one tick starts no second download.
+    if (!release || isInstalling(updateStatus)) return;
     dispatch({ type: 'downloadStarted' });
     try {
       applyDownloadState(await updater.beginUpdateDownload(release));

@@ -10,6 +10,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { reloadAdherenceSummary, submitAdherenceReview } from '../../api/client';
+import { focusTestID } from '../../platform/screenDocument';
 import { caseReference } from '../../tasks/caseReference';
 import Pill from '../../ui/Pill';
 import { palette, spacing, typeScale } from '../../ui/theme';
@@ -51,6 +52,7 @@ import { createStyles } from '../../ui/createStyles';
 const BACK_LABEL = '‹ 返回';
 // The banner, the patient and the check: what a phone shows before any scrolling.
 const FIRST_SECTIONS = 3;
+const FIRST_EDITABLE_FIELD = 'adherence.edit.patientMessage';
 
 export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewScreenProps) {
   // Content kept when the physician was signed out under this review; the edited copy
@@ -115,7 +117,11 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
       setCopy((current) => current && withRecommendationText(current, index, member, value)),
     [],
   );
-  const toggleEditing = useCallback(() => setEditing((open) => !open), []);
+  const toggleEditing = useCallback(() => {
+    // The fields open above the toggle: the keyboard goes to the first of them.
+    if (!editing) focusTestID(FIRST_EDITABLE_FIELD);
+    setEditing(!editing);
+  }, [editing]);
   const toggleShowAll = useCallback(() => setShowAll((all) => !all), []);
   const toggleAnalysis = useCallback(() => setAnalysisExpanded((expanded) => !expanded), []);
   const openDialogue = useCallback(() => setDialogueVisible(true), []);
@@ -234,6 +240,7 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
               onChoose={choose}
               onChangeComment={setComment}
               onOpenComment={openComment}
+              onFeedbackUnsaved={guard.onFeedbackUnsaved}
             />
           </CardsInTurn>
         </ScrollView>

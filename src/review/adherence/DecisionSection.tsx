@@ -27,6 +27,7 @@ type Props = {
   onChoose: (decision: AdherenceDecision) => void;
   onChangeComment: (comment: string) => void;
   onOpenComment: () => void;
+  onFeedbackUnsaved: (unsaved: boolean) => void;
 };
 
 function DecisionSection({
@@ -40,6 +41,7 @@ function DecisionSection({
   onChoose,
   onChangeComment,
   onOpenComment,
+  onFeedbackUnsaved,
 }: Props) {
   const radio = useRadioGroup({
     label: '审核结论',
@@ -53,6 +55,7 @@ function DecisionSection({
       reviewUrl={reviewUrl}
       reviewType="adherence"
       reviewId={review?.reviewId}
+      onUnsavedChange={onFeedbackUnsaved}
     />
   );
   if (reviewed) {

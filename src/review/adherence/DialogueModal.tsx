@@ -1,15 +1,13 @@
-import { memo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useHardwareBack } from '../../platform/useHardwareBack';
 import ModalLayer from '../../ui/ModalLayer';
 import { palette, spacing, typeScale } from '../../ui/theme';
-import { webAria } from '../../ui/webAria';
-import { MIN_TAP_TARGET } from '../../ui/tapTarget';
+import InterviewHeader from '../dialogue/InterviewHeader';
 import MessageBubble from '../dialogue/MessageBubble';
 import type { DialogueMessageView } from './adherenceRecord';
 import { createStyles } from '../../ui/createStyles';
-import TextButton from '../../ui/TextButton';
 
 type Props = {
   visible: boolean;
@@ -18,7 +16,9 @@ type Props = {
 };
 
 /** The whole interview of an adherence task, from the record already loaded. */
-function DialogueModal({ visible, messages, onClose }: Props) {
+export default function DialogueModal({ visible, messages, onClose }: Props) {
+  // While it is open the back key (Escape, the browser's Back) closes it, not the screen.
+  useHardwareBack(onClose, visible);
   return (
     <ModalLayer
       visible={visible}
@@ -28,25 +28,16 @@ function DialogueModal({ visible, messages, onClose }: Props) {
       onRequestClose={onClose}
     >
       <SafeAreaView style={styles.screen} testID="adherence.dialogue">
-        <View style={styles.header}>
-          <View style={styles.side} />
-          <View style={styles.headerText}>
-            <Text style={styles.title} accessibilityRole="header" {...webAria({ 'aria-level': 2 })}>
-              原始对话
-            </Text>
-            <Text style={styles.subtitle} testID="adherence.dialogue.count">
-              {`${messages.length} 条记录`}
-            </Text>
-          </View>
-          <TextButton
-            label="完成"
-            onPress={onClose}
-            accessibilityLabel="关闭原始对话"
-            style={styles.side}
-            testID="adherence.dialogue.done"
-            labelStyle={styles.done}
-          />
-        </View>
+        <InterviewHeader
+          title="原始对话"
+          subtitle={`${messages.length} 条记录`}
+          subtitleTestID="adherence.dialogue.count"
+          doneLabel="完成"
+          doneAccessibilityLabel="关闭原始对话"
+          doneColour={palette.action}
+          doneTestID="adherence.dialogue.done"
+          onDone={onClose}
+        />
         {messages.length > 0 ? (
           <ScrollView contentContainerStyle={styles.conversation}>
             {messages.map((message, index) => (
@@ -76,24 +67,8 @@ function DialogueModal({ visible, messages, onClose }: Props) {
   );
 }
 
-export default memo(DialogueModal);
-
 const styles = createStyles({
   screen: { flex: 1, backgroundColor: palette.screenDialogue },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.lg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.barBorder,
-    backgroundColor: palette.surface,
-  },
-  side: { width: 64, minHeight: MIN_TAP_TARGET, alignItems: 'flex-end', justifyContent: 'center' },
-  headerText: { flex: 1, alignItems: 'center' },
-  title: { fontSize: typeScale.heading, fontWeight: '700', color: palette.textDialog },
-  subtitle: { fontSize: typeScale.caption, color: palette.textDialogMuted, marginTop: spacing.xxs },
-  done: { fontSize: typeScale.title, fontWeight: '700', color: palette.action },
   conversation: { padding: spacing.xxl, paddingBottom: spacing.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.page },
   empty: { fontSize: typeScale.body, color: palette.textDialogMuted, textAlign: 'center' },

@@ -5,6 +5,7 @@ import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import type { TrendView } from './adherenceRecord';
 import { metricLine } from './adherenceTexts';
 import { createStyles } from '../../ui/createStyles';
+import { useTabList } from '../../ui/useTabList';
 
 type Props = {
   trends: TrendView[];
@@ -15,6 +16,12 @@ type Props = {
 /** The device trends as tabs, with the latest points of each metric of the chosen one. */
 export default function TrendTabs({ trends, selectedKey, onSelect }: Props) {
   const selected = trends.find((trend) => trend.key === selectedKey);
+  const tabs = useTabList({
+    label: '连续趋势',
+    values: trends.map((trend) => trend.key),
+    value: selectedKey,
+    onSelect,
+  });
   return (
     <View style={styles.block} testID="adherence.trends">
       <View style={styles.head}>
@@ -27,16 +34,14 @@ export default function TrendTabs({ trends, selectedKey, onSelect }: Props) {
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.strip}
-            accessibilityRole="tablist"
+            {...tabs.listProps}
           >
             {trends.map((trend, index) => {
               const isSelected = trend.key === selectedKey;
               return (
                 <Pressable
                   key={index}
-                  onPress={() => onSelect(trend.key)}
-                  accessibilityRole="tab"
-                  aria-selected={isSelected}
+                  {...tabs.tabProps(trend.key)}
                   style={[styles.tab, isSelected && styles.tabSelected]}
                   testID={`adherence.trendTab.${trend.key}`}
                 >

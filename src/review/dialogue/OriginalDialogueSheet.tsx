@@ -7,15 +7,13 @@ import LoadFailure from '../../ui/LoadFailure';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import type { DialogueMeta } from '../../api/records/summary';
 import type { DialogueMessage } from '../../api/records/dialogue';
+import InterviewHeader from './InterviewHeader';
 import MessageBubble from './MessageBubble';
 import { messageTime } from './messageTime';
 import { useDialogueRecord } from './useDialogueRecord';
 import { palette, radii, spacing, typeScale } from '../../ui/theme';
-import { webAria } from '../../ui/webAria';
-import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 import ModalLayer from '../../ui/ModalLayer';
 import { createStyles } from '../../ui/createStyles';
-import TextButton from '../../ui/TextButton';
 
 type Props = {
   visible: boolean;
@@ -114,26 +112,19 @@ export default function OriginalDialogueSheet({
       onRequestClose={onClose}
     >
       <SafeAreaView style={styles.screen} testID="dialogue.sheet">
-        <View style={styles.header}>
-          <View style={styles.side} />
-          <View style={styles.headerText}>
-            <Text style={styles.title} accessibilityRole="header" {...webAria({ 'aria-level': 2 })}>
-              {t('dialogue.title')}
-            </Text>
-            <Text style={styles.subtitle} testID="dialogue.subtitle">
-              {messageCount !== 0
-                ? t('dialogue.messageCount', { count: messageCount })
-                : t('dialogue.originalRecord')}
-            </Text>
-          </View>
-          <TextButton
-            label={t('dialogue.done')}
-            onPress={onClose}
-            style={styles.side}
-            testID="dialogue.done"
-            labelStyle={styles.done}
-          />
-        </View>
+        <InterviewHeader
+          title={t('dialogue.title')}
+          subtitle={
+            messageCount !== 0
+              ? t('dialogue.messageCount', { count: messageCount })
+              : t('dialogue.originalRecord')
+          }
+          subtitleTestID="dialogue.subtitle"
+          doneLabel={t('dialogue.done')}
+          doneColour={palette.systemActionText}
+          doneTestID="dialogue.done"
+          onDone={onClose}
+        />
         <View style={styles.body}>{body}</View>
         {messages.length > 0 ? (
           <View
@@ -182,20 +173,6 @@ function Message({ message, patientLabel, interviewerLabel, time }: MessageProps
 
 const styles = createStyles({
   screen: { flex: 1, backgroundColor: palette.screenDialogue },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.lg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.barBorder,
-    backgroundColor: palette.surface,
-  },
-  side: { width: 64, minHeight: MIN_TAP_TARGET, alignItems: 'flex-end', justifyContent: 'center' },
-  headerText: { flex: 1, alignItems: 'center' },
-  title: { fontSize: typeScale.heading, fontWeight: '700', color: palette.textDialog },
-  subtitle: { fontSize: typeScale.caption, color: palette.textDialogMuted, marginTop: spacing.xxs },
-  done: { fontSize: typeScale.title, fontWeight: '700', color: palette.systemActionText },
   body: { flex: 1 },
   centre: {
     flex: 1,

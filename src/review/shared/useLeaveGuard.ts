@@ -21,6 +21,8 @@ export type LeaveGuard = {
   asking: boolean;
   keepEditing: () => void;
   discard: () => void;
+  /** For the embedded feedback form: whether it holds answers not yet saved. */
+  onFeedbackUnsaved: (unsaved: boolean) => void;
 };
 
 /**
@@ -28,12 +30,15 @@ export type LeaveGuard = {
  * while the review holds unsaved content, else at once; held while a submission runs.
  */
 export function useLeaveGuard({
-  unsaved,
+  unsaved: reviewUnsaved,
   submitting,
   failureShown,
   onLeave,
 }: LeaveGuardInput): LeaveGuard {
   const [asked, setAsked] = useState<LeaveRequest | null>(null);
+  // Unsaved feedback answers are asked about like the review's own edits.
+  const [feedbackUnsaved, onFeedbackUnsaved] = useState(false);
+  const unsaved = reviewUnsaved || feedbackUnsaved;
   const attemptLeave = useCallback(
     (request: LeaveRequest) => {
       if (unsaved) setAsked(request);
@@ -56,5 +61,5 @@ export function useLeaveGuard({
     setAsked(null);
     asked?.leave();
   }, [asked]);
-  return { back, asking: asked !== null, keepEditing, discard };
+  return { back, asking: asked !== null, keepEditing, discard, onFeedbackUnsaved };
 }

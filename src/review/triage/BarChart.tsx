@@ -7,6 +7,7 @@ import { VALUE_LABEL, placeValueLabels } from './barLabels';
 import { chartFigures, chartSummaryText } from './chartSummary';
 import {
   CHART_LIMITS,
+  abnormalExcess,
   chartAxisLabels,
   isAbnormal,
   mostExtremeIndex,
@@ -76,6 +77,7 @@ export default function BarChart({
         labelEvery || index === last || isAbnormal(point, low, high) ? String(point.v) : null,
       ),
       always: extreme >= 0 ? [last, extreme] : [last],
+      excess: drawn.map((point) => abnormalExcess(point, low, high)),
     });
   }, [drawn, heights, low, high, plotWidth]);
 

@@ -14,6 +14,7 @@ type Props = {
   onChangeNote: (text: string) => void;
   onSnippet: (snippetText: string) => void;
   onFocus: () => void;
+  onFeedbackUnsaved: (unsaved: boolean) => void;
 };
 
 /** The triage review note with its quick phrases and the feedback entry. */
@@ -27,6 +28,7 @@ export default function PhysicianNoteCard({
   onChangeNote,
   onSnippet,
   onFocus,
+  onFeedbackUnsaved,
 }: Props) {
   return (
     <ReviewNoteCard
@@ -52,6 +54,7 @@ export default function PhysicianNoteCard({
         reviewUrl={reviewUrl}
         reviewType="triage"
         reviewId={reviewId ?? undefined}
+        onUnsavedChange={onFeedbackUnsaved}
       />
     </ReviewNoteCard>
   );

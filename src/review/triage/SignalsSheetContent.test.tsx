@@ -174,8 +174,9 @@ describe('bar chart', () => {
   const climbing = series([...Array.from({ length: 16 }, (_, i) => 80 + (i % 5)), ...HIGH, 98]);
 
   it.each([
-    ['a phone-wide sheet', 320, ['126', '98']],
-    ['a narrow sheet', 150, ['126', '98']],
+    // Where labels cannot all fit, the furthest out go first and their neighbours stay bare.
+    ['a phone-wide sheet', 320, ['102', '114', '126', '116', '98']],
+    ['a narrow sheet', 150, ['106', '126', '98']],
     ['a wide window', 1400, [...HIGH.map(String), '98']],
   ])(
     'on %s shows only labels that fit whole, always the peak and the last',

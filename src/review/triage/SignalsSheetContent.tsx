@@ -21,7 +21,8 @@ export const WINDOW_SWIPE = { takeAfter: 18, horizontalRatio: 1.4, minDistance: 
 
 /** The vital trends sheet's content: a chart section per signal block, swiped across windows. */
 export default function SignalsSheetContent({ signals, trend, t }: Props) {
-  const sections = trendSections(signals, t);
+  // Read once per record and language: a day of readings is too many to re-read per render.
+  const sections = useMemo(() => trendSections(signals, t), [signals, t]);
   const { step } = trend;
 
   const swipe = useMemo(

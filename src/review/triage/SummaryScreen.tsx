@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
+import { focusTestID } from '../../platform/screenDocument';
 import { useI18n } from '../../i18n';
 import DetailSheet, { TRIAGE_DETAIL_MOTION } from '../shared/DetailSheet';
 import OptionSheet, { TRIAGE_OPTION_MOTION } from '../shared/OptionSheet';
@@ -99,6 +100,11 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
   });
 
   const scrollToEnd = useScrollColumnToEnd(column);
+  // The note field is the column's last: scrolled to, and the keyboard moves into it.
+  const writeNote = () => {
+    scrollToEnd();
+    focusTestID('summary.noteInput');
+  };
   const openOption = editable ? (kind: OptionKind) => setOption(kind) : undefined;
   const edit =
     <T,>(apply: (value: T) => void) =>
@@ -215,7 +221,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
             t={t}
             onOpenOption={openOption}
             onOpenInterview={interview.open}
-            onWriteNote={scrollToEnd}
+            onWriteNote={writeNote}
           />
           {readOnly ? <PhysicianRecordCard changeList={decision.changeList} t={t} /> : null}
           <ClinicalEvidenceCard
@@ -264,6 +270,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
             onChangeNote={edit(setNote)}
             onSnippet={edit((text: string) => setNote((current) => toggleSnippet(current, text)))}
             onFocus={scrollToEnd}
+            onFeedbackUnsaved={leave.onFeedbackUnsaved}
           />
         </>
       ) : null}

@@ -5,6 +5,7 @@ import { TREND_COLOURS } from './trendColours';
 import { TREND_WINDOWS, TREND_WINDOW_LABELS, type TrendWindow } from './vitalTrends';
 import { createStyles } from '../../ui/createStyles';
 import { radii, spacing, typeScale } from '../../ui/theme';
+import { useTabList } from '../../ui/useTabList';
 
 type Props = {
   window: TrendWindow;
@@ -14,16 +15,20 @@ type Props = {
 
 /** The four trend windows side by side; the current one stands out on a white ground. */
 export default function TrendWindowControl({ window, onChange, t }: Props) {
+  const tabs = useTabList({
+    label: t('summary.signalsSheetTitle'),
+    values: TREND_WINDOWS,
+    value: window,
+    onSelect: onChange,
+  });
   return (
-    <View style={styles.control} accessibilityRole="tablist" testID="trends.windows">
+    <View style={styles.control} {...tabs.listProps} testID="trends.windows">
       {TREND_WINDOWS.map((option) => {
         const selected = option === window;
         return (
           <Pressable
             key={option}
-            onPress={() => onChange(option)}
-            accessibilityRole="tab"
-            aria-selected={selected}
+            {...tabs.tabProps(option)}
             style={[styles.option, selected && styles.selected]}
             testID={`trends.window.${option}`}
           >

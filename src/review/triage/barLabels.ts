@@ -45,6 +45,8 @@ type LabelInput = {
   texts: readonly (string | null)[];
   /** Bars whose label is always shown, most important first, moved aside if need be. */
   always: readonly number[];
+  /** How far each bar lies outside the normal band: the further out, the sooner labelled. */
+  excess: readonly number[];
 };
 
 const overlaps = (a: LabelPlacement, b: LabelPlacement) =>
@@ -53,14 +55,16 @@ const overlaps = (a: LabelPlacement, b: LabelPlacement) =>
 
 /**
  * Where each shown value label goes. The labels that are always shown are centred over
- * their bar, kept inside the plot and moved clear of the ones placed before them; every
- * other label shows only where it fits whole above its own bar without touching them.
+ * their bar, kept inside the plot and moved clear of the ones placed before them. Every
+ * other label, the furthest outside the band first, shows only where it fits whole inside
+ * the plot, centred over its bar, without touching a label already placed.
  */
 export function placeValueLabels({
   plotWidth,
   heights,
   texts,
   always,
+  excess,
 }: LabelInput): LabelPlacement[] {
   const count = heights.length;
   if (plotWidth <= 0 || count === 0) return [];
@@ -75,35 +79,42 @@ export function placeValueLabels({
     }
     return tallest + VALUE_LABEL.clearance;
   };
+  const placed: LabelPlacement[] = [];
+  const isPlaced = (index: number) => placed.some((label) => label.index === index);
   const centred = (index: number, text: string) => {
     const width = valueLabelWidth(text);
-    return { index, text, width, left: (index + 0.5) * column - width / 2 };
+    const left = (index + 0.5) * column - width / 2;
+    return { index, text, width, left: Math.max(0, Math.min(plotWidth - width, left)), bottom: 0 };
   };
 
-  const placed: LabelPlacement[] = [];
   for (const index of always) {
     const text = texts[index];
-    if (text == null || placed.some((label) => label.index === index)) continue;
-    const label = { ...centred(index, text), bottom: 0 };
-    const inside = (left: number) => Math.max(0, Math.min(plotWidth - label.width, left));
-    label.left = inside(label.left);
+    if (text == null || isPlaced(index)) continue;
+    const label = centred(index, text);
+    // A number wider than the whole plot cannot print whole anywhere.
+    if (label.width > plotWidth) continue;
     for (const other of placed) {
       if (!overlaps(label, other)) continue;
       // Move to the side of the other label that lies towards this label's own bar.
-      const leftOf = other.left - VALUE_LABEL.clearance - label.width;
-      const rightOf = other.left + other.width + VALUE_LABEL.clearance;
-      label.left = inside(index < other.index ? leftOf : rightOf);
+      const left =
+        index < other.index
+          ? other.left - VALUE_LABEL.clearance - label.width
+          : other.left + other.width + VALUE_LABEL.clearance;
+      label.left = Math.max(0, Math.min(plotWidth - label.width, left));
     }
     label.bottom = bottomOver(label.left, label.width);
     placed.push(label);
   }
 
-  const room = column - 2 * VALUE_LABEL.columnGap;
-  texts.forEach((text, index) => {
-    if (text == null || placed.some((label) => label.index === index)) return;
-    const label = { ...centred(index, text), bottom: heights[index] + VALUE_LABEL.clearance };
-    if (label.width > room || placed.some((other) => overlaps(label, other))) return;
+  const rest = texts
+    .map((text, index) => index)
+    .filter((index) => texts[index] != null && !isPlaced(index))
+    .sort((a, b) => excess[b] - excess[a] || a - b);
+  for (const index of rest) {
+    const label = centred(index, texts[index] as string);
+    if (label.width > plotWidth || placed.some((other) => overlaps(label, other))) continue;
+    label.bottom = bottomOver(label.left, label.width);
     placed.push(label);
-  });
+  }
   return placed.sort((a, b) => a.index - b.index);
 }

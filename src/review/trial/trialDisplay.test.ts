@@ -1,5 +1,6 @@
 import type { Task, TriageSummary } from '../../api/records';
 import { translate, type Language, type Translator } from '../../i18n';
+import { readTriageSummary } from '../shared/readTriageSummary';
 import { plainNumber, trialDisplay, vitalTiles } from './trialDisplay';
 
 const translators: Record<Language, Translator> = {
@@ -323,6 +324,22 @@ describe('vitalTiles', () => {
       expect(vitalTiles(signals, en)).toEqual([expect.objectContaining({ key, value })]);
     },
   );
+
+  it('shows "–" for a last reading without a number once the record is read as the screen reads it', () => {
+    const read = readTriageSummary({
+      patient: { allergies: { none: true } },
+      assessment: {},
+      signals: {
+        hr: {
+          points: [
+            { t: '14:31', v: 96 },
+            { t: '14:32', v: '97' },
+          ],
+        },
+      },
+    });
+    expect(vitalTiles(read?.signals, en)).toEqual([expect.objectContaining({ value: '–' })]);
+  });
 
   it('leaves a tile without a value untinted, and tints a pressure by the part it has', () => {
     const [heart, pressure] = vitalTiles(

@@ -1,0 +1,36 @@
+import { palette } from './theme';
+
+// The browser rings whatever a script focuses (a dialog's first button, a screen's title)
+// even when nobody has touched the keyboard, and squares the ring past rounded corners.
+// Here the ring shows only once the keyboard is in use (until the next pointer press), or
+// in a text field, where it marks where typing goes; it is drawn inside the control's box,
+// so it follows the control's own corners and no clipping parent cuts it.
+
+const KEYBOARD_IN_USE = 'data-keyboard-focus';
+
+const RULES = `
+:focus { outline: none; }
+html[${KEYBOARD_IN_USE}] :focus-visible, input:focus-visible, textarea:focus-visible {
+  outline: 2px solid ${palette.action};
+  outline-offset: -2px;
+}`;
+
+let installed = false;
+
+export function installFocusRing(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  const style = document.createElement('style');
+  style.textContent = RULES;
+  document.head.appendChild(style);
+  const root = document.documentElement;
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      // Shortcuts (copy, select all) are no move through the page.
+      if (!event.metaKey && !event.ctrlKey && !event.altKey) root.setAttribute(KEYBOARD_IN_USE, '');
+    },
+    true,
+  );
+  window.addEventListener('pointerdown', () => root.removeAttribute(KEYBOARD_IN_USE), true);
+}
