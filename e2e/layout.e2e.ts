@@ -73,19 +73,28 @@ test('the feedback form offers targets of at least 44 × 44', async ({ page }) =
   ]);
 });
 
-/** Card lines whose text does not fit the lines they are given. */
+/**
+ * Card lines whose text does not fit the lines they are given. The reason alone may be cut,
+ * and only at its limit of two lines.
+ */
 const clippedCardLines = (page: Page) =>
   page
     .locator(
-      '[data-testid^="inbox.cardTitle."], [data-testid^="inbox.cardSubLine."], [data-testid^="inbox.cardAction."]',
+      ['cardTitle', 'cardSubLine', 'cardReason', 'cardAction']
+        .map((part) => `[data-testid^="inbox.${part}."]`)
+        .join(', '),
     )
     .evaluateAll((elements) =>
       elements
-        .filter(
-          (element) =>
+        .filter((element) => {
+          const cut =
             element.scrollWidth > element.clientWidth + 1 ||
-            element.scrollHeight > element.clientHeight + 1,
-        )
+            element.scrollHeight > element.clientHeight + 1;
+          const atReasonLimit =
+            element.getAttribute('data-testid')!.startsWith('inbox.cardReason.') &&
+            element.clientHeight >= 2 * parseFloat(getComputedStyle(element).lineHeight) - 1;
+          return cut && !atReasonLimit;
+        })
         .map((element) => `${element.getAttribute('data-testid')}: ${element.textContent}`),
     );
 
@@ -99,6 +108,39 @@ test.describe('at 360 × 640 in English', () => {
     expect(await page.locator('[data-testid^="inbox.cardTitle."]').count()).toBeGreaterThan(2);
     expect(await clippedCardLines(page)).toEqual([]);
   });
+});
+
+const cardHeight = async (page: Page, taskId: string) =>
+  (await page.getByTestId(`inbox.card.${taskId}`).boundingBox())?.height ?? 0;
+
+test('each card takes the lines its own texts need, in either language', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByTestId('inbox.card.tri-003')).toContainText('病例 H5N2WE');
+  const chinese = await cardHeight(page, 'tri-003');
+  expect(await clippedCardLines(page)).toEqual([]);
+
+  await page.getByTestId('inbox.language').click();
+  await page.getByTestId('inbox.language').click();
+  await expect(page.getByTestId('inbox.card.tri-003')).toContainText('Case H5N2WE');
+  // Its texts fit one line each, as in Chinese; a long title or reason makes only its own
+  // card taller, and no line is cut.
+  const english = await cardHeight(page, 'tri-003');
+  expect(Math.abs(english - chinese) / chinese).toBeLessThanOrEqual(0.1);
+  expect(await cardHeight(page, 'trial-001')).toBeGreaterThan(english);
+  expect(await clippedCardLines(page)).toEqual([]);
+  const tops = await page
+    .getByTestId('inbox.page.pending')
+    .locator('[data-testid^="inbox.card."]')
+    .evaluateAll((cards) =>
+      cards
+        .map((card) => card.getBoundingClientRect())
+        .sort((a, b) => a.top - b.top)
+        .map((box) => [box.top, box.bottom]),
+    );
+  for (let index = 1; index < tops.length; index += 1) {
+    expect(tops[index][0]).toBeGreaterThanOrEqual(tops[index - 1][1]);
+  }
 });
 
 /** The element's box, which must stand in a centred column no wider than the cap. */

@@ -134,3 +134,30 @@ test('a review another session stored meanwhile refuses the submission and keeps
   });
   expect((await summary.json()).review).toMatchObject({ comment: '已阅', final_urgency: 'urgent' });
 });
+
+test('on a dead network the failure shows by the submission time limit, not after another read', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  await signIn(page);
+  await page.getByTestId('inbox.card.tri-002').click();
+  await page.getByTestId('summary.noteInput').pressSequentially('已复核');
+  await injectFault(request, { path: '/task-review', hang: true });
+  await injectFault(request, { path: '/task-summary', hang: true });
+
+  await page.getByTestId('triage.submit').click();
+  await page.getByTestId('summary.confirmDialog.action.确认').click();
+  await expect(page.getByTestId('triage.submit')).toHaveText('提交中...');
+  await page.clock.runFor(45_000);
+  // The record is asked for again, and hangs as well.
+  await expect
+    .poll(async () => (await summaryLoads(request, 'tri-002')).some((entry) => entry.status === 0))
+    .toBe(true);
+  await page.clock.runFor(2_000);
+  await expect(page.getByTestId('summary.failureDialog.title')).toHaveText('提交失败');
+  await page.getByTestId('summary.failureDialog.action.关闭').click();
+  await expect(page.getByTestId('summary.noteInput')).toHaveValue('已复核');
+  await expect(page.getByTestId('triage.submit')).toHaveText('确认通过');
+});

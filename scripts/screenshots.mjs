@@ -6,8 +6,6 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 
-import { chromium, request } from '@playwright/test';
-
 import { ensureDependencies, findChromium } from './bootstrap.mjs';
 
 const port = Number(process.env.SCREENSHOTS_PORT ?? 9460);
@@ -72,11 +70,19 @@ function stopService(service) {
   }
 }
 
-async function waitUntilServing(api) {
+async function answers(api) {
+  const answer = await api.get('/__test/health', { timeout: 2000 }).catch(() => null);
+  return answer?.ok() ?? false;
+}
+
+async function waitUntilServing(api, service) {
+  let exited = false;
+  service.once('exit', () => {
+    exited = true;
+  });
   const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    const answer = await api.get('/__test/health').catch(() => null);
-    if (answer?.ok()) return;
+  while (Date.now() < deadline && !exited) {
+    if (await answers(api)) return;
     await new Promise((done) => setTimeout(done, 250));
   }
   fail(`The local review service did not start on ${origin}.`);
@@ -163,10 +169,16 @@ async function photographLanguage(browser, api, { name, locale }) {
 async function main() {
   const executablePath = checkMachine();
   ensureDependencies();
+  // Loaded only now: the line above may have had to install it.
+  const { chromium, request } = await import('@playwright/test');
+  const api = await request.newContext({ baseURL: origin, ignoreHTTPSErrors: true });
+  // A service left running there would show its own, older build.
+  if (await answers(api)) {
+    fail(`Something already serves ${origin}: stop it or set SCREENSHOTS_PORT to a free port.`);
+  }
   buildWebApp();
   mkdirSync(outputDir, { recursive: true });
   const service = startService();
-  const api = await request.newContext({ baseURL: origin, ignoreHTTPSErrors: true });
   const browser = await chromium.launch({
     executablePath,
     args: [
@@ -179,7 +191,7 @@ async function main() {
     ],
   });
   try {
-    await waitUntilServing(api);
+    await waitUntilServing(api, service);
     for (const language of LANGUAGES) await photographLanguage(browser, api, language);
   } finally {
     await browser.close();

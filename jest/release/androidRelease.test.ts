@@ -23,17 +23,9 @@ import { APP_BUILD_NUMBER, APP_ID, APP_VERSION } from '../../src/platform/appIde
 jest.setTimeout(300_000);
 
 const ROOT = resolve(__dirname, '../..');
-const APP_FILES = [
-  'app.config.ts',
-  'babel.config.js',
-  'index.ts',
-  'metro.config.js',
-  'package.json',
-  'scripts/compileAllHint.js',
-  'tsconfig.json',
-  'assets',
-  'src',
-];
+// What the copy leaves out: installed packages (linked instead), history and build output.
+const NOT_COPIED =
+  /^(node_modules|\.git|\.expo|\.dev-service|dist.*|android|ios|test-results|playwright-report)$/;
 const SERVICE = 'https://review.example.org';
 
 let work = '';
@@ -56,7 +48,9 @@ const generated = (...parts: string[]) => join(work, 'android', ...parts);
 
 beforeAll(() => {
   work = mkdtempSync(join(tmpdir(), 'android-release-'));
-  for (const name of APP_FILES) cpSync(join(ROOT, name), join(work, name), { recursive: true });
+  for (const name of readdirSync(ROOT)) {
+    if (!NOT_COPIED.test(name)) cpSync(join(ROOT, name), join(work, name), { recursive: true });
+  }
   symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'), 'dir');
 });
 
@@ -245,5 +239,9 @@ describe('the Android bundle', () => {
     const bytes = statSync(join(folder, bundles[0])).size;
     console.log(`Android Hermes bundle: ${(bytes / 1024).toFixed(0)} KiB (${bytes} bytes)`);
     expect(bytes).toBeGreaterThan(0);
+    // The demonstration records go into preview builds only.
+    const strings = readFileSync(join(folder, bundles[0])).toString('latin1');
+    const markers = ['preview-critical-chest-pain', 'preview-trial-safety', 'Q7M2KD'];
+    expect(markers.filter((marker) => strings.includes(marker))).toEqual([]);
   });
 });

@@ -346,25 +346,29 @@ describe('signed out by an expired sign-in', () => {
 });
 
 describe('update dialog', () => {
-  it('shows a release found while restoring only once restoring ends, above the login screen', async () => {
+  it('shows a release only once restoring has ended, above the login screen', async () => {
     const stored = deferred<string | null>();
     const storeRead = jest
       .spyOn(require('../../jest/secureStoreFake'), 'getItemAsync')
       .mockImplementation((key) =>
         key === 'doctor_token' ? stored.promise : Promise.resolve(null),
       );
-    mockCheck.mockResolvedValue(releaseInfo());
-    renderApp();
-    await act(async () => undefined);
-    expect(mockCheck).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('app.restoring')).toBeTruthy();
-    expect(screen.queryByTestId('update.dialog.title')).toBeNull();
+    try {
+      mockCheck.mockResolvedValue(releaseInfo());
+      renderApp();
+      // The update machinery is loaded, and the first check run, once a screen is drawn.
+      await act(() => new Promise((done) => setTimeout(done, 50)));
+      expect(screen.getByTestId('app.restoring')).toBeTruthy();
+      expect(screen.queryByTestId('update.dialog.title')).toBeNull();
 
-    await act(async () => stored.resolve(null));
-    expect(screen.getByTestId('stub.login')).toBeTruthy();
-    expect(screen.getByTestId('update.dialog.title')).toBeTruthy();
-    await act(() => new Promise((done) => setTimeout(done, 250)));
-    storeRead.mockRestore();
+      await act(async () => stored.resolve(null));
+      expect(screen.getByTestId('stub.login')).toBeTruthy();
+      expect(await screen.findByTestId('update.dialog.title')).toBeTruthy();
+      expect(mockCheck).toHaveBeenCalledTimes(1);
+      await act(() => new Promise((done) => setTimeout(done, 250)));
+    } finally {
+      storeRead.mockRestore();
+    }
   });
 });
 

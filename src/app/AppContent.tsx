@@ -5,8 +5,7 @@ import InboxLoadFailureScreen from '../inbox/InboxLoadFailureScreen';
 import InboxScreen from '../inbox/InboxScreen';
 import ErrorBoundary from '../ui/ErrorBoundary';
 import { ReviewDraftsContext } from '../review/shared/reviewDrafts';
-import UpdateDialog from '../update/UpdateDialog';
-import { useUpdateFlow } from '../update/useUpdateFlow';
+import UpdateLayer from '../update/UpdateLayer';
 import LoginScreen from './LoginScreen';
 import type { ReviewOpenRequest } from '../inbox/reviewOpenRequest';
 import { useNotificationTaps } from './useNotificationTaps';
@@ -20,7 +19,6 @@ export default function AppContent() {
   const session = useSession();
   const [pendingOpen, setPendingOpen] = useState<ReviewOpenRequest | null>(null);
   const onPendingOpenHandled = useCallback(() => setPendingOpen(null), []);
-  const updateFlow = useUpdateFlow();
   // Taps are listened to signed in or not; a request waits for the next sign-in.
   useNotificationTaps(setPendingOpen);
   usePushRegistration(session.token);
@@ -56,7 +54,7 @@ export default function AppContent() {
           <LoginScreen onLoggedIn={session.signIn} signOutNotice={session.signOutNotice} />
         )}
       </View>
-      <UpdateDialog flow={updateFlow} />
+      <UpdateLayer />
     </View>
   );
 }

@@ -12,10 +12,9 @@ import Pill from '../ui/Pill';
 import { NATIVE_MOTION } from '../ui/motion';
 import { createStyles } from '../ui/createStyles';
 
-// Every card of a list has the same height, so that a long list can place cards without
-// measuring them: the text lines have fixed line heights (scaled with the system font
-// size), the reason always takes its two lines, and the title, case line and action take
-// the lines the list gives them all (two where the list's longest would be cut).
+// A card's height is known before it is drawn, so that a long list can place cards
+// without measuring them: the text lines have fixed line heights (scaled with the system
+// font size), and each text takes the one or two lines its card gives it.
 const CARD_PADDING = 14;
 export const TASK_CARD_GAP = 12;
 const LINE = { title: 22, sub: 18, label: 15, reason: 18, action: 18 };
@@ -27,7 +26,7 @@ export function taskCardSpan(fontScale: number, lines: TaskCardLines): number {
     lines.title * LINE.title +
     lines.sub * LINE.sub +
     LINE.label +
-    2 * LINE.reason +
+    lines.reason * LINE.reason +
     lines.action * LINE.action;
   return Math.ceil(FIXED_SPACE + textLines * fontScale) + TASK_CARD_GAP;
 }
@@ -38,12 +37,12 @@ type Props = {
   task: Task;
   onOpen: (task: Task) => void;
   t: Translator;
-  /** The card's own height, without the gap: taskCardSpan less the gap. */
-  height: number;
+  /** The lines the list gave this card (taskCardLines), at this system font scale. */
   lines: TaskCardLines;
+  fontScale: number;
 };
 
-function TaskCard({ task, onOpen, t, height, lines }: Props) {
+function TaskCard({ task, onOpen, t, lines, fontScale }: Props) {
   const [scale] = useState(() => new Animated.Value(1));
   // A poll with unchanged tasks leaves the card alone; the time text still has to age.
   useMinuteClock();
@@ -51,6 +50,7 @@ function TaskCard({ task, onOpen, t, height, lines }: Props) {
     task,
     t,
   );
+  const height = taskCardSpan(fontScale, lines) - TASK_CARD_GAP;
   const reference = caseReference(task);
   const spokenCase = reference
     ? t('common.caseNumberAccessibility', { ref: spokenCaseReference(reference) })
@@ -127,7 +127,11 @@ function TaskCard({ task, onOpen, t, height, lines }: Props) {
 
   const subLineText = (
     <Text
-      style={[styles.subLine, !trial && styles.subRow, !trial && { height: lines.sub * LINE.sub }]}
+      style={[
+        styles.subLine,
+        !trial && styles.subRow,
+        !trial && { height: lines.sub * LINE.sub * fontScale },
+      ]}
       numberOfLines={lines.sub}
       testID={`inbox.cardSubLine.${task.task_id}`}
     >
@@ -157,7 +161,9 @@ function TaskCard({ task, onOpen, t, height, lines }: Props) {
           {title}
         </Text>
         {trial ? (
-          <View style={[styles.subRow, styles.tagRow, { height: lines.sub * LINE.sub }]}>
+          <View
+            style={[styles.subRow, styles.tagRow, { height: lines.sub * LINE.sub * fontScale }]}
+          >
             <Pill label={t('inbox.trialTag')} tone="tag" shape="tag" style={styles.trialTag} />
             {subLineText}
           </View>
@@ -165,10 +171,14 @@ function TaskCard({ task, onOpen, t, height, lines }: Props) {
           subLineText
         )}
         {triggeredByLabel}
-        <Text style={styles.reason} numberOfLines={2}>
+        <Text
+          style={[styles.reason, { height: lines.reason * LINE.reason * fontScale }]}
+          numberOfLines={lines.reason}
+          testID={`inbox.cardReason.${task.task_id}`}
+        >
           {reason}
         </Text>
-        <View style={[styles.actionRow, { height: lines.action * LINE.action }]}>
+        <View style={[styles.actionRow, { height: lines.action * LINE.action * fontScale }]}>
           {suggestedActionLabel}
           <Text
             style={styles.action}
@@ -245,7 +255,6 @@ const styles = createStyles({
   reason: {
     fontSize: typeScale.small,
     lineHeight: LINE.reason,
-    height: 2 * LINE.reason,
     color: palette.textBodySlate,
     marginTop: spacing.hair,
     marginBottom: spacing.sm,

@@ -9,7 +9,7 @@ const keyOf = (task: Task) => task.task_id;
 
 // The native list: cells are laid out by the platform's scroll view, with pull to refresh.
 const TaskList = forwardRef<TaskListHandle, TaskListProps>(function TaskList(
-  { tasks, span, top, bottom, renderCard, empty, refreshing, onRefresh, onScrollOffset, testID },
+  { tasks, layout, renderCard, empty, refreshing, onRefresh, onScrollOffset, testID },
   ref,
 ) {
   const list = useRef<FlatList<Task>>(null);
@@ -22,14 +22,14 @@ const TaskList = forwardRef<TaskListHandle, TaskListProps>(function TaskList(
     ({ item }) => renderCard(item),
     [renderCard],
   );
-  // Cards are all one height, so the list places them without measuring any.
+  // Every card's place is known in advance, so the list places them without measuring any.
   const getItemLayout = useCallback(
     (_: ArrayLike<Task> | null | undefined, index: number) => ({
-      length: span,
-      offset: top + span * index,
+      length: layout.spans[index] ?? 0,
+      offset: layout.offsets[index] ?? layout.height - layout.bottom,
       index,
     }),
-    [span, top],
+    [layout],
   );
   return (
     <FlatList
@@ -45,7 +45,9 @@ const TaskList = forwardRef<TaskListHandle, TaskListProps>(function TaskList(
       windowSize={5}
       removeClippedSubviews
       contentContainerStyle={
-        tasks.length === 0 ? styles.emptyContainer : { paddingTop: top, paddingBottom: bottom }
+        tasks.length === 0
+          ? styles.emptyContainer
+          : { paddingTop: layout.top, paddingBottom: layout.bottom }
       }
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       ListEmptyComponent={empty}

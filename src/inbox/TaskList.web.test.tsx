@@ -3,22 +3,21 @@ import { Pressable, Text } from 'react-native';
 
 import type { Task } from '../api/records/task';
 import TaskList from './TaskList.web';
+import { listLayout } from './taskListWindow';
 
 jest.useFakeTimers();
 
-const SPAN = 100;
 const tasks = Array.from(
   { length: 200 },
   (_, index) => ({ task_id: `t${index}`, status: 'pending' }) as Task,
 );
+const LAYOUT = listLayout(Array<number>(tasks.length).fill(100), 0, 0);
 
 function renderList(onOpen = jest.fn()) {
   render(
     <TaskList
       tasks={tasks}
-      span={SPAN}
-      top={0}
-      bottom={0}
+      layout={LAYOUT}
       renderCard={(task) => (
         <Pressable testID={`card.${task.task_id}`} onPress={() => onOpen(task.task_id)}>
           <Text>{task.task_id}</Text>

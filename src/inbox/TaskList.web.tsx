@@ -30,7 +30,7 @@ const AROUND_VIEW_SCREENS = 2;
 // them new tasks as it scrolls, instead of mounting and dropping cards. The first render
 // fills the view; the cards above and below it follow frame by frame.
 const TaskList = forwardRef<TaskListHandle, TaskListProps>(function TaskList(
-  { tasks, span, top, bottom, renderCard, empty, onScrollOffset, testID },
+  { tasks, layout, renderCard, empty, onScrollOffset, testID },
   ref,
 ) {
   const scroller = useRef<ScrollView>(null);
@@ -45,11 +45,10 @@ const TaskList = forwardRef<TaskListHandle, TaskListProps>(function TaskList(
     [],
   );
 
-  const geometry = { span, top, count: tasks.length };
-  const visible = listWindow(offset, viewport, 0, geometry);
+  const visible = listWindow(offset, viewport, 0, layout);
   const around = AROUND_VIEW_SCREENS * viewport;
-  const wanted = listWindow(offset, viewport, around, geometry);
-  const size = cellCount(viewport, around, span);
+  const wanted = listWindow(offset, viewport, around, layout);
+  const size = cellCount(viewport, around, layout.minSpan);
   const { cells, onScrolled } = useRecycledCells(tasks, size, visible, wanted);
 
   const onScroll = useCallback(
@@ -86,8 +85,8 @@ const TaskList = forwardRef<TaskListHandle, TaskListProps>(function TaskList(
         <TaskListCell
           key={cell}
           task={tasks[index]}
-          offset={top + index * span}
-          height={span}
+          offset={layout.offsets[index]}
+          height={layout.spans[index]}
           renderCard={renderCard}
         />
       );
@@ -101,10 +100,10 @@ const TaskList = forwardRef<TaskListHandle, TaskListProps>(function TaskList(
         style={[styles.list, FLAT_SCROLL_LAYER]}
         testID={testID}
       >
-        <View style={{ height: top + tasks.length * span + bottom }}>{placed}</View>
+        <View style={{ height: layout.height }}>{placed}</View>
       </ScrollView>
     );
-  }, [tasks, cells, span, top, bottom, renderCard, empty, onScroll, onLayout, testID]);
+  }, [tasks, cells, layout, renderCard, empty, onScroll, onLayout, testID]);
   return list;
 });
 

@@ -10,11 +10,12 @@ import {
 
 import type { Task } from '../api/records/task';
 import type { Translator } from '../i18n';
-import TaskCard, { TASK_CARD_GAP, taskCardSpan } from './TaskCard';
+import TaskCard, { taskCardSpan } from './TaskCard';
 import TaskList from './TaskList';
-import type { TaskListHandle } from './taskListWindow';
+import { listLayout, type TaskListHandle } from './taskListWindow';
 import type { Page } from './taskRules';
-import { taskCardLines, taskCardTexts } from './taskCardLines';
+import { ONE_LINE_EACH, taskCardLines, taskCardTexts } from './taskCardLines';
+import { CLOCK_TICK_MS, useMinuteClock } from './useMinuteClock';
 import { palette, radii, spacing, typeScale } from '../ui/theme';
 import { createStyles } from '../ui/createStyles';
 import TextButton from '../ui/TextButton';
@@ -56,22 +57,38 @@ const TaskPage = forwardRef<TaskListHandle, Props>(function TaskPage(
   ref,
 ) {
   const { fontScale } = useWindowDimensions();
-  const lines = useMemo(
-    () =>
-      taskCardLines(
-        tasks.map((task) => taskCardTexts(task, t)),
-        t,
-        width,
-        fontScale,
-      ),
-    [tasks, t, width, fontScale],
+  // Each card takes the lines its own texts need, decided here for every card before any is
+  // drawn, so that the list knows every card's place in advance. The time texts age, and
+  // with them, rarely, a card's lines: they are decided again as the minute turns.
+  useMinuteClock();
+  const minute = Math.floor(Date.now() / CLOCK_TICK_MS);
+  const cardLines = useMemo(() => {
+    const now = minute * CLOCK_TICK_MS;
+    return new Map(
+      tasks.map((task) => [
+        task.task_id,
+        taskCardLines(taskCardTexts(task, t, now), t, width, fontScale),
+      ]),
+    );
+  }, [tasks, t, width, fontScale, minute]);
+  const linesOf = useCallback(
+    (task: Task) => cardLines.get(task.task_id) ?? ONE_LINE_EACH,
+    [cardLines],
   );
-  const span = taskCardSpan(fontScale, lines);
+  const layout = useMemo(
+    () =>
+      listLayout(
+        tasks.map((task) => taskCardSpan(fontScale, linesOf(task))),
+        LIST_TOP,
+        LIST_BOTTOM,
+      ),
+    [tasks, fontScale, linesOf],
+  );
   const renderCard = useCallback(
     (task: Task) => (
-      <TaskCard task={task} onOpen={onOpen} t={t} height={span - TASK_CARD_GAP} lines={lines} />
+      <TaskCard task={task} onOpen={onOpen} t={t} lines={linesOf(task)} fontScale={fontScale} />
     ),
-    [onOpen, t, span, lines],
+    [onOpen, t, linesOf, fontScale],
   );
   const onScroll = useCallback(
     (offset: number) => onScrollOffset(page, offset),
@@ -102,9 +119,7 @@ const TaskPage = forwardRef<TaskListHandle, Props>(function TaskPage(
       <TaskList
         ref={ref}
         tasks={tasks}
-        span={span}
-        top={LIST_TOP}
-        bottom={LIST_BOTTOM}
+        layout={layout}
         renderCard={renderCard}
         refreshing={refreshing}
         onRefresh={() => onRefresh(page)}

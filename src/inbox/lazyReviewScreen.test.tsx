@@ -56,6 +56,19 @@ describe('a review screen fetched on first use', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('renders at once, without the loading view, when its code is required on the spot', () => {
+    const load = jest.fn(() => ({ default: Review }));
+    const Screen = lazyReviewScreen(load);
+    expect(load).not.toHaveBeenCalled();
+    const first = renderInApp(<Screen {...props} />);
+    expect(screen.getByTestId('review.screen')).toBeTruthy();
+    expect(screen.queryByTestId('review.loading')).toBeNull();
+    first.unmount();
+    renderInApp(<Screen {...props} />);
+    expect(screen.getByTestId('review.screen')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('offers a retry when the fetch fails, which fetches again', async () => {
     const { load, answers } = controlledLoader();
     const Screen = lazyReviewScreen(load);

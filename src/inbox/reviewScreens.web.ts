@@ -7,7 +7,7 @@ import type { ReviewKind } from './taskRules';
 export { REVIEW_FAILURE_STATES } from './reviewFailureStates';
 
 // On the web each review screen is a chunk of its own, fetched on first use, so the
-// inbox starts without their code. Android bundles them with the app (reviewScreens.ts).
+// inbox starts without their code. Android requires each on first use (reviewScreens.ts).
 const SCREENS = {
   triage: lazyReviewScreen(() => import('../review/triage/SummaryScreen')),
   trial: lazyReviewScreen(() => import('../review/trial/ClinicalTrialSummaryScreen')),

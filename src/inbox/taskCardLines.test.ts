@@ -28,30 +28,36 @@ const TASKS: Task[] = [
   },
 ];
 
-const lines = (locale: string, width: number, fontScale = 1, tasks = TASKS) => {
+const lines = (locale: string, width: number, fontScale = 1, task = TASKS[0]) => {
   const t = translators[locale];
-  return taskCardLines(
-    tasks.map((task) => taskCardTexts(task, t)),
-    t,
-    width,
-    fontScale,
-  );
+  return taskCardLines(taskCardTexts(task, t), t, width, fontScale);
+};
+
+const oneLineTask: Task = {
+  task_id: 'tri-2',
+  case_ref: 'H5N2WE',
+  kind: '分诊评估',
+  status: 'pending',
+  review_url: 'https://h.example/triage?task_id=tri-2',
+  created_at: new Date(Date.now() - 2 * 86_400_000).toISOString(),
 };
 
 describe('card lines', () => {
   it.each([
-    ['zh-CN', 412, 1, { title: 1, sub: 1, action: 1 }],
-    ['zh-CN', 720, 1, { title: 1, sub: 1, action: 1 }],
-    ['en-US', 720, 1, { title: 1, sub: 1, action: 1 }],
-    ['en-US', 360, 1, { title: 2, sub: 2, action: 2 }],
-    ['zh-CN', 360, 2, { title: 2, sub: 2, action: 2 }],
-  ])('%s at %p px, font scale %p', (locale, width, fontScale, expected) => {
-    expect(lines(locale, width, fontScale)).toEqual(expected);
+    ['zh-CN', 412, 1, TASKS[0], { title: 1, sub: 1, reason: 1, action: 1 }],
+    ['zh-CN', 412, 1, TASKS[1], { title: 1, sub: 1, reason: 1, action: 1 }],
+    ['en-US', 720, 1, TASKS[0], { title: 1, sub: 1, reason: 1, action: 1 }],
+    ['en-US', 360, 1, TASKS[0], { title: 2, sub: 2, reason: 2, action: 2 }],
+    ['en-US', 360, 1, TASKS[1], { title: 1, sub: 1, reason: 2, action: 2 }],
+    ['en-US', 360, 1, oneLineTask, ONE_LINE_EACH],
+    ['zh-CN', 360, 2, TASKS[1], { title: 2, sub: 2, reason: 2, action: 2 }],
+  ])('%s at %p px, font scale %p: %o', (locale, width, fontScale, task, expected) => {
+    expect(lines(locale, width, fontScale, task)).toEqual(expected);
   });
 
-  it('gives every list with the same needs the same object, and one line to an empty list', () => {
-    expect(lines('en-US', 360)).toBe(lines('en-US', 360, 1, [...TASKS]));
-    expect(lines('en-US', 360, 1, [])).toBe(ONE_LINE_EACH);
+  it('decides for each card alone, and gives cards with the same needs the same object', () => {
+    expect(lines('en-US', 360, 1, oneLineTask)).toBe(ONE_LINE_EACH);
+    expect(lines('en-US', 360, 1, TASKS[1])).toBe(lines('en-US', 360, 1, { ...TASKS[1] }));
   });
 
   it('counts wide characters as wider than Latin ones', () => {

@@ -21,12 +21,14 @@ export type TaskCardTexts = {
   trial: boolean;
 };
 
-export function taskCardTexts(task: Task, t: Translator): TaskCardTexts {
+/** The card's texts, its time told relative to `now`. */
+export function taskCardTexts(task: Task, t: Translator, now: number = Date.now()): TaskCardTexts {
   const reference = caseReference(task);
   const caseText = reference ? t('common.caseLabel', { ref: reference }) : t('common.caseFallback');
   const timeText = formatRelativeTime(
     task.status === 'done' ? task.updated_at : task.created_at,
     t,
+    now,
   );
   const urgency = urgencyPill(task.urgency);
   const trial = isTrialTask(task);
@@ -42,23 +44,22 @@ export function taskCardTexts(task: Task, t: Translator): TaskCardTexts {
   };
 }
 
-/** How many lines a card gives its title, its case-and-time line and its suggested action. */
-export type TaskCardLines = { title: 1 | 2; sub: 1 | 2; action: 1 | 2 };
+/** How many lines a card gives its title, case-and-time line, reason and suggested action. */
+export type TaskCardLines = { title: 1 | 2; sub: 1 | 2; reason: 1 | 2; action: 1 | 2 };
 
-// One object per combination, so that cards given the same lines see the same value and
-// a list whose tasks change but whose lines do not redraws no card for it.
+// One object per combination, so that a card whose lines stay gets the same value.
 const LINE_SETS = new Map<string, TaskCardLines>();
-function lineSet(title: 1 | 2, sub: 1 | 2, action: 1 | 2): TaskCardLines {
-  const key = `${title}${sub}${action}`;
+function lineSet(title: 1 | 2, sub: 1 | 2, reason: 1 | 2, action: 1 | 2): TaskCardLines {
+  const key = `${title}${sub}${reason}${action}`;
   let lines = LINE_SETS.get(key);
   if (!lines) {
-    lines = { title, sub, action };
+    lines = { title, sub, reason, action };
     LINE_SETS.set(key, lines);
   }
   return lines;
 }
 
-export const ONE_LINE_EACH = lineSet(1, 1, 1);
+export const ONE_LINE_EACH = lineSet(1, 1, 1, 1);
 
 // Wide (CJK and full-width) characters take about an em; Latin capitals and digits a
 // little more than lower case. The figures err wide, so a text that might not fit gets
@@ -85,33 +86,31 @@ const TRIAL_TAG = 6 * 2 + 6;
 const LABEL_GAP = 6;
 
 /**
- * The lines every card of a list gets, for the list's widest texts: all cards keep one
- * height, so a list can place them without measuring, and a text that would be cut in the
- * list's narrowest card (a long title or action in English on a small phone) wraps instead.
+ * The lines a card gives each of its texts: one where the text fits across the card, two
+ * where it would be cut (a long title or action in English on a small phone). Each card
+ * decides for its own texts, and the decision is made before drawing, so that a list can
+ * place every card without measuring it.
  */
 export function taskCardLines(
-  texts: readonly TaskCardTexts[],
+  text: TaskCardTexts,
   t: Translator,
   listWidth: number,
   fontScale: number,
 ): TaskCardLines {
-  if (texts.length === 0) return ONE_LINE_EACH;
-  const sideWidth = texts.reduce(
-    (widest, text) =>
-      Math.max(
-        widest,
-        estimatedTextWidth(text.chip, 12, true) + 2 * 10,
-        estimatedTextWidth(text.urgencyLabel, 12, true) + 2 * 8 + 2,
-      ),
-    0,
+  const sideWidth = Math.max(
+    estimatedTextWidth(text.chip, 12, true) + 2 * 10,
+    text.urgencyLabel ? estimatedTextWidth(text.urgencyLabel, 12, true) + 2 * 8 + 2 : 0,
   );
   const room = (listWidth - CARD_CHROME) / fontScale - sideWidth;
   const actionRoom = room - estimatedTextWidth(t('inbox.suggestedAction'), 11, true) - LABEL_GAP;
-  const tagRoom = room - estimatedTextWidth(t('inbox.trialTag'), 11, true) - TRIAL_TAG;
-  const linesFor = (tooWide: (text: TaskCardTexts) => boolean) => (texts.some(tooWide) ? 2 : 1);
+  const subRoom = text.trial
+    ? room - estimatedTextWidth(t('inbox.trialTag'), 11, true) - TRIAL_TAG
+    : room;
+  const linesFor = (width: number, space: number) => (width > space ? 2 : 1);
   return lineSet(
-    linesFor((text) => estimatedTextWidth(text.title, 16, true) > room),
-    linesFor((text) => estimatedTextWidth(text.subLine, 13) > (text.trial ? tagRoom : room)),
-    linesFor((text) => estimatedTextWidth(text.action, 13, true) > actionRoom),
+    linesFor(estimatedTextWidth(text.title, 16, true), room),
+    linesFor(estimatedTextWidth(text.subLine, 13), subRoom),
+    linesFor(estimatedTextWidth(text.reason, 13), room),
+    linesFor(estimatedTextWidth(text.action, 13, true), actionRoom),
   );
 }

@@ -2,6 +2,7 @@ import {
   EMPTY_CELL,
   cellCount,
   freshCells,
+  listLayout,
   listWindow,
   nextCells,
   oneMoveTowardCardOrder,
@@ -11,29 +12,50 @@ import {
   type ListWindow,
 } from './taskListWindow';
 
-const geometry = { span: 100, top: 4, count: 50 };
+const even = listLayout(Array<number>(50).fill(100), 4, 0);
+// Cards of 100 and 180 in turn: odd cards stand at 104, 384, 664, ...
+const mixed = listLayout(
+  Array.from({ length: 50 }, (_, index) => (index % 2 === 0 ? 100 : 180)),
+  4,
+  0,
+);
+
+describe('listLayout', () => {
+  it('stands each card under the one before, after the top space', () => {
+    const layout = listLayout([100, 180, 120], 4, 32);
+    expect(layout.offsets).toEqual([4, 104, 284]);
+    expect(layout).toMatchObject({ height: 436, minSpan: 100 });
+    expect(listLayout([], 4, 32)).toMatchObject({ offsets: [], height: 36, minSpan: 0 });
+  });
+});
 
 describe('listWindow', () => {
   it.each([
-    ['top of the list', 0, 0, { first: 0, last: 8 }],
-    ['top with overscan', 0, 300, { first: 0, last: 11 }],
-    ['middle, card edges exact', 1004, 0, { first: 10, last: 18 }],
-    ['middle with overscan', 1004, 300, { first: 7, last: 21 }],
-    ['past the end', 9000, 300, { first: 50, last: 50 }],
-    ['bottom of the list', 4236, 300, { first: 39, last: 50 }],
-    ['pulled above the top', -120, 0, { first: 0, last: 7 }],
-  ])('%s', (_, offset, overscan, expected) => {
-    expect(listWindow(offset, 760, overscan, geometry)).toEqual(expected);
+    ['top of the list', even, 0, 0, { first: 0, last: 8 }],
+    ['top with overscan', even, 0, 300, { first: 0, last: 11 }],
+    ['middle, card edges exact', even, 1004, 0, { first: 10, last: 18 }],
+    ['middle with overscan', even, 1004, 300, { first: 7, last: 21 }],
+    ['past the end', even, 9000, 300, { first: 50, last: 50 }],
+    ['bottom of the list', even, 4236, 300, { first: 39, last: 50 }],
+    ['pulled above the top', even, -120, 0, { first: 0, last: 7 }],
+    ['cards of two heights, top', mixed, 0, 0, { first: 0, last: 6 }],
+    ['cards of two heights, inside a tall card', mixed, 400, 0, { first: 3, last: 9 }],
+    ['cards of two heights, card edges exact', mixed, 564, 0, { first: 4, last: 10 }],
+  ])('%s', (_, layout, offset, overscan, expected) => {
+    expect(listWindow(offset, 760, overscan, layout)).toEqual(expected);
   });
 
   it('draws nothing for an empty list', () => {
-    expect(listWindow(0, 760, 300, { ...geometry, count: 0 })).toEqual({ first: 0, last: 0 });
+    expect(listWindow(0, 760, 300, listLayout([], 4, 0))).toEqual({ first: 0, last: 0 });
   });
 
-  it('never holds more cards than there are cells, at any offset', () => {
-    const cells = cellCount(760, 300, geometry.span);
-    for (let offset = -50; offset < 5200; offset += 7) {
-      const { first, last } = listWindow(offset, 760, 300, geometry);
+  it.each([
+    ['even', even],
+    ['mixed', mixed],
+  ])('never holds more cards than there are cells, at any offset (%s cards)', (_, layout) => {
+    const cells = cellCount(760, 300, layout.minSpan);
+    for (let offset = -50; offset < 7200; offset += 7) {
+      const { first, last } = listWindow(offset, 760, 300, layout);
       expect(last - first).toBeLessThanOrEqual(cells);
       const slots = new Set<number>();
       for (let index = first; index < last; index += 1) slots.add(index % cells);

@@ -9,11 +9,8 @@ export type TaskListHandle = {
 
 export type TaskListProps = {
   tasks: Task[];
-  /** Height of every card plus the gap below it. */
-  span: number;
-  /** Space above the first card and below the last. */
-  top: number;
-  bottom: number;
+  /** Where each card stands, worked out before any is drawn. */
+  layout: ListLayout;
   renderCard: (task: Task) => ReactElement;
   empty: ReactElement;
   refreshing: boolean;
@@ -22,9 +19,44 @@ export type TaskListProps = {
   testID: string;
 };
 
+/** Where a list's cards stand: each card's top and span (its height plus the gap below). */
+export type ListLayout = {
+  /** Space above the first card and below the last. */
+  top: number;
+  bottom: number;
+  offsets: readonly number[];
+  spans: readonly number[];
+  /** The whole content, from the list's top to below its last card. */
+  height: number;
+  /** The smallest span: how densely cards can stand. */
+  minSpan: number;
+};
+
+/** The layout of cards of these spans, in order, one under the other. */
+export function listLayout(spans: readonly number[], top: number, bottom: number): ListLayout {
+  const offsets: number[] = [];
+  let next = top;
+  for (const span of spans) {
+    offsets.push(next);
+    next += span;
+  }
+  const minSpan = spans.length > 0 ? Math.min(...spans) : 0;
+  return { top, bottom, offsets, spans, height: next + bottom, minSpan };
+}
+
 export type ListWindow = { first: number; last: number };
 
-type Geometry = { span: number; top: number; count: number };
+/** The first index from which `holds` is true, for a test that stays true once it is. */
+function firstIndex(count: number, holds: (index: number) => boolean): number {
+  let low = 0;
+  let high = count;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (holds(middle)) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
 
 /**
  * The cards a list draws: those within `overscan` pixels of the viewport, as the
@@ -34,12 +66,16 @@ export function listWindow(
   offset: number,
   viewportHeight: number,
   overscan: number,
-  { span, top, count }: Geometry,
+  { offsets, spans }: ListLayout,
 ): ListWindow {
-  if (count === 0 || span <= 0) return { first: 0, last: 0 };
-  const clamp = (index: number) => Math.min(count, Math.max(0, index));
-  const first = clamp(Math.floor((offset - overscan - top) / span));
-  const last = clamp(Math.ceil((offset + viewportHeight + overscan - top) / span));
+  const count = offsets.length;
+  if (count === 0) return { first: 0, last: 0 };
+  const start = offset - overscan;
+  const end = offset + viewportHeight + overscan;
+  // From the first card whose bottom is below the window's top to the first whose top is
+  // at or below its end.
+  const first = firstIndex(count, (index) => offsets[index] + spans[index] > start);
+  const last = firstIndex(count, (index) => offsets[index] >= end);
   return { first, last: Math.max(first, last) };
 }
 
@@ -47,9 +83,9 @@ export function listWindow(
  * How many cells a window of that viewport and overscan can ever hold: cells are
  * reused by `index % cellCount`, which stays unique within any one window.
  */
-export function cellCount(viewportHeight: number, overscan: number, span: number): number {
-  if (span <= 0) return 1;
-  return Math.ceil((viewportHeight + 2 * overscan) / span) + 1;
+export function cellCount(viewportHeight: number, overscan: number, minSpan: number): number {
+  if (minSpan <= 0) return 1;
+  return Math.ceil((viewportHeight + 2 * overscan) / minSpan) + 1;
 }
 
 /** Nothing shown in a cell. */

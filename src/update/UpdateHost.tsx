@@ -1,0 +1,8 @@
+import UpdateDialog from './UpdateDialog';
+import { useUpdateFlow } from './useUpdateFlow';
+
+/** The update flow with its dialog: release checks, download, verification, install. */
+export default function UpdateHost() {
+  const flow = useUpdateFlow();
+  return <UpdateDialog flow={flow} />;
+}

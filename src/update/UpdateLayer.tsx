@@ -1,0 +1,19 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+/**
+ * The update offer above whichever screen shows. Its machinery (the release check, the
+ * download, verification and install, the dialog) is required once the first screen has
+ * been drawn, so that start-up does not evaluate it; the first check runs then.
+ */
+export default function UpdateLayer() {
+  const [Host, setHost] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const host: typeof import('./UpdateHost') = require('./UpdateHost');
+      setHost(() => host.default);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return Host ? <Host /> : null;
+}
