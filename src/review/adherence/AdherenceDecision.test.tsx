@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred } from '../../../jest/deferred';
-import { renderInApp } from '../../../jest/render';
+import { drawEveryCard, renderInApp } from '../../../jest/render';
 import { ApiError, TIMEOUT_MESSAGE } from '../../api/request';
 import {
   LeaveRequestContext,
@@ -203,6 +203,7 @@ describe('adherence review screen', () => {
       </LeaveRequestContext.Provider>,
     );
     await act(async () => undefined);
+    await drawEveryCard();
     await ask();
     expect(answers).toEqual(['leave']);
 
@@ -232,6 +233,7 @@ describe('an expired sign-in', () => {
       );
       await act(async () => undefined);
       await act(async () => undefined);
+      await drawEveryCard();
       return view;
     };
     const first = await openFor('doc-a');

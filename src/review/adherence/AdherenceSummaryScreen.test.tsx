@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderInApp } from '../../../jest/render';
+import { drawEveryCard, renderInApp } from '../../../jest/render';
 import type { AdherenceSummary } from '../../api/records';
 import AdherenceSummaryScreen from './AdherenceSummaryScreen';
 import {
@@ -190,6 +190,7 @@ describe('adherence review screen', () => {
       '正在整理患者原话、病历记录与 AI 分析…',
     );
     await act(async () => undefined);
+    await drawEveryCard();
     expect(screen.getByTestId('adherence.journey')).toBeTruthy();
   });
 

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderInApp } from '../../../jest/render';
+import { drawEveryCard, renderInApp } from '../../../jest/render';
 import { resetSecureStore } from '../../../jest/secureStoreFake';
 import {
   getAdherenceSummary,
@@ -106,6 +106,7 @@ export async function show(subject: AdherenceSummary, forTask = task()) {
   renderInApp(<AdherenceSummaryScreen task={forTask} token="tok" onBack={onBack} />);
   await act(async () => undefined);
   await act(async () => undefined);
+  await drawEveryCard();
   return onBack;
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInApp } from '../../../jest/render';
+import { drawEveryCard, renderInApp } from '../../../jest/render';
 import { ReviewDraftsContext, createDraftStore } from '../shared/reviewDrafts';
 import ClinicalTrialSummaryScreen from './ClinicalTrialSummaryScreen';
 import {
@@ -163,6 +163,7 @@ describe('trial review decision', () => {
       );
       await act(async () => undefined);
       await act(async () => undefined);
+      await drawEveryCard();
       return view;
     };
     const first = await openFor('doc-a');

@@ -3,7 +3,7 @@
 // the service client themselves.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInApp } from '../../../jest/render';
+import { drawEveryCard, renderInApp } from '../../../jest/render';
 import { resetSecureStore } from '../../../jest/secureStoreFake';
 import { getTaskDialogue, getTaskSummary, reloadTaskSummary, submitReview } from '../../api/client';
 import type { Task, TriageSummary } from '../../api/records';
@@ -102,6 +102,7 @@ export async function open(summary: TriageSummary, subject = task()) {
   renderInApp(<ClinicalTrialSummaryScreen task={subject} token="tok" onBack={onBack} />);
   await act(async () => undefined);
   await act(async () => undefined);
+  await drawEveryCard();
   return onBack;
 }
 
