@@ -8,7 +8,9 @@ const FLOORS = [
   ['platform', 'api'],
   ['i18n', 'ui', 'tasks'],
   ['feedback'],
-  ['review'],
+  ['review/dialogue'],
+  ['review/shared'],
+  ['review/triage', 'review/trial', 'review/adherence'],
   ['inbox', 'update'],
   ['app'],
 ];
@@ -64,9 +66,11 @@ module.exports = defineConfig([
   },
   {
     // Imports only go down the floors of src/: platform and api at the bottom, then
-    // i18n, ui and tasks, feedback, review, inbox and the shell. The update flow sits under
-    // the shell that hosts its dialog. The build configuration and the one confirmation
-    // dialog live in app/ but may be used from every floor.
+    // i18n, ui and tasks, feedback, review, inbox and the shell. Within review, the
+    // interview viewer sits under what the review screens share, and that under the
+    // screens. The update flow sits under the shell that hosts its dialog. The build
+    // configuration and the one confirmation dialog live in app/ but may be used from
+    // every floor.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],

@@ -178,7 +178,6 @@ export function createReviewService(options: ServiceOptions) {
     }
   }
 
-  /** Answers made on purpose to play a faulty service are not held to the contract. */
   function checkAnswer(request: ContractRequest, status: number, body: unknown, type = JSON_TYPE) {
     if (!checker?.covers(request.method, request.path)) return;
     for (const problem of checker.checkAnswer(request, { status, contentType: type, body })) {
@@ -186,6 +185,10 @@ export function createReviewService(options: ServiceOptions) {
     }
   }
 
+  /**
+   * Whether this answer plays a faulty service on purpose (for the app's lenient readers):
+   * such answers, like injected faults, are not held to the contract.
+   */
   function playsFaultyService(context: Context): boolean {
     if (context.path === '/api/releases/latest') return state.releaseMode === 'malformed';
     const reviewUrl = context.query.get('url');

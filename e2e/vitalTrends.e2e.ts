@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetService, signIn } from './support/service';
+import { injectFault, receivedRequests, resetService, signIn } from './support/service';
 
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
@@ -189,4 +189,44 @@ test('the heart-rate chart of a tachycardia prints every value label whole', asy
     );
     expect(bars.split('、')).toHaveLength(Number(shown.split('/')[0]));
   }
+});
+
+test('a night of sustained tachycardia draws at most 48 bars in every window', async ({
+  page,
+  request,
+}) => {
+  // The first three cards' summaries are warmed by the inbox; the record below is for the next.
+  await expect
+    .poll(async () => (await receivedRequests(request)).filter((e) => e.path === '/task-summary'))
+    .toHaveLength(3);
+  const end = Date.parse('2026-03-01T06:00:00Z');
+  const readings = 10_000;
+  const points = Array.from({ length: readings }, (_, i) => {
+    const time = new Date(end - (readings - 1 - i) * 5_000).toISOString();
+    // Above 100 throughout, peaking once at 171 in the small hours.
+    return { t: time.slice(11, 16), v: i === 6_203 ? 171 : 118 + (i % 23), ts: time };
+  });
+  await injectFault(request, {
+    path: '/task-summary',
+    json: {
+      patient: { age: 58, allergies: { none: true } },
+      assessment: {},
+      signals: { hr: { points, normal_low: 60, normal_high: 100, baseline: 76 } },
+    },
+  });
+  await page.getByTestId('inbox.card.tri-003').click();
+  await page.getByTestId('summary.signalTrend').click();
+  for (const [window, total] of [
+    ['30m', 361],
+    ['15m', 181],
+    ['1h', 721],
+    ['all', readings],
+  ] as const) {
+    await page.getByTestId(`trends.window.${window}`).click();
+    await expect(page.getByTestId('trends.hr.shown')).toHaveText(`显示 48/${total}`);
+    await expect(page.getByTestId('trends.hr.abnormal')).toHaveText(`异常 ${total}`);
+    await expect(page.getByTestId('trends.hr.bar.abnormal')).toHaveCount(48);
+  }
+  // The peak of the night is drawn and labelled.
+  await expect(page.getByTestId('trends.hr.value').filter({ hasText: /^171$/ })).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,4 +22,20 @@ export function AppProviders({ children }: { children: ReactNode }) {
 /** Renders inside the app's providers; `rerender` keeps them. */
 export function renderInApp(ui: ReactElement, options: Omit<RenderOptions, 'wrapper'> = {}) {
   return render(ui, { ...options, wrapper: AppProviders });
+}
+
+const FRAME_MS = 16;
+
+/**
+ * Lets a review screen draw the cards it adds frame by frame after its first screenful,
+ * under fake timers (which mark their setTimeout with its clock) or real ones.
+ */
+export async function drawEveryCard(frames = 20) {
+  const faked = 'clock' in setTimeout;
+  for (let frame = 0; frame < frames; frame += 1) {
+    await act(async () => {
+      if (faked) jest.advanceTimersByTime(FRAME_MS);
+      else await new Promise((done) => setTimeout(done, FRAME_MS));
+    });
+  }
 }

@@ -2,6 +2,7 @@ import { act, cleanupAsync, fireEvent, render } from '@testing-library/react-nat
 import type { ReactElement } from 'react';
 
 import { buildFixtures } from '../../dev-service/fixtures';
+import { drawEveryCard } from '../render';
 import { isRecord } from '../../src/api/readers';
 import type { Task } from '../../src/api/records/task';
 import AdherenceSummaryScreen from '../../src/review/adherence/AdherenceSummaryScreen';
@@ -50,6 +51,7 @@ async function shown(
   const view = render(<I18nProvider>{element}</I18nProvider>);
   await settle();
   await settle();
+  await drawEveryCard();
   await after?.(view);
   const texts = displayStrings(view.toJSON() as Parameters<typeof displayStrings>[0]);
   // Unmounts it and lets go of it: a render is otherwise held until the test ends, and

@@ -239,5 +239,9 @@ describe('the Android bundle', () => {
     const bytes = statSync(join(folder, bundles[0])).size;
     console.log(`Android Hermes bundle: ${(bytes / 1024).toFixed(0)} KiB (${bytes} bytes)`);
     expect(bytes).toBeGreaterThan(0);
+    // The demonstration records go into preview builds only.
+    const strings = readFileSync(join(folder, bundles[0])).toString('latin1');
+    const markers = ['preview-critical-chest-pain', 'preview-trial-safety', 'Q7M2KD'];
+    expect(markers.filter((marker) => strings.includes(marker))).toEqual([]);
   });
 });

@@ -1,33 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  deliverResponse,
-  launch,
-  listenerCount,
-  resetNotifications,
-} from '../../jest/notificationsFake';
+import { resetNotifications } from '../../jest/notificationsFake';
+import { framesInsideAct } from '../../jest/framesInsideAct';
 import { failures, operations, resetSecureStore, values } from '../../jest/secureStoreFake';
-import { deferred } from '../../jest/deferred';
 import { I18nProvider } from '../i18n';
 import { clearSummaryCache, registerDevice } from '../api/client';
-import type { InboxScreenProps } from '../inbox/InboxScreen';
-import type { ReleaseInfo } from '../update/releaseCheck';
-import { releaseInfo } from '../update/testing/release';
 import AppContent from './AppContent';
 import { startApp } from './startApp';
+import { mockCheck, mockInbox, mockInboxRenders } from './appContentStubs';
 
 jest.mock('./launchApp', () => ({ launchApp: jest.fn() }));
-
-const mockCheck = jest.fn<Promise<ReleaseInfo | null>, []>();
-jest.mock('../update/releaseCheck', () => ({ checkForAvailableUpdate: () => mockCheck() }));
-
-function renderApp() {
-  return render(
-    <I18nProvider>
-      <AppContent />
-    </I18nProvider>,
-  );
-}
+jest.mock('../update/releaseCheck', () => require('./appContentStubs').releaseCheck);
 jest.mock('../api/client', () => ({
   ...jest.requireActual('../api/client'),
   registerDevice: jest.fn(async () => undefined),
@@ -45,76 +28,18 @@ jest.mock('expo-constants', () => ({
 const registerDeviceMock = registerDevice as jest.MockedFunction<typeof registerDevice>;
 
 // The screens are stood in for by controls that call what the root hands them.
-jest.mock('./LoginScreen', () => ({
-  __esModule: true,
-  default: ({
-    onLoggedIn,
-    signOutNotice,
-  }: {
-    onLoggedIn: (t: string, n: string, h: string, id: string, user: string) => void;
-    signOutNotice: string | null;
-  }) => {
-    const { Pressable, Text, View } = require('react-native');
-    return (
-      <View>
-        <Pressable
-          testID="stub.login"
-          onPress={() => onLoggedIn('tok-new', '李', '', 'doc-li', '13800000001')}
-        >
-          <Text>login screen</Text>
-        </Pressable>
-        <Pressable
-          testID="stub.loginOther"
-          onPress={() => onLoggedIn('tok-other', '王', '', 'doc-wang', '13800000002')}
-        />
-        {/* A service that leaves the physician's id out of its sign-in answer. */}
-        <Pressable
-          testID="stub.loginWithoutId"
-          onPress={() => onLoggedIn('tok-a', '赵', '', '', '13800000003')}
-        />
-        <Pressable
-          testID="stub.loginOtherWithoutId"
-          onPress={() => onLoggedIn('tok-b', '钱', '', '', '13800000004')}
-        />
-        <Text testID="stub.notice">{signOutNotice ?? ''}</Text>
-      </View>
-    );
-  },
-}));
+jest.mock('./LoginScreen', () => require('./appContentStubs').loginScreen);
+jest.mock('../inbox/InboxScreen', () => require('./appContentStubs').inboxScreen);
 
-// An open review whose note is its unsaved content.
-function MockDraftProbe() {
-  const { useState } = require('react');
-  const { Pressable, Text } = require('react-native');
-  const { useDraftFollowing, useKeptDraft } = require('../review/shared/reviewDrafts');
-  const kept = useKeptDraft('r1', (value: unknown) => (typeof value === 'string' ? value : null));
-  const [note, setNote] = useState(kept ?? '');
-  useDraftFollowing('r1', note === '' ? null : note);
-  return (
-    <Pressable testID="stub.type" onPress={() => setNote('复查血常规')}>
-      <Text testID="stub.note">{note}</Text>
-    </Pressable>
+framesInsideAct();
+
+function renderApp() {
+  return render(
+    <I18nProvider>
+      <AppContent />
+    </I18nProvider>,
   );
 }
-
-const mockInboxRenders: InboxScreenProps[] = [];
-const mockInbox = { broken: false };
-jest.mock('../inbox/InboxScreen', () => ({
-  __esModule: true,
-  default: (props: InboxScreenProps) => {
-    mockInboxRenders.push(props);
-    if (mockInbox.broken) throw new TypeError('a task the inbox cannot show');
-    const { Pressable, Text, View } = require('react-native');
-    return (
-      <View>
-        <Text testID="stub.inbox">{`${props.token}|${props.displayName}|${props.hospital}`}</Text>
-        <Pressable testID="stub.logout" onPress={() => void props.onLogout()} />
-        <Pressable testID="stub.expire" onPress={() => void props.onLogout('expired')} />
-        <MockDraftProbe />
-      </View>
-    );
-  },
-}));
 
 let warn: jest.SpyInstance;
 
@@ -342,95 +267,5 @@ describe('signed out by an expired sign-in', () => {
     fireEvent.press(await screen.findByTestId('stub.logout'));
     await screen.findByTestId('stub.login');
     expect(clearCacheMock).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('update dialog', () => {
-  it('shows a release only once restoring has ended, above the login screen', async () => {
-    const stored = deferred<string | null>();
-    const storeRead = jest
-      .spyOn(require('../../jest/secureStoreFake'), 'getItemAsync')
-      .mockImplementation((key) =>
-        key === 'doctor_token' ? stored.promise : Promise.resolve(null),
-      );
-    try {
-      mockCheck.mockResolvedValue(releaseInfo());
-      renderApp();
-      // The update machinery is loaded, and the first check run, once a screen is drawn.
-      await act(() => new Promise((done) => setTimeout(done, 50)));
-      expect(screen.getByTestId('app.restoring')).toBeTruthy();
-      expect(screen.queryByTestId('update.dialog.title')).toBeNull();
-
-      await act(async () => stored.resolve(null));
-      expect(screen.getByTestId('stub.login')).toBeTruthy();
-      expect(await screen.findByTestId('update.dialog.title')).toBeTruthy();
-      expect(mockCheck).toHaveBeenCalledTimes(1);
-      await act(() => new Promise((done) => setTimeout(done, 250)));
-    } finally {
-      storeRead.mockRestore();
-    }
-  });
-});
-
-const tap = (data: unknown) =>
-  act(async () => deliverResponse({ notification: { request: { content: { data } } } }));
-const lastInbox = () => mockInboxRenders[mockInboxRenders.length - 1];
-
-describe('push registration', () => {
-  it('registers the device for the restored token and again after each sign-in', async () => {
-    values.set('doctor_token', 't1');
-    renderApp();
-    fireEvent.press(await screen.findByTestId('stub.logout'));
-    fireEvent.press(await screen.findByTestId('stub.login'));
-    await screen.findByTestId('stub.inbox');
-    await waitFor(() => expect(registerDeviceMock).toHaveBeenCalledTimes(2));
-    expect(registerDeviceMock.mock.calls).toEqual([
-      ['t1', 'ExponentPushToken[test]', 'android'],
-      ['tok-new', 'ExponentPushToken[test]', 'android'],
-    ]);
-  });
-
-  it('writes "push registration failed:" when the registration request fails', async () => {
-    registerDeviceMock.mockRejectedValueOnce(new Error('设备注册失败 (500)'));
-    values.set('doctor_token', 't1');
-    renderApp();
-    await waitFor(() =>
-      expect(warn).toHaveBeenCalledWith('push registration failed: Error: 设备注册失败 (500)'),
-    );
-  });
-});
-
-describe('notification taps', () => {
-  const url = 'https://h/triage?task_id=n1';
-
-  it('holds a tap made while signed out and hands it to the inbox after sign-in', async () => {
-    renderApp();
-    await screen.findByTestId('stub.login');
-    await tap({ review_url: url, task_id: 'n1' });
-    fireEvent.press(screen.getByTestId('stub.login'));
-    await screen.findByTestId('stub.inbox');
-    expect(lastInbox().pendingOpen).toEqual({ review_url: url, task_id: 'n1' });
-    act(() => lastInbox().onPendingOpenHandled?.());
-    expect(lastInbox().pendingOpen).toBeNull();
-  });
-
-  it('keeps the newest of two taps and ignores one without a usable review URL', async () => {
-    values.set('doctor_token', 't1');
-    renderApp();
-    await screen.findByTestId('stub.inbox');
-    await tap({ review_url: url });
-    await tap({ review_url: `${url}2` });
-    await tap({ review_url: '' });
-    expect(lastInbox().pendingOpen).toEqual({ review_url: `${url}2` });
-  });
-
-  it('opens the tap that launched the application and stops listening when it goes away', async () => {
-    launch.response = { notification: { request: { content: { data: { review_url: url } } } } };
-    values.set('doctor_token', 't1');
-    const { unmount } = renderApp();
-    await screen.findByTestId('stub.inbox');
-    expect(lastInbox().pendingOpen).toEqual({ review_url: url });
-    unmount();
-    expect(listenerCount()).toBe(0);
   });
 });

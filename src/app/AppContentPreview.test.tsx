@@ -7,6 +7,7 @@ import {
   listenerCount,
   resetNotifications,
 } from '../../jest/notificationsFake';
+import { framesInsideAct } from '../../jest/framesInsideAct';
 import { operations, resetSecureStore, values } from '../../jest/secureStoreFake';
 import { registerDevice } from '../api/client';
 import { I18nProvider } from '../i18n';
@@ -77,6 +78,11 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+// Until a frame has been drawn, so that the update layer has loaded what it hosts.
+const drawn = () => act(() => new Promise((done) => setTimeout(done, 50)));
+
+framesInsideAct();
+
 function renderApp() {
   return render(
     <I18nProvider>
@@ -91,7 +97,7 @@ it('opens the inbox at once as the preview physician, ignoring a stored sign-in'
   renderApp();
   expect(screen.queryByTestId('app.restoring')).toBeNull();
   expect(screen.getByTestId('stub.inbox').props.children).toBe('demo-sentinel|林|Tavrin互联网医院');
-  await act(async () => undefined);
+  await drawn();
   expect(
     operations.filter((op) => op.includes('doctor_token') || op.includes('doctor_profile')),
   ).toEqual([]);
@@ -99,7 +105,7 @@ it('opens the inbox at once as the preview physician, ignoring a stored sign-in'
 
 it('never registers for push nor checks for updates, at start, after a new sign-in or on return', async () => {
   renderApp();
-  await act(async () => undefined);
+  await drawn();
   fireEvent.press(screen.getByTestId('stub.logout'));
   fireEvent.press(await screen.findByTestId('stub.login'));
   await screen.findByTestId('stub.inbox');
@@ -115,7 +121,7 @@ it('never registers for push nor checks for updates, at start, after a new sign-
 
 it('still hands notification taps to the inbox', async () => {
   renderApp();
-  await act(async () => undefined);
+  await drawn();
   expect(listenerCount()).toBe(1);
   act(() =>
     deliverResponse({

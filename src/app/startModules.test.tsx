@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { resetSecureStore, values } from '../../jest/secureStoreFake';
@@ -13,6 +13,14 @@ const mockStart: { App: ComponentType | null; evaluated: string[] | null } = {
   App: null,
   evaluated: null,
 };
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  ExecutionEnvironment: { StoreClient: 'storeClient' },
+  default: {
+    executionEnvironment: 'standalone',
+    expoConfig: { extra: { eas: { projectId: 'p-1' } } },
+  },
+}));
 jest.mock('expo', () => ({
   ...jest.requireActual('expo'),
   registerRootComponent: (App: ComponentType) => (mockStart.App = App),
@@ -100,4 +108,6 @@ it('evaluates no review, feedback, demonstration or update module before the fir
   // On a failure the whole list shows too, to tell what pulled the module in.
   expect({ offending, evaluated }).toEqual({ offending: [], evaluated });
   expect(evaluated).toContain('inbox/InboxScreen');
+  // What is loaded after the first frame loads before the test ends.
+  await act(() => new Promise((done) => setTimeout(done, 50)));
 });

@@ -20,6 +20,9 @@ import {
 } from './taskListWindow';
 import { createStyles } from '../ui/createStyles';
 
+// Scroll events are read at most this often, as on Android: each one redraws the list.
+const SCROLL_SAMPLE_MS = 32;
+
 // Cards kept ready above and below the view, in screens: as many as the native list keeps.
 const AROUND_VIEW_SCREENS = 2;
 
@@ -93,7 +96,7 @@ const TaskList = forwardRef<TaskListHandle, TaskListProps>(function TaskList(
         ref={scroller}
         onScroll={onScroll}
         onLayout={onLayout}
-        scrollEventThrottle={16}
+        scrollEventThrottle={SCROLL_SAMPLE_MS}
         style={[styles.list, FLAT_SCROLL_LAYER]}
         testID={testID}
       >

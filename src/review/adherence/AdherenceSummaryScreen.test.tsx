@@ -1,23 +1,19 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { deferred } from '../../../jest/deferred';
-import { renderInApp } from '../../../jest/render';
-import { resetSecureStore } from '../../../jest/secureStoreFake';
-import {
-  getAdherenceSummary,
-  reloadAdherenceSummary,
-  submitAdherenceReview,
-} from '../../api/client';
-import { ApiError, TIMEOUT_MESSAGE } from '../../api/request';
-import type { AdherenceSummary, Task } from '../../api/records';
-import {
-  LeaveRequestContext,
-  type LeaveRequest,
-  type LeaveRequestRegistry,
-} from '../shared/reviewLeave';
-import { ReviewDraftsContext, createDraftStore } from '../shared/reviewDrafts';
+import { drawEveryCard, renderInApp } from '../../../jest/render';
+import type { AdherenceSummary } from '../../api/records';
 import AdherenceSummaryScreen from './AdherenceSummaryScreen';
+import {
+  load,
+  task,
+  record,
+  storedReview,
+  show,
+  sectionOrder,
+  recommendationCount,
+  resetAdherenceMocks,
+} from './adherenceScreenTesting';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'zh-CN', languageCode: 'zh' }],
@@ -33,118 +29,7 @@ jest.mock('../../api/client', () => ({
 // The screen's animations step on these timers, inside the tests' act scopes.
 jest.useFakeTimers();
 
-const load = getAdherenceSummary as jest.MockedFunction<typeof getAdherenceSummary>;
-const submit = submitAdherenceReview as jest.MockedFunction<typeof submitAdherenceReview>;
-const reload = jest.mocked(reloadAdherenceSummary);
-
-const task = (status = 'pending'): Task => ({
-  task_id: 'adh-1',
-  review_url: 'https://h/review/adherence?task_id=adh-1',
-  status,
-  case_ref: 'a9f2lm',
-});
-
-const recommendation = (n: number) => ({
-  category: `类别${n}`,
-  text: `建议${n}`,
-  reason: `原因${n}`,
-});
-
-function record(extra: Partial<AdherenceSummary> = {}): AdherenceSummary {
-  return {
-    case_ref: '',
-    patient: {
-      age: 63,
-      gender: '男',
-      diagnoses: ['高血压'],
-      medications: ['氨氯地平'],
-      allergies: [],
-    },
-    health: {
-      measurements: [
-        { key: 'w', label: '体重', value: 78.5, unit: 'kg', metadata_available: false },
-      ],
-      trends: [
-        {
-          key: 'bp',
-          label: '血压',
-          metrics: [
-            {
-              key: 's',
-              label: '收缩压',
-              points: [
-                { label: '2026-07-17', value: 150 },
-                { label: '2026-07-18', value: 7, count: 2 },
-              ],
-            },
-          ],
-        },
-        { key: 'hr', label: '心率', metrics: [{ key: 'h', label: '静息心率', points: [] }] },
-      ],
-    },
-    ai_analysis: {
-      patient_status: 'at_risk',
-      risk_tags: [],
-      dimensions: { period: '近 7 天', items: [] },
-      sections: [
-        { type: 'a', title: '概况', content: '一' },
-        { type: 'b', title: '用药', content: '二' },
-        { type: 'c', title: '生活', content: '三' },
-      ],
-      personalized_evidence: [],
-    },
-    statuses: [],
-    interventions: [{ title: '评估方案', summary: '血压偏高', requires_doctor: true }],
-    patient_statements: [1, 2, 3, 4, 5].map((n) => ({ content: `原话${n}` })),
-    dialogue: [
-      { role: 'assistant', content: '问' },
-      { role: 'Patient', content: '答' },
-    ],
-    draft: {
-      patient_message: '总体说明',
-      recommendations: [1, 2, 3, 4].map(recommendation),
-      health_summary: '健康摘要',
-      nutrition_advice: '',
-    },
-    review: null,
-    ...extra,
-  };
-}
-
-const storedReview = {
-  review_id: 'rev-9',
-  status: 'needs_revision',
-  comment: '需细化饮食',
-  modification_count: 2,
-  submission_channel: 'review_console',
-  submitted_at: '2026-07-18T14:23:00',
-};
-
-async function show(subject: AdherenceSummary, forTask = task()) {
-  load.mockResolvedValue(subject);
-  const onBack = jest.fn();
-  renderInApp(<AdherenceSummaryScreen task={forTask} token="tok" onBack={onBack} />);
-  await act(async () => undefined);
-  await act(async () => undefined);
-  return onBack;
-}
-
-const sectionOrder = () =>
-  screen
-    .getAllByTestId(
-      /^adherence\.(reviewedBanner|patient|check|records|dimensions|advice|journey|decision)$/,
-    )
-    .map((node) => node.props.testID);
-
-const recommendationCount = () =>
-  screen.queryAllByTestId(/^adherence\.recommendation\.\d+$/).length;
-
-beforeEach(() => {
-  resetSecureStore();
-  load.mockReset();
-  submit.mockReset();
-  reload.mockReset();
-});
+beforeEach(resetAdherenceMocks);
 
 describe('adherence review screen', () => {
   it('shows every section of an open review in order with its texts', async () => {
@@ -292,150 +177,6 @@ describe('adherence review screen', () => {
     }
   });
 
-  it('confirms with the chosen option and sends the substituted status, then leaves at once', async () => {
-    submit.mockResolvedValue(undefined);
-    const onBack = await show(record());
-    fireEvent.press(screen.getByTestId('adherence.journey.edit'));
-    fireEvent.changeText(screen.getByTestId('adherence.edit.recommendation.0.text'), '建议1 ');
-    fireEvent.press(screen.getByTestId('adherence.comment.open'));
-    fireEvent.changeText(screen.getByTestId('adherence.comment'), '  ');
-    fireEvent.press(screen.getByTestId('adherence.submit'));
-
-    const dialog = screen.getByTestId('adherence.confirmDialog');
-    expect(within(dialog).getByTestId('adherence.confirmDialog.title')).toHaveTextContent(
-      '保存遵从审核？',
-    );
-    expect(within(dialog).getByTestId('adherence.confirmDialog.body').props.children).toBe(
-      '结论：认可现有报告\n已包含专家修订。\n\n本次仅落库专家版本，不会重发或覆盖患者已收到的报告。',
-    );
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('adherence.confirmDialog.action.确认保存'));
-    });
-    expect(submit).toHaveBeenCalledTimes(1);
-    const [token, url, status, comment, draft] = submit.mock.calls[0];
-    expect([token, url, status, comment]).toEqual([
-      'tok',
-      task().review_url,
-      'approved_with_changes',
-      '  ',
-    ]);
-    expect((draft.recommendations as unknown[])[0]).toEqual({
-      category: '类别1',
-      text: '建议1 ',
-      reason: '原因1',
-    });
-    expect(onBack).toHaveBeenCalledTimes(1);
-  });
-
-  it('keeps everything after a failed save and sends the same review again', async () => {
-    const pending = deferred<void>();
-    submit.mockReturnValueOnce(pending.promise);
-    const onBack = await show(record());
-    fireEvent.press(screen.getByTestId('adherence.decision.needs_revision'));
-    fireEvent.changeText(screen.getByTestId('adherence.comment'), '需复诊');
-    fireEvent.press(screen.getByTestId('adherence.submit'));
-    fireEvent.press(screen.getByTestId('adherence.confirmDialog.action.确认保存'));
-    expect(screen.getByTestId('adherence.submit.spinner')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('adherence.back'));
-    expect(screen.queryByTestId('adherence.discardDialog')).toBeNull();
-
-    await act(async () => pending.reject(new Error('遵从审核提交失败 (500)')));
-    expect(screen.getByTestId('adherence.failureDialog.title')).toHaveTextContent('保存失败');
-    expect(screen.getByTestId('adherence.failureDialog.body')).toHaveTextContent(
-      '遵从审核提交失败 (500)',
-    );
-    fireEvent.press(screen.getByTestId('adherence.failureDialog.action.知道了'));
-    expect(screen.getByTestId('adherence.comment').props.value).toBe('需复诊');
-    expect(screen.getByTestId('adherence.decision.needs_revision')).toBeChecked();
-
-    submit.mockResolvedValueOnce(undefined);
-    fireEvent.press(screen.getByTestId('adherence.submit'));
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('adherence.confirmDialog.action.确认保存'));
-    });
-    expect(submit.mock.calls[1]).toEqual(submit.mock.calls[0]);
-    expect(submit.mock.calls[1].slice(2, 4)).toEqual(['needs_revision', '需复诊']);
-    expect(onBack).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['the review it sent', 'needs_revision', true],
-    ['another review', 'approved', false],
-  ])('after a lost answer, a refusal as already reviewed finds %s stored', async (...row) => {
-    const [, storedStatus, finishes] = row;
-    const onBack = await show(record());
-    fireEvent.press(screen.getByTestId('adherence.decision.needs_revision'));
-    fireEvent.changeText(screen.getByTestId('adherence.comment'), '需复诊');
-    const confirm = async () => {
-      fireEvent.press(screen.getByTestId('adherence.submit'));
-      await act(async () => {
-        fireEvent.press(screen.getByTestId('adherence.confirmDialog.action.确认保存'));
-      });
-    };
-    // The first answer is lost, and the record cannot be read yet either.
-    submit.mockRejectedValueOnce(new ApiError(TIMEOUT_MESSAGE));
-    reload.mockRejectedValueOnce(new ApiError(TIMEOUT_MESSAGE));
-    await confirm();
-    expect(screen.getByTestId('adherence.failureDialog.body')).toHaveTextContent(TIMEOUT_MESSAGE);
-    fireEvent.press(screen.getByTestId('adherence.failureDialog.action.知道了'));
-
-    submit.mockRejectedValueOnce(new ApiError('遵从审核提交失败：该任务已审核', undefined, 409));
-    const stored = record({
-      review: { ...storedReview, status: storedStatus, comment: '需复诊' },
-    });
-    reload.mockResolvedValueOnce(stored);
-    await confirm();
-    expect(reload).toHaveBeenLastCalledWith('tok', task().review_url);
-    expect(onBack).toHaveBeenCalledTimes(finishes ? 1 : 0);
-    if (!finishes) {
-      expect(screen.getByTestId('adherence.failureDialog.body')).toHaveTextContent(
-        '遵从审核提交失败：该任务已审核',
-      );
-      expect(screen.getByTestId('adherence.comment').props.value).toBe('需复诊');
-    }
-  });
-
-  it('shows the fallback text for a failure without a message', async () => {
-    submit.mockRejectedValueOnce('offline');
-    await show(record());
-    fireEvent.press(screen.getByTestId('adherence.submit'));
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('adherence.confirmDialog.action.确认保存'));
-    });
-    expect(screen.getByTestId('adherence.failureDialog.body')).toHaveTextContent(
-      '审核结果尚未确认落库，请检查网络后重试。',
-    );
-  });
-
-  it('asks before discarding a decision, and leaves at once without work', async () => {
-    const onBack = await show(record());
-    fireEvent.press(screen.getByTestId('adherence.decision.needs_revision'));
-    expect(screen.getByTestId('adherence.comment')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('adherence.back'));
-    expect(screen.getByTestId('adherence.discardDialog.title')).toHaveTextContent(
-      '放弃未保存内容？',
-    );
-    expect(screen.getByTestId('adherence.discardDialog.body')).toHaveTextContent(
-      '当前修改和医生意见尚未保存。',
-    );
-    fireEvent.press(screen.getByTestId('adherence.discardDialog.action.继续审核'));
-    expect(onBack).not.toHaveBeenCalled();
-
-    fireEvent.press(screen.getByTestId('adherence.decision.approved'));
-    fireEvent.changeText(screen.getByTestId('adherence.comment'), '   ');
-    fireEvent.press(screen.getByTestId('adherence.back'));
-    expect(onBack).toHaveBeenCalledTimes(1);
-  });
-
-  it('discards through the prompt', async () => {
-    const onBack = await show(record());
-    fireEvent.press(screen.getByTestId('adherence.comment.open'));
-    fireEvent.changeText(screen.getByTestId('adherence.comment'), '意见');
-    fireEvent.press(screen.getByTestId('adherence.back'));
-    fireEvent.press(screen.getByTestId('adherence.discardDialog.action.放弃并返回'));
-    expect(onBack).toHaveBeenCalledTimes(1);
-  });
-
   it('shows the failure message of a load and loads again', async () => {
     load.mockRejectedValueOnce(new Error('遵从审核资料加载失败：无权查看'));
     renderInApp(<AdherenceSummaryScreen task={task()} token="tok" onBack={jest.fn()} />);
@@ -449,6 +190,7 @@ describe('adherence review screen', () => {
       '正在整理患者原话、病历记录与 AI 分析…',
     );
     await act(async () => undefined);
+    await drawEveryCard();
     expect(screen.getByTestId('adherence.journey')).toBeTruthy();
   });
 
@@ -529,71 +271,5 @@ describe('adherence review screen', () => {
     expect(screen.getByTestId('adherence.dialogue.patient')).toHaveTextContent('患者原话答');
     fireEvent.press(screen.getByTestId('adherence.dialogue.done'));
     expect(screen.queryByTestId('adherence.dialogue')).toBeNull();
-  });
-
-  it('answers a request from outside to replace it like the back action', async () => {
-    let guard: ((request: LeaveRequest) => void) | null = null;
-    const registry: LeaveRequestRegistry = {
-      register: (next) => {
-        guard = next;
-        return () => (guard = null);
-      },
-    };
-    const answers: string[] = [];
-    const ask = () =>
-      act(async () =>
-        guard?.({ leave: () => answers.push('leave'), stay: () => answers.push('stay') }),
-      );
-    load.mockResolvedValue(record());
-    const onBack = jest.fn();
-    renderInApp(
-      <LeaveRequestContext.Provider value={registry}>
-        <AdherenceSummaryScreen task={task()} token="tok" onBack={onBack} />
-      </LeaveRequestContext.Provider>,
-    );
-    await act(async () => undefined);
-    await ask();
-    expect(answers).toEqual(['leave']);
-
-    fireEvent.press(screen.getByTestId('adherence.journey.edit'));
-    fireEvent.changeText(screen.getByTestId('adherence.edit.healthSummary'), '改');
-    await ask();
-    expect(screen.getByTestId('adherence.discardDialog.title')).toHaveTextContent(
-      '放弃未保存内容？',
-    );
-    fireEvent.press(screen.getByTestId('adherence.discardDialog.action.继续审核'));
-    await ask();
-    fireEvent.press(screen.getByTestId('adherence.discardDialog.action.放弃并返回'));
-    expect(answers).toEqual(['leave', 'stay', 'leave']);
-    expect(onBack).not.toHaveBeenCalled();
-  });
-});
-
-describe('an expired sign-in', () => {
-  it('keeps the decision and comment for the same physician and restores them on reopening', async () => {
-    const store = createDraftStore();
-    load.mockResolvedValue(record());
-    const openFor = async (physician: string) => {
-      const view = renderInApp(
-        <ReviewDraftsContext.Provider value={store.of(physician)}>
-          <AdherenceSummaryScreen task={task()} token="tok" onBack={jest.fn()} />
-        </ReviewDraftsContext.Provider>,
-      );
-      await act(async () => undefined);
-      await act(async () => undefined);
-      return view;
-    };
-    const first = await openFor('doc-a');
-    fireEvent.press(screen.getByTestId('adherence.decision.needs_revision'));
-    fireEvent.changeText(screen.getByTestId('adherence.comment'), '需复诊');
-    expect(store.keepOpenReviews()).toBe(true);
-    first.unmount();
-
-    const other = await openFor('doc-b');
-    expect(screen.getByTestId('adherence.decision.approved')).toBeChecked();
-    other.unmount();
-    await openFor('doc-a');
-    expect(screen.getByTestId('adherence.decision.needs_revision')).toBeChecked();
-    expect(screen.getByTestId('adherence.comment').props.value).toBe('需复诊');
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -14,6 +14,7 @@ import { focusTestID } from '../../platform/screenDocument';
 import { caseReference } from '../../tasks/caseReference';
 import Pill from '../../ui/Pill';
 import { palette, spacing, typeScale } from '../../ui/theme';
+import CardsInTurn from '../shared/CardsInTurn';
 import LoadFailure from '../../ui/LoadFailure';
 import type { ReviewScreenProps } from '../shared/ReviewScreenProps';
 import ReviewTopBar from '../shared/ReviewTopBar';
@@ -33,6 +34,8 @@ import {
   withReportText,
   type AdherenceDecision,
   type ExpertCopy,
+  type RecommendationMember,
+  type ReportTextMember,
 } from './adherenceRecord';
 import AdviceSection from './AdviceSection';
 import CareJourneySection from './CareJourneySection';
@@ -47,6 +50,8 @@ import { useAdherenceRecord } from './useAdherenceRecord';
 import { createStyles } from '../../ui/createStyles';
 
 const BACK_LABEL = '‹ 返回';
+// The banner, the patient and the check: what a phone shows before any scrolling.
+const FIRST_SECTIONS = 3;
 const FIRST_EDITABLE_FIELD = 'adherence.edit.patientMessage';
 
 export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewScreenProps) {
@@ -100,6 +105,33 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
     onLeave: onBack,
   });
 
+  // Callbacks that stay the same, so that a keystroke redraws only what it changed: the
+  // page's sections and the copy's cards are memoised.
+  const changeText = useCallback(
+    (member: ReportTextMember, value: string) =>
+      setCopy((current) => current && withReportText(current, member, value)),
+    [],
+  );
+  const changeRecommendation = useCallback(
+    (index: number, member: RecommendationMember, value: string) =>
+      setCopy((current) => current && withRecommendationText(current, index, member, value)),
+    [],
+  );
+  const toggleEditing = useCallback(() => {
+    // The fields open above the toggle: the keyboard goes to the first of them.
+    if (!editing) focusTestID(FIRST_EDITABLE_FIELD);
+    setEditing(!editing);
+  }, [editing]);
+  const toggleShowAll = useCallback(() => setShowAll((all) => !all), []);
+  const toggleAnalysis = useCallback(() => setAnalysisExpanded((expanded) => !expanded), []);
+  const openDialogue = useCallback(() => setDialogueVisible(true), []);
+  const closeDialogue = useCallback(() => setDialogueVisible(false), []);
+  const openComment = useCallback(() => setCommentOpen(true), []);
+  const choose = useCallback((value: AdherenceDecision) => {
+    setDecision(value);
+    if (value === 'needs_revision') setCommentOpen(true);
+  }, []);
+
   if (!shown) {
     return (
       <SafeAreaView style={styles.screen} testID="adherence.screen">
@@ -128,15 +160,6 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
     setConfirmVisible(false);
     submission.submit();
   };
-  const toggleEditing = () => {
-    // The fields open above the toggle: the keyboard goes to the first of them.
-    if (!editing) focusTestID(FIRST_EDITABLE_FIELD);
-    setEditing(!editing);
-  };
-  const choose = (value: AdherenceDecision) => {
-    setDecision(value);
-    if (value === 'needs_revision') setCommentOpen(true);
-  };
 
   return (
     <SafeAreaView style={styles.screen} testID="adherence.screen">
@@ -164,64 +187,62 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
           keyboardShouldPersistTaps="handled"
           testID="adherence.page"
         >
-          {view.review ? <ReviewedBanner review={view.review} /> : null}
-          <PatientBlock
-            caseReference={reference}
-            age={view.patient.age}
-            gender={view.patient.gender}
-          />
-          <CheckSection
-            atRisk={view.analysis.atRisk}
-            riskTags={view.analysis.riskTags}
-            statements={view.statements}
-            messageCount={view.dialogue.length}
-            onOpenDialogue={() => setDialogueVisible(true)}
-          />
-          <RecordsSection
-            patient={view.patient}
-            measurements={view.measurements}
-            trends={view.trends}
-            selectedTrend={selectedTrend}
-            onSelectTrend={setSelectedTrend}
-          />
-          <DimensionsSection
-            period={view.analysis.period}
-            dimensions={view.analysis.dimensions}
-            statuses={view.statuses}
-          />
-          <AdviceSection
-            analysis={view.analysis}
-            interventions={view.interventions}
-            expanded={analysisExpanded}
-            onToggle={() => setAnalysisExpanded((expanded) => !expanded)}
-          />
-          <CareJourneySection
-            copy={shownReport(copy)}
-            reviewed={reviewed}
-            editing={editing && !reviewed}
-            showAll={showAll}
-            onToggleEditing={toggleEditing}
-            onToggleShowAll={() => setShowAll((all) => !all)}
-            onChangeText={(member, value) =>
-              setCopy((current) => current && withReportText(current, member, value))
-            }
-            onChangeRecommendation={(index, member, value) =>
-              setCopy((current) => current && withRecommendationText(current, index, member, value))
-            }
-          />
-          <DecisionSection
-            token={token}
-            reviewUrl={task.review_url}
-            review={view.review}
-            reviewed={reviewed}
-            decision={decision}
-            comment={comment}
-            commentOpen={commentOpen}
-            onChoose={choose}
-            onChangeComment={setComment}
-            onOpenComment={() => setCommentOpen(true)}
-            onFeedbackUnsaved={guard.onFeedbackUnsaved}
-          />
+          <CardsInTurn first={FIRST_SECTIONS}>
+            {view.review ? <ReviewedBanner review={view.review} /> : null}
+            <PatientBlock
+              caseReference={reference}
+              age={view.patient.age}
+              gender={view.patient.gender}
+            />
+            <CheckSection
+              atRisk={view.analysis.atRisk}
+              riskTags={view.analysis.riskTags}
+              statements={view.statements}
+              messageCount={view.dialogue.length}
+              onOpenDialogue={openDialogue}
+            />
+            <RecordsSection
+              patient={view.patient}
+              measurements={view.measurements}
+              trends={view.trends}
+              selectedTrend={selectedTrend}
+              onSelectTrend={setSelectedTrend}
+            />
+            <DimensionsSection
+              period={view.analysis.period}
+              dimensions={view.analysis.dimensions}
+              statuses={view.statuses}
+            />
+            <AdviceSection
+              analysis={view.analysis}
+              interventions={view.interventions}
+              expanded={analysisExpanded}
+              onToggle={toggleAnalysis}
+            />
+            <CareJourneySection
+              copy={shownReport(copy)}
+              reviewed={reviewed}
+              editing={editing && !reviewed}
+              showAll={showAll}
+              onToggleEditing={toggleEditing}
+              onToggleShowAll={toggleShowAll}
+              onChangeText={changeText}
+              onChangeRecommendation={changeRecommendation}
+            />
+            <DecisionSection
+              token={token}
+              reviewUrl={task.review_url}
+              review={view.review}
+              reviewed={reviewed}
+              decision={decision}
+              comment={comment}
+              commentOpen={commentOpen}
+              onChoose={choose}
+              onChangeComment={setComment}
+              onOpenComment={openComment}
+              onFeedbackUnsaved={guard.onFeedbackUnsaved}
+            />
+          </CardsInTurn>
         </ScrollView>
         <AdherenceBottomBar
           reviewed={reviewed}
@@ -231,11 +252,7 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
           onBack={onBack}
         />
       </KeyboardAvoidingView>
-      <DialogueModal
-        visible={dialogueVisible}
-        messages={view.dialogue}
-        onClose={() => setDialogueVisible(false)}
-      />
+      <DialogueModal visible={dialogueVisible} messages={view.dialogue} onClose={closeDialogue} />
       <AdherenceDialogs
         confirmVisible={confirmVisible}
         decision={decision}

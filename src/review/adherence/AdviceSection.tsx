@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, radii, spacing, typeScale } from '../../ui/theme';
@@ -16,7 +17,7 @@ type Props = {
 };
 
 /** The AI's analysis, collapsed to its first paragraphs, and its suggestions to the physician. */
-export default function AdviceSection({ analysis, interventions, expanded, onToggle }: Props) {
+function AdviceSection({ analysis, interventions, expanded, onToggle }: Props) {
   const { reviewerAssignment, sections, evidence, reasoning } = analysis;
   const hasMore = sections.length > SHOWN_SECTIONS || evidence.length > 0 || reasoning !== '';
   return (
@@ -111,6 +112,8 @@ export default function AdviceSection({ analysis, interventions, expanded, onTog
     </Section>
   );
 }
+
+export default memo(AdviceSection);
 
 const styles = createStyles({
   aiCard: {

@@ -2,13 +2,18 @@ import { Text, View } from 'react-native';
 
 import Button from '../../ui/Button';
 import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import { useRevealedCount } from '../../ui/useRevealedCount';
 import type { AdherenceReport, RecommendationMember, ReportTextMember } from './adherenceRecord';
 import { SHOWN_RECOMMENDATIONS, recommendationToggleText } from './adherenceTexts';
 import EditableField from './EditableField';
+import RecommendationCard from './RecommendationCard';
 import Section from './Section';
 import { createStyles } from '../../ui/createStyles';
 import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 import TextButton from '../../ui/TextButton';
+
+const CARDS_AT_ONCE = 10;
+const CARDS_PER_FRAME = 10;
 
 type Props = {
   copy: AdherenceReport;
@@ -42,8 +47,12 @@ export default function CareJourneySection({
   onChangeRecommendation,
 }: Props) {
   const { recommendations } = copy;
-  const visible =
-    editing || showAll ? recommendations : recommendations.slice(0, SHOWN_RECOMMENDATIONS);
+  const wanted =
+    editing || showAll
+      ? recommendations.length
+      : Math.min(SHOWN_RECOMMENDATIONS, recommendations.length);
+  // A long report's cards are mounted a few per frame rather than in one long task.
+  const drawn = useRevealedCount(wanted, CARDS_AT_ONCE, CARDS_PER_FRAME);
   return (
     <Section
       title={reviewed ? '已落库的专家版本' : '患者已收到的照护旅程'}
@@ -71,41 +80,16 @@ export default function CareJourneySection({
           testID="adherence.journey.patientMessage"
         />
       )}
-      {visible.map((recommendation, index) => (
-        <View
+      {recommendations.slice(0, drawn).map((recommendation, index) => (
+        <RecommendationCard
           key={index}
-          style={styles.recommendation}
-          testID={`adherence.recommendation.${index}`}
-        >
-          <View style={styles.row}>
-            <Text style={styles.number}>{`建议 ${index + 1}`}</Text>
-            <Text style={styles.category}>{recommendation.category}</Text>
-          </View>
-          {editing ? (
-            <>
-              <EditableField
-                label="建议内容"
-                value={recommendation.text}
-                onChangeText={(value) => onChangeRecommendation(index, 'text', value)}
-                testID={`adherence.edit.recommendation.${index}.text`}
-              />
-              <EditableField
-                label="个体化原因"
-                value={recommendation.reason}
-                minHeight={78}
-                onChangeText={(value) => onChangeRecommendation(index, 'reason', value)}
-                testID={`adherence.edit.recommendation.${index}.reason`}
-              />
-            </>
-          ) : (
-            <>
-              <Text style={styles.text}>{recommendation.text || '暂无建议内容'}</Text>
-              {recommendation.reason ? (
-                <Text style={styles.reason}>{`依据：${recommendation.reason}`}</Text>
-              ) : null}
-            </>
-          )}
-        </View>
+          index={index}
+          category={recommendation.category}
+          text={recommendation.text}
+          reason={recommendation.reason}
+          editing={editing}
+          onChange={onChangeRecommendation}
+        />
       ))}
       {!editing && recommendations.length > SHOWN_RECOMMENDATIONS ? (
         <TextButton
@@ -171,17 +155,6 @@ const styles = createStyles({
   },
   label: { fontSize: typeScale.caption, fontWeight: '700', color: palette.textSecondary },
   text: { fontSize: typeScale.body, lineHeight: 20, color: palette.textBody },
-  recommendation: {
-    gap: spacing.sm,
-    borderRadius: radii.block,
-    borderWidth: 1,
-    borderColor: palette.dividerSoft,
-    padding: spacing.xl,
-  },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  number: { fontSize: typeScale.small, fontWeight: '800', color: palette.textHeading },
-  category: { fontSize: typeScale.caption, fontWeight: '700', color: palette.textMuted },
-  reason: { fontSize: typeScale.small, lineHeight: 19, color: palette.textSecondary },
   toggle: {
     alignSelf: 'flex-start',
     minHeight: MIN_TAP_TARGET,

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { palette, radii, spacing, typeScale } from '../../ui/theme';
@@ -16,13 +17,7 @@ type Props = {
 };
 
 /** What to check first: the AI's marks and the patient's own words. */
-export default function CheckSection({
-  atRisk,
-  riskTags,
-  statements,
-  messageCount,
-  onOpenDialogue,
-}: Props) {
+function CheckSection({ atRisk, riskTags, statements, messageCount, onOpenDialogue }: Props) {
   const tone = atRisk ? 'warning' : 'success';
   return (
     <Section
@@ -68,6 +63,8 @@ export default function CheckSection({
     </Section>
   );
 }
+
+export default memo(CheckSection);
 
 const styles = createStyles({
   state: { borderRadius: radii.field, paddingHorizontal: spacing.xl, paddingVertical: spacing.md },

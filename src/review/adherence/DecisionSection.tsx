@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { ReviewFeedbackModal } from '../../feedback';
@@ -30,7 +31,7 @@ type Props = {
   onFeedbackUnsaved: (unsaved: boolean) => void;
 };
 
-export default function DecisionSection({
+function DecisionSection({
   token,
   reviewUrl,
   review,
@@ -122,6 +123,8 @@ export default function DecisionSection({
     </Section>
   );
 }
+
+export default memo(DecisionSection);
 
 const styles = createStyles({
   storedTitle: { fontSize: typeScale.title, fontWeight: '800', color: palette.success },

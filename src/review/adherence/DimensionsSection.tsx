@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { palette, radii, spacing, typeScale } from '../../ui/theme';
@@ -13,7 +14,7 @@ type Props = {
 };
 
 /** The AI's reading of each adherence dimension and what it extracted from the dialogue. */
-export default function DimensionsSection({ period, dimensions, statuses }: Props) {
+function DimensionsSection({ period, dimensions, statuses }: Props) {
   return (
     <Section
       title="AI 遵从归纳"
@@ -57,6 +58,8 @@ export default function DimensionsSection({ period, dimensions, statuses }: Prop
     </Section>
   );
 }
+
+export default memo(DimensionsSection);
 
 const styles = createStyles({
   card: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { spokenCaseReference } from '../../tasks/caseReference';
@@ -9,7 +10,7 @@ import { createStyles } from '../../ui/createStyles';
 
 type Props = { caseReference: string; age: number | null; gender: string };
 
-export default function PatientBlock({ caseReference, age, gender }: Props) {
+function PatientBlock({ caseReference, age, gender }: Props) {
   return (
     <Card style={styles.block} testID="adherence.patient">
       <View
@@ -38,6 +39,8 @@ export default function PatientBlock({ caseReference, age, gender }: Props) {
     </Card>
   );
 }
+
+export default memo(PatientBlock);
 
 const styles = createStyles({
   block: { flexDirection: 'row', alignItems: 'center', gap: spacing.xl },

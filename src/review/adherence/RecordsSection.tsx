@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, radii, spacing, typeScale } from '../../ui/theme';
@@ -17,13 +18,7 @@ type Props = {
 };
 
 /** Recorded facts only: the medical record and the measurements saved with this task. */
-export default function RecordsSection({
-  patient,
-  measurements,
-  trends,
-  selectedTrend,
-  onSelectTrend,
-}: Props) {
+function RecordsSection({ patient, measurements, trends, selectedTrend, onSelectTrend }: Props) {
   return (
     <Section
       title="病历与设备记录"
@@ -78,6 +73,8 @@ export default function RecordsSection({
     </Section>
   );
 }
+
+export default memo(RecordsSection);
 
 const styles = createStyles({
   group: { gap: spacing.sm },

@@ -7,6 +7,7 @@ import { useI18n } from '../../i18n';
 import { palette, spacing } from '../../ui/theme';
 import OriginalDialogueSheet from '../dialogue/OriginalDialogueSheet';
 import { COLUMN_KEYBOARD_DISMISS } from './columnKeyboard';
+import CardsInTurn from './CardsInTurn';
 import CompletionOverlay from './CompletionOverlay';
 import type { ConfirmationContent } from './confirmation';
 import LoadFailure from '../../ui/LoadFailure';
@@ -19,6 +20,9 @@ import type { InterviewSheet } from './useInterviewSheet';
 import type { LeaveGuard } from './useLeaveGuard';
 import type { ReviewSubmission } from './useReviewSubmission';
 import { createStyles } from '../../ui/createStyles';
+
+// The case header and the decision: what a phone shows before any scrolling.
+const FIRST_CARDS = 2;
 
 type Props = {
   /** Prefix of the screen's testIDs: `<prefix>.screen`, `.column`, `.error`, `.loading`. */
@@ -124,7 +128,7 @@ export default function ReviewScreenFrame({
             keyboardShouldPersistTaps="handled"
             testID={`${testIDPrefix}.column`}
           >
-            {children}
+            <CardsInTurn first={FIRST_CARDS}>{children}</CardsInTurn>
           </ScrollView>
           {editable && !keyboardShown ? (
             <SubmitBar

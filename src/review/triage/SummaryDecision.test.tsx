@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInApp } from '../../../jest/render';
+import { drawEveryCard, renderInApp } from '../../../jest/render';
 import { resetSecureStore } from '../../../jest/secureStoreFake';
 import { getTaskDialogue, getTaskSummary, reloadTaskSummary, submitReview } from '../../api/client';
 import { ApiError, TIMEOUT_MESSAGE } from '../../api/request';
@@ -45,6 +45,7 @@ async function open(urgency = 'urgent') {
   renderInApp(<SummaryScreen task={task} token="tok" onBack={onBack} />);
   await act(async () => undefined);
   await act(async () => undefined);
+  await drawEveryCard();
   return onBack;
 }
 

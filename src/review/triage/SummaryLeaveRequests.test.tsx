@@ -4,6 +4,7 @@ import { deferred } from '../../../jest/deferred';
 import { resetSecureStore } from '../../../jest/secureStoreFake';
 import { getTaskSummary, submitReview } from '../../api/client';
 import type { Task } from '../../api/records/task';
+import { drawEveryCard } from '../../../jest/render';
 import { I18nProvider } from '../../i18n';
 import {
   LeaveRequestContext,
@@ -57,6 +58,7 @@ async function open() {
   );
   await act(async () => undefined);
   await act(async () => undefined);
+  await drawEveryCard();
   return onBack;
 }
 

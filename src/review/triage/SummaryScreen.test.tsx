@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInApp } from '../../../jest/render';
+import { drawEveryCard, renderInApp } from '../../../jest/render';
 import { resetSecureStore } from '../../../jest/secureStoreFake';
 import { getTaskSummary } from '../../api/client';
 import type { Task } from '../../api/records/task';
@@ -51,6 +51,7 @@ async function renderScreen(subject: Task, onBack = jest.fn()) {
   renderInApp(<SummaryScreen task={subject} token="tok" onBack={onBack} />);
   await act(async () => undefined);
   await act(async () => undefined);
+  await drawEveryCard();
   return onBack;
 }
 

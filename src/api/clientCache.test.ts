@@ -1,0 +1,204 @@
+import {
+  clearSummaryCache,
+  getMyTasks,
+  getTaskSummary,
+  dropTaskSummary,
+  prefetchTaskSummary,
+  reloadTaskSummary,
+  setTransport,
+  submitReview,
+  SUMMARY_TTL_MS,
+} from './client';
+import type { ServiceRequest } from './request';
+import { sendJson } from './testing/loopbackServer';
+import {
+  answer,
+  lastRequest,
+  serveClientTests,
+  server,
+  waitForRequest,
+} from './testing/clientService';
+
+jest.mock('../app/config', () => ({
+  get API_BASE_URL() {
+    return require('./testing/clientService').clientAddress();
+  },
+  UI_PREVIEW: false,
+}));
+
+serveClientTests();
+
+describe('summary cache', () => {
+  let sequence = 0;
+  const freshUrl = () => `https://h.example/triage?task_id=cache-${(sequence += 1)}`;
+  const summaryRequests = (url: string) =>
+    server.received.filter(
+      (request) => request.target === `/task-summary?url=${encodeURIComponent(url)}`,
+    ).length;
+
+  it('shares one request between calls within two minutes', async () => {
+    const url = freshUrl();
+    answer(200, { patient: {}, assessment: {} });
+    const [first, second] = await Promise.all([getTaskSummary('a', url), getTaskSummary('b', url)]);
+    expect(first).toBe(second);
+    expect(await getTaskSummary('a', url)).toBe(first);
+    expect(summaryRequests(url)).toBe(1);
+  });
+
+  it('serves nothing of a signed-out physician to the next one', async () => {
+    const url = freshUrl();
+    answer(200, { patient: { name: 'first' }, assessment: {} });
+    const first = await getTaskSummary('physician-a', url);
+    clearSummaryCache();
+    answer(200, { patient: { name: 'second' }, assessment: {} });
+    const second = await getTaskSummary('physician-b', url);
+    expect(second).not.toBe(first);
+    expect(summaryRequests(url)).toBe(2);
+    expect(lastRequest().headers.authorization).toBe('Bearer physician-b');
+  });
+
+  it('starts a new request 120 000 ms after the first one started', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const url = freshUrl();
+      answer(200, { patient: {}, assessment: {} });
+      await getTaskSummary('tok', url);
+      jest.setSystemTime(Date.now() + 119_999);
+      await getTaskSummary('tok', url);
+      expect(summaryRequests(url)).toBe(1);
+      jest.setSystemTime(Date.now() + 1);
+      await getTaskSummary('tok', url);
+      expect(summaryRequests(url)).toBe(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps no entry for a failed prefetch', async () => {
+    const url = freshUrl();
+    answer(500, {});
+    prefetchTaskSummary('tok', url);
+    await waitForRequest();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    answer(200, { patient: {}, assessment: {} });
+    await getTaskSummary('tok', url);
+    expect(summaryRequests(url)).toBe(2);
+  });
+
+  it('forgets a review once it is submitted, not when the submission fails', async () => {
+    const url = freshUrl();
+    answer(200, { patient: {}, assessment: {} });
+    await getTaskSummary('tok', url);
+    answer(409, { detail: '已审核' });
+    await expect(submitReview('tok', url, '', null, null, '', null)).rejects.toThrow();
+    await getTaskSummary('tok', url);
+    expect(summaryRequests(url)).toBe(1);
+    answer(200, {});
+    await submitReview('tok', url, '', null, null, '', null);
+    answer(200, { patient: {}, assessment: {}, review: { status: 'done' } });
+    await expect(getTaskSummary('tok', url)).resolves.toHaveProperty('review.status', 'done');
+    expect(summaryRequests(url)).toBe(2);
+  });
+
+  it('keeps a newer entry when an expired request fails late', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const url = freshUrl();
+      const parked: ((status: number) => void)[] = [];
+      server.reply((_request, response) =>
+        parked.push((status) => sendJson(response, status, { patient: {}, assessment: {} })),
+      );
+      const first = getTaskSummary('tok', url).catch((error: Error) => error.message);
+      await waitForRequest();
+      jest.setSystemTime(Date.now() + SUMMARY_TTL_MS);
+      const second = getTaskSummary('tok', url);
+      await waitForRequest();
+      parked[0](500);
+      await expect(first).resolves.toBe('摘要加载失败 (500)');
+      parked[1](200);
+      const record = await second;
+      expect(await getTaskSummary('tok', url)).toBe(record);
+      expect(summaryRequests(url)).toBe(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('forgets a record a screen could not use, but not a newer one', async () => {
+    const url = freshUrl();
+    answer(200, { patient: {} });
+    const refused = await getTaskSummary('tok', url);
+    dropTaskSummary(url, refused);
+    answer(200, { patient: {}, assessment: {} });
+    const usable = await getTaskSummary('tok', url);
+    expect(usable).toHaveProperty('assessment');
+    dropTaskSummary(url, refused);
+    expect(await getTaskSummary('tok', url)).toBe(usable);
+    expect(summaryRequests(url)).toBe(2);
+  });
+
+  it('reloads past a fresh entry and answers later calls with the reloaded record', async () => {
+    const url = freshUrl();
+    answer(200, { patient: {}, assessment: {} });
+    await getTaskSummary('tok', url);
+    answer(200, { patient: {}, assessment: {}, review: { status: 'done' } });
+    const reloaded = await reloadTaskSummary('tok', url);
+    expect(reloaded).toHaveProperty('review.status', 'done');
+    expect(await getTaskSummary('tok', url)).toBe(reloaded);
+    expect(summaryRequests(url)).toBe(2);
+  });
+
+  it('treats review URLs that differ only in query order as different keys', async () => {
+    answer(200, { patient: {}, assessment: {} });
+    const a = await getTaskSummary('tok', 'https://h/t?a=1&b=2');
+    const b = await getTaskSummary('tok', 'https://h/t?b=2&a=1');
+    expect(a).not.toBe(b);
+  });
+});
+
+describe('transport', () => {
+  afterEach(() => setTransport(null));
+
+  it('asks for a reloaded summary past any HTTP cache', async () => {
+    const seen: ServiceRequest[] = [];
+    setTransport(async (call) => {
+      seen.push(call);
+      return { ok: true, status: 200, json: async () => ({ patient: {}, assessment: {} }) };
+    });
+    await getTaskSummary('tok', 'https://h/t?fresh=1');
+    await reloadTaskSummary('tok', 'https://h/t?fresh=1');
+    expect(seen.map((call) => call.fresh ?? false)).toEqual([false, true]);
+  });
+
+  it('sends every operation through the transport in place, and back over HTTP once reset', async () => {
+    const seen: ServiceRequest[] = [];
+    setTransport(async (call) => {
+      seen.push(call);
+      return call.path === '/task-review'
+        ? { ok: false, status: 409, json: async () => ({ detail: '该任务已审核' }) }
+        : { ok: true, status: 200, json: async () => [{ task_id: 't1' }] };
+    });
+    await expect(getMyTasks('tok', 'done')).resolves.toEqual([{ task_id: 't1' }]);
+    await expect(submitReview('tok', 'r', 'ok', null, null, '', null)).rejects.toThrow(
+      '提交失败：该任务已审核',
+    );
+    expect(server.received).toHaveLength(0);
+    expect(
+      seen.map(({ method, path, query, token, timeoutMs }) => [
+        method,
+        path,
+        query,
+        token,
+        timeoutMs,
+      ]),
+    ).toEqual([
+      ['GET', '/my-tasks', { status: 'done' }, 'tok', 10_000],
+      ['POST', '/task-review', undefined, 'tok', 45_000],
+    ]);
+
+    setTransport(null);
+    answer(200, []);
+    await expect(getMyTasks('tok')).resolves.toEqual([]);
+    expect(server.received).toHaveLength(1);
+  });
+});
