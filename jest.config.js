@@ -1,6 +1,9 @@
 const setupFiles = ['<rootDir>/jest/env.js'];
 // Talks HTTPS to a loopback server, which needs Node's own fetch.
-const NODE_TESTS_OUTSIDE_API = 'src/update/releaseCheck.test.ts';
+const NODE_TESTS_OUTSIDE_API = [
+  'src/update/releaseCheck.test.ts',
+  'src/update/releaseManifests.test.ts',
+];
 // Runs the Expo CLI to make the Android project and bundle.
 const RELEASE_TESTS = 'jest/release/';
 
@@ -16,7 +19,7 @@ module.exports = {
       testPathIgnorePatterns: [
         '/node_modules/',
         '<rootDir>/src/api/',
-        NODE_TESTS_OUTSIDE_API,
+        ...NODE_TESTS_OUTSIDE_API,
         `<rootDir>/${RELEASE_TESTS}`,
       ],
     },
@@ -27,7 +30,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/api/**/*.test.ts',
         '<rootDir>/dev-service/**/*.test.ts',
-        `<rootDir>/${NODE_TESTS_OUTSIDE_API}`,
+        ...NODE_TESTS_OUTSIDE_API.map((path) => `<rootDir>/${path}`),
         `<rootDir>/${RELEASE_TESTS}**/*.test.ts`,
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },

@@ -1,6 +1,4 @@
-import { loopbackCertificate } from '../../dev-service/certificate';
-import { sendJson, startLoopbackServer, type LoopbackServer } from '../api/testing/loopbackServer';
-import { trustCertificateInFetch } from '../api/testing/trustCertificateInFetch';
+import { sendJson } from '../api/testing/loopbackServer';
 import type { InstalledBuild } from '../platform/installedBuild';
 import {
   checkForAvailableUpdate,
@@ -10,75 +8,31 @@ import {
   type ReleaseInfo,
 } from './releaseCheck';
 
-let server: LoopbackServer;
-// A plain-HTTP server a redirect may point at.
-let plain: LoopbackServer;
-let plainOrigin = '';
-let restoreFetch: () => Promise<void>;
-let mockOrigin = '';
-let mockPreview = false;
-let mockInstalled: InstalledBuild;
+import {
+  DIGEST,
+  newerManifest,
+  plainServer,
+  publish,
+  publishWith,
+  releaseService,
+  serveReleaseTests,
+  server,
+  without,
+} from './testing/releaseService';
 
 jest.mock('../app/config', () => ({
   get API_BASE_URL() {
-    return mockOrigin;
+    return require('./testing/releaseService').releaseService.origin;
   },
   get UI_PREVIEW() {
-    return mockPreview;
+    return require('./testing/releaseService').releaseService.preview;
   },
 }));
-jest.mock('../platform/installedBuild', () => ({ readInstalledBuild: () => mockInstalled }));
+jest.mock('../platform/installedBuild', () => ({
+  readInstalledBuild: () => require('./testing/releaseService').releaseService.installed,
+}));
 
-beforeAll(async () => {
-  const certificate = await loopbackCertificate();
-  server = await startLoopbackServer(certificate);
-  plain = await startLoopbackServer();
-  plainOrigin = plain.origin;
-  restoreFetch = await trustCertificateInFetch(certificate.cert);
-  mockOrigin = server.origin;
-});
-
-afterAll(async () => {
-  await restoreFetch();
-  await server.close();
-  await plain.close();
-});
-
-const DIGEST = 'ab'.repeat(32);
-
-const newerManifest = {
-  schema_version: 1,
-  version: '1.1.0',
-  build_number: 2,
-  platform: 'android',
-  channel: 'direct',
-  package_id: 'com.tavrin.doctor',
-  download_url: '/api/releases/files/app.apk',
-  sha256: DIGEST,
-  size_bytes: 4096,
-  mandatory: false,
-  min_supported_build: 1,
-  notes: ['Faster triage'],
-};
-
-beforeEach(() => {
-  mockPreview = false;
-  mockInstalled = { version: '1.0.0', buildNumber: '1', applicationId: 'com.tavrin.doctor' };
-  server.received.length = 0;
-  publish(newerManifest);
-});
-
-function publish(manifest: unknown, status = 200) {
-  server.reply((_request, response) => sendJson(response, status, manifest));
-}
-
-function publishWith(fields: Record<string, unknown>) {
-  publish({ ...newerManifest, ...fields });
-}
-
-function without(...fields: string[]) {
-  return Object.fromEntries(Object.entries(newerManifest).filter(([key]) => !fields.includes(key)));
-}
+serveReleaseTests();
 
 describe('compareReleaseVersions', () => {
   it.each([
@@ -119,9 +73,9 @@ describe('the request', () => {
   });
 
   it.each<[string, () => void]>([
-    ['a preview build', () => (mockPreview = true)],
-    ['an unknown installed version', () => (mockInstalled.version = null)],
-    ['an unknown application id', () => (mockInstalled.applicationId = null)],
+    ['a preview build', () => (releaseService.preview = true)],
+    ['an unknown installed version', () => (releaseService.installed.version = null)],
+    ['an unknown application id', () => (releaseService.installed.applicationId = null)],
   ])('is not made in %s', async (_name, arrange) => {
     arrange();
     await expect(checkForAvailableUpdate()).resolves.toBeNull();
@@ -145,7 +99,7 @@ describe('the request', () => {
 
   it.each([
     ['another host', () => server.origin.replace('127.0.0.1', 'localhost')],
-    ['plain HTTP', () => plainOrigin],
+    ['plain HTTP', () => releaseService.plainOrigin],
   ])('refuses a manifest redirected to %s', async (_name, target) => {
     const elsewhere = `${target()}/elsewhere/latest`;
     server.reply((request, response) => {
@@ -156,7 +110,7 @@ describe('the request', () => {
       response.writeHead(302, { Location: elsewhere });
       response.end();
     });
-    plain.reply((_request, response) => sendJson(response, 200, newerManifest));
+    plainServer.reply((_request, response) => sendJson(response, 200, newerManifest));
     // React Native's fetch follows redirects whatever the request asks.
     const nodeFetch = globalThis.fetch;
     const following = jest
@@ -244,7 +198,7 @@ describe('manifests that offer nothing', () => {
       { buildNumber: '1a' },
     ],
   ])('%s', async (_name, fields, installed = {}) => {
-    Object.assign(mockInstalled, installed);
+    Object.assign(releaseService.installed, installed);
     publishWith(fields);
     await expect(checkForAvailableUpdate()).resolves.toBeNull();
   });
@@ -336,107 +290,9 @@ describe('manifests of a newer release', () => {
       { downloadUrl: '/files/app.apk' },
     ],
   ])('%s', async (_name, manifest, expected, installed = {}) => {
-    Object.assign(mockInstalled, installed);
+    Object.assign(releaseService.installed, installed);
     publish(manifest);
     const downloadUrl = `${server.origin}${expected.downloadUrl ?? newerManifest.download_url}`;
     await expect(checkForAvailableUpdate()).resolves.toEqual({ ...base, ...expected, downloadUrl });
-  });
-});
-
-describe('unusable manifests', () => {
-  it.each<[string, unknown, string]>([
-    ['schema 2', { ...newerManifest, schema_version: 2 }, 'Release manifest schema is unsupported'],
-    [
-      'a null schema',
-      { ...newerManifest, schema_version: null },
-      'Release manifest schema is unsupported',
-    ],
-    ['no version', without('version'), 'Release manifest is missing required version fields'],
-    [
-      'a numeric download URL',
-      { ...newerManifest, download_url: 7 },
-      'Release manifest is missing required version fields',
-    ],
-    ['a list', [newerManifest], 'Release manifest is missing required version fields'],
-    [
-      'another platform',
-      { ...newerManifest, platform: 'ios' },
-      'Release manifest platform does not match',
-    ],
-    [
-      'a null platform',
-      { ...newerManifest, platform: null },
-      'Release manifest platform does not match',
-    ],
-    [
-      'a null channel',
-      { ...newerManifest, channel: null },
-      'Release manifest channel does not match',
-    ],
-    [
-      'another channel',
-      { ...newerManifest, channel: 'store' },
-      'Release manifest channel does not match',
-    ],
-    [
-      'another package',
-      { ...newerManifest, package_id: 'com.other' },
-      'Release manifest package does not match',
-    ],
-    [
-      'a null package',
-      { ...newerManifest, package_id: null },
-      'Release manifest package does not match',
-    ],
-    [
-      '63 digits',
-      { ...newerManifest, sha256: 'a'.repeat(63) },
-      'Release manifest checksum is invalid',
-    ],
-    [
-      'a non-hex digit',
-      { ...newerManifest, sha256: `g${'a'.repeat(63)}` },
-      'Release manifest checksum is invalid',
-    ],
-    ['no digest', without('sha256'), 'Release manifest checksum is invalid'],
-    [
-      'one byte too many',
-      { ...newerManifest, size_bytes: 524_288_001 },
-      'Release manifest size is invalid',
-    ],
-    ['zero bytes', { ...newerManifest, size_bytes: 0 }, 'Release manifest size is invalid'],
-    [
-      'a fractional size',
-      { ...newerManifest, size_bytes: 10.5 },
-      'Release manifest size is invalid',
-    ],
-    [
-      'a size as text',
-      { ...newerManifest, size_bytes: '4096' },
-      'Release manifest size is invalid',
-    ],
-    [
-      'an absolute URL',
-      { ...newerManifest, download_url: 'https://127.0.0.1/x.apk' },
-      'Release download URL must be a same-origin path',
-    ],
-    [
-      'a scheme-relative path',
-      { ...newerManifest, download_url: '//evil.example/x.apk' },
-      'Release download URL must be a same-origin path',
-    ],
-    [
-      'a relative path',
-      { ...newerManifest, download_url: 'files/x.apk' },
-      'Release download URL must be a same-origin path',
-    ],
-    [
-      'a path that leaves the origin',
-      { ...newerManifest, download_url: '/\\evil.example/x.apk' },
-      'Release download URL must use the approved HTTPS origin',
-    ],
-  ])('%s', async (_name, manifest, message) => {
-    publish(manifest);
-    await expect(checkForAvailableUpdate()).rejects.toThrow(new Error(message));
   });
 });
