@@ -133,6 +133,45 @@ test.describe('at 360 × 640 in English', () => {
     expect(await page.locator('[data-testid^="inbox.cardTitle."]').count()).toBeGreaterThan(2);
     expect(await clippedCardLines(page)).toEqual([]);
   });
+
+  test('queue sheet chips centre their labels; trial tile labels wrap instead of being cut', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await signIn(page);
+    await page.getByTestId('inbox.filter').click();
+    // Measured in one go, as the sheet may still be sliding in.
+    const placement = () =>
+      page.evaluate(() =>
+        ['all', 'anomaly', 'adherence'].map((type) => {
+          const find = (id: string) =>
+            document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+          const chip = find(`queueSheet.type.${type}`);
+          const label = find(`queueSheet.type.${type}.label`);
+          const centred =
+            Math.abs(chip.top + chip.height / 2 - (label.top + label.height / 2)) <= 1;
+          const padded = label.left - chip.left >= 4 && chip.right - label.right >= 4;
+          return `${type}: ${centred ? 'centred' : 'off centre'}, ${padded ? 'padded' : 'tight'}`;
+        }),
+      );
+    await expect
+      .poll(placement)
+      .toEqual(['all', 'anomaly', 'adherence'].map((type) => `${type}: centred, padded`));
+    await page.getByTestId('queueSheet.cancel').click();
+    await page.getByTestId('inbox.card.trial-001').click();
+    const labels = page.locator('[data-testid^="trial.vital."][data-testid$=".label"]');
+    await expect(labels.first()).toBeVisible();
+    const cut = await labels.evaluateAll((elements) =>
+      elements
+        .filter(
+          (element) =>
+            element.scrollWidth > element.clientWidth + 1 ||
+            element.scrollHeight > element.clientHeight + 1,
+        )
+        .map((element) => element.textContent),
+    );
+    expect(cut).toEqual([]);
+  });
 });
 
 const cardHeight = async (page: Page, taskId: string) =>

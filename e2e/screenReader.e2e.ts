@@ -73,3 +73,47 @@ for (const [locale, significant, abnormal] of [
     });
   });
 }
+
+/** Shown texts written in Chinese characters that are not marked as Chinese. */
+const unmarkedChinese = (page: Page) =>
+  page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const holder = node.parentElement;
+      if (!holder || !/[\u4e00-\u9fff]/.test(text) || holder.closest('[aria-hidden="true"]')) {
+        continue;
+      }
+      if (holder.closest('[lang]')?.getAttribute('lang') !== 'zh-CN') found.push(text.slice(0, 24));
+    }
+    return found;
+  });
+
+test.describe('en-US', () => {
+  test.use({ locale: 'en-US' });
+
+  test('texts written in Chinese on the English screens are marked as Chinese', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await signIn(page);
+    await expect(page.getByTestId('inbox.cardTitle.adh-001')).toHaveAttribute('lang', 'zh-CN');
+    await expect(page.getByTestId('inbox.cardReason.adh-001')).toHaveAttribute('lang', 'zh-CN');
+    await expect(page.getByTestId('inbox.cardTitle.tri-001')).not.toHaveAttribute('lang');
+
+    await page.getByTestId('inbox.card.adh-001').click();
+    await expect(page.getByTestId('adherence.journey')).toBeVisible();
+    expect(await unmarkedChinese(page)).toEqual([]);
+    // The feedback entry follows the display language.
+    await expect(page.getByTestId('feedback.entry')).toHaveAttribute('lang', 'en-US');
+    await page.getByTestId('adherence.openDialogue').click();
+    await expect(page.getByTestId('adherence.dialogue')).toBeVisible();
+    expect(await unmarkedChinese(page)).toEqual([]);
+    await page.getByTestId('adherence.dialogue.done').click();
+    await page.getByTestId('adherence.decision.needs_revision').click();
+    await page.getByTestId('adherence.back').click();
+    await expect(page.getByTestId('adherence.discardDialog')).toBeVisible();
+    expect(await unmarkedChinese(page)).toEqual([]);
+  });
+});

@@ -92,7 +92,7 @@ test.describe('as the physician of the full and the context-free trial tasks', (
     await expect(page.getByTestId('trial.urgencyBadge')).toHaveText('关注');
     await expect(page.getByTestId('trial.urgencyBadge')).toBeDisabled();
     await expect(page.getByTestId('trial.nextOpChip')).toHaveText('居家观察');
-    await expect(page.getByTestId('trial.noteInput')).toHaveValue('已联系试验团队');
+    await expect(page.getByTestId('trial.noteText')).toHaveText('已联系试验团队');
     await expect(page.getByTestId('trial.submit')).toHaveCount(0);
     await page.getByTestId('trial.back').click();
     await expect(
@@ -147,7 +147,7 @@ test.describe('as the physician of the broken and the reviewed trial tasks', () 
     await expect(page.getByTestId('trial.urgencyBadge')).toHaveText('危急');
     await expect(page.getByTestId('trial.nextOpChip')).toHaveText('紧急联系试验团队');
     await expect(page.getByTestId('trial.nextOpChanged')).toBeVisible();
-    await expect(page.getByTestId('trial.noteInput')).toHaveValue('已联系试验团队，安排急诊评估。');
+    await expect(page.getByTestId('trial.noteText')).toHaveText('已联系试验团队，安排急诊评估。');
     await expect(page.getByTestId('trial.submit')).toHaveCount(0);
     await page.getByTestId('trial.urgencyBadge').click({ force: true });
     await expect(page.getByTestId('optionSheet')).toHaveCount(0);

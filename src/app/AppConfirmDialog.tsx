@@ -9,6 +9,7 @@ import { focusSoon, refocusIfLost } from '../ui/focus';
 import ModalLayer from '../ui/ModalLayer';
 import Scrim from '../ui/Scrim';
 import { createStyles } from '../ui/createStyles';
+import { textLanguage } from '../ui/textLanguage';
 
 export type DialogActionVariant = 'primary' | 'cancel' | 'danger';
 
@@ -26,6 +27,8 @@ export type AppConfirmDialogProps = {
   onBackdropPress?: () => void;
   /** Drawn between the body and the buttons. */
   children?: ReactNode;
+  /** The language of the dialog's texts, when it is not the display language. */
+  lang?: string;
   testID?: string;
 };
 
@@ -52,6 +55,7 @@ export default function AppConfirmDialog({
   actions,
   onBackdropPress,
   children,
+  lang,
   testID = 'dialog',
 }: AppConfirmDialogProps) {
   const [present, setPresent] = useState(visible);
@@ -100,7 +104,11 @@ export default function AppConfirmDialog({
 
   return (
     <ModalLayer visible label={title} onRequestClose={() => closeRequest?.()}>
-      <Animated.View style={[styles.layer, { opacity: progress }]} testID={testID}>
+      <Animated.View
+        style={[styles.layer, { opacity: progress }]}
+        {...(lang ? textLanguage(lang) : {})}
+        testID={testID}
+      >
         <Scrim onPress={onBackdropPress} testID={`${testID}.backdrop`} />
         <Animated.View
           ref={card}

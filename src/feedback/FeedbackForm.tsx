@@ -35,6 +35,7 @@ import { webAria } from '../ui/webAria';
 import { MIN_TAP_TARGET, tapTarget } from '../ui/tapTarget';
 import ModalLayer from '../ui/ModalLayer';
 import { createStyles } from '../ui/createStyles';
+import { textLanguage } from '../ui/textLanguage';
 import TextButton from '../ui/TextButton';
 
 export type FeedbackFormProps = {
@@ -206,7 +207,8 @@ export default function FeedbackForm({
   const active = activeFeedbackQuestions(answers.scope);
   const rated = active.filter((question) => answerOf(answers, question.id).score !== '').length;
   return (
-    <View style={styles.entry} testID="feedback.entry">
+    // The form follows the display language, also on a screen written in Chinese.
+    <View style={styles.entry} {...textLanguage(language)} testID="feedback.entry">
       <View style={styles.entryText}>
         <Text style={styles.entryTitle}>{t(FORM_TEXTS.entryTitle)}</Text>
         <Text style={styles.entryNote}>{t(FORM_TEXTS.entryNote)}</Text>
@@ -227,7 +229,7 @@ export default function FeedbackForm({
         fullScreen
         onRequestClose={close}
       >
-        <SafeAreaView style={styles.modal} testID="feedback.modal">
+        <SafeAreaView style={styles.modal} {...textLanguage(language)} testID="feedback.modal">
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header" {...webAria({ 'aria-level': 2 })}>
               {t(FORM_TEXTS.title)}

@@ -115,7 +115,10 @@ export default function QueueViewSheet({
                   style={[styles.type, selected && styles.typeSelected]}
                   testID={`queueSheet.type.${filter}`}
                 >
-                  <Text style={[styles.typeLabel, selected && styles.typeLabelSelected]}>
+                  <Text
+                    style={[styles.typeLabel, selected && styles.typeLabelSelected]}
+                    testID={`queueSheet.type.${filter}.label`}
+                  >
                     {typeFilterLabel(filter, t)}
                   </Text>
                 </Pressable>
@@ -191,12 +194,18 @@ const styles = createStyles({
     justifyContent: 'center',
     minHeight: MIN_TAP_TARGET,
     paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.sm,
     borderRadius: radii.field,
     borderWidth: 1,
     borderColor: palette.controlBorder,
   },
   typeSelected: { borderColor: palette.action, backgroundColor: palette.actionSurface },
-  typeLabel: { fontSize: typeScale.small, fontWeight: '600', color: palette.textBodySlate },
+  typeLabel: {
+    fontSize: typeScale.small,
+    fontWeight: '600',
+    color: palette.textBodySlate,
+    textAlign: 'center',
+  },
   typeLabelSelected: { color: palette.action },
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.block, gap: spacing.xl },
   resetButton: {

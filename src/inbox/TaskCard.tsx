@@ -46,10 +46,8 @@ function TaskCard({ task, onOpen, t, lines, fontScale }: Props) {
   const [scale] = useState(() => new Animated.Value(1));
   // A poll with unchanged tasks leaves the card alone; the time text still has to age.
   useMinuteClock();
-  const { title, subLine, timeText, urgencyLabel, reason, action, chip, trial } = taskCardTexts(
-    task,
-    t,
-  );
+  const { title, subLine, timeText, urgencyLabel, reason, action, chip, trial, languageOf } =
+    taskCardTexts(task, t);
   const height = taskCardSpan(fontScale, lines) - TASK_CARD_GAP;
   const reference = caseReference(task);
   const spokenCase = reference
@@ -156,6 +154,7 @@ function TaskCard({ task, onOpen, t, lines, fontScale }: Props) {
         <Text
           style={styles.title}
           numberOfLines={lines.title}
+          {...languageOf.title}
           testID={`inbox.cardTitle.${task.task_id}`}
         >
           {title}
@@ -174,6 +173,7 @@ function TaskCard({ task, onOpen, t, lines, fontScale }: Props) {
         <Text
           style={[styles.reason, { height: lines.reason * LINE.reason * fontScale }]}
           numberOfLines={lines.reason}
+          {...languageOf.reason}
           testID={`inbox.cardReason.${task.task_id}`}
         >
           {reason}
@@ -183,6 +183,7 @@ function TaskCard({ task, onOpen, t, lines, fontScale }: Props) {
           <Text
             style={styles.action}
             numberOfLines={lines.action}
+            {...languageOf.action}
             testID={`inbox.cardAction.${task.task_id}`}
           >
             {action}

@@ -1,6 +1,7 @@
 import type { Task } from '../api/records/task';
 import { formatRelativeTime, type Translator } from '../i18n';
 import { urgencyPill } from '../review/shared/codeLists';
+import { chineseWhereWritten } from '../ui/textLanguage';
 import {
   caseReference,
   isTrialTask,
@@ -19,6 +20,8 @@ export type TaskCardTexts = {
   action: string;
   chip: string;
   trial: boolean;
+  /** Marks for the texts written in Chinese whatever the display language (lang on the web). */
+  languageOf: { title: object; reason: object; action: object };
 };
 
 /** The card's texts, its time told relative to `now`. */
@@ -32,15 +35,23 @@ export function taskCardTexts(task: Task, t: Translator, now: number = Date.now(
   );
   const urgency = urgencyPill(task.urgency);
   const trial = isTrialTask(task);
+  const title = trial ? t('trial.title') : taskKindLabel(task.kind, t);
+  const reason = reviewReason(task, t);
+  const action = suggestedAction(task, t);
   return {
-    title: trial ? t('trial.title') : taskKindLabel(task.kind, t),
+    title,
     subLine: [caseText, timeText].filter(Boolean).join(' · '),
     timeText,
     urgencyLabel: urgency ? t(urgency.key) : '',
-    reason: reviewReason(task, t),
-    action: suggestedAction(task, t),
+    reason,
+    action,
     chip: task.status === 'done' ? t('summary.reviewed') : t('inbox.openReview'),
     trial,
+    languageOf: {
+      title: chineseWhereWritten(title),
+      reason: chineseWhereWritten(reason),
+      action: chineseWhereWritten(action),
+    },
   };
 }
 

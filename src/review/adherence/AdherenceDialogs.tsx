@@ -33,6 +33,7 @@ export default function AdherenceDialogs({
   return (
     <>
       <AppConfirmDialog
+        lang="zh-CN"
         visible={confirmVisible}
         title="保存遵从审核？"
         body={confirmationBody(decision, modified)}
@@ -44,6 +45,7 @@ export default function AdherenceDialogs({
         testID="adherence.confirmDialog"
       />
       <AppConfirmDialog
+        lang="zh-CN"
         visible={guard.asking}
         title="放弃未保存内容？"
         body="当前修改和医生意见尚未保存。"
@@ -55,6 +57,7 @@ export default function AdherenceDialogs({
         testID="adherence.discardDialog"
       />
       <AppConfirmDialog
+        lang="zh-CN"
         visible={saveError !== null}
         title="保存失败"
         body={shownError || SAVE_FAILED_FALLBACK}

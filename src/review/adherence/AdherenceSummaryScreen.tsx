@@ -48,6 +48,7 @@ import RecordsSection from './RecordsSection';
 import ReviewedBanner from './ReviewedBanner';
 import { useAdherenceRecord } from './useAdherenceRecord';
 import { createStyles } from '../../ui/createStyles';
+import { FIXED_CHINESE } from '../../ui/textLanguage';
 
 const BACK_LABEL = '‹ 返回';
 // The banner, the patient and the check: what a phone shows before any scrolling.
@@ -134,7 +135,7 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
 
   if (!shown) {
     return (
-      <SafeAreaView style={styles.screen} testID="adherence.screen">
+      <SafeAreaView style={styles.screen} {...FIXED_CHINESE} testID="adherence.screen">
         <ReviewTopBar backLabel={BACK_LABEL} title="" onBack={onBack} testIDPrefix="adherence" />
         {error !== null ? (
           <LoadFailure
@@ -162,7 +163,7 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
   };
 
   return (
-    <SafeAreaView style={styles.screen} testID="adherence.screen">
+    <SafeAreaView style={styles.screen} {...FIXED_CHINESE} testID="adherence.screen">
       <ReviewTopBar
         backLabel={BACK_LABEL}
         title="遵从报告审核"

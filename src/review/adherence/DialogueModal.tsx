@@ -8,6 +8,7 @@ import InterviewHeader from '../dialogue/InterviewHeader';
 import MessageBubble from '../dialogue/MessageBubble';
 import type { DialogueMessageView } from './adherenceRecord';
 import { createStyles } from '../../ui/createStyles';
+import { FIXED_CHINESE } from '../../ui/textLanguage';
 
 type Props = {
   visible: boolean;
@@ -27,7 +28,7 @@ export default function DialogueModal({ visible, messages, onClose }: Props) {
       fullScreen
       onRequestClose={onClose}
     >
-      <SafeAreaView style={styles.screen} testID="adherence.dialogue">
+      <SafeAreaView style={styles.screen} {...FIXED_CHINESE} testID="adherence.dialogue">
         <InterviewHeader
           title="原始对话"
           subtitle={`${messages.length} 条记录`}

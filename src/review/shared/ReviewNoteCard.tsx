@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
 import TextArea from '../../ui/TextArea';
 import { createStyles } from '../../ui/createStyles';
-import { spacing } from '../../ui/theme';
+import { palette, radii, spacing, typeScale } from '../../ui/theme';
 
 type Props = {
-  /** Prefix of the testIDs: `<prefix>.noteCard`, `<prefix>.noteInput`. */
+  /** Prefix of the testIDs: `<prefix>.noteCard`, `<prefix>.noteInput` or `<prefix>.noteText`. */
   testIDPrefix: string;
   note: string;
   editable: boolean;
@@ -19,7 +20,10 @@ type Props = {
   children?: ReactNode;
 };
 
-/** The physician's optional review note; read-only it shows the stored comment in a muted field. */
+/**
+ * The physician's optional review note, a field named by its label; read-only, the stored
+ * comment (or "None") is shown as text in a muted box, not as a field that takes no input.
+ */
 export default function ReviewNoteCard({
   testIDPrefix,
   note,
@@ -32,17 +36,21 @@ export default function ReviewNoteCard({
   return (
     <Card testID={`${testIDPrefix}.noteCard`}>
       <SectionHeader style={styles.title}>{t('summary.reviewComment')}</SectionHeader>
-      <TextArea
-        value={note}
-        onChangeText={onChangeNote}
-        onFocus={onFocus}
-        editable={editable}
-        placeholder={editable ? t('summary.reviewCommentPlaceholder') : t('common.none')}
-        accessibilityLabel={t('summary.reviewComment')}
-        readOnly={!editable}
-        style={styles.input}
-        testID={`${testIDPrefix}.noteInput`}
-      />
+      {editable ? (
+        <TextArea
+          value={note}
+          onChangeText={onChangeNote}
+          onFocus={onFocus}
+          placeholder={t('summary.reviewCommentPlaceholder')}
+          accessibilityLabel={t('summary.reviewComment')}
+          style={styles.input}
+          testID={`${testIDPrefix}.noteInput`}
+        />
+      ) : (
+        <Text style={[styles.input, styles.stored]} testID={`${testIDPrefix}.noteText`}>
+          {note || t('common.none')}
+        </Text>
+      )}
       {children}
     </Card>
   );
@@ -51,4 +59,14 @@ export default function ReviewNoteCard({
 const styles = createStyles({
   title: { marginBottom: spacing.md },
   input: { minHeight: 96 },
+  // The look of a read-only field.
+  stored: {
+    borderRadius: radii.field,
+    borderWidth: 1,
+    borderColor: palette.divider,
+    backgroundColor: palette.surfaceSunken,
+    padding: spacing.lg,
+    fontSize: typeScale.body,
+    color: palette.textMuted,
+  },
 });

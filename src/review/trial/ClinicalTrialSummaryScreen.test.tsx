@@ -243,8 +243,8 @@ describe('trial summary screen read-only', () => {
       'Urgent contact with trial team',
     );
     expect(screen.getByTestId('trial.nextOpChanged')).toBeTruthy();
-    expect(screen.getByTestId('trial.noteInput').props.value).toBe('Called the team');
-    expect(screen.getByTestId('trial.noteInput').props.editable).toBe(false);
+    expect(screen.getByTestId('trial.noteText')).toHaveTextContent('Called the team');
+    expect(screen.queryByTestId('trial.noteInput')).toBeNull();
     expect(screen.queryByTestId('trial.submit')).toBeNull();
     fireEvent.press(screen.getByTestId('trial.urgencyBadge'));
     expect(screen.queryByTestId('optionSheet')).toBeNull();
@@ -252,9 +252,9 @@ describe('trial summary screen read-only', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
-  it('is read-only for a done task and shows None as the placeholder', async () => {
+  it('is read-only for a done task and shows None for a missing note', async () => {
     await open(record(), task('done'));
-    expect(screen.getByTestId('trial.noteInput').props.placeholder).toBe('None');
+    expect(screen.getByTestId('trial.noteText')).toHaveTextContent(/^None$/);
     expect(screen.queryByTestId('trial.submit')).toBeNull();
   });
 });

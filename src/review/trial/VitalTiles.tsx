@@ -18,7 +18,7 @@ export default function VitalTiles({ tiles, t }: Props) {
           style={[styles.tile, tile.abnormal && styles.abnormalTile]}
           testID={`trial.vital.${tile.key}`}
         >
-          <Text style={styles.label} numberOfLines={1}>
+          <Text style={styles.label} numberOfLines={2} testID={`trial.vital.${tile.key}.label`}>
             {tile.label}
           </Text>
           <Text style={[styles.value, tile.abnormal && styles.abnormalValue]}>{tile.value}</Text>
