@@ -1,77 +1,102 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetService, signIn } from './support/service';
-
-const MIN_TARGET = 44;
-
-/** The boxes under 44 × 44 among the elements matching each selector, which must be shown. */
-async function smallTargets(page: Page, selectors: string[]): Promise<string[]> {
-  const small: string[] = [];
-  for (const selector of selectors) {
-    const boxes = await page.locator(selector).evaluateAll((elements) =>
-      elements.map((element) => {
-        const box = element.getBoundingClientRect();
-        return { id: element.getAttribute('data-testid'), width: box.width, height: box.height };
-      }),
-    );
-    if (boxes.length === 0) small.push(`${selector}: not shown`);
-    for (const box of boxes) {
-      if (box.width < MIN_TARGET || box.height < MIN_TARGET) {
-        small.push(`${box.id}: ${box.width.toFixed(1)} × ${box.height.toFixed(1)}`);
-      }
-    }
-  }
-  return small;
-}
-
-/** Measured once the screen has settled: a sheet may still be sliding in at first. */
-async function expectTapTargets(page: Page, selectors: string[]) {
-  await expect.poll(() => smallTargets(page, selectors), { timeout: 5_000 }).toEqual([]);
-}
+import { publishRelease, resetService, signIn } from './support/service';
+import { expectSoundTargets } from './support/targets';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-test('small controls offer a target of at least 44 × 44', async ({ page }) => {
-  await page.goto('/');
-  await signIn(page);
-  await expect(page.getByTestId('inbox.card.tri-001')).toBeVisible();
-  await expectTapTargets(page, ['[data-testid="inbox.logout"]']);
-  await page.getByTestId('inbox.filter').click();
-  await expectTapTargets(page, ['[data-testid="queueSheet.cancel"]']);
-  await page.getByTestId('queueSheet.cancel').click();
-  await expect(page.getByTestId('queueSheet')).toHaveCount(0);
+const LOCALES = [
+  { locale: 'en-US', width: 360, later: 'Later', discard: 'Discard' },
+  { locale: 'zh-CN', width: 412, later: '稍后', discard: '放弃修改' },
+] as const;
 
-  await page.getByTestId('inbox.card.tri-001').click();
-  await expect(page.getByTestId('summary.column')).toBeVisible();
-  await expectTapTargets(page, [
-    '[data-testid="summary.back"]',
-    '[data-testid="summary.annotate"]',
-    '[data-testid="summary.urgencyPill"]',
-    '[data-testid="summary.actionChip"]',
-    '[data-testid^="summary.noteChip."]',
-  ]);
-  await page.getByTestId('summary.annotate').click();
-  await expectTapTargets(page, ['[data-testid^="summary.adviceChip."]']);
-  await page.getByTestId('summary.openInterview').click();
-  await expectTapTargets(page, ['[data-testid="dialogue.done"]']);
-});
+for (const { locale, width, later, discard } of LOCALES) {
+  test.describe(`${locale} at ${width} px`, () => {
+    test.use({ locale, viewport: { width, height: 800 } });
 
-test('the feedback form offers targets of at least 44 × 44', async ({ page }) => {
-  await page.goto('/');
-  await signIn(page);
-  await page.getByTestId('inbox.segment.done').click();
-  await page.getByTestId('inbox.page.done').getByTestId('inbox.card.tri-006').click();
-  await page.getByTestId('feedback.open').click();
-  await expect(page.getByTestId('feedback.questionnaire')).toBeVisible();
-  await expectTapTargets(page, [
-    '[data-testid="feedback.close"]',
-    '[data-testid^="feedback."][data-testid*=".score."]',
-    '[data-testid^="feedback."][data-testid$=".guide"]',
-    '[data-testid^="feedback."][data-testid$=".noteToggle"]',
-  ]);
-});
+    test('every control of every screen has a box of 44 × 44 that overlaps no other', async ({
+      page,
+      request,
+    }) => {
+      const open = async (testID: string, shown: string) => {
+        await page.getByTestId(testID).first().click();
+        await expect(page.getByTestId(shown).first()).toBeVisible();
+      };
+      await publishRelease(request, 'newer');
+      await page.goto('/');
+      await expectSoundTargets(page, 'update dialog');
+      await page.getByTestId(`update.dialog.action.${later}`).click();
+      await expect(page.getByTestId('update.dialog')).toHaveCount(0);
+      await expectSoundTargets(page, 'sign-in');
+      await signIn(page);
+      await expect(page.getByTestId('inbox.card.tri-001')).toBeVisible();
+      await expectSoundTargets(page, 'inbox');
+      await open('inbox.filter', 'queueSheet');
+      await expectSoundTargets(page, 'queue sheet');
+      await page.getByTestId('queueSheet.cancel').click();
+
+      await open('inbox.card.tri-001', 'summary.column');
+      await open('summary.annotate', 'summary.annotationEditor');
+      await expectSoundTargets(page, 'triage summary');
+      for (const [opener, sheet, closer] of [
+        ['summary.disposition.urgency', 'optionSheet', 'optionSheet.cancel'],
+        ['summary.patientContext', 'detailSheet', 'detailSheet.close'],
+        ['summary.signalTrend', 'trends.charts', 'detailSheet.close'],
+        ['summary.openInterview', 'dialogue.sheet', 'dialogue.done'],
+        ['feedback.open', 'feedback.questionnaire', 'feedback.save'],
+      ]) {
+        await open(opener, sheet);
+        await expectSoundTargets(page, sheet);
+        await page.getByTestId(closer).click();
+      }
+      await expect(page.getByTestId('feedback.message')).toBeVisible();
+      await expectSoundTargets(page, 'feedback form with marked items');
+      await page.getByTestId('feedback.close').click();
+      await expect(page.getByTestId('feedback.modal')).toHaveCount(0);
+      // Let the closed form give back the focus before typing elsewhere.
+      await page.waitForTimeout(200);
+      await page.getByTestId('summary.noteInput').pressSequentially('ok');
+      await expect(page.getByTestId('summary.noteInput')).toHaveValue('ok');
+      await open('summary.back', 'summary.unsavedDialog.title');
+      await expectSoundTargets(page, 'unsaved changes dialog');
+      await page.getByTestId(`summary.unsavedDialog.action.${discard}`).click();
+
+      await open('inbox.segment.done', 'inbox.page.done');
+      await expectSoundTargets(page, 'completed page');
+      await page.getByTestId('inbox.page.done').getByTestId('inbox.card.tri-006').click();
+      await expect(page.getByTestId('summary.column')).toBeVisible();
+      await expectSoundTargets(page, 'completed triage review');
+      await page.getByTestId('summary.back').click();
+      await page.getByTestId('inbox.page.done').getByTestId('inbox.card.adh-003').click();
+      await expect(page.getByTestId('adherence.journey')).toBeVisible();
+      await expectSoundTargets(page, 'reviewed adherence review');
+      await page.getByTestId('adherence.back').click();
+      await open('inbox.segment.pending', 'inbox.page.pending');
+
+      await open('inbox.card.trial-001', 'trial.submit');
+      await expectSoundTargets(page, 'trial review');
+      await open('trial.hero', 'trial.detailSheet');
+      await expectSoundTargets(page, 'trial profile sheet');
+      await page.getByTestId('trial.detailSheet.close').click();
+      await open('trial.urgencyBadge', 'optionSheet');
+      await expectSoundTargets(page, 'trial urgency sheet');
+      await page.getByTestId('optionSheet.cancel').click();
+      await page.getByTestId('trial.back').click();
+
+      await open('inbox.card.adh-001', 'adherence.journey');
+      await open('adherence.journey.edit', 'adherence.edit.patientMessage');
+      await open('adherence.comment.open', 'adherence.comment');
+      await expectSoundTargets(page, 'adherence review, editing');
+      await open('adherence.openDialogue', 'adherence.dialogue');
+      await expectSoundTargets(page, 'adherence interview');
+      await page.getByTestId('adherence.dialogue.done').click();
+      await open('adherence.submit', 'adherence.confirmDialog');
+      await expectSoundTargets(page, 'adherence confirmation');
+    });
+  });
+}
 
 /**
  * Card lines whose text does not fit the lines they are given. The reason alone may be cut,

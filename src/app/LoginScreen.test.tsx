@@ -166,11 +166,8 @@ describe('login screen', () => {
     expect(screen.getByTestId('login.username')).toHaveProp('autoComplete', 'username');
     expect(screen.getByTestId('login.password')).toHaveProp('secureTextEntry', true);
     expect(screen.getByTestId('login.password')).toHaveProp('autoComplete', 'password');
-    expect(screen.getByTestId('login.language')).toHaveProp('hitSlop', {
-      top: 16,
-      bottom: 16,
-      left: 16,
-      right: 16,
-    });
+    // The control's own box reaches 16 points past the drawn control, on the web as well,
+    // where a touch margin (hitSlop) does nothing; the margin keeps the drawn control in place.
+    expect(screen.getByTestId('login.language')).toHaveStyle({ padding: 16, margin: -16 });
   });
 });

@@ -34,8 +34,6 @@ type Props = {
   signOutNotice?: SignOutNotice | null;
 };
 
-const LANGUAGE_TOUCH_MARGIN = { top: 16, bottom: 16, left: 16, right: 16 };
-
 // Browsers know only the current or a new password; Android's autofill knows "password".
 const PASSWORD_AUTOCOMPLETE = Platform.OS === 'web' ? 'current-password' : 'password';
 
@@ -83,8 +81,8 @@ export default function LoginScreen({ onLoggedIn, signOutNotice = null }: Props)
         <TextButton
           label={languageModeLabel}
           onPress={cycleLanguageMode}
-          hitSlop={LANGUAGE_TOUCH_MARGIN}
-          style={styles.languageControl}
+          style={styles.languageTarget}
+          faceStyle={styles.languageControl}
           testID="login.language"
           labelStyle={styles.languageLabel}
         />
@@ -219,6 +217,8 @@ const styles = createStyles({
     paddingHorizontal: spacing.section,
     paddingTop: spacing.md,
   },
+  // The touch area reaches 16 points past the drawn control on every side, without moving it.
+  languageTarget: { padding: spacing.xxl, margin: -spacing.xxl },
   languageControl: {
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.sm,

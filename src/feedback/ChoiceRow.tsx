@@ -3,6 +3,7 @@ import { palette, radii, spacing, typeScale } from '../ui/theme';
 import { useRadioGroup } from '../ui/useRadioGroup';
 import { webAria } from '../ui/webAria';
 import { createStyles } from '../ui/createStyles';
+import { MIN_TAP_TARGET } from '../ui/tapTarget';
 
 type Props = {
   /** The question the choices answer. */
@@ -55,6 +56,8 @@ export default function ChoiceRow({
 const styles = createStyles({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   choice: {
+    minHeight: MIN_TAP_TARGET,
+    justifyContent: 'center',
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.md,
     borderRadius: radii.field,

@@ -32,7 +32,7 @@ import { focusTestID } from '../platform/screenDocument';
 import { useHardwareBack } from '../platform/useHardwareBack';
 import { palette, radii, spacing, typeScale } from '../ui/theme';
 import { webAria } from '../ui/webAria';
-import { tapTarget } from '../ui/tapTarget';
+import { MIN_TAP_TARGET, tapTarget } from '../ui/tapTarget';
 import ModalLayer from '../ui/ModalLayer';
 import { createStyles } from '../ui/createStyles';
 import TextButton from '../ui/TextButton';
@@ -214,7 +214,8 @@ export default function FeedbackForm({
       <TextButton
         label={saved ? t(FORM_TEXTS.entryEdit) : t(FORM_TEXTS.entryGive)}
         onPress={open}
-        style={styles.entryButton}
+        style={styles.entryTarget}
+        faceStyle={styles.entryButton}
         testID="feedback.open"
         labelStyle={styles.entryButtonText}
       />
@@ -325,6 +326,8 @@ const styles = createStyles({
   entryText: { flex: 1 },
   entryTitle: { fontSize: typeScale.body, fontWeight: '700', color: palette.textHeading },
   entryNote: { fontSize: typeScale.caption, color: palette.textFaint, marginTop: spacing.xxs },
+  // The row keeps its height: the target reaches past the drawn button.
+  entryTarget: { paddingVertical: spacing.md, marginVertical: -spacing.md },
   entryButton: {
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.smPlus,
@@ -356,6 +359,8 @@ const styles = createStyles({
   noticeText: { fontSize: typeScale.body, color: palette.noticeText },
   retry: {
     alignSelf: 'flex-start',
+    minHeight: MIN_TAP_TARGET,
+    justifyContent: 'center',
     paddingHorizontal: spacing.xlWide,
     paddingVertical: spacing.sm,
     borderRadius: radii.field,
@@ -381,6 +386,8 @@ const styles = createStyles({
   },
   progress: { flex: 1, fontSize: typeScale.small, color: palette.textSecondary },
   save: {
+    minHeight: MIN_TAP_TARGET,
+    justifyContent: 'center',
     paddingHorizontal: spacing.section,
     paddingVertical: spacing.xl,
     borderRadius: radii.block,

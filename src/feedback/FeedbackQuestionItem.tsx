@@ -189,8 +189,13 @@ const styles = createStyles({
   choiceTextSelected: { color: palette.onAction },
   dimmed: { opacity: 0.5 },
   tools: { flexDirection: 'row', gap: spacing.xxl, marginTop: spacing.xxs },
-  // The tools' row keeps its height: their targets reach above and below it.
-  toolTarget: { ...tapTarget, marginVertical: -spacing.xlPlus },
+  // The tools' row keeps its height: their targets reach below it, and above it only as
+  // far as the gap to the choices, so that no two targets overlap.
+  toolTarget: {
+    ...tapTarget,
+    marginTop: -(spacing.sm + spacing.xxs),
+    marginBottom: -spacing.xlPlus,
+  },
   tool: { fontSize: typeScale.small, fontWeight: '600', color: palette.action },
   guide: {
     marginTop: spacing.md,

@@ -47,8 +47,8 @@ export default function InboxHeader({
         <TextButton
           label={languageModeLabel}
           onPress={onCycleLanguage}
-          hitSlop={12}
-          style={styles.language}
+          style={styles.languageTarget}
+          faceStyle={styles.language}
           testID="inbox.language"
           labelStyle={styles.languageText}
         />
@@ -88,26 +88,28 @@ export default function InboxHeader({
           onPress={onFilter}
           accessibilityRole="button"
           accessibilityLabel={filterAccessibilityLabel}
-          style={[styles.filter, highlighted && styles.filterActive]}
+          style={styles.filterTarget}
           testID="inbox.filter"
         >
-          <View
-            style={styles.glyph}
-            accessible={false}
-            importantForAccessibility="no-hide-descendants"
-          >
-            <View style={[styles.glyphLine, { width: 14 }, highlighted && styles.glyphActive]} />
-            <View style={[styles.glyphLine, { width: 10 }, highlighted && styles.glyphActive]} />
-            <View style={[styles.glyphLine, { width: 6 }, highlighted && styles.glyphActive]} />
-          </View>
-          <Text style={[styles.filterText, highlighted && styles.filterTextActive]}>
-            {t('inbox.filter')}
-          </Text>
-          {highlighted ? (
-            <View style={styles.badge} testID="inbox.filter.badge">
-              <Text style={styles.badgeText}>{activeSettingCount}</Text>
+          <View style={[styles.filter, highlighted && styles.filterActive]}>
+            <View
+              style={styles.glyph}
+              accessible={false}
+              importantForAccessibility="no-hide-descendants"
+            >
+              <View style={[styles.glyphLine, { width: 14 }, highlighted && styles.glyphActive]} />
+              <View style={[styles.glyphLine, { width: 10 }, highlighted && styles.glyphActive]} />
+              <View style={[styles.glyphLine, { width: 6 }, highlighted && styles.glyphActive]} />
             </View>
-          ) : null}
+            <Text style={[styles.filterText, highlighted && styles.filterTextActive]}>
+              {t('inbox.filter')}
+            </Text>
+            {highlighted ? (
+              <View style={styles.badge} testID="inbox.filter.badge">
+                <Text style={styles.badgeText}>{activeSettingCount}</Text>
+              </View>
+            ) : null}
+          </View>
         </Pressable>
       </View>
     </View>
@@ -118,12 +120,18 @@ const styles = createStyles({
   header: { paddingHorizontal: spacing.section, paddingTop: spacing.md, paddingBottom: spacing.lg },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   account: { flex: 1, fontSize: typeScale.small, color: palette.textMutedSlate },
+  // The drawn control keeps its place: the target reaches 12 points past it on every side.
+  languageTarget: {
+    padding: spacing.xl,
+    marginVertical: -spacing.xl,
+    marginLeft: -spacing.xl,
+    marginRight: spacing.xlWide - spacing.xl,
+  },
   language: {
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.xs,
     borderRadius: radii.field,
     backgroundColor: palette.languageSurface,
-    marginRight: spacing.xlWide,
   },
   languageText: { fontSize: typeScale.caption, fontWeight: '600', color: palette.infoText },
   // The row keeps its height: the target reaches past it.
@@ -144,8 +152,15 @@ const styles = createStyles({
   },
   countNumber: { fontWeight: '800', color: palette.textTitle },
   gap: { flex: 1 },
-  link: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xsPlus, marginRight: spacing.md },
+  link: {
+    ...tapTarget,
+    paddingHorizontal: spacing.lg,
+    marginVertical: -spacing.md,
+    marginRight: spacing.md,
+  },
   linkText: { fontSize: typeScale.small, fontWeight: '700', color: palette.action },
+  // The drawn control keeps its place: the target reaches above and below it.
+  filterTarget: { paddingVertical: spacing.lg, marginVertical: -spacing.lg },
   filter: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -17,7 +17,7 @@ import { useRadioGroup } from '../ui/useRadioGroup';
 import { palette, radii, spacing, typeScale } from '../ui/theme';
 import { webAria } from '../ui/webAria';
 import { contentColumn } from '../ui/contentColumn';
-import { tapTarget } from '../ui/tapTarget';
+import { MIN_TAP_TARGET, tapTarget } from '../ui/tapTarget';
 import { createStyles } from '../ui/createStyles';
 import TextButton from '../ui/TextButton';
 
@@ -188,6 +188,8 @@ const styles = createStyles({
   type: {
     flex: 1,
     alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: MIN_TAP_TARGET,
     paddingVertical: spacing.lg,
     borderRadius: radii.field,
     borderWidth: 1,
@@ -197,7 +199,12 @@ const styles = createStyles({
   typeLabel: { fontSize: typeScale.small, fontWeight: '600', color: palette.textBodySlate },
   typeLabelSelected: { color: palette.action },
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.block, gap: spacing.xl },
-  resetButton: { paddingHorizontal: spacing.xxl, paddingVertical: spacing.xl },
+  resetButton: {
+    minHeight: MIN_TAP_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.xl,
+  },
   resetText: {
     fontSize: typeScale.bodyLarge,
     fontWeight: '600',
@@ -206,6 +213,8 @@ const styles = createStyles({
   apply: {
     flex: 1,
     alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: MIN_TAP_TARGET,
     paddingVertical: spacing.xlPlus,
     borderRadius: radii.block,
     backgroundColor: palette.action,

@@ -4,6 +4,7 @@ import { Animated, Pressable, Text, View } from 'react-native';
 import type { Translator } from '../i18n';
 import type { Page } from './taskRules';
 import { palette, radii, spacing, typeScale } from '../ui/theme';
+import { MIN_TAP_TARGET } from '../ui/tapTarget';
 import { useTabList } from '../ui/useTabList';
 import { createStyles } from '../ui/createStyles';
 
@@ -82,7 +83,13 @@ const styles = createStyles({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  segment: { flex: 1, alignItems: 'center', paddingVertical: spacing.mdPlus },
+  segment: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: MIN_TAP_TARGET,
+    paddingVertical: spacing.mdPlus,
+  },
   label: { fontSize: typeScale.body, fontWeight: '500', color: palette.textMutedSlate },
   labelActive: { fontWeight: '800', color: palette.textTitle },
 });

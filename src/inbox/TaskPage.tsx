@@ -19,6 +19,7 @@ import { CLOCK_TICK_MS, useMinuteClock } from './useMinuteClock';
 import { palette, radii, spacing, typeScale } from '../ui/theme';
 import { createStyles } from '../ui/createStyles';
 import TextButton from '../ui/TextButton';
+import { MIN_TAP_TARGET, tapTarget } from '../ui/tapTarget';
 
 type Props = {
   page: Page;
@@ -106,13 +107,15 @@ const TaskPage = forwardRef<TaskListHandle, Props>(function TaskPage(
             accessibilityRole="button"
             accessibilityLabel={t(refreshing ? 'inbox.refreshing' : 'inbox.refresh')}
             aria-busy={refreshing}
-            style={styles.refresh}
+            style={styles.refreshTarget}
             testID={`inbox.refresh.${page}`}
           >
-            {refreshing ? <ActivityIndicator size="small" color={palette.action} /> : null}
-            <Text style={styles.refreshText}>
-              {t(refreshing ? 'inbox.refreshing' : 'inbox.refresh')}
-            </Text>
+            <View style={styles.refresh}>
+              {refreshing ? <ActivityIndicator size="small" color={palette.action} /> : null}
+              <Text style={styles.refreshText}>
+                {t(refreshing ? 'inbox.refreshing' : 'inbox.refresh')}
+              </Text>
+            </View>
           </Pressable>
         </View>
       )}
@@ -160,20 +163,21 @@ const styles = createStyles({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     paddingHorizontal: spacing.xxl,
-    paddingTop: spacing.sm,
   },
+  refreshTarget: tapTarget,
   refresh: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.sm,
-    marginBottom: spacing.sm,
     borderRadius: radii.block,
     backgroundColor: palette.actionSurface,
   },
   refreshText: { fontSize: typeScale.small, fontWeight: '700', color: palette.action },
   reset: {
+    minHeight: MIN_TAP_TARGET,
+    justifyContent: 'center',
     marginTop: spacing.xlWide,
     paddingHorizontal: spacing.xxl,
     paddingVertical: spacing.md,

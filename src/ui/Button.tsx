@@ -3,6 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { palette, radii, spacing, typeScale } from './theme';
 import { createStyles } from './createStyles';
+import { MIN_TAP_TARGET } from './tapTarget';
 
 /** The dialog's action variants plus `secondary`, the light button beside a primary one. */
 export type ButtonVariant = 'primary' | 'secondary' | 'cancel' | 'danger';
@@ -37,6 +38,7 @@ const styles = createStyles({
   button: {
     alignItems: 'center',
     justifyContent: 'center',
+    minHeight: MIN_TAP_TARGET,
     paddingVertical: spacing.xl,
     borderRadius: radii.block,
   },

@@ -6,6 +6,7 @@ import type { AdherenceView } from './adherenceRecord';
 import { SHOWN_SECTIONS } from './adherenceTexts';
 import Section from './Section';
 import { createStyles } from '../../ui/createStyles';
+import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 import TextButton from '../../ui/TextButton';
 
 type Props = {
@@ -140,7 +141,12 @@ const styles = createStyles({
     padding: spacing.lg,
     gap: spacing.xs,
   },
-  toggle: { alignSelf: 'flex-start', paddingVertical: spacing.xs },
+  toggle: {
+    alignSelf: 'flex-start',
+    minHeight: MIN_TAP_TARGET,
+    justifyContent: 'center',
+    paddingVertical: spacing.xs,
+  },
   toggleText: { fontSize: typeScale.body, fontWeight: '700', color: palette.action },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
   label: { fontSize: typeScale.small, fontWeight: '800', color: palette.textHeading },

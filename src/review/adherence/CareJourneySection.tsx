@@ -9,6 +9,7 @@ import EditableField from './EditableField';
 import RecommendationCard from './RecommendationCard';
 import Section from './Section';
 import { createStyles } from '../../ui/createStyles';
+import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 import TextButton from '../../ui/TextButton';
 
 const CARDS_AT_ONCE = 10;
@@ -154,6 +155,11 @@ const styles = createStyles({
   },
   label: { fontSize: typeScale.caption, fontWeight: '700', color: palette.textSecondary },
   text: { fontSize: typeScale.body, lineHeight: 20, color: palette.textBody },
-  toggle: { alignSelf: 'flex-start', paddingVertical: spacing.xs },
+  toggle: {
+    alignSelf: 'flex-start',
+    minHeight: MIN_TAP_TARGET,
+    justifyContent: 'center',
+    paddingVertical: spacing.xs,
+  },
   toggleText: { fontSize: typeScale.body, fontWeight: '700', color: palette.action },
 });

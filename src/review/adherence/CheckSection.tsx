@@ -6,6 +6,7 @@ import ChipRow from './ChipRow';
 import { SHOWN_STATEMENTS } from './adherenceTexts';
 import Section from './Section';
 import { createStyles } from '../../ui/createStyles';
+import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 
 type Props = {
   atRisk: boolean;
@@ -84,6 +85,7 @@ const styles = createStyles({
   none: { fontSize: typeScale.small, color: palette.textMuted },
   dialogueButton: {
     flexDirection: 'row',
+    minHeight: MIN_TAP_TARGET,
     justifyContent: 'space-between',
     alignItems: 'center',
     borderRadius: radii.field,

@@ -13,6 +13,7 @@ import { useRadioGroup } from '../../ui/useRadioGroup';
 import EditableField from './EditableField';
 import Section from './Section';
 import { createStyles } from '../../ui/createStyles';
+import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 import TextButton from '../../ui/TextButton';
 
 type Props = {
@@ -159,7 +160,12 @@ const styles = createStyles({
   optionTitle: { fontSize: typeScale.body, fontWeight: '700', color: palette.textHeading },
   optionTitleChosen: { color: palette.action },
   optionDescription: { fontSize: typeScale.caption, color: palette.textMuted },
-  addComment: { alignSelf: 'flex-start', paddingVertical: spacing.xs },
+  addComment: {
+    alignSelf: 'flex-start',
+    minHeight: MIN_TAP_TARGET,
+    justifyContent: 'center',
+    paddingVertical: spacing.xs,
+  },
   addCommentText: { fontSize: typeScale.body, fontWeight: '700', color: palette.action },
   note: { fontSize: typeScale.caption, lineHeight: 18, color: palette.textMuted },
 });

@@ -5,6 +5,7 @@ import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import type { TrendView } from './adherenceRecord';
 import { metricLine } from './adherenceTexts';
 import { createStyles } from '../../ui/createStyles';
+import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 import { useTabList } from '../../ui/useTabList';
 
 type Props = {
@@ -75,6 +76,8 @@ const styles = createStyles({
   label: { fontSize: typeScale.small, fontWeight: '800', color: palette.textHeading },
   strip: { gap: spacing.sm },
   tab: {
+    minHeight: MIN_TAP_TARGET,
+    justifyContent: 'center',
     borderRadius: radii.pill,
     borderWidth: 1,
     borderColor: palette.controlBorder,

@@ -9,6 +9,7 @@ import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
 import { createStyles } from '../../ui/createStyles';
+import { MIN_TAP_TARGET, tapTarget } from '../../ui/tapTarget';
 import TextButton from '../../ui/TextButton';
 
 type Props = {
@@ -201,6 +202,7 @@ export default function ClinicalEvidenceCard({
             <Pressable
               onPress={onOpenSignals}
               accessibilityRole="button"
+              style={styles.signalLink}
               testID="summary.signalTrend"
             >
               <Text style={styles.valueText}>{statusText}</Text>
@@ -239,6 +241,7 @@ export default function ClinicalEvidenceCard({
 }
 
 const styles = createStyles({
+  signalLink: { minHeight: MIN_TAP_TARGET, justifyContent: 'center' },
   title: {},
   sub: { fontSize: typeScale.caption, color: palette.textMuted, marginTop: spacing.xxs },
   block: {
@@ -289,7 +292,7 @@ const styles = createStyles({
     padding: spacing.lg,
   },
   namesOnlyText: { fontSize: typeScale.small, color: palette.textSecondary, lineHeight: 19 },
-  linkButton: { marginTop: spacing.sm, alignSelf: 'flex-start' },
+  linkButton: { ...tapTarget, alignSelf: 'flex-start' },
   linkText: { fontSize: typeScale.small, fontWeight: '700', color: palette.action },
   row: { flexDirection: 'row', paddingVertical: spacing.md },
   rowLabel: { width: 84, fontSize: typeScale.small, color: palette.textMuted },

@@ -14,6 +14,7 @@ import SectionHeader from '../../ui/SectionHeader';
 import Pill from '../../ui/Pill';
 import Button from '../../ui/Button';
 import { createStyles } from '../../ui/createStyles';
+import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 
 export type OptionKind = 'urgency' | 'nextop' | 'reviewer';
 
@@ -136,6 +137,7 @@ const styles = createStyles({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
+    minHeight: MIN_TAP_TARGET,
     paddingVertical: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,

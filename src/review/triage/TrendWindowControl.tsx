@@ -5,6 +5,7 @@ import { TREND_COLOURS } from './trendColours';
 import { TREND_WINDOWS, TREND_WINDOW_LABELS, type TrendWindow } from './vitalTrends';
 import { createStyles } from '../../ui/createStyles';
 import { radii, spacing, typeScale } from '../../ui/theme';
+import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 import { useTabList } from '../../ui/useTabList';
 
 type Props = {
@@ -51,7 +52,14 @@ const styles = createStyles({
     borderRadius: radii.pill,
     backgroundColor: TREND_COLOURS.controlGround,
   },
-  option: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm, borderRadius: radii.tag },
+  option: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: MIN_TAP_TARGET,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.tag,
+  },
   selected: { backgroundColor: TREND_COLOURS.controlSelectedGround },
   label: { fontSize: typeScale.small, fontWeight: '600', color: TREND_COLOURS.controlText },
   selectedLabel: { color: TREND_COLOURS.controlSelectedText },

@@ -8,6 +8,7 @@ import type { TrialDisplay } from './trialDisplay';
 import VitalTiles from './VitalTiles';
 import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
+import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 
 type Props = {
   display: TrialDisplay;
@@ -161,6 +162,8 @@ const styles = createStyles({
   },
   chip: {
     flexShrink: 1,
+    minHeight: MIN_TAP_TARGET,
+    justifyContent: 'center',
     borderRadius: radii.field,
     borderWidth: 1,
     borderColor: palette.actionBorder,

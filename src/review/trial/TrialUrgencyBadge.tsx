@@ -19,7 +19,8 @@ export default function TrialUrgencyBadge({ urgency, editable, t, onPress }: Pro
       onPress={onPress}
       disabled={!editable}
       aria-disabled={!editable}
-      style={[styles.badge, { backgroundColor: trialUrgencyColour(urgency) }]}
+      style={styles.target}
+      faceStyle={[styles.badge, { backgroundColor: trialUrgencyColour(urgency) }]}
       testID="trial.urgencyBadge"
       labelStyle={styles.text}
     />
@@ -27,11 +28,12 @@ export default function TrialUrgencyBadge({ urgency, editable, t, onPress }: Pro
 }
 
 const styles = createStyles({
+  // The badge keeps its place and size: the target reaches above and below it.
+  target: { paddingVertical: spacing.lg, marginVertical: -spacing.lg, marginLeft: spacing.lg },
   badge: {
     borderRadius: radii.block,
     paddingHorizontal: spacing.lgPlus,
     paddingVertical: spacing.xsPlus,
-    marginLeft: spacing.lg,
   },
   text: { fontSize: typeScale.small, fontWeight: '800', color: palette.onAction },
 });
