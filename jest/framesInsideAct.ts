@@ -1,9 +1,10 @@
 import { act } from '@testing-library/react-native';
 
 /**
- * Runs animation-frame callbacks inside act for the calling test file. The root draws its
- * update layer a frame after the first render; on real timers that frame would otherwise
- * land between a test's act scopes, where React warns about the update it makes.
+ * Runs animation-frame callbacks inside act for the calling test file. Some screens draw
+ * part of themselves a frame later (the root's update layer, a review's later cards); on
+ * real timers that frame would otherwise land between a test's act scopes, where React
+ * warns about the update it makes.
  */
 export function framesInsideAct(): void {
   let frames: jest.SpyInstance;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { framesInsideAct } from '../../../jest/framesInsideAct';
 import { drawEveryCard, renderInApp } from '../../../jest/render';
 import { resetSecureStore } from '../../../jest/secureStoreFake';
 import { getTaskSummary } from '../../api/client';
@@ -54,6 +55,8 @@ async function renderScreen(subject: Task, onBack = jest.fn()) {
   await drawEveryCard();
   return onBack;
 }
+
+framesInsideAct();
 
 beforeEach(() => {
   resetSecureStore();
