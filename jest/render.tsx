@@ -35,7 +35,9 @@ export async function drawEveryCard(frames = 20) {
   for (let frame = 0; frame < frames; frame += 1) {
     await act(async () => {
       if (faked) jest.advanceTimersByTime(FRAME_MS);
-      else await new Promise((done) => setTimeout(done, FRAME_MS));
+      // One frame of the environment's own: far shorter than a real 16 ms wait where
+      // frames are timers of no delay, and it never ends before the screen's own frame.
+      else await new Promise((done) => requestAnimationFrame(() => done(undefined)));
     });
   }
 }
