@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { previewOrigin, previewPort } from './e2e/support/previewBuild';
-import { findChromium } from './scripts/bootstrap.mjs';
+import { CHROMIUM_QUIET_FLAGS, findChromium } from './scripts/bootstrap.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 9443);
 const origin = `https://127.0.0.1:${port}`;
@@ -39,14 +39,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromium,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-        '--disable-gpu',
-      ],
+      args: CHROMIUM_QUIET_FLAGS,
     },
   },
   // Started one after the other, so the two builds never share the bundler at once.

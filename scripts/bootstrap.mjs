@@ -22,6 +22,17 @@ export function ensureDependencies() {
   }
 }
 
+// Keeps Chromium quiet on a closed network: no background requests, updates or sync,
+// which this machine's network would refuse many at a time.
+export const CHROMIUM_QUIET_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--disable-gpu',
+];
+
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(':')) {

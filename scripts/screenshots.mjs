@@ -6,7 +6,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 
-import { ensureDependencies, findChromium } from './bootstrap.mjs';
+import { CHROMIUM_QUIET_FLAGS, ensureDependencies, findChromium } from './bootstrap.mjs';
 
 const port = Number(process.env.SCREENSHOTS_PORT ?? 9460);
 const origin = `https://127.0.0.1:${port}`;
@@ -181,14 +181,7 @@ async function main() {
   const service = startService();
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--disable-gpu',
-    ],
+    args: CHROMIUM_QUIET_FLAGS,
   });
   try {
     await waitUntilServing(api, service);

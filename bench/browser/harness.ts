@@ -5,7 +5,7 @@ import type { Server } from 'node:https';
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import { findChromium } from '../../scripts/bootstrap.mjs';
+import { CHROMIUM_QUIET_FLAGS, findChromium } from '../../scripts/bootstrap.mjs';
 
 export const THROTTLE = 4;
 export const ACCOUNT = {
@@ -52,14 +52,7 @@ export async function launchBrowser(): Promise<Browser> {
   if (!executablePath) throw new Error('Chromium was not found (PATH or CHROMIUM_PATH)');
   return chromium.launch({
     executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--disable-gpu',
-    ],
+    args: CHROMIUM_QUIET_FLAGS,
   });
 }
 
