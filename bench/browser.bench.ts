@@ -40,6 +40,9 @@ const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 5);
 const REVIEW_RUNS = 3;
 const EDIT_RUNS = 2;
 const SCROLL_RUNS = 3;
+// BENCH_ONLY=start,reviews,editing,polling,scrolling measures only those parts (all by default).
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
+const measures = (part: string) => ONLY.size === 0 || ONLY.has(part);
 
 function printStartUp(title: string, throttled: StartUp, unthrottled: StartUp) {
   console.log(`  ${title}`);
@@ -196,28 +199,42 @@ async function main() {
     });
     await signIn(context, APP_ORIGIN);
 
-    const hinted = {
-      throttled: await startUp(context, ORIGINS, THROTTLE, START_RUNS),
-      unthrottled: await startUp(context, ORIGINS, 1, START_RUNS),
-    };
-    const appJs = gzippedJs(APP_DIR, hinted.throttled.scripts.app);
-    const bareJs = gzippedJs(BARE_DIR, hinted.throttled.scripts.bare);
+    const hinted = measures('start')
+      ? {
+          throttled: await startUp(context, ORIGINS, THROTTLE, START_RUNS),
+          unthrottled: await startUp(context, ORIGINS, 1, START_RUNS),
+        }
+      : null;
+    // The review opening is set against the bare app's start; measured here when the
+    // start-up itself is not.
+    const bareStartMs = hinted
+      ? median(hinted.throttled.bare)
+      : measures('reviews')
+        ? median((await startUp(context, ORIGINS, THROTTLE, START_RUNS)).bare)
+        : 0;
 
-    await reviewOpening(context, median(hinted.throttled.bare));
-    await editing(context);
+    if (measures('reviews')) await reviewOpening(context, bareStartMs);
+    if (measures('editing')) await editing(context);
 
     // About 500 current tasks with the fixtures, then about 1,000 for scrolling.
     for (let index = 0; index < 490; index += 1) service.state.addTask(ACCOUNT.physician, {});
-    const commits = await unchangedPollCommits(context);
+    if (measures('polling')) {
+      const commits = await unchangedPollCommits(context);
+      console.log('polling, the same ~500 tasks again');
+      line('  React commits on an unchanged poll', `${commits}  (goal 0)`);
+    }
     for (let index = 0; index < 500; index += 1) service.state.addTask(ACCOUNT.physician, {});
-    console.log('polling, the same ~500 tasks again');
-    line('  React commits on an unchanged poll', `${commits}  (goal 0)`);
-    await scrolling(context, 'wheel');
-    await scrolling(context, 'drag');
+    if (measures('scrolling')) {
+      await scrolling(context, 'wheel');
+      await scrolling(context, 'drag');
+    }
+    if (!hinted) return;
 
     // The same builds once more with the hint taken out of both, on the fixtures' inbox.
     service.state.reset();
     await signIn(context, APP_ORIGIN);
+    const appJs = gzippedJs(APP_DIR, hinted.throttled.scripts.app);
+    const bareJs = gzippedJs(BARE_DIR, hinted.throttled.scripts.bare);
     withoutCompileHint(APP_DIR);
     withoutCompileHint(BARE_DIR);
     const plain = {
