@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ComponentProps, type ReactElement } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import InboxLoadFailureScreen from '../inbox/InboxLoadFailureScreen';
@@ -6,7 +6,6 @@ import InboxScreen from '../inbox/InboxScreen';
 import ErrorBoundary from '../ui/ErrorBoundary';
 import { ReviewDraftsContext } from '../review/shared/reviewDrafts';
 import UpdateLayer from '../update/UpdateLayer';
-import LoginScreen from './LoginScreen';
 import type { ReviewOpenRequest } from '../inbox/reviewOpenRequest';
 import { useNotificationTaps } from './useNotificationTaps';
 import { usePushRegistration } from './usePushRegistration';
@@ -14,6 +13,16 @@ import { useSession } from './useSession';
 import { palette } from '../ui/theme';
 import { contentColumn } from '../ui/contentColumn';
 import { createStyles } from '../ui/createStyles';
+
+type SignInProps = ComponentProps<typeof import('./LoginScreen').default>;
+
+// Required when the sign-in screen is drawn, so that a start with a stored sign-in does not
+// evaluate the screen and its text fields.
+function signInScreen(props: SignInProps): ReactElement {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { default: LoginScreen } = require('./LoginScreen') as typeof import('./LoginScreen');
+  return <LoginScreen {...props} />;
+}
 
 export default function AppContent() {
   const session = useSession();
@@ -51,7 +60,7 @@ export default function AppContent() {
             </ReviewDraftsContext.Provider>
           </ErrorBoundary>
         ) : (
-          <LoginScreen onLoggedIn={session.signIn} signOutNotice={session.signOutNotice} />
+          signInScreen({ onLoggedIn: session.signIn, signOutNotice: session.signOutNotice })
         )}
       </View>
       <UpdateLayer />

@@ -89,9 +89,11 @@ const NOT_BEFORE_THE_INBOX: [string, (path: string) => boolean][] = [
     (path) => /^api\/(preview|previewTransport|demonstrationRecords)$/.test(path),
   ],
   ['the update machinery', (path) => path.startsWith('update/') && path !== 'update/UpdateLayer'],
+  ['the sign-in screen', (path) => /^app\/(LoginScreen|loginResult)$/.test(path)],
+  ['the queue view sheet, which nobody opened', (path) => path === 'inbox/QueueViewSheetContent'],
 ];
 
-it('evaluates no review, feedback, demonstration or update module before the first inbox render', async () => {
+it('evaluates no review, feedback, demonstration, update, sign-in or sheet module before the first inbox render', async () => {
   resetSecureStore();
   values.set('doctor_token', 't1');
   values.set('doctor_profile', '{"displayName":"王","hospital":"协和"}');
