@@ -1,5 +1,5 @@
 import { useCallback, useState, type ComponentProps, type ReactElement } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import InboxLoadFailureScreen from '../inbox/InboxLoadFailureScreen';
 import InboxScreen from '../inbox/InboxScreen';
@@ -9,10 +9,9 @@ import UpdateLayer from '../update/UpdateLayer';
 import type { ReviewOpenRequest } from '../inbox/reviewOpenRequest';
 import { useNotificationTaps } from './useNotificationTaps';
 import { usePushRegistration } from './usePushRegistration';
+import StartUpSpinner from './StartUpSpinner';
 import { useSession } from './useSession';
-import { palette } from '../ui/theme';
 import { contentColumn } from '../ui/contentColumn';
-import { createStyles } from '../ui/createStyles';
 
 type SignInProps = ComponentProps<typeof import('./LoginScreen').default>;
 
@@ -32,13 +31,7 @@ export default function AppContent() {
   useNotificationTaps(setPendingOpen);
   usePushRegistration(session.token);
 
-  if (session.restoring) {
-    return (
-      <View style={styles.restoring} testID="app.restoring">
-        <ActivityIndicator size="large" />
-      </View>
-    );
-  }
+  if (session.restoring) return <StartUpSpinner />;
   return (
     <View style={contentColumn.stage}>
       <View style={contentColumn.column}>
@@ -67,12 +60,3 @@ export default function AppContent() {
     </View>
   );
 }
-
-const styles = createStyles({
-  restoring: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.screenApp,
-  },
-});
