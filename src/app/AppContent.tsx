@@ -1,19 +1,27 @@
-import { useCallback, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { useCallback, useState, type ComponentProps, type ReactElement } from 'react';
+import { View } from 'react-native';
 
 import InboxLoadFailureScreen from '../inbox/InboxLoadFailureScreen';
 import InboxScreen from '../inbox/InboxScreen';
 import ErrorBoundary from '../ui/ErrorBoundary';
 import { ReviewDraftsContext } from '../review/shared/reviewDrafts';
 import UpdateLayer from '../update/UpdateLayer';
-import LoginScreen from './LoginScreen';
 import type { ReviewOpenRequest } from '../inbox/reviewOpenRequest';
 import { useNotificationTaps } from './useNotificationTaps';
 import { usePushRegistration } from './usePushRegistration';
+import StartUpSpinner from './StartUpSpinner';
 import { useSession } from './useSession';
-import { palette } from '../ui/theme';
 import { contentColumn } from '../ui/contentColumn';
-import { createStyles } from '../ui/createStyles';
+
+type SignInProps = ComponentProps<typeof import('./LoginScreen').default>;
+
+// Required when the sign-in screen is drawn, so that a start with a stored sign-in does not
+// evaluate the screen and its text fields.
+function signInScreen(props: SignInProps): ReactElement {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { default: LoginScreen } = require('./LoginScreen') as typeof import('./LoginScreen');
+  return <LoginScreen {...props} />;
+}
 
 export default function AppContent() {
   const session = useSession();
@@ -23,13 +31,7 @@ export default function AppContent() {
   useNotificationTaps(setPendingOpen);
   usePushRegistration(session.token);
 
-  if (session.restoring) {
-    return (
-      <View style={styles.restoring} testID="app.restoring">
-        <ActivityIndicator size="large" />
-      </View>
-    );
-  }
+  if (session.restoring) return <StartUpSpinner />;
   return (
     <View style={contentColumn.stage}>
       <View style={contentColumn.column}>
@@ -51,19 +53,10 @@ export default function AppContent() {
             </ReviewDraftsContext.Provider>
           </ErrorBoundary>
         ) : (
-          <LoginScreen onLoggedIn={session.signIn} signOutNotice={session.signOutNotice} />
+          signInScreen({ onLoggedIn: session.signIn, signOutNotice: session.signOutNotice })
         )}
       </View>
       <UpdateLayer />
     </View>
   );
 }
-
-const styles = createStyles({
-  restoring: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.screenApp,
-  },
-});

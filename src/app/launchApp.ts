@@ -1,9 +1,20 @@
 import { registerRootComponent } from 'expo';
 
-import App from './App';
 import { installPushPresentation } from './push';
+import StartUpRoot from './StartUpRoot';
 
-export function launchApp(): void {
+/**
+ * Registers the app's root: the app itself when the stored sign-in has already been read
+ * (the web build evaluates this code only then), else a root that shows the start-up
+ * spinner and requires the app once the read has ended.
+ */
+export function launchApp({ signInRead }: { signInRead: boolean }): void {
   installPushPresentation();
-  registerRootComponent(App);
+  if (signInRead) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const app: typeof import('./App') = require('./App');
+    registerRootComponent(app.default);
+  } else {
+    registerRootComponent(StartUpRoot);
+  }
 }

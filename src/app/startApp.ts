@@ -22,11 +22,13 @@ export function startApp(): void {
       .then(() => import('./launchApp'))
       .then(async ({ launchApp }) => {
         if (startUp) await firstTaskListWait(startUp);
-        launchApp();
+        launchApp({ signInRead: true });
       });
   } else {
-    // Required, not imported, so that the read above runs while the rest is evaluated.
+    // A native bundle is evaluated whole before any callback runs: the root registered now
+    // requires the app's modules once the read above has ended, so that the first task list
+    // is requested before they are evaluated.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('./launchApp') as typeof import('./launchApp')).launchApp();
+    (require('./launchApp') as typeof import('./launchApp')).launchApp({ signInRead: false });
   }
 }

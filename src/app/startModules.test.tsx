@@ -7,7 +7,7 @@ import { startApp } from './startApp';
 
 // The app as Android starts it, from the entry point with a stored sign-in, up to the
 // first render of the inbox: the modules evaluated by then are what a physician waits
-// for at every start.
+// for at every start, and the first task list is requested before they are.
 
 const mockStart: { App: ComponentType | null; evaluated: string[] | null } = {
   App: null,
@@ -89,13 +89,21 @@ const NOT_BEFORE_THE_INBOX: [string, (path: string) => boolean][] = [
     (path) => /^api\/(preview|previewTransport|demonstrationRecords)$/.test(path),
   ],
   ['the update machinery', (path) => path.startsWith('update/') && path !== 'update/UpdateLayer'],
+  ['the sign-in screen', (path) => /^app\/(LoginScreen|loginResult)$/.test(path)],
+  ['the queue view sheet, which nobody opened', (path) => path === 'inbox/QueueViewSheetContent'],
 ];
 
-it('evaluates no review, feedback, demonstration or update module before the first inbox render', async () => {
+it('evaluates no review, feedback, demonstration, update, sign-in or sheet module before the first inbox render', async () => {
   resetSecureStore();
   values.set('doctor_token', 't1');
   values.set('doctor_profile', '{"displayName":"王","hospital":"协和"}');
-  setTransport(async () => ({ ok: true, status: 200, json: async () => [task] }));
+  let appEvaluatedAtRequest: boolean | null = null;
+  setTransport(async () => {
+    appEvaluatedAtRequest ??= Object.keys(require.cache).some((path) =>
+      path.endsWith('/src/app/App.tsx'),
+    );
+    return { ok: true, status: 200, json: async () => [task] };
+  });
   startApp();
   const App = mockStart.App!;
   render(<App />);
@@ -108,6 +116,8 @@ it('evaluates no review, feedback, demonstration or update module before the fir
   // On a failure the whole list shows too, to tell what pulled the module in.
   expect({ offending, evaluated }).toEqual({ offending: [], evaluated });
   expect(evaluated).toContain('inbox/InboxScreen');
+  // The first task list is under way before the app's own modules are evaluated.
+  expect(appEvaluatedAtRequest).toBe(false);
   // What is loaded after the first frame loads before the test ends.
   await act(() => new Promise((done) => setTimeout(done, 50)));
 });

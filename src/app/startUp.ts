@@ -1,6 +1,7 @@
 import { PREVIEW_TOKEN } from '../api/previewIdentity';
 import { startTaskList, taskListSettled, type StartedTaskList } from '../api/startedTaskList';
 import { logWarning } from '../platform/log';
+import { settledWithin } from '../platform/settledWithin';
 import { UI_PREVIEW } from './config';
 import { clearSession, getProfile, getToken, type Profile } from './credentials';
 
@@ -10,7 +11,7 @@ import { clearSession, getProfile, getToken, type Profile } from './credentials'
 
 /** How long start-up waits at most for what it started. */
 export const START_WAITS_MS = {
-  /** The web build loads the app's code once the stored sign-in is read, or after this. */
+  /** The app's code is evaluated once the stored sign-in is read, or after this. */
   storedSignIn: 200,
   /**
    * The app is drawn once the first task list of a stored sign-in has answered, or after
@@ -89,6 +90,14 @@ export async function firstTaskListWait(startUp: StartUp): Promise<void> {
 export function beginStartUp(): StartUp | null {
   started = UI_PREVIEW ? null : begin();
   return started;
+}
+
+/**
+ * Settles once the stored sign-in begun at start has been read, or `storedSignIn` after
+ * it began at most; at once when nothing was begun (a preview build).
+ */
+export async function storedSignInRead(): Promise<void> {
+  if (started) await settledWithin(started.session, START_WAITS_MS.storedSignIn);
 }
 
 /** What start-up began, handed over once; a read begun now when nothing was begun. */

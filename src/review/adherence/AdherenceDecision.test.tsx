@@ -222,7 +222,7 @@ describe('adherence review screen', () => {
 });
 
 describe('an expired sign-in', () => {
-  it('keeps the decision and comment for the same physician and restores them on reopening', async () => {
+  it('keeps the decision, comment and copy for the same physician and restores them on reopening', async () => {
     const store = createDraftStore();
     load.mockResolvedValue(record());
     const openFor = async (physician: string) => {
@@ -239,6 +239,10 @@ describe('an expired sign-in', () => {
     const first = await openFor('doc-a');
     fireEvent.press(screen.getByTestId('adherence.decision.needs_revision'));
     fireEvent.changeText(screen.getByTestId('adherence.comment'), '需复诊');
+    fireEvent.press(screen.getByTestId('adherence.journey.edit'));
+    // The second keystroke changes only the field: the kept copy still has it.
+    fireEvent.changeText(screen.getByTestId('adherence.edit.recommendation.1.text'), '建议2 改');
+    fireEvent.changeText(screen.getByTestId('adherence.edit.recommendation.1.text'), '建议2 改好');
     expect(store.keepOpenReviews()).toBe(true);
     first.unmount();
 
@@ -248,5 +252,10 @@ describe('an expired sign-in', () => {
     await openFor('doc-a');
     expect(screen.getByTestId('adherence.decision.needs_revision')).toBeChecked();
     expect(screen.getByTestId('adherence.comment').props.value).toBe('需复诊');
+    fireEvent.press(screen.getByTestId('adherence.journey.edit'));
+    expect(screen.getByTestId('adherence.edit.recommendation.1.text').props.value).toBe(
+      '建议2 改好',
+    );
+    expect(screen.getByTestId('adherence.bottomBar.title')).toHaveTextContent('已修改专家副本');
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { drawEveryCard, renderInApp } from '../../../jest/render';
 import type { AdherenceSummary } from '../../api/records';
 import AdherenceSummaryScreen from './AdherenceSummaryScreen';
+import EditableField from './EditableField';
 import {
   load,
   task,
@@ -25,6 +26,13 @@ jest.mock('../../api/client', () => ({
   getReviewFeedbackV2: jest.fn(),
   saveReviewFeedbackV2: jest.fn(),
 }));
+
+// Each field's draws are counted: a keystroke draws the field typed in and no other.
+jest.mock('./EditableField', () => {
+  const actual = jest.requireActual('./EditableField');
+  return { __esModule: true, default: jest.fn(actual.default) };
+});
+const fieldDraws = jest.mocked(EditableField);
 
 // The screen's animations step on these timers, inside the tests' act scopes.
 jest.useFakeTimers();
@@ -148,6 +156,24 @@ describe('adherence review screen', () => {
     fireEvent.changeText(screen.getByTestId('adherence.edit.recommendation.3.reason'), '原因4');
     fireEvent.changeText(screen.getByTestId('adherence.edit.nutritionAdvice'), '');
     expect(screen.getByTestId('adherence.bottomBar.title')).toHaveTextContent('现有报告未修改');
+  });
+
+  it('draws only the field typed in, from the first keystroke on', async () => {
+    await show(record());
+    fireEvent.press(screen.getByTestId('adherence.journey.edit'));
+    fireEvent.press(screen.getByTestId('adherence.comment.open'));
+    fieldDraws.mockClear();
+    const typeInto = (testID: string, value: string) =>
+      fireEvent.changeText(screen.getByTestId(testID), value);
+    typeInto('adherence.edit.recommendation.2.text', '建议3 ');
+    typeInto('adherence.edit.recommendation.2.text', '建议3 按');
+    typeInto('adherence.edit.nutritionAdvice', '少');
+    expect(fieldDraws.mock.calls.map(([props]) => props.testID)).toEqual([
+      'adherence.edit.recommendation.2.text',
+      'adherence.edit.recommendation.2.text',
+      'adherence.edit.nutritionAdvice',
+    ]);
+    expect(screen.getByTestId('adherence.bottomBar.title')).toHaveTextContent('已修改专家副本');
   });
 
   it('labels every field of the expert copy and the comment, each with its minimum height', async () => {

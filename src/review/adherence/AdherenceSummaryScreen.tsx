@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -7,7 +7,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { reloadAdherenceSummary, submitAdherenceReview } from '../../api/client';
 import { focusTestID } from '../../platform/screenDocument';
@@ -18,7 +17,7 @@ import CardsInTurn from '../shared/CardsInTurn';
 import LoadFailure from '../../ui/LoadFailure';
 import type { ReviewScreenProps } from '../shared/ReviewScreenProps';
 import ReviewTopBar from '../shared/ReviewTopBar';
-import { useDraftFollowing, useKeptDraft } from '../shared/reviewDrafts';
+import { useDraftReading, useKeptDraft } from '../shared/reviewDrafts';
 import { useLeaveGuard } from '../shared/useLeaveGuard';
 import { readAdherenceDraft, type AdherenceDraft } from './adherenceDraft';
 import { useReviewSubmission } from '../shared/useReviewSubmission';
@@ -27,15 +26,9 @@ import AdherenceDialogs from './AdherenceDialogs';
 import {
   adherenceReviewBody,
   hasUnsavedWork,
-  isModified,
+  recommendationCategories,
   recordHoldsAdherenceReview,
-  shownReport,
-  withRecommendationText,
-  withReportText,
   type AdherenceDecision,
-  type ExpertCopy,
-  type RecommendationMember,
-  type ReportTextMember,
 } from './adherenceRecord';
 import AdviceSection from './AdviceSection';
 import CareJourneySection from './CareJourneySection';
@@ -43,32 +36,37 @@ import CheckSection from './CheckSection';
 import DecisionSection from './DecisionSection';
 import DialogueModal from './DialogueModal';
 import DimensionsSection from './DimensionsSection';
+import { createExpertCopyStore } from './expertCopyStore';
 import PatientBlock from './PatientBlock';
 import RecordsSection from './RecordsSection';
 import ReviewedBanner from './ReviewedBanner';
 import { useAdherenceRecord } from './useAdherenceRecord';
 import { createStyles } from '../../ui/createStyles';
-import { FIXED_CHINESE } from '../../ui/textLanguage';
+import { withAdherenceScreenRoot } from './withAdherenceScreenRoot';
 
 const BACK_LABEL = '‹ 返回';
 // The banner, the patient and the check: what a phone shows before any scrolling.
 const FIRST_SECTIONS = 3;
 const FIRST_EDITABLE_FIELD = 'adherence.edit.patientMessage';
 
-export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewScreenProps) {
+function AdherenceSummaryScreen({ task, token, onBack }: ReviewScreenProps) {
   // Content kept when the physician was signed out under this review; the edited copy
   // takes the loaded one's place at the first load.
   const kept = useKeptDraft(task.review_url, readAdherenceDraft);
   const keptCopy = useRef(kept?.copy ?? null);
-  const [copy, setCopy] = useState<ExpertCopy | null>(null);
-  const [baseline, setBaseline] = useState('');
+  // The copy being edited lives in a store that its fields read one by one; the screen
+  // itself redraws only when the copy's shape or its modified state changes.
+  const [store] = useState(createExpertCopyStore);
+  const [categories, setCategories] = useState<readonly string[] | null>(null);
   const [selectedTrend, setSelectedTrend] = useState('');
   const { view, error, reload } = useAdherenceRecord(token, task.review_url, (loaded) => {
-    setCopy(keptCopy.current ?? loaded.copy);
+    const copy = keptCopy.current ?? loaded.copy;
     keptCopy.current = null;
-    setBaseline(loaded.baseline);
+    store.load(copy, loaded.baseline);
+    setCategories(recommendationCategories(copy));
     setSelectedTrend(loaded.view.trends[0]?.key ?? '');
   });
+  const modified = useSyncExternalStore(store.subscribe, store.modified, store.modified);
   const [dialogueVisible, setDialogueVisible] = useState(false);
   const [analysisExpanded, setAnalysisExpanded] = useState(false);
   const [decision, setDecision] = useState<AdherenceDecision>(kept?.decision ?? 'approved');
@@ -78,18 +76,28 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
   const [showAll, setShowAll] = useState(false);
   const [confirmVisible, setConfirmVisible] = useState(false);
 
-  const shown = view !== null && copy !== null;
+  const shown = view !== null && categories !== null;
   const reviewed = shown && (view.review !== null || task.status === 'done');
-  const modified = isModified(copy, baseline);
   const unsaved = shown && hasUnsavedWork({ reviewed, modified, comment, decision });
-  // Until the record shows, a kept draft is still the content to keep.
-  const draft: AdherenceDraft | null =
-    unsaved && copy ? { copy, decision, comment } : shown ? null : kept;
-  useDraftFollowing(task.review_url, draft);
+  // Read at a sign-out, with the copy as it stands then. Until the record shows, a kept
+  // draft is still the content to keep.
+  useDraftReading(task.review_url, (): AdherenceDraft | null => {
+    const copy = store.copy();
+    if (!shown || copy === null) return kept;
+    const now = hasUnsavedWork({ reviewed, modified: store.modified(), comment, decision });
+    return now ? { copy, decision, comment } : null;
+  });
 
   const submission = useReviewSubmission(
     {
-      body: () => adherenceReviewBody(task.review_url, decision, comment, copy ?? {}, baseline),
+      body: () =>
+        adherenceReviewBody(
+          task.review_url,
+          decision,
+          comment,
+          store.copy() ?? {},
+          store.baseline(),
+        ),
       send: (body) => submitAdherenceReview(token, body.url, body.status, body.comment, body),
       holds: async (body) =>
         recordHoldsAdherenceReview(await reloadAdherenceSummary(token, body.url), body),
@@ -106,18 +114,8 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
     onLeave: onBack,
   });
 
-  // Callbacks that stay the same, so that a keystroke redraws only what it changed: the
-  // page's sections and the copy's cards are memoised.
-  const changeText = useCallback(
-    (member: ReportTextMember, value: string) =>
-      setCopy((current) => current && withReportText(current, member, value)),
-    [],
-  );
-  const changeRecommendation = useCallback(
-    (index: number, member: RecommendationMember, value: string) =>
-      setCopy((current) => current && withRecommendationText(current, index, member, value)),
-    [],
-  );
+  // Callbacks that stay the same, so that the memoised sections redraw only for their own
+  // changes.
   const toggleEditing = useCallback(() => {
     // The fields open above the toggle: the keyboard goes to the first of them.
     if (!editing) focusTestID(FIRST_EDITABLE_FIELD);
@@ -135,7 +133,7 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
 
   if (!shown) {
     return (
-      <SafeAreaView style={styles.screen} {...FIXED_CHINESE} testID="adherence.screen">
+      <>
         <ReviewTopBar backLabel={BACK_LABEL} title="" onBack={onBack} testIDPrefix="adherence" />
         {error !== null ? (
           <LoadFailure
@@ -151,19 +149,19 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
             <Text style={styles.hint}>正在整理患者原话、病历记录与 AI 分析…</Text>
           </View>
         )}
-      </SafeAreaView>
+      </>
     );
   }
 
   const reference = view.caseRef || caseReference(task);
   const confirm = () => {
-    if (!copy || reviewed) return;
+    if (store.copy() === null || reviewed) return;
     setConfirmVisible(false);
     submission.submit();
   };
 
   return (
-    <SafeAreaView style={styles.screen} {...FIXED_CHINESE} testID="adherence.screen">
+    <>
       <ReviewTopBar
         backLabel={BACK_LABEL}
         title="遵从报告审核"
@@ -221,14 +219,13 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
               onToggle={toggleAnalysis}
             />
             <CareJourneySection
-              copy={shownReport(copy)}
+              store={store}
+              categories={categories}
               reviewed={reviewed}
               editing={editing && !reviewed}
               showAll={showAll}
               onToggleEditing={toggleEditing}
               onToggleShowAll={toggleShowAll}
-              onChangeText={changeText}
-              onChangeRecommendation={changeRecommendation}
             />
             <DecisionSection
               token={token}
@@ -264,12 +261,11 @@ export default function AdherenceSummaryScreen({ task, token, onBack }: ReviewSc
         saveError={saveError}
         onDismissError={submission.dismissFailure}
       />
-    </SafeAreaView>
+    </>
   );
 }
 
 const styles = createStyles({
-  screen: { flex: 1, backgroundColor: palette.screenReview },
   fill: { flex: 1 },
   page: { padding: spacing.xxl, paddingBottom: spacing.page },
   centre: {
@@ -281,3 +277,5 @@ const styles = createStyles({
   },
   hint: { fontSize: typeScale.body, color: palette.textMuted, textAlign: 'center' },
 });
+
+export default withAdherenceScreenRoot(AdherenceSummaryScreen);

@@ -1,11 +1,13 @@
-import { Text, View } from 'react-native';
+import { memo } from 'react';
+import { View } from 'react-native';
 
 import Button from '../../ui/Button';
-import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import { palette, spacing, typeScale } from '../../ui/theme';
 import { useRevealedCount } from '../../ui/useRevealedCount';
-import type { AdherenceReport, RecommendationMember, ReportTextMember } from './adherenceRecord';
 import { SHOWN_RECOMMENDATIONS, recommendationToggleText } from './adherenceTexts';
-import EditableField from './EditableField';
+import CopyTextBlock from './CopyTextBlock';
+import CopyTextField from './CopyTextField';
+import type { ExpertCopyStore } from './expertCopyStore';
 import RecommendationCard from './RecommendationCard';
 import Section from './Section';
 import { createStyles } from '../../ui/createStyles';
@@ -16,41 +18,31 @@ const CARDS_AT_ONCE = 10;
 const CARDS_PER_FRAME = 10;
 
 type Props = {
-  copy: AdherenceReport;
+  store: ExpertCopyStore;
+  /** The category of each recommendation of the copy, in order. */
+  categories: readonly string[];
   reviewed: boolean;
   editing: boolean;
   showAll: boolean;
   onToggleEditing: () => void;
   onToggleShowAll: () => void;
-  onChangeText: (member: ReportTextMember, value: string) => void;
-  onChangeRecommendation: (index: number, member: RecommendationMember, value: string) => void;
 };
 
-function ReadOnlyBlock({ label, text, testID }: { label: string; text: string; testID: string }) {
-  return (
-    <View style={styles.block} testID={testID}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.text}>{text}</Text>
-    </View>
-  );
-}
-
-/** The report as the patient received it, or the stored expert version, and its expert copy. */
-export default function CareJourneySection({
-  copy,
+/**
+ * The report as the patient received it, or the stored expert version, and its expert
+ * copy. Its texts are read from the copy by the blocks and fields that show them.
+ */
+function CareJourneySection({
+  store,
+  categories,
   reviewed,
   editing,
   showAll,
   onToggleEditing,
   onToggleShowAll,
-  onChangeText,
-  onChangeRecommendation,
 }: Props) {
-  const { recommendations } = copy;
-  const wanted =
-    editing || showAll
-      ? recommendations.length
-      : Math.min(SHOWN_RECOMMENDATIONS, recommendations.length);
+  const count = categories.length;
+  const wanted = editing || showAll ? count : Math.min(SHOWN_RECOMMENDATIONS, count);
   // A long report's cards are mounted a few per frame rather than in one long task.
   const drawn = useRevealedCount(wanted, CARDS_AT_ONCE, CARDS_PER_FRAME);
   return (
@@ -66,34 +58,36 @@ export default function CareJourneySection({
       testID="adherence.journey"
     >
       {editing ? (
-        <EditableField
+        <CopyTextField
+          store={store}
+          member="patient_message"
           label="给患者的总体说明"
-          value={copy.patient_message}
           minHeight={112}
-          onChangeText={(value) => onChangeText('patient_message', value)}
           testID="adherence.edit.patientMessage"
         />
       ) : (
-        <ReadOnlyBlock
+        <CopyTextBlock
+          store={store}
+          member="patient_message"
           label="给患者的总体说明"
-          text={copy.patient_message || '暂无总体说明'}
+          fallback="暂无总体说明"
           testID="adherence.journey.patientMessage"
         />
       )}
-      {recommendations.slice(0, drawn).map((recommendation, index) => (
-        <RecommendationCard
-          key={index}
-          index={index}
-          category={recommendation.category}
-          text={recommendation.text}
-          reason={recommendation.reason}
-          editing={editing}
-          onChange={onChangeRecommendation}
-        />
-      ))}
-      {!editing && recommendations.length > SHOWN_RECOMMENDATIONS ? (
+      <View style={styles.cards}>
+        {categories.slice(0, drawn).map((category, index) => (
+          <RecommendationCard
+            key={index}
+            store={store}
+            index={index}
+            category={category}
+            editing={editing}
+          />
+        ))}
+      </View>
+      {!editing && count > SHOWN_RECOMMENDATIONS ? (
         <TextButton
-          label={recommendationToggleText(recommendations.length, showAll)}
+          label={recommendationToggleText(count, showAll)}
           onPress={onToggleShowAll}
           aria-expanded={showAll}
           style={styles.toggle}
@@ -103,34 +97,36 @@ export default function CareJourneySection({
       ) : null}
       {editing ? (
         <>
-          <EditableField
+          <CopyTextField
+            store={store}
+            member="health_summary"
             label="健康指导摘要"
-            value={copy.health_summary}
-            onChangeText={(value) => onChangeText('health_summary', value)}
             testID="adherence.edit.healthSummary"
           />
-          <EditableField
+          <CopyTextField
+            store={store}
+            member="nutrition_advice"
             label="营养建议"
-            value={copy.nutrition_advice}
             minHeight={112}
-            onChangeText={(value) => onChangeText('nutrition_advice', value)}
             testID="adherence.edit.nutritionAdvice"
           />
         </>
       ) : null}
-      {!editing && showAll && copy.health_summary ? (
-        <ReadOnlyBlock
-          label="健康指导摘要"
-          text={copy.health_summary}
-          testID="adherence.journey.healthSummary"
-        />
-      ) : null}
-      {!editing && showAll && copy.nutrition_advice ? (
-        <ReadOnlyBlock
-          label="营养建议"
-          text={copy.nutrition_advice}
-          testID="adherence.journey.nutritionAdvice"
-        />
+      {!editing && showAll ? (
+        <>
+          <CopyTextBlock
+            store={store}
+            member="health_summary"
+            label="健康指导摘要"
+            testID="adherence.journey.healthSummary"
+          />
+          <CopyTextBlock
+            store={store}
+            member="nutrition_advice"
+            label="营养建议"
+            testID="adherence.journey.nutritionAdvice"
+          />
+        </>
       ) : null}
       {reviewed ? null : (
         <Button
@@ -146,15 +142,13 @@ export default function CareJourneySection({
   );
 }
 
+export default memo(CareJourneySection);
+
 const styles = createStyles({
-  block: {
-    gap: spacing.xs,
-    borderRadius: radii.field,
-    backgroundColor: palette.surfaceField,
-    padding: spacing.lg,
-  },
-  label: { fontSize: typeScale.caption, fontWeight: '700', color: palette.textSecondary },
-  text: { fontSize: typeScale.body, lineHeight: 20, color: palette.textBody },
+  // The cards as a wrapping row, one card per line. It looks the same as a column, but
+  // a browser lays the unchanged cards of a row out again from what it kept, where a
+  // column has it lay out every card again whenever one field changes.
+  cards: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.lg },
   toggle: {
     alignSelf: 'flex-start',
     minHeight: MIN_TAP_TARGET,

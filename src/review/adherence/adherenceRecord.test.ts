@@ -7,13 +7,16 @@ import {
   isModified,
   readAdherenceSummary,
   recordHoldsAdherenceReview,
+  copyText,
+  recommendationCategories,
   reportText,
-  shownReport,
   statusToSend,
+  withCopyText,
   withRecommendationText,
   withReportText,
   type AdherenceDecision,
   type AdherenceReport,
+  type CopyTextPlace,
   type ExpertCopy,
 } from './adherenceRecord';
 
@@ -54,16 +57,21 @@ describe('expert copy', () => {
   it('keeps every member as it came, and shows what is not a text as empty', () => {
     expect(expertCopyOf(unusual)).toEqual(unusual);
     expect(expertCopyOf(undefined)).toEqual({});
-    expect(shownReport(expertCopyOf(unusual))).toEqual({
-      patient_message: '',
-      recommendations: [
-        { category: '', text: '', reason: '' },
-        { category: '3', text: '', reason: '' },
-        { category: '', text: '', reason: 'r' },
-      ],
-      health_summary: '120',
-      nutrition_advice: '',
-    });
+    const copy = expertCopyOf(unusual);
+    expect(
+      [
+        { member: 'patient_message' },
+        { member: 'health_summary' },
+        { member: 'nutrition_advice' },
+        { member: 'text', index: 0 },
+        { member: 'reason', index: 0 },
+        { member: 'text', index: 2 },
+        { member: 'reason', index: 2 },
+        { member: 'text', index: 5 },
+      ].map((place) => copyText(copy, place as CopyTextPlace)),
+    ).toEqual(['', '120', '', '', '', '', 'r', '']);
+    expect(recommendationCategories(copy)).toEqual(['', '3', '']);
+    expect(recommendationCategories({ recommendations: 'none' })).toEqual([]);
   });
 
   it('sends every member as it came apart from the texts the physician edited', () => {
@@ -94,9 +102,22 @@ describe('expert copy', () => {
       reason: '外出就餐多',
     });
     expect(recommendations(edited)[0]).toBe(recommendations(copy)[0]);
-    expect(shownReport(copy).recommendations[1].reason).toBe('');
+    expect(copyText(copy, { member: 'reason', index: 1 })).toBe('');
     expect(withReportText(copy, 'health_summary', '新').health_summary).toBe('新');
     expect(copy.health_summary).toBe('血压偏高');
+    // One text, wherever it sits, written and read back through its place.
+    const places: CopyTextPlace[] = [
+      { member: 'nutrition_advice' },
+      { member: 'text', index: 0 },
+      { member: 'reason', index: 1 },
+    ];
+    for (const place of places) {
+      const written = withCopyText(copy, place, '改');
+      expect(copyText(written, place)).toBe('改');
+      expect(
+        places.filter((other) => other !== place).map((other) => copyText(written, other)),
+      ).toEqual(places.filter((other) => other !== place).map((other) => copyText(copy, other)));
+    }
   });
 });
 

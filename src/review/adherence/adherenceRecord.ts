@@ -10,7 +10,7 @@ import {
   readTexts,
   type WireRecord,
 } from '../../api/readers';
-import type { AdherenceDecision, AdherenceReport, AdherenceReviewBody } from '../../api/records';
+import type { AdherenceDecision, AdherenceReviewBody } from '../../api/records';
 
 export type { AdherenceDecision, AdherenceReport } from '../../api/records';
 
@@ -262,23 +262,6 @@ export function expertCopyOf(draft: unknown): ExpertCopy {
   return bag(JSON.parse(JSON.stringify(isBag(draft) ? draft : {})));
 }
 
-/** The copy as the screen shows and edits it: texts and a list, empty where not supplied. */
-export function shownReport(copy: ExpertCopy): AdherenceReport {
-  return {
-    patient_message: text(copy.patient_message),
-    recommendations: list(copy.recommendations).map((item) => {
-      const recommendation = bag(item);
-      return {
-        category: text(recommendation.category),
-        text: text(recommendation.text),
-        reason: text(recommendation.reason),
-      };
-    }),
-    health_summary: text(copy.health_summary),
-    nutrition_advice: text(copy.nutrition_advice),
-  };
-}
-
 /** The text an expert copy is compared by, character for character. */
 export function reportText(copy: ExpertCopy): string {
   return JSON.stringify(copy);
@@ -314,6 +297,28 @@ export function withRecommendationText(
       position === index ? { ...bag(item), [member]: value } : item,
     ),
   };
+}
+
+/** One text of the copy: a report text, or a member of the recommendation at `index`. */
+export type CopyTextPlace =
+  { member: ReportTextMember; index?: undefined } | { member: RecommendationMember; index: number };
+
+/** The text at `place` as the screen shows it: empty where not supplied. */
+export function copyText(copy: ExpertCopy, place: CopyTextPlace): string {
+  if (place.index === undefined) return text(copy[place.member]);
+  return text(bag(list(copy.recommendations)[place.index])[place.member]);
+}
+
+/** A new copy with the text at `place` replaced. */
+export function withCopyText(copy: ExpertCopy, place: CopyTextPlace, value: string): ExpertCopy {
+  return place.index === undefined
+    ? withReportText(copy, place.member, value)
+    : withRecommendationText(copy, place.index, place.member, value);
+}
+
+/** The category of each recommendation: what an edit never changes. */
+export function recommendationCategories(copy: ExpertCopy): string[] {
+  return list(copy.recommendations).map((item) => text(bag(item).category));
 }
 
 // The review sent

@@ -71,10 +71,18 @@ export function useKeptDraft<T>(reviewUrl: string, read: (kept: unknown) => T | 
 
 /** Offers the open review's unsaved content (`null`: none) for keeping at a sign-out. */
 export function useDraftFollowing(reviewUrl: string, content: unknown): void {
+  useDraftReading(reviewUrl, () => content);
+}
+
+/**
+ * Offers the open review's unsaved content as the latest `read` gives it at a sign-out
+ * (`null`: none), for content kept outside the screen's state.
+ */
+export function useDraftReading(reviewUrl: string, read: () => unknown): void {
   const drafts = useContext(ReviewDraftsContext);
-  const latest = useRef(content);
+  const latest = useRef(read);
   useEffect(() => {
-    latest.current = content;
-  }, [content]);
-  useEffect(() => drafts?.follow(reviewUrl, () => latest.current), [drafts, reviewUrl]);
+    latest.current = read;
+  });
+  useEffect(() => drafts?.follow(reviewUrl, () => latest.current()), [drafts, reviewUrl]);
 }
