@@ -78,5 +78,7 @@ test('a long list keeps every card in its place through a fling and opens the ca
     `病例 ${middle.id.replace('long-', 'LQ')}`,
   );
   await page.getByTestId('summary.back').click();
-  await expect(page.getByTestId(`inbox.card.${idOf(0)}`)).toBeVisible();
+  // The list comes back where it was, with the card opened in view.
+  await expect(page.getByTestId(`inbox.card.${middle.id}`)).toBeInViewport();
+  await expect(page.getByTestId(`inbox.card.${idOf(0)}`)).not.toBeInViewport();
 });

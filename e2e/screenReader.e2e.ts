@@ -4,7 +4,7 @@ import { resetService, signIn } from './support/service';
 
 /** The headings a screen reader lists, with their levels. */
 const headings = (page: Page) =>
-  page.locator('h1, h2, h3, h4, h5, h6, [role="heading"]').evaluateAll((elements) =>
+  page.getByRole('heading').evaluateAll((elements) =>
     elements.map((element) => ({
       level: Number(element.getAttribute('aria-level') ?? element.tagName.slice(1)),
       text: element.textContent ?? '',

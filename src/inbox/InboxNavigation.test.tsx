@@ -37,7 +37,7 @@ jest.useFakeTimers();
 beforeEach(resetInboxService);
 
 describe('back to top', () => {
-  it('drops the link after a review, whose return shows the lists at the top', async () => {
+  it('keeps the link through a review, whose return shows the lists where they were', async () => {
     service.pending = five();
     await renderInbox();
     fireEvent.scroll(screen.getByTestId('inbox.list.pending'), {
@@ -49,10 +49,12 @@ describe('back to top', () => {
     });
     expect(screen.getByTestId('inbox.toolbarLink')).toHaveTextContent('↑ 顶部');
     fireEvent.press(screen.getByTestId('inbox.card.t1'));
+    expect(screen.queryByTestId('inbox.toolbarLink')).toBeNull();
+    expect(screen.queryByTestId('inbox.card.t1')).toBeNull();
     fireEvent.press(screen.getByTestId('review.placeholder.triage'));
     await flush();
     expect(screen.getByTestId('inbox.card.t1')).toBeTruthy();
-    expect(screen.queryByTestId('inbox.toolbarLink')).toBeNull();
+    expect(screen.getByTestId('inbox.toolbarLink')).toHaveTextContent('↑ 顶部');
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Activity, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -206,8 +206,6 @@ export default function InboxScreen({
 
   const closeReview = useCallback(() => {
     setOpened(null);
-    // The lists come back at the top, so nothing is far down any more.
-    setBackToTop({ pending: false, done: false });
     void loadPage('pending');
     void loadPage('done');
   }, [loadPage]);
@@ -220,19 +218,6 @@ export default function InboxScreen({
     ],
     !opened,
   );
-
-  if (opened) {
-    // The key gives every opening a fresh screen, with nothing of a replaced review.
-    return (
-      <OpenedReview
-        key={opened.key}
-        task={opened.task}
-        token={token}
-        leaveRequests={leaveRequests}
-        onBack={closeReview}
-      />
-    );
-  }
 
   let toolbarLink: ToolbarLink = null;
   if (activePage === 'pending' && newTaskCount > 0) {
@@ -253,7 +238,7 @@ export default function InboxScreen({
     };
   }
 
-  return (
+  const inbox = (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <InboxHeader
         t={t}
@@ -338,9 +323,36 @@ export default function InboxScreen({
       />
     </SafeAreaView>
   );
+
+  return (
+    <>
+      {/* Under a review the inbox stays mounted, out of sight and out of reach of the
+          keyboard and screen readers: it keeps polling, and Back shows it as it was. Its
+          own redraws wait meanwhile, so opening a review redraws nothing of it. */}
+      <View
+        style={opened ? styles.hidden : styles.shown}
+        aria-hidden={opened !== null}
+        importantForAccessibility={opened ? 'no-hide-descendants' : 'auto'}
+      >
+        <Activity mode={opened ? 'hidden' : 'visible'}>{inbox}</Activity>
+      </View>
+      {opened ? (
+        // The key gives every opening a fresh screen, with nothing of a replaced review.
+        <OpenedReview
+          key={opened.key}
+          task={opened.task}
+          token={token}
+          leaveRequests={leaveRequests}
+          onBack={closeReview}
+        />
+      ) : null}
+    </>
+  );
 }
 
 const styles = createStyles({
+  shown: { flex: 1 },
+  hidden: { display: 'none' },
   screen: { flex: 1, backgroundColor: palette.screen },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pager: { flex: 1 },

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { ReviewScreenProps } from '../review/shared/ReviewScreenProps';
+import { createPendingStyles } from '../ui/createStyles';
 import { lazyReviewScreen } from './lazyReviewScreen';
 import type { ReviewKind } from './taskRules';
 
@@ -20,17 +21,22 @@ const PRELOAD_WAIT_MS = 1000;
 /** The screen that reviews a task of each kind. */
 export const REVIEW_SCREENS: Record<ReviewKind, ComponentType<ReviewScreenProps>> = SCREENS;
 
+function whenIdle(run: () => void) {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(run, { timeout: PRELOAD_WAIT_MS });
+  } else {
+    setTimeout(run, 0);
+  }
+}
+
 /**
  * Fetches every review screen's code ahead of use, so opening a card does not wait; once
  * the page is idle, so that running that code does not hold up the inbox's first frames.
+ * Their styles are made in a later idle moment, so that opening a review inserts no CSS.
  */
 export function preloadReviewScreens() {
-  const preload = () => {
-    for (const screen of Object.values(SCREENS)) screen.preload().catch(() => undefined);
-  };
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(preload, { timeout: PRELOAD_WAIT_MS });
-  } else {
-    setTimeout(preload, 0);
-  }
+  whenIdle(() => {
+    const loads = Object.values(SCREENS).map((screen) => screen.preload().catch(() => undefined));
+    void Promise.all(loads).then(() => whenIdle(createPendingStyles));
+  });
 }

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { createStyles } from './createStyles.web';
+import { createPendingStyles, createStyles } from './createStyles.web';
 
 describe('web styles', () => {
   it('makes each style when it is first read, once, and only that style', () => {
@@ -16,6 +16,19 @@ describe('web styles', () => {
     expect(create).toHaveBeenCalledWith({ style: { padding: 4 } });
 
     expect(styles.title).toEqual({ fontSize: 18 });
+    expect(create).toHaveBeenCalledTimes(2);
+    create.mockRestore();
+  });
+
+  it('makes the styles not read yet ahead of use, and none twice', () => {
+    const read = createStyles({ shown: { margin: 1 } });
+    const unread = createStyles({ sheet: { padding: 2 }, dialog: { padding: 3 } });
+    void read.shown;
+    const create = jest.spyOn(StyleSheet, 'create');
+    createPendingStyles();
+    expect(create.mock.calls).toEqual([[{ style: { padding: 2 } }], [{ style: { padding: 3 } }]]);
+    createPendingStyles();
+    expect(unread.sheet).toEqual({ padding: 2 });
     expect(create).toHaveBeenCalledTimes(2);
     create.mockRestore();
   });

@@ -19,6 +19,7 @@ import type { ReviewScreenProps } from '../shared/ReviewScreenProps';
 import ReviewTopBar from '../shared/ReviewTopBar';
 import { useDraftReading, useKeptDraft } from '../shared/reviewDrafts';
 import { useLeaveGuard } from '../shared/useLeaveGuard';
+import { useShownAfterFirstFrame } from '../shared/useShownAfterFirstFrame';
 import { readAdherenceDraft, type AdherenceDraft } from './adherenceDraft';
 import { useReviewSubmission } from '../shared/useReviewSubmission';
 import AdherenceBottomBar from './AdherenceBottomBar';
@@ -45,8 +46,9 @@ import { createStyles } from '../../ui/createStyles';
 import { withAdherenceScreenRoot } from './withAdherenceScreenRoot';
 
 const BACK_LABEL = '‹ 返回';
-// The banner, the patient and the check: what a phone shows before any scrolling.
-const FIRST_SECTIONS = 3;
+// The banner of a reviewed report and the patient are drawn with the screen; the rest of
+// the first screenful follows a frame later, section by section.
+const FIRST_SECTIONS = { reviewed: 2, pending: 1 };
 const FIRST_EDITABLE_FIELD = 'adherence.edit.patientMessage';
 
 function AdherenceSummaryScreen({ task, token, onBack }: ReviewScreenProps) {
@@ -131,6 +133,9 @@ function AdherenceSummaryScreen({ task, token, onBack }: ReviewScreenProps) {
     if (value === 'needs_revision') setCommentOpen(true);
   }, []);
 
+  // The dialogs are closed at first: they join a frame after the first sections.
+  const layersShown = useShownAfterFirstFrame(shown);
+
   if (!shown) {
     return (
       <>
@@ -186,7 +191,7 @@ function AdherenceSummaryScreen({ task, token, onBack }: ReviewScreenProps) {
           keyboardShouldPersistTaps="handled"
           testID="adherence.page"
         >
-          <CardsInTurn first={FIRST_SECTIONS}>
+          <CardsInTurn first={view.review ? FIRST_SECTIONS.reviewed : FIRST_SECTIONS.pending}>
             {view.review ? <ReviewedBanner review={view.review} /> : null}
             <PatientBlock
               caseReference={reference}
@@ -250,17 +255,25 @@ function AdherenceSummaryScreen({ task, token, onBack }: ReviewScreenProps) {
           onBack={onBack}
         />
       </KeyboardAvoidingView>
-      <DialogueModal visible={dialogueVisible} messages={view.dialogue} onClose={closeDialogue} />
-      <AdherenceDialogs
-        confirmVisible={confirmVisible}
-        decision={decision}
-        modified={modified}
-        onCancelConfirm={() => setConfirmVisible(false)}
-        onConfirm={confirm}
-        guard={guard}
-        saveError={saveError}
-        onDismissError={submission.dismissFailure}
-      />
+      {layersShown ? (
+        <>
+          <DialogueModal
+            visible={dialogueVisible}
+            messages={view.dialogue}
+            onClose={closeDialogue}
+          />
+          <AdherenceDialogs
+            confirmVisible={confirmVisible}
+            decision={decision}
+            modified={modified}
+            onCancelConfirm={() => setConfirmVisible(false)}
+            onConfirm={confirm}
+            guard={guard}
+            saveError={saveError}
+            onDismissError={submission.dismissFailure}
+          />
+        </>
+      ) : null}
     </>
   );
 }

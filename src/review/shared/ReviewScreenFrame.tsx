@@ -16,13 +16,14 @@ import SubmissionDialogs from './SubmissionDialogs';
 import SubmitBar from './SubmitBar';
 import UnsavedChangesDialog from './UnsavedChangesDialog';
 import { useKeyboardShown } from './useKeyboardShown';
+import { useShownAfterFirstFrame } from './useShownAfterFirstFrame';
 import type { InterviewSheet } from './useInterviewSheet';
 import type { LeaveGuard } from './useLeaveGuard';
 import type { ReviewSubmission } from './useReviewSubmission';
 import { createStyles } from '../../ui/createStyles';
 
 // The case header and the decision: what a phone shows before any scrolling.
-const FIRST_CARDS = 2;
+const FIRST_CARDS = 1;
 
 type Props = {
   /** Prefix of the screen's testIDs: `<prefix>.screen`, `.column`, `.error`, `.loading`. */
@@ -90,6 +91,8 @@ export default function ReviewScreenFrame({
         ? t('summary.submitChanges')
         : t('summary.approve');
   const showContent = ready && !loadFailed;
+  // The sheets and dialogs are closed at first: they join a frame after the first cards.
+  const layersShown = useShownAfterFirstFrame(showContent) && showContent;
 
   return (
     <SafeAreaView style={styles.screen} testID={`${testIDPrefix}.screen`}>
@@ -142,7 +145,7 @@ export default function ReviewScreenFrame({
         </KeyboardAvoidingView>
       ) : null}
 
-      {showContent ? (
+      {layersShown ? (
         <>
           {sheets}
           <OriginalDialogueSheet
