@@ -169,10 +169,14 @@ describe('adherence review screen', () => {
     typeInto('adherence.edit.recommendation.2.text', '建议3 ');
     typeInto('adherence.edit.recommendation.2.text', '建议3 按');
     typeInto('adherence.edit.nutritionAdvice', '少');
+    typeInto('adherence.comment', '复');
+    typeInto('adherence.comment', '复诊');
     expect(fieldDraws.mock.calls.map(([props]) => props.testID)).toEqual([
       'adherence.edit.recommendation.2.text',
       'adherence.edit.recommendation.2.text',
       'adherence.edit.nutritionAdvice',
+      'adherence.comment',
+      'adherence.comment',
     ]);
     expect(screen.getByTestId('adherence.bottomBar.title')).toHaveTextContent('已修改专家副本');
   });

@@ -38,6 +38,7 @@ import DecisionSection from './DecisionSection';
 import DialogueModal from './DialogueModal';
 import DimensionsSection from './DimensionsSection';
 import { createExpertCopyStore } from './expertCopyStore';
+import { createTextStore } from './textStore';
 import PatientBlock from './PatientBlock';
 import RecordsSection from './RecordsSection';
 import ReviewedBanner from './ReviewedBanner';
@@ -72,7 +73,11 @@ function AdherenceSummaryScreen({ task, token, onBack }: ReviewScreenProps) {
   const [dialogueVisible, setDialogueVisible] = useState(false);
   const [analysisExpanded, setAnalysisExpanded] = useState(false);
   const [decision, setDecision] = useState<AdherenceDecision>(kept?.decision ?? 'approved');
-  const [comment, setComment] = useState(kept?.comment ?? '');
+  // The comment too is read by its field alone; the screen redraws only when it turns
+  // blank or back, which is all that the leave guard needs of it.
+  const [comment] = useState(() => createTextStore(kept?.comment ?? ''));
+  const commentGiven = () => comment.text().trim() !== '';
+  const commented = useSyncExternalStore(comment.subscribe, commentGiven, commentGiven);
   const [commentOpen, setCommentOpen] = useState(kept !== null && kept.comment !== '');
   const [editing, setEditing] = useState(false);
   const [showAll, setShowAll] = useState(false);
@@ -80,14 +85,17 @@ function AdherenceSummaryScreen({ task, token, onBack }: ReviewScreenProps) {
 
   const shown = view !== null && categories !== null;
   const reviewed = shown && (view.review !== null || task.status === 'done');
-  const unsaved = shown && hasUnsavedWork({ reviewed, modified, comment, decision });
+  const unsaved =
+    shown &&
+    hasUnsavedWork({ reviewed, modified, comment: commented ? comment.text() : '', decision });
   // Read at a sign-out, with the copy as it stands then. Until the record shows, a kept
   // draft is still the content to keep.
   useDraftReading(task.review_url, (): AdherenceDraft | null => {
     const copy = store.copy();
     if (!shown || copy === null) return kept;
-    const now = hasUnsavedWork({ reviewed, modified: store.modified(), comment, decision });
-    return now ? { copy, decision, comment } : null;
+    const text = comment.text();
+    const now = hasUnsavedWork({ reviewed, modified: store.modified(), comment: text, decision });
+    return now ? { copy, decision, comment: text } : null;
   });
 
   const submission = useReviewSubmission(
@@ -96,7 +104,7 @@ function AdherenceSummaryScreen({ task, token, onBack }: ReviewScreenProps) {
         adherenceReviewBody(
           task.review_url,
           decision,
-          comment,
+          comment.text(),
           store.copy() ?? {},
           store.baseline(),
         ),
@@ -241,7 +249,6 @@ function AdherenceSummaryScreen({ task, token, onBack }: ReviewScreenProps) {
               comment={comment}
               commentOpen={commentOpen}
               onChoose={choose}
-              onChangeComment={setComment}
               onOpenComment={openComment}
               onFeedbackUnsaved={guard.onFeedbackUnsaved}
             />

@@ -10,7 +10,8 @@ import {
   type ReviewView,
 } from './adherenceRecord';
 import { useRadioGroup } from '../../ui/useRadioGroup';
-import EditableField from './EditableField';
+import StoredTextField from './StoredTextField';
+import type { TextStore } from './textStore';
 import Section from './Section';
 import { createStyles } from '../../ui/createStyles';
 import { MIN_TAP_TARGET } from '../../ui/tapTarget';
@@ -23,10 +24,10 @@ type Props = {
   review: ReviewView | null;
   reviewed: boolean;
   decision: AdherenceDecision;
-  comment: string;
+  /** The physician's comment, read by its field. */
+  comment: TextStore;
   commentOpen: boolean;
   onChoose: (decision: AdherenceDecision) => void;
-  onChangeComment: (comment: string) => void;
   onOpenComment: () => void;
   onFeedbackUnsaved: (unsaved: boolean) => void;
 };
@@ -40,7 +41,6 @@ function DecisionSection({
   comment,
   commentOpen,
   onChoose,
-  onChangeComment,
   onOpenComment,
   onFeedbackUnsaved,
 }: Props) {
@@ -103,12 +103,7 @@ function DecisionSection({
         })}
       </View>
       {commentOpen ? (
-        <EditableField
-          label="医生意见"
-          value={comment}
-          onChangeText={onChangeComment}
-          testID="adherence.comment"
-        />
+        <StoredTextField store={comment} label="医生意见" testID="adherence.comment" />
       ) : (
         <TextButton
           label="＋ 补充医生意见（可选）"
