@@ -140,6 +140,36 @@ test('the language button switches the inbox texts and reloads', async ({ page, 
   expect(reloads.length).toBeGreaterThanOrEqual(2);
 });
 
+test('a language chosen before is drawn from the first frame of the next start, loading once', async ({
+  page,
+  request,
+}) => {
+  await page.getByTestId('inbox.language').click();
+  await page.getByTestId('inbox.language').click();
+  await expect(page.getByTestId('inbox.language')).toHaveText('EN');
+  // The title of the first inbox drawn, before anything could redraw it.
+  await page.addInitScript(() => {
+    const watch = new MutationObserver(() => {
+      const title = document.querySelector('[data-testid="inbox.title"]');
+      if (!title) return;
+      watch.disconnect();
+      (window as { firstTitle?: string | null }).firstTitle = title.textContent;
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  });
+  const before = (await receivedRequests(request)).length;
+  await page.reload();
+  await expect(page.getByTestId('inbox.subtitle')).toHaveText('9 case(s) total · smart priority');
+  expect(await page.evaluate(() => (window as { firstTitle?: string }).firstTitle)).toBe(
+    'Case Queue',
+  );
+  await page.waitForTimeout(500);
+  const loads = (await receivedRequests(request))
+    .slice(before)
+    .filter((e) => e.path === '/my-tasks');
+  expect(loads).toHaveLength(2);
+});
+
 test('swiping the pager to the completed page makes it the active page', async ({ page }) => {
   const pager = page.getByTestId('inbox.pager');
   await pager.evaluate((element) => {

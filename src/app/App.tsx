@@ -4,6 +4,7 @@ import { I18nProvider } from '../i18n';
 import { installFocusRing } from '../ui/focusRing';
 import SafeAreaRoot from '../ui/SafeAreaRoot';
 import AppContent from './AppContent';
+import { startedLanguageMode } from './startUp';
 
 installFocusRing();
 
@@ -11,7 +12,7 @@ export default function App() {
   return (
     <SafeAreaRoot>
       <StatusBar style="dark" />
-      <I18nProvider>
+      <I18nProvider storedMode={startedLanguageMode()}>
         <AppContent />
       </I18nProvider>
     </SafeAreaRoot>

@@ -5,7 +5,7 @@ import type { Task } from '../api/records/task';
 import { PREVIEW_TOKEN } from '../api/previewIdentity';
 import { launchApp } from './launchApp';
 import { startApp } from './startApp';
-import { firstTaskListWait, readyToDraw, takeOverStartUp } from './startUp';
+import { firstTaskListWait, readyToDraw, startedLanguageMode, takeOverStartUp } from './startUp';
 
 jest.mock('../api/client', () => ({ getMyTasks: jest.fn() }));
 jest.mock('./launchApp', () => ({ launchApp: jest.fn() }));
@@ -83,6 +83,20 @@ describe('start-up', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(waited).toHaveBeenCalled();
     expect(readyToDraw(startUp)).toBeNull();
+  });
+
+  it.each([
+    ['the stored mode', 'en-US', 'en-US'],
+    ['nothing stored', undefined, 'system'],
+  ])('reads the language mode with the stored sign-in: %s', async (_name, mode, expected) => {
+    if (mode) values.set('doctor_language_mode', mode);
+    startApp();
+    expect(startedLanguageMode()).toBeNull();
+    await settle();
+    expect(startedLanguageMode()).toBe(expected);
+    // Taken over with the sign-in: a later first render reads the store itself.
+    takeOverStartUp();
+    expect(startedLanguageMode()).toBeNull();
   });
 
   it('discards a stored preview token and requests nothing with it', async () => {

@@ -1,13 +1,14 @@
 import { PREVIEW_TOKEN } from '../api/previewIdentity';
 import { startTaskList, taskListSettled, type StartedTaskList } from '../api/startedTaskList';
+import { readStoredLanguageMode, type LanguageMode } from '../i18n';
 import { logWarning } from '../platform/log';
 import { settledWithin } from '../platform/settledWithin';
 import { UI_PREVIEW } from './config';
 import { clearSession, getProfile, getToken, type Profile } from './credentials';
 
-// Start-up: the stored sign-in is read, and with a stored token the first task list is
-// requested, while the app's own code is still being evaluated; the signed-in state then
-// takes over what was started, once.
+// Start-up: the stored sign-in and language mode are read, and with a stored token the
+// first task list is requested, while the app's own code is still being evaluated; the
+// signed-in state then takes over what was started, once.
 
 /** How long start-up waits at most for what it started. */
 export const START_WAITS_MS = {
@@ -27,11 +28,14 @@ export type StoredSession = {
 
 /** What start-up began: the stored sign-in's read and the first task list request. */
 export type StartUp = {
+  /** Settles once the stored sign-in and the language mode have been read. */
   session: Promise<StoredSession>;
   /** The read's result once it has ended. */
   read: StoredSession | null;
   /** Requested the moment a stored token is known. */
   taskList: StartedTaskList | null;
+  /** The stored language mode once read; null before, or when it could not be read. */
+  languageMode: LanguageMode | null;
 };
 
 let started: StartUp | null = null;
@@ -50,12 +54,13 @@ async function storedToken(): Promise<string | null> {
 }
 
 function begin(): StartUp {
-  const begun: Omit<StartUp, 'session'> = { read: null, taskList: null };
+  const begun: Omit<StartUp, 'session'> = { read: null, taskList: null, languageMode: null };
   const token = storedToken().then((value) => {
     if (value !== null) begun.taskList = startTaskList(value);
     return value;
   });
-  const session = Promise.allSettled([token, getProfile()]).then(
+  const languageMode = readStoredLanguageMode().then((mode) => (begun.languageMode = mode));
+  const session = Promise.allSettled([token, getProfile(), languageMode]).then(
     ([token, profile]) => (begun.read = { token, profile }),
   );
   return Object.assign(begun, { session });
@@ -98,6 +103,15 @@ export function beginStartUp(): StartUp | null {
  */
 export async function storedSignInRead(): Promise<void> {
   if (started) await settledWithin(started.session, START_WAITS_MS.storedSignIn);
+}
+
+/**
+ * The language mode read at start, for the first screen to be drawn in it; null while it
+ * is unread, when it could not be read, once start-up has been taken over, or in a
+ * preview build.
+ */
+export function startedLanguageMode(): LanguageMode | null {
+  return started?.languageMode ?? null;
 }
 
 /** What start-up began, handed over once; a read begun now when nothing was begun. */

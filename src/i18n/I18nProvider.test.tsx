@@ -63,6 +63,26 @@ describe('stored language mode', () => {
     expect(result.current.languageMode).toBe('system');
     expect(result.current.language).toBe('zh-CN');
   });
+
+  it('draws the first render in a mode read at start, and reads the store no more', async () => {
+    values.set('doctor_language_mode', 'zh-CN');
+    const first: string[] = [];
+    const { result } = renderHook(
+      () => {
+        const localization = useI18n();
+        first.push(localization.language);
+        return localization;
+      },
+      { wrapper: ({ children }) => <I18nProvider storedMode="en-US">{children}</I18nProvider> },
+    );
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect(first[0]).toBe('en-US');
+    expect(result.current).toMatchObject({ languageMode: 'en-US', language: 'en-US' });
+    expect(operations).toEqual([]);
+    // Cycling goes on from the mode read at start.
+    act(() => result.current.cycleLanguageMode());
+    expect(result.current.languageMode).toBe('system');
+  });
 });
 
 describe('changing the mode', () => {

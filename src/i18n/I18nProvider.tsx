@@ -39,20 +39,32 @@ function deviceLanguage(): Language {
   return systemLanguageOf([{ languageTag: deviceLanguageTag() }]);
 }
 
-async function readStoredMode(): Promise<LanguageMode> {
+/** The language mode the physician chose, as stored; the older key's when the mode key is empty. */
+export async function readStoredLanguageMode(): Promise<LanguageMode> {
   const stored = await readSecureItem(LANGUAGE_MODE_KEY);
   if (stored) return normalizeLanguageMode(stored);
   return normalizeLanguageMode(await readSecureItem(LEGACY_LANGUAGE_KEY));
 }
 
-export function I18nProvider({ children }: { children: ReactNode }) {
-  const [languageMode, setMode] = useState<LanguageMode>('system');
+type Props = {
+  /**
+   * The stored language mode when start-up has read it already, so that the first screen is
+   * drawn in the chosen language; read here after the first render otherwise.
+   */
+  storedMode?: LanguageMode | null;
+  children: ReactNode;
+};
+
+export function I18nProvider({ storedMode = null, children }: Props) {
+  const [languageMode, setMode] = useState<LanguageMode>(storedMode ?? 'system');
   const [systemLanguage, setSystemLanguage] = useState<Language>(deviceLanguage);
-  const modeRef = useRef<LanguageMode>('system');
+  const modeRef = useRef<LanguageMode>(languageMode);
+  const [modeKnown] = useState(storedMode !== null);
 
   useEffect(() => {
+    if (modeKnown) return undefined;
     let active = true;
-    readStoredMode().then(
+    readStoredLanguageMode().then(
       (stored) => {
         if (!active) return;
         modeRef.current = stored;
@@ -63,7 +75,7 @@ export function I18nProvider({ children }: { children: ReactNode }) {
     return () => {
       active = false;
     };
-  }, []);
+  }, [modeKnown]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {

@@ -57,10 +57,14 @@ describe('recycling task list', () => {
   it('shows the cards of a far offset once the scrolling stops, and opens the one pressed', () => {
     const onOpen = renderList();
     frames(20);
+    // While it moves, cells change with its scroll events only, one at a time.
+    const farCards = () => shownIds().filter((id) => Number(id.slice(1)) >= 100);
     scrollTo(10_000);
-    frames(1);
-    // While it moves, cells change one per frame.
-    expect(shownIds().filter((id) => Number(id.slice(1)) >= 100)).toHaveLength(1);
+    frames(3);
+    expect(farCards()).toEqual(['t100']);
+    scrollTo(10_010);
+    frames(3);
+    expect(farCards()).toEqual(['t100', 't101']);
     frames(150);
     const shown = shownIds();
     for (let index = 100; index < 106; index += 1) expect(shown).toContain(`t${index}`);

@@ -49,7 +49,7 @@ const TaskList = forwardRef<TaskListHandle, TaskListProps>(function TaskList(
   const around = AROUND_VIEW_SCREENS * viewport;
   const wanted = listWindow(offset, viewport, around, layout);
   const size = cellCount(viewport, around, layout.minSpan);
-  const { cells, onScrolled } = useRecycledCells(tasks, size, visible, wanted);
+  const { cells, onScrolled } = useRecycledCells(tasks, size, offset, visible, wanted);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -92,7 +92,7 @@ describe('recycled cells', () => {
     });
   });
 
-  it('while scrolling fills one card per frame, the visible ones first, and moves no element', () => {
+  it('while scrolling fills one card per step, the visible ones first, and moves no element', () => {
     const start = freshCells(size, { first: 0, last: 3 });
     const visible = { first: 4, last: 7 };
     const wanted = { first: 2, last: 9 };

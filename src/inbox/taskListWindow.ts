@@ -124,8 +124,12 @@ export function assignCells(
   return next;
 }
 
-/** Cards a list fills per frame: each costs the browser a layout and a paint of its own. */
-const CARDS_PER_FRAME_WHILE_SCROLLING = 1;
+/**
+ * Cards a list fills per step: each costs the browser a layout and a paint of its own.
+ * While it scrolls a step comes with each scroll sample (every 32 ms), in the same commit
+ * as the move; at rest one comes every frame.
+ */
+const CARDS_PER_SCROLL_SAMPLE = 1;
 const CARDS_PER_FRAME_AT_REST = 3;
 
 export type Cells = {
@@ -192,7 +196,7 @@ export function oneMoveTowardCardOrder(
 }
 
 /**
- * One frame's change to a recycling list's cells: a few more cards filled, the visible
+ * One step's change to a recycling list's cells: a few more cards filled, the visible
  * ones first, and while the list is at rest one element moved toward card order, for the
  * keyboard and screen readers. While it scrolls the elements keep their order: moving an
  * element makes the browser style and lay it out afresh. Returns `held` itself when
@@ -204,8 +208,8 @@ export function nextCells(
   wanted: ListWindow,
   scrolling: boolean,
 ): Cells {
-  const perFrame = scrolling ? CARDS_PER_FRAME_WHILE_SCROLLING : CARDS_PER_FRAME_AT_REST;
-  const shown = assignCells(held.shown, visible, wanted, perFrame);
+  const perStep = scrolling ? CARDS_PER_SCROLL_SAMPLE : CARDS_PER_FRAME_AT_REST;
+  const shown = assignCells(held.shown, visible, wanted, perStep);
   const order = scrolling ? held.order : oneMoveTowardCardOrder(held.order, shown);
   return shown === held.shown && order === held.order ? held : { shown, order };
 }

@@ -8,9 +8,15 @@ import { palette } from './theme';
 
 const KEYBOARD_IN_USE = 'data-keyboard-focus';
 
+// What can take the focus here, named: when the mark on the page changes, the browser then
+// restyles only such elements, where a bare :focus-visible has it restyle every element of
+// the page (a long review's first keystroke after a tap spent most of its time on that).
+const FOCUSABLE = ['[tabindex]', 'a', 'button', 'select'];
+
 const RULES = `
 :focus { outline: none; }
-html[${KEYBOARD_IN_USE}] :focus-visible, input:focus-visible, textarea:focus-visible {
+${FOCUSABLE.map((selector) => `html[${KEYBOARD_IN_USE}] ${selector}:focus-visible`).join(', ')},
+input:focus-visible, textarea:focus-visible {
   outline: 2px solid ${palette.action};
   outline-offset: -2px;
 }`;

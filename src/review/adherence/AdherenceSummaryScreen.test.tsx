@@ -12,6 +12,7 @@ import {
   storedReview,
   show,
   sectionOrder,
+  recommendation,
   recommendationCount,
   resetAdherenceMocks,
 } from './adherenceScreenTesting';
@@ -173,6 +174,28 @@ describe('adherence review screen', () => {
       'adherence.edit.recommendation.2.text',
       'adherence.edit.nutritionAdvice',
     ]);
+    expect(screen.getByTestId('adherence.bottomBar.title')).toHaveTextContent('已修改专家副本');
+  });
+
+  it('turns a long copy into fields a few cards per frame, each keeping what is typed', async () => {
+    const recommendations = Array.from({ length: 25 }, (_, index) => recommendation(index + 1));
+    await show(record({ draft: { ...record().draft, recommendations } }));
+    fireEvent.press(screen.getByTestId('adherence.journey.toggle'));
+    await drawEveryCard();
+    fireEvent.press(screen.getByTestId('adherence.journey.edit'));
+    const fields = () => screen.queryAllByTestId(/^adherence\.edit\.recommendation\.\d+\.text$/);
+    expect(fields().length).toBeLessThan(25);
+    // The last cards are still read-only in the first frame.
+    expect(screen.getByTestId('adherence.recommendation.24')).toHaveTextContent(
+      '建议 25类别25建议25依据：原因25',
+    );
+    await drawEveryCard();
+    expect(fields()).toHaveLength(25);
+    fireEvent.changeText(screen.getByTestId('adherence.edit.recommendation.24.reason'), '新原因');
+    fireEvent.press(screen.getByTestId('adherence.journey.edit'));
+    expect(screen.getByTestId('adherence.recommendation.24')).toHaveTextContent(
+      '建议 25类别25建议25依据：新原因',
+    );
     expect(screen.getByTestId('adherence.bottomBar.title')).toHaveTextContent('已修改专家副本');
   });
 

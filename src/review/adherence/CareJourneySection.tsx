@@ -45,6 +45,9 @@ function CareJourneySection({
   const wanted = editing || showAll ? count : Math.min(SHOWN_RECOMMENDATIONS, count);
   // A long report's cards are mounted a few per frame rather than in one long task.
   const drawn = useRevealedCount(wanted, CARDS_AT_ONCE, CARDS_PER_FRAME);
+  // Opening the copy for editing turns the cards into fields a few per frame too: the
+  // fields of a long report mounted at once are one long task.
+  const editable = useRevealedCount(editing ? count : 0, CARDS_AT_ONCE, CARDS_PER_FRAME);
   return (
     <Section
       title={reviewed ? '已落库的专家版本' : '患者已收到的照护旅程'}
@@ -81,7 +84,7 @@ function CareJourneySection({
             store={store}
             index={index}
             category={category}
-            editing={editing}
+            editing={editing && index < editable}
           />
         ))}
       </View>

@@ -1,8 +1,15 @@
-import { isModified, type ExpertCopy } from './adherenceRecord';
+import {
+  copyText,
+  isModified,
+  withCopyText,
+  type CopyTextPlace,
+  type ExpertCopy,
+} from './adherenceRecord';
 
 /**
- * The expert copy while the physician edits it, outside React state: each field reads its
- * own text from it, so that a keystroke redraws that field alone and not the page around it.
+ * The expert copy while the physician edits it, outside React state. Each field reads
+ * and follows its own text, so that a keystroke redraws that field alone and tells no
+ * other field of it; the screen follows the copy as a whole.
  */
 export type ExpertCopyStore = {
   /** The copy as it stands; null until a record has loaded. */
@@ -13,21 +20,39 @@ export type ExpertCopyStore = {
   modified: () => boolean;
   /** Takes a loaded copy (or a kept draft's) and the baseline of the record's own copy. */
   load: (copy: ExpertCopy, baseline: string) => void;
-  /** Replaces the copy with `change` of it; nothing happens before a load. */
-  edit: (change: (copy: ExpertCopy) => ExpertCopy) => void;
-  /** Calls `listener` after each load and edit; the returned call stops that. */
+  /** The text at `place`, empty where not supplied (and before a load). */
+  text: (place: CopyTextPlace) => string;
+  /** Replaces the text at `place`; nothing happens before a load. */
+  setText: (place: CopyTextPlace, value: string) => void;
+  /** Calls `listener` after each load and change; the returned call stops that. */
   subscribe: (listener: () => void) => () => void;
+  /** Calls `listener` after each load and each change of the text at `place`. */
+  subscribeText: (place: CopyTextPlace, listener: () => void) => () => void;
+};
+
+const keyOf = (place: CopyTextPlace) =>
+  place.index === undefined ? place.member : `${place.index}.${place.member}`;
+
+function follow<K>(listeners: Map<K, Set<() => void>>, key: K, listener: () => void) {
+  const set = listeners.get(key) ?? new Set();
+  listeners.set(key, set.add(listener));
+  return () => {
+    set.delete(listener);
+    if (set.size === 0) listeners.delete(key);
+  };
+}
+
+const tell = (listeners: Iterable<() => void> | undefined) => {
+  for (const listener of [...(listeners ?? [])]) listener();
 };
 
 export function createExpertCopyStore(): ExpertCopyStore {
   let current: ExpertCopy | null = null;
   let baseline = '';
-  // Comparing serialises the whole copy: once per edit, not once per reader.
+  // Comparing serialises the whole copy: once per change, not once per reader.
   let compared: { copy: ExpertCopy | null; modified: boolean } = { copy: null, modified: false };
-  const listeners = new Set<() => void>();
-  const changed = () => {
-    for (const listener of [...listeners]) listener();
-  };
+  // The listeners of the whole copy under null, those of one text under its key.
+  const listeners = new Map<string | null, Set<() => void>>();
   return {
     copy: () => current,
     baseline: () => baseline,
@@ -40,17 +65,16 @@ export function createExpertCopyStore(): ExpertCopyStore {
     load: (copy, loadedBaseline) => {
       current = copy;
       baseline = loadedBaseline;
-      compared = { copy, modified: isModified(copy, loadedBaseline) };
-      changed();
+      tell([...listeners.values()].flatMap((set) => [...set]));
     },
-    edit: (change) => {
+    text: (place) => (current === null ? '' : copyText(current, place)),
+    setText: (place, value) => {
       if (current === null) return;
-      current = change(current);
-      changed();
+      current = withCopyText(current, place, value);
+      tell(listeners.get(keyOf(place)));
+      tell(listeners.get(null));
     },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    subscribe: (listener) => follow(listeners, null, listener),
+    subscribeText: (place, listener) => follow(listeners, keyOf(place), listener),
   };
 }

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { copyText, withCopyText, type CopyTextPlace } from './adherenceRecord';
+import type { CopyTextPlace } from './adherenceRecord';
 import type { ExpertCopyStore } from './expertCopyStore';
 
 /**
@@ -13,13 +13,14 @@ export function useCopyText(
 ): [string, (value: string) => void] {
   const { member, index } = place;
   // The place again from its parts, so that a new object of the same place changes nothing.
-  const read = useCallback(() => {
-    const copy = store.copy();
-    return copy === null ? '' : copyText(copy, placeOf(member, index));
-  }, [store, member, index]);
-  const value = useSyncExternalStore(store.subscribe, read, read);
+  const subscribe = useCallback(
+    (listener: () => void) => store.subscribeText(placeOf(member, index), listener),
+    [store, member, index],
+  );
+  const read = useCallback(() => store.text(placeOf(member, index)), [store, member, index]);
+  const value = useSyncExternalStore(subscribe, read, read);
   const change = useCallback(
-    (next: string) => store.edit((copy) => withCopyText(copy, placeOf(member, index), next)),
+    (next: string) => store.setText(placeOf(member, index), next),
     [store, member, index],
   );
   return [value, change];
