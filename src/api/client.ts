@@ -104,6 +104,7 @@ const summaryCache = new Map<string, SummaryCacheEntry>();
 /** Forgets every summary, as at a sign-out: the next physician loads their own. */
 export function clearSummaryCache(): void {
   summaryCache.clear();
+  adherenceAhead.clear();
 }
 
 function startSummaryRequest(
@@ -220,7 +221,30 @@ function loadAdherenceSummary(
   });
 }
 
+// Adherence records asked for ahead, for the cards the inbox shows first and the one tapped:
+// each answers the next load of its review once, if it started within the summaries'
+// lifetime; a reload, a submission and every later load ask the service afresh. Emptied
+// with the summaries at a sign-out.
+const adherenceAhead = new Map<string, { expiry: number; result: Promise<AdherenceSummary> }>();
+
+/** Starts loading an adherence record the physician is likely to open; never raises. */
+export function prefetchAdherenceSummary(token: string, reviewUrl: string): void {
+  const held = adherenceAhead.get(reviewUrl);
+  if (held && held.expiry > Date.now()) return;
+  const entry = {
+    expiry: Date.now() + SUMMARY_TTL_MS,
+    result: loadAdherenceSummary(token, reviewUrl, false),
+  };
+  adherenceAhead.set(reviewUrl, entry);
+  entry.result.catch(() => {
+    if (adherenceAhead.get(reviewUrl) === entry) adherenceAhead.delete(reviewUrl);
+  });
+}
+
 export function getAdherenceSummary(token: string, reviewUrl: string): Promise<AdherenceSummary> {
+  const held = adherenceAhead.get(reviewUrl);
+  adherenceAhead.delete(reviewUrl);
+  if (held && held.expiry > Date.now()) return held.result;
   return loadAdherenceSummary(token, reviewUrl, false);
 }
 
@@ -229,6 +253,7 @@ export function reloadAdherenceSummary(
   token: string,
   reviewUrl: string,
 ): Promise<AdherenceSummary> {
+  adherenceAhead.delete(reviewUrl);
   return loadAdherenceSummary(token, reviewUrl, true);
 }
 
@@ -251,6 +276,7 @@ export function submitAdherenceReview(
     health_summary: draft.health_summary,
     nutrition_advice: draft.nutrition_advice,
   };
+  adherenceAhead.delete(url);
   return request({
     method: 'POST',
     path: '/adherence-review',

@@ -1,11 +1,15 @@
 import {
   clearSummaryCache,
+  getAdherenceSummary,
   getMyTasks,
   getTaskSummary,
   dropTaskSummary,
+  prefetchAdherenceSummary,
   prefetchTaskSummary,
+  reloadAdherenceSummary,
   reloadTaskSummary,
   setTransport,
+  submitAdherenceReview,
   submitReview,
   SUMMARY_TTL_MS,
 } from './client';
@@ -200,5 +204,80 @@ describe('transport', () => {
     answer(200, []);
     await expect(getMyTasks('tok')).resolves.toEqual([]);
     expect(server.received).toHaveLength(1);
+  });
+});
+
+describe('adherence records asked for ahead', () => {
+  let sequence = 0;
+  const freshUrl = () => `https://h.example/adherence?task_id=ahead-${(sequence += 1)}`;
+  const recordRequests = (url: string) =>
+    server.received.filter(
+      (request) => request.target === `/adherence-summary?url=${encodeURIComponent(url)}`,
+    ).length;
+  const NO_COPY = {
+    patient_message: '',
+    recommendations: [],
+    health_summary: '',
+    nutrition_advice: '',
+  };
+
+  it('answer the next load once, and only one request is made for repeated prefetches', async () => {
+    const url = freshUrl();
+    answer(200, { round: 1 });
+    prefetchAdherenceSummary('tok', url);
+    prefetchAdherenceSummary('tok', url);
+    await expect(getAdherenceSummary('tok', url)).resolves.toEqual({ round: 1 });
+    expect(recordRequests(url)).toBe(1);
+    answer(200, { round: 2 });
+    await expect(getAdherenceSummary('tok', url)).resolves.toEqual({ round: 2 });
+    expect(recordRequests(url)).toBe(2);
+  });
+
+  it.each([
+    ['a sign-out', () => clearSummaryCache()],
+    [
+      'a submission',
+      async (url: string) => {
+        answer(200, {});
+        await submitAdherenceReview('tok', url, 'approved', '', NO_COPY);
+      },
+    ],
+    ['a failed prefetch', () => new Promise((resolve) => setTimeout(resolve, 20))],
+  ])('are dropped by %s: the next load asks the service', async (name, drop) => {
+    const url = freshUrl();
+    answer(name === 'a failed prefetch' ? 500 : 200, { round: 1 });
+    prefetchAdherenceSummary('tok', url);
+    await waitForRequest();
+    await drop(url);
+    answer(200, { round: 2 });
+    await expect(getAdherenceSummary('tok', url)).resolves.toEqual({ round: 2 });
+    expect(recordRequests(url)).toBe(2);
+  });
+
+  it('are dropped by a reload', async () => {
+    const url = freshUrl();
+    answer(200, { round: 1 });
+    prefetchAdherenceSummary('tok', url);
+    answer(200, { round: 2 });
+    await expect(reloadAdherenceSummary('tok', url)).resolves.toEqual({ round: 2 });
+    answer(200, { round: 3 });
+    await expect(getAdherenceSummary('tok', url)).resolves.toEqual({ round: 3 });
+    expect(recordRequests(url)).toBe(3);
+  });
+
+  it('expire with the summaries', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const url = freshUrl();
+      answer(200, { round: 1 });
+      prefetchAdherenceSummary('tok', url);
+      await waitForRequest();
+      jest.setSystemTime(Date.now() + SUMMARY_TTL_MS);
+      answer(200, { round: 2 });
+      await expect(getAdherenceSummary('tok', url)).resolves.toEqual({ round: 2 });
+      expect(recordRequests(url)).toBe(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

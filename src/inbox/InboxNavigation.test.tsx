@@ -18,7 +18,12 @@ jest.mock('expo-localization', () => ({
 }));
 jest.mock('../api/client', () => {
   const actual = jest.requireActual('../api/client');
-  return { ...actual, getMyTasks: jest.fn(), prefetchTaskSummary: jest.fn() };
+  return {
+    ...actual,
+    getMyTasks: jest.fn(),
+    prefetchTaskSummary: jest.fn(),
+    prefetchAdherenceSummary: jest.fn(),
+  };
 });
 
 // The review screens are stood in for, so these tests stay about the inbox.

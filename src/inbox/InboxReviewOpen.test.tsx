@@ -19,6 +19,7 @@ jest.mock('../api/client', () => ({
   ...jest.requireActual('../api/client'),
   getMyTasks: jest.fn(),
   prefetchTaskSummary: jest.fn(),
+  prefetchAdherenceSummary: jest.fn(),
 }));
 
 // The triage screen is stood in for by one whose edits the test decides: with

@@ -8,6 +8,7 @@ import InboxScreen from './InboxScreen';
 import {
   getMyTasksMock,
   prefetchMock,
+  prefetchAdherenceMock,
   service,
   appStateListeners,
   triage,
@@ -24,7 +25,12 @@ jest.mock('expo-localization', () => ({
 }));
 jest.mock('../api/client', () => {
   const actual = jest.requireActual('../api/client');
-  return { ...actual, getMyTasks: jest.fn(), prefetchTaskSummary: jest.fn() };
+  return {
+    ...actual,
+    getMyTasks: jest.fn(),
+    prefetchTaskSummary: jest.fn(),
+    prefetchAdherenceSummary: jest.fn(),
+  };
 });
 
 // The review screens are stood in for, so these tests stay about the inbox.
@@ -156,7 +162,7 @@ describe('loading', () => {
     expect(screen.getByTestId('inbox.empty.pending')).toHaveTextContent('暂无当前病例');
   });
 
-  it('prefetches no summary for an adherence review among the first cards, poll after poll', async () => {
+  it('prefetches the adherence record, not a summary, of an adherence review among the first cards', async () => {
     const adherence = triage('a1', 1, {
       review_url: 'https://h.example/review/adherence?task_id=a1',
       review_category: 'adherence',
@@ -178,6 +184,31 @@ describe('loading', () => {
         .map((id) => `https://h.example/triage?task_id=${id}`)
         .sort(),
     );
+    expect(new Set(prefetchAdherenceMock.mock.calls.map((call) => call[1]))).toEqual(
+      new Set(['https://h.example/review/adherence?task_id=a1']),
+    );
+  });
+
+  it('asks for the record of the task tapped with the tap, whatever its place', async () => {
+    const adherence = triage('a1', 100, {
+      review_url: 'https://h.example/review/adherence?task_id=a1',
+      review_category: 'adherence',
+    });
+    service.pending = [...five(), triage('t9', 90), adherence];
+    await renderInbox();
+    prefetchMock.mockClear();
+    prefetchAdherenceMock.mockClear();
+    fireEvent.press(screen.getByTestId('inbox.card.t9'));
+    expect(prefetchMock.mock.calls.map((call) => call[1])).toEqual([
+      'https://h.example/triage?task_id=t9',
+    ]);
+    fireEvent.press(screen.getByTestId('review.placeholder.triage'));
+    await flush();
+    prefetchAdherenceMock.mockClear();
+    fireEvent.press(screen.getByTestId('inbox.card.a1'));
+    expect(prefetchAdherenceMock.mock.calls.map((call) => call[1])).toEqual([
+      'https://h.example/review/adherence?task_id=a1',
+    ]);
   });
 
   it('prefetches the first cards again after every load, unchanged ones included', async () => {

@@ -2,7 +2,7 @@ import { Activity, useCallback, useEffect, useMemo, useRef, useState } from 'rea
 import { ActivityIndicator, Animated, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { prefetchTaskSummary } from '../api/client';
+import { prefetchAdherenceSummary, prefetchTaskSummary } from '../api/client';
 import type { Task } from '../api/records/task';
 import type { StartedTaskList } from '../api/startedTaskList';
 import { AUTO_OPEN_REVIEW, AUTO_OPEN_TRIAL, UI_PREVIEW } from '../app/config';
@@ -70,9 +70,14 @@ export default function InboxScreen({
   const [activePage, setActivePage] = useState<Page>('pending');
   // The first cards of the active page as last shown, for the prefetch after every load.
   const shownFirst = useRef<Task[]>([]);
-  const prefetchShown = useCallback(() => {
-    for (const task of shownFirst.current) prefetchTaskSummary(token, task.review_url);
-  }, [token]);
+  const prefetch = useCallback(
+    (task: Task) =>
+      hasTaskSummary(task)
+        ? prefetchTaskSummary(token, task.review_url)
+        : prefetchAdherenceSummary(token, task.review_url),
+    [token],
+  );
+  const prefetchShown = useCallback(() => shownFirst.current.forEach(prefetch), [prefetch]);
   const {
     lists,
     firstLoadRunning,
@@ -126,10 +131,15 @@ export default function InboxScreen({
     [sheetOpen, lists, activePage, draft.typeFilter],
   );
 
-  const openTask = useCallback((task: Task) => {
-    setLastOpenedId(task.task_id);
-    setOpened((previous) => ({ task, key: (previous?.key ?? 0) + 1 }));
-  }, []);
+  const openTask = useCallback(
+    (task: Task) => {
+      // The record is asked for with the tap, while the review screen is being drawn.
+      prefetch(task);
+      setLastOpenedId(task.task_id);
+      setOpened((previous) => ({ task, key: (previous?.key ?? 0) + 1 }));
+    },
+    [prefetch],
+  );
 
   const openRequest = useCallback(
     (request: ReviewOpenRequest) =>
@@ -159,7 +169,7 @@ export default function InboxScreen({
   useEffect(() => {
     if (firstLoadRunning) return;
     const shown = activePage === 'pending' ? displayedPending : displayedDone;
-    shownFirst.current = shown.slice(0, PREFETCHED_CARDS).filter(hasTaskSummary);
+    shownFirst.current = shown.slice(0, PREFETCHED_CARDS);
     prefetchShown();
   }, [firstLoadRunning, displayedPending, displayedDone, activePage, prefetchShown]);
 

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { renderInApp } from '../../jest/render';
 import { resetSecureStore } from '../../jest/secureStoreFake';
-import { getMyTasks, prefetchTaskSummary } from '../api/client';
+import { getMyTasks, prefetchAdherenceSummary, prefetchTaskSummary } from '../api/client';
 import type { Task } from '../api/records/task';
 import type { ReviewOpenRequest } from './reviewOpenRequest';
 import InboxScreen from './InboxScreen';
@@ -13,6 +13,9 @@ import InboxScreen from './InboxScreen';
 
 export const getMyTasksMock = getMyTasks as jest.MockedFunction<typeof getMyTasks>;
 export const prefetchMock = prefetchTaskSummary as jest.MockedFunction<typeof prefetchTaskSummary>;
+export const prefetchAdherenceMock = prefetchAdherenceSummary as jest.MockedFunction<
+  typeof prefetchAdherenceSummary
+>;
 
 type Answer = Task[] | Error;
 export const service: { pending: Answer; done: Answer } = { pending: [], done: [] };
@@ -39,6 +42,7 @@ export function resetInboxService() {
   resetSecureStore();
   getMyTasksMock.mockReset();
   prefetchMock.mockReset();
+  prefetchAdherenceMock.mockReset();
   service.pending = [];
   service.done = [];
   getMyTasksMock.mockImplementation(async (_token, status) => {
