@@ -2,7 +2,7 @@ import { memo, useMemo, useState } from 'react';
 import { Animated, Pressable, Text, View } from 'react-native';
 
 import type { Task } from '../api/records/task';
-import type { Translator } from '../i18n';
+import { useI18n, type Translator } from '../i18n';
 import { caseReference, spokenCaseReference } from './taskRules';
 import { taskCardTexts, type TaskCardLines } from './taskCardLines';
 import { useMinuteClock } from './useMinuteClock';
@@ -11,6 +11,7 @@ import { palette, radii, spacing, typeScale } from '../ui/theme';
 import Pill from '../ui/Pill';
 import { NATIVE_MOTION } from '../ui/motion';
 import { createStyles } from '../ui/createStyles';
+import { chineseWhereWritten } from '../ui/textLanguage';
 
 // A card's height is known before it is drawn, so that a long list can place cards
 // without measuring them: the text lines have fixed line heights (scaled with the system
@@ -46,8 +47,16 @@ function TaskCard({ task, onOpen, t, lines, fontScale }: Props) {
   const [scale] = useState(() => new Animated.Value(1));
   // A poll with unchanged tasks leaves the card alone; the time text still has to age.
   useMinuteClock();
-  const { title, subLine, timeText, urgencyLabel, reason, action, chip, trial, languageOf } =
-    taskCardTexts(task, t);
+  const { language } = useI18n();
+  const { title, subLine, timeText, urgencyLabel, reason, action, chip, trial } = taskCardTexts(
+    task,
+    t,
+  );
+  const languageOf = {
+    title: chineseWhereWritten(title, language),
+    reason: chineseWhereWritten(reason, language),
+    action: chineseWhereWritten(action, language),
+  };
   const height = taskCardSpan(fontScale, lines) - TASK_CARD_GAP;
   const reference = caseReference(task);
   const spokenCase = reference

@@ -1,7 +1,6 @@
 import type { Task } from '../api/records/task';
 import { formatRelativeTime, type Translator } from '../i18n';
 import { urgencyPill } from '../review/shared/codeLists';
-import { chineseWhereWritten } from '../ui/textLanguage';
 import {
   caseReference,
   isTrialTask,
@@ -20,8 +19,6 @@ export type TaskCardTexts = {
   action: string;
   chip: string;
   trial: boolean;
-  /** Marks for the texts written in Chinese whatever the display language (lang on the web). */
-  languageOf: { title: object; reason: object; action: object };
 };
 
 /** The card's texts, its time told relative to `now`. */
@@ -47,11 +44,6 @@ export function taskCardTexts(task: Task, t: Translator, now: number = Date.now(
     action,
     chip: task.status === 'done' ? t('summary.reviewed') : t('inbox.openReview'),
     trial,
-    languageOf: {
-      title: chineseWhereWritten(title),
-      reason: chineseWhereWritten(reason),
-      action: chineseWhereWritten(action),
-    },
   };
 }
 

@@ -15,7 +15,11 @@ export function textLanguage(language: string): object {
 /** Marks fixed Chinese texts: screens and texts written in Chinese in every language. */
 export const FIXED_CHINESE: object = textLanguage('zh-CN');
 
-/** Marks a text as Chinese when it is written in Chinese characters. */
-export function chineseWhereWritten(text: string): object {
-  return HAN.test(text) ? FIXED_CHINESE : {};
+/**
+ * Marks a text as Chinese when it is written in Chinese characters and the display
+ * language is another. On a Chinese screen the page's own language says it already, and
+ * a mark of its own would make the browser work out each text's direction again.
+ */
+export function chineseWhereWritten(text: string, displayLanguage: string): object {
+  return displayLanguage !== 'zh-CN' && HAN.test(text) ? FIXED_CHINESE : {};
 }
