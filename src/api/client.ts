@@ -136,6 +136,16 @@ export function getTaskSummary(token: string, reviewUrl: string): Promise<Triage
 }
 
 /**
+ * The summary of a review that `getTaskSummary` would answer with, if its request has
+ * already answered: lets a screen draw a held record at once instead of a loading view.
+ */
+export function heldTaskSummary(reviewUrl: string): TriageSummary | undefined {
+  if (inPreview()) return undefined;
+  const cached = summaryCache.get(reviewUrl);
+  return cached && cached.expiry > Date.now() ? cached.record : undefined;
+}
+
+/**
  * Asks the service again, past the cache and any HTTP cache, and keeps the answer for
  * later calls: for when the held record may be out of date.
  */

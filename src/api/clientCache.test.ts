@@ -4,6 +4,7 @@ import {
   getMyTasks,
   getTaskSummary,
   dropTaskSummary,
+  heldTaskSummary,
   prefetchAdherenceSummary,
   prefetchTaskSummary,
   reloadAdherenceSummary,
@@ -76,6 +77,42 @@ describe('summary cache', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('holds a record at hand only once its request has answered, until it expires', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const url = freshUrl();
+      answer(200, { patient: {}, assessment: {} });
+      const pending = getTaskSummary('tok', url);
+      expect(heldTaskSummary(url)).toBeUndefined();
+      const record = await pending;
+      expect(heldTaskSummary(url)).toBe(record);
+      jest.setSystemTime(Date.now() + SUMMARY_TTL_MS);
+      expect(heldTaskSummary(url)).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('holds nothing after a failure, a submission or a sign-out', async () => {
+    const failed = freshUrl();
+    answer(500, {});
+    await expect(getTaskSummary('tok', failed)).rejects.toThrow();
+    expect(heldTaskSummary(failed)).toBeUndefined();
+
+    const submitted = freshUrl();
+    answer(200, { patient: {}, assessment: {} });
+    await getTaskSummary('tok', submitted);
+    answer(200, {});
+    await submitReview('tok', submitted, 'ok', null, null, null, null);
+    expect(heldTaskSummary(submitted)).toBeUndefined();
+
+    const signedOut = freshUrl();
+    answer(200, { patient: {}, assessment: {} });
+    await getTaskSummary('tok', signedOut);
+    clearSummaryCache();
+    expect(heldTaskSummary(signedOut)).toBeUndefined();
   });
 
   it('keeps no entry for a failed prefetch', async () => {

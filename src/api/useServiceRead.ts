@@ -22,16 +22,28 @@ type Outcome<T> = { key: string; attempt: number } & ({ ok: true; value: T } | {
  * the inputs changed, after a reload or after unmounting is dropped, so a late answer never
  * overwrites newer state. The latest `load` and `onValue` given are used, so they need not
  * be stable; `onValue` sees each accepted answer before the hook shows it.
+ *
+ * `held` gives the answer already at hand for the first inputs, if there is one: the first
+ * render then shows it as answered and no read starts for them (`onValue` is not called for
+ * it). Later inputs and reloads read as usual.
  */
 export function useServiceRead<T>(
   inputs: readonly ReadInput[] | null,
   load: () => Promise<T>,
   onValue?: (value: T) => void,
+  held?: () => T | undefined,
 ): ServiceRead<T> {
   const key = inputs === null ? null : JSON.stringify(inputs);
   const [attempt, setAttempt] = useState(0);
-  const [outcome, setOutcome] = useState<Outcome<T> | null>(null);
-  const [value, setValue] = useState<T | null>(null);
+  const [start] = useState(() => {
+    const answer = key === null ? undefined : held?.();
+    return answer === undefined ? null : { key, answer };
+  });
+  const [outcome, setOutcome] = useState<Outcome<T> | null>(
+    start && { key: start.key ?? '', attempt: 0, ok: true, value: start.answer },
+  );
+  const [value, setValue] = useState<T | null>(start ? start.answer : null);
+  const heldKey = useRef(start?.key ?? null);
   const latest = useRef({ load, onValue });
   useEffect(() => {
     latest.current = { load, onValue };
@@ -39,6 +51,8 @@ export function useServiceRead<T>(
 
   useEffect(() => {
     if (key === null) return;
+    if (attempt === 0 && key === heldKey.current) return;
+    heldKey.current = null;
     let current = true;
     latest.current.load().then(
       (answer) => {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { dropTaskSummary, getTaskSummary } from '../../api/client';
+import { dropTaskSummary, getTaskSummary, heldTaskSummary } from '../../api/client';
 import type { TriageSummary } from '../../api/records/summary';
 import { useServiceRead } from '../../api/useServiceRead';
 import type { Language } from '../../i18n';
@@ -23,6 +23,12 @@ async function usableSummary(token: string, reviewUrl: string): Promise<TriageSu
   return record;
 }
 
+/** The summary already held for the review, if it is usable; an unusable one is read as usual. */
+function heldSummary(reviewUrl: string): TriageSummary | undefined {
+  const answer: unknown = heldTaskSummary(reviewUrl);
+  return answer === undefined ? undefined : (readTriageSummary(answer) ?? undefined);
+}
+
 /**
  * The summary of a review, loaded again when the token, the review, the language or
  * the retry counter changes. A failure stays shown until the physician retries.
@@ -32,7 +38,12 @@ export function useSummaryRecord(
   reviewUrl: string,
   language: Language,
 ): SummaryLoad {
-  const read = useServiceRead([token, reviewUrl, language], () => usableSummary(token, reviewUrl));
+  const read = useServiceRead(
+    [token, reviewUrl, language],
+    () => usableSummary(token, reviewUrl),
+    undefined,
+    () => heldSummary(reviewUrl),
+  );
   const [failureShown, setFailureShown] = useState(false);
   if (read.failed && !failureShown) setFailureShown(true);
   return {

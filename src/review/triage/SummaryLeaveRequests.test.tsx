@@ -18,6 +18,7 @@ jest.mock('expo-localization', () => ({
 }));
 jest.mock('../../api/client', () => ({
   getTaskSummary: jest.fn(),
+  heldTaskSummary: jest.fn(),
   getTaskDialogue: jest.fn(),
   submitReview: jest.fn(),
 }));

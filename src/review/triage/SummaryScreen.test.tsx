@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { framesInsideAct } from '../../../jest/framesInsideAct';
 import { drawEveryCard, renderInApp } from '../../../jest/render';
 import { resetSecureStore } from '../../../jest/secureStoreFake';
-import { getTaskSummary } from '../../api/client';
+import { getTaskSummary, heldTaskSummary } from '../../api/client';
 import type { Task } from '../../api/records/task';
 import { translate, useI18n, type Translator } from '../../i18n';
 import { patientContextText } from './CaseHeaderCard';
@@ -15,11 +15,13 @@ jest.mock('expo-localization', () => ({
 }));
 jest.mock('../../api/client', () => ({
   getTaskSummary: jest.fn(),
+  heldTaskSummary: jest.fn(),
   getTaskDialogue: jest.fn(),
   dropTaskSummary: jest.fn(),
 }));
 
 const loadSummary = getTaskSummary as jest.MockedFunction<typeof getTaskSummary>;
+const heldSummary = jest.mocked(heldTaskSummary);
 const en: Translator = (key, params) => translate('en-US', key, params);
 
 const task = (status = 'pending'): Task => ({
@@ -61,6 +63,7 @@ framesInsideAct();
 beforeEach(() => {
   resetSecureStore();
   loadSummary.mockReset();
+  heldSummary.mockReset();
 });
 
 describe('triage summary screen', () => {
@@ -117,6 +120,26 @@ describe('triage summary screen', () => {
     fireEvent.press(screen.getByTestId('summary.error.retry'));
     await act(async () => undefined);
     expect(screen.getByTestId('summary.caseLine')).toBeTruthy();
+  });
+
+  it('draws a record already held in its first render, without asking again', async () => {
+    heldSummary.mockReturnValue(record());
+    renderInApp(<SummaryScreen task={task()} token="tok" onBack={jest.fn()} />);
+    expect(screen.queryByTestId('summary.loading')).toBeNull();
+    expect(screen.getByTestId('summary.caseLine')).toHaveTextContent('Case Q7M2KD  67y Male');
+    await act(async () => undefined);
+    expect(loadSummary).not.toHaveBeenCalled();
+  });
+
+  it('asks for a held record it cannot use, and shows the failure of that read', async () => {
+    heldSummary.mockReturnValue({ ...record(), patient: undefined } as unknown as TriageSummary);
+    loadSummary.mockRejectedValueOnce(new Error('摘要加载失败 (500)'));
+    renderInApp(<SummaryScreen task={task()} token="tok" onBack={jest.fn()} />);
+    expect(screen.getByTestId('summary.loading')).toBeTruthy();
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(loadSummary).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('summary.error')).toBeTruthy();
   });
 
   it('keeps the failure shown until the physician retries', async () => {
