@@ -235,20 +235,46 @@ function loadAdherenceSummary(
 // each answers the next load of its review once, if it started within the summaries'
 // lifetime; a reload, a submission and every later load ask the service afresh. Emptied
 // with the summaries at a sign-out.
-const adherenceAhead = new Map<string, { expiry: number; result: Promise<AdherenceSummary> }>();
+type AdherenceAheadEntry = {
+  expiry: number;
+  result: Promise<AdherenceSummary>;
+  /** The record the request yielded, once it has. */
+  record?: AdherenceSummary;
+};
+const adherenceAhead = new Map<string, AdherenceAheadEntry>();
 
 /** Starts loading an adherence record the physician is likely to open; never raises. */
 export function prefetchAdherenceSummary(token: string, reviewUrl: string): void {
   const held = adherenceAhead.get(reviewUrl);
   if (held && held.expiry > Date.now()) return;
-  const entry = {
+  const entry: AdherenceAheadEntry = {
     expiry: Date.now() + SUMMARY_TTL_MS,
     result: loadAdherenceSummary(token, reviewUrl, false),
   };
   adherenceAhead.set(reviewUrl, entry);
-  entry.result.catch(() => {
-    if (adherenceAhead.get(reviewUrl) === entry) adherenceAhead.delete(reviewUrl);
-  });
+  entry.result.then(
+    (record) => {
+      entry.record = record;
+    },
+    () => {
+      if (adherenceAhead.get(reviewUrl) === entry) adherenceAhead.delete(reviewUrl);
+    },
+  );
+}
+
+/**
+ * The record asked for ahead that the next `getAdherenceSummary` of the review would answer
+ * with, if it has already arrived: lets a screen draw it at once. It stays held until
+ * `dropHeldAdherenceSummary` or that load takes it.
+ */
+export function heldAdherenceSummary(reviewUrl: string): AdherenceSummary | undefined {
+  const held = adherenceAhead.get(reviewUrl);
+  return held && held.expiry > Date.now() ? held.record : undefined;
+}
+
+/** Forgets the held record of a review if it is still `record`, once a screen has used it. */
+export function dropHeldAdherenceSummary(reviewUrl: string, record: AdherenceSummary): void {
+  if (adherenceAhead.get(reviewUrl)?.record === record) adherenceAhead.delete(reviewUrl);
 }
 
 export function getAdherenceSummary(token: string, reviewUrl: string): Promise<AdherenceSummary> {

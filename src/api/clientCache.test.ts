@@ -4,6 +4,8 @@ import {
   getMyTasks,
   getTaskSummary,
   dropTaskSummary,
+  dropHeldAdherenceSummary,
+  heldAdherenceSummary,
   heldTaskSummary,
   prefetchAdherenceSummary,
   prefetchTaskSummary,
@@ -289,6 +291,29 @@ describe('adherence records asked for ahead', () => {
     answer(200, { round: 2 });
     await expect(getAdherenceSummary('tok', url)).resolves.toEqual({ round: 2 });
     expect(recordRequests(url)).toBe(2);
+  });
+
+  it('are held at hand once arrived, until a screen has used them or a load takes them', async () => {
+    const url = freshUrl();
+    answer(200, { round: 1 });
+    prefetchAdherenceSummary('tok', url);
+    expect(heldAdherenceSummary(url)).toBeUndefined();
+    await waitForRequest();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const held = heldAdherenceSummary(url);
+    expect(held).toEqual({ round: 1 });
+    dropHeldAdherenceSummary(url, { round: 1 } as never);
+    expect(heldAdherenceSummary(url)).toBe(held);
+    dropHeldAdherenceSummary(url, held!);
+    expect(heldAdherenceSummary(url)).toBeUndefined();
+    answer(200, { round: 2 });
+    await expect(getAdherenceSummary('tok', url)).resolves.toEqual({ round: 2 });
+
+    prefetchAdherenceSummary('tok', url);
+    await waitForRequest();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await getAdherenceSummary('tok', url);
+    expect(heldAdherenceSummary(url)).toBeUndefined();
   });
 
   it('are dropped by a reload', async () => {

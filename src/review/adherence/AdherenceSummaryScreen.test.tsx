@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { drawEveryCard, renderInApp } from '../../../jest/render';
+import { dropHeldAdherenceSummary, heldAdherenceSummary } from '../../api/client';
 import type { AdherenceSummary } from '../../api/records';
 import AdherenceSummaryScreen from './AdherenceSummaryScreen';
 import EditableField from './EditableField';
@@ -22,6 +23,8 @@ jest.mock('expo-localization', () => ({
 }));
 jest.mock('../../api/client', () => ({
   getAdherenceSummary: jest.fn(),
+  heldAdherenceSummary: jest.fn(),
+  dropHeldAdherenceSummary: jest.fn(),
   reloadAdherenceSummary: jest.fn(),
   submitAdherenceReview: jest.fn(),
   getReviewFeedbackV2: jest.fn(),
@@ -244,6 +247,36 @@ describe('adherence review screen', () => {
     );
     await act(async () => undefined);
     await drawEveryCard();
+    expect(screen.getByTestId('adherence.journey')).toBeTruthy();
+  });
+
+  it('draws a record that arrived ahead in its first render, with its copy, and uses it once', async () => {
+    const ahead = record();
+    jest.mocked(heldAdherenceSummary).mockReturnValueOnce(ahead);
+    renderInApp(<AdherenceSummaryScreen task={task()} token="tok" onBack={jest.fn()} />);
+    expect(screen.queryByTestId('adherence.loading')).toBeNull();
+    expect(screen.getByTestId('adherence.patient')).toBeTruthy();
+    await act(async () => undefined);
+    await drawEveryCard();
+    expect(screen.getByTestId('adherence.journey.patientMessage')).toHaveTextContent(
+      '给患者的总体说明总体说明',
+    );
+    expect(recommendationCount()).toBe(3);
+    expect(load).not.toHaveBeenCalled();
+    expect(dropHeldAdherenceSummary).toHaveBeenCalledWith(task().review_url, ahead);
+  });
+
+  it('shows a record that arrived ahead without a report as a failure, and loads afresh', async () => {
+    jest
+      .mocked(heldAdherenceSummary)
+      .mockReturnValueOnce({ ...record(), draft: undefined } as unknown as AdherenceSummary);
+    renderInApp(<AdherenceSummaryScreen task={task()} token="tok" onBack={jest.fn()} />);
+    expect(screen.getByTestId('adherence.error')).toHaveTextContent(/遵从审核资料格式不完整/);
+    load.mockResolvedValueOnce(record());
+    fireEvent.press(screen.getByTestId('adherence.error.retry'));
+    await act(async () => undefined);
+    await drawEveryCard();
+    expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('adherence.journey')).toBeTruthy();
   });
 

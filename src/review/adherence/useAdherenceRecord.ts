@@ -1,4 +1,11 @@
-import { getAdherenceSummary } from '../../api/client';
+import { useEffect, useState } from 'react';
+
+import {
+  dropHeldAdherenceSummary,
+  getAdherenceSummary,
+  heldAdherenceSummary,
+} from '../../api/client';
+import type { AdherenceSummary } from '../../api/records';
 import { useServiceRead } from '../../api/useServiceRead';
 import {
   expertCopyOf,
@@ -16,17 +23,26 @@ export function failureMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-async function loadAdherence(token: string, reviewUrl: string): Promise<Outcome> {
+// The screen shows a failure's own text, so it travels as an answer.
+function outcomeOf(raw: unknown): Outcome {
   try {
-    const raw: unknown = await getAdherenceSummary(token, reviewUrl);
     const view = readAdherenceSummary(raw);
     const copy = expertCopyOf((raw as { draft: unknown }).draft);
     return { ok: true, view, copy, baseline: reportText(copy) };
   } catch (error) {
-    // The screen shows the failure's own text, so it travels as an answer.
     return { ok: false, message: failureMessage(error) };
   }
 }
+
+async function loadAdherence(token: string, reviewUrl: string): Promise<Outcome> {
+  try {
+    return outcomeOf(await getAdherenceSummary(token, reviewUrl));
+  } catch (error) {
+    return { ok: false, message: failureMessage(error) };
+  }
+}
+
+type Held = { record: AdherenceSummary; outcome: Outcome };
 
 export type AdherenceLoad = {
   view: AdherenceView | null;
@@ -36,19 +52,33 @@ export type AdherenceLoad = {
 
 /**
  * The adherence record of a review, loaded again when the token, the review or the reload
- * counter changes. `onLoaded` gets each record with a fresh expert copy and its baseline.
+ * counter changes. `onLoaded` gets each record with a fresh expert copy and its baseline;
+ * a record asked for ahead that has already arrived is drawn in the first render, and
+ * `onLoaded` then gets it during that render, before anything is drawn.
  */
 export function useAdherenceRecord(
   token: string,
   reviewUrl: string,
   onLoaded: (loaded: LoadedAdherence) => void,
 ): AdherenceLoad {
+  const [held] = useState((): Held | null => {
+    const record = heldAdherenceSummary(reviewUrl);
+    if (record === undefined) return null;
+    const outcome = outcomeOf(record);
+    if (outcome.ok) onLoaded(outcome);
+    return { record, outcome };
+  });
+  useEffect(() => {
+    // Used once, like a load's answer: a retry or a later opening asks afresh.
+    if (held) dropHeldAdherenceSummary(reviewUrl, held.record);
+  }, [held, reviewUrl]);
   const read = useServiceRead(
     [token, reviewUrl],
     () => loadAdherence(token, reviewUrl),
     (outcome) => {
       if (outcome.ok) onLoaded(outcome);
     },
+    () => held?.outcome,
   );
   // A record of earlier inputs is not shown while the present ones load.
   const outcome = read.loaded ? read.value : null;
