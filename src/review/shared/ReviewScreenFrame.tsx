@@ -22,7 +22,7 @@ import type { LeaveGuard } from './useLeaveGuard';
 import type { ReviewSubmission } from './useReviewSubmission';
 import { createStyles } from '../../ui/createStyles';
 
-// The case header and the decision: what a phone shows before any scrolling.
+// The first card (the case header) is drawn with the screen; the rest follow one a frame.
 const FIRST_CARDS = 1;
 
 type Props = {
