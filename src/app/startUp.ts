@@ -1,6 +1,8 @@
 import { PREVIEW_TOKEN } from '../api/previewIdentity';
 import { startTaskList, taskListSettled, type StartedTaskList } from '../api/startedTaskList';
-import { readStoredLanguageMode, type LanguageMode } from '../i18n';
+// Not through the i18n index: start-up runs before the app's code, and the index would
+// bring the provider and both message catalogues into the first script.
+import { readStoredLanguageMode, type LanguageMode } from '../i18n/languageMode';
 import { logWarning } from '../platform/log';
 import { settledWithin } from '../platform/settledWithin';
 import { UI_PREVIEW } from './config';

@@ -12,14 +12,13 @@ import { AppState } from 'react-native';
 
 import { deviceLanguageTag } from '../platform/deviceLocale';
 import { setDocumentLanguage } from '../platform/screenDocument';
-import { readSecureItem, writeSecureItem } from '../platform/secureStore';
+import { writeSecureItem } from '../platform/secureStore';
 import {
   LANGUAGE_MODE_KEY,
-  LEGACY_LANGUAGE_KEY,
   type LanguageMode,
   languageModeLabel,
   nextLanguageMode,
-  normalizeLanguageMode,
+  readStoredLanguageMode,
   systemLanguageOf,
 } from './languageMode';
 import { type Language, type Translator, translate } from './translate';
@@ -37,13 +36,6 @@ const LocalizationContext = createContext<Localization | null>(null);
 
 function deviceLanguage(): Language {
   return systemLanguageOf([{ languageTag: deviceLanguageTag() }]);
-}
-
-/** The language mode the physician chose, as stored; the older key's when the mode key is empty. */
-export async function readStoredLanguageMode(): Promise<LanguageMode> {
-  const stored = await readSecureItem(LANGUAGE_MODE_KEY);
-  if (stored) return normalizeLanguageMode(stored);
-  return normalizeLanguageMode(await readSecureItem(LEGACY_LANGUAGE_KEY));
 }
 
 type Props = {

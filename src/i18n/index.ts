@@ -1,6 +1,6 @@
-export { I18nProvider, readStoredLanguageMode, useI18n, type Localization } from './I18nProvider';
+export { I18nProvider, useI18n, type Localization } from './I18nProvider';
 export { formatRelativeTime } from './formatRelativeTime';
-export { type LanguageMode } from './languageMode';
+export { readStoredLanguageMode, type LanguageMode } from './languageMode';
 export type { MessageKey } from './messages/zhCN';
 export {
   messages,

@@ -1,3 +1,4 @@
+import { readSecureItem } from '../platform/secureStore';
 import type { Language } from './translate';
 
 export type LanguageMode = 'system' | Language;
@@ -34,4 +35,11 @@ export function systemLanguageOf(locales: readonly DeviceLocale[] | null | undef
   const tag = (first.languageTag ?? '').toLowerCase();
   const code = (first.languageCode ?? '').toLowerCase();
   return tag.startsWith('zh') || code === 'zh' ? 'zh-CN' : 'en-US';
+}
+
+/** The language mode the physician chose, as stored; the older key's when the mode key is empty. */
+export async function readStoredLanguageMode(): Promise<LanguageMode> {
+  const stored = await readSecureItem(LANGUAGE_MODE_KEY);
+  if (stored) return normalizeLanguageMode(stored);
+  return normalizeLanguageMode(await readSecureItem(LEGACY_LANGUAGE_KEY));
 }
