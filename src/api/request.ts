@@ -1,5 +1,5 @@
 import { API_BASE_URL } from '../app/config';
-import { logWarning } from '../platform/log';
+import { logWarning } from '../base/log';
 import { previewTransport } from './previewMode';
 
 export const TIMEOUT_MESSAGE = '连接后端超时,请检查网络/后端';

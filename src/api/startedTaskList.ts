@@ -1,4 +1,4 @@
-import { settledWithin } from '../platform/settledWithin';
+import { settledWithin } from '../base/settledWithin';
 import { getMyTasks } from './client';
 import type { Task } from './records/task';
 

@@ -8,7 +8,7 @@ import {
   readNotificationPermission,
   requestNotificationPermission,
 } from '../platform/notifications';
-import { logWarning } from '../platform/log';
+import { logWarning } from '../base/log';
 import type { ReviewOpenRequest } from '../inbox/reviewOpenRequest';
 
 export { isSharedClient };

@@ -1,4 +1,4 @@
-import { settledWithin } from '../platform/settledWithin';
+import { settledWithin } from '../base/settledWithin';
 import { beginStartUp, firstTaskListWait, START_WAITS_MS } from './startUp';
 
 declare function __prefetchImport(path: string): void;

@@ -3,8 +3,8 @@ import { startTaskList, taskListSettled, type StartedTaskList } from '../api/sta
 // Not through the i18n index: start-up runs before the app's code, and the index would
 // bring the provider and both message catalogues into the first script.
 import { readStoredLanguageMode, type LanguageMode } from '../i18n/languageMode';
-import { logWarning } from '../platform/log';
-import { settledWithin } from '../platform/settledWithin';
+import { logWarning } from '../base/log';
+import { settledWithin } from '../base/settledWithin';
 import { UI_PREVIEW } from './config';
 import { clearSession, getProfile, getToken, type Profile } from './credentials';
 

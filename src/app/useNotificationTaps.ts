@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { logWarning } from '../platform/log';
+import { logWarning } from '../base/log';
 import {
   subscribeToNotificationResponses,
   launchNotificationResponse,

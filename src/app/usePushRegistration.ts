@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { registerDevice } from '../api/client';
-import { logWarning } from '../platform/log';
+import { logWarning } from '../base/log';
 import { UI_PREVIEW } from './config';
 import { registerForPushNotificationsAsync } from './push';
 

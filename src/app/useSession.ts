@@ -5,7 +5,7 @@ import { PREVIEW_DISPLAY_NAME, PREVIEW_HOSPITAL, PREVIEW_TOKEN } from '../api/pr
 import { startTaskList, type StartedTaskList } from '../api/startedTaskList';
 import type { SignOutReason } from '../inbox/useTaskLists';
 import { createDraftStore, type ReviewDrafts } from '../review/shared/reviewDrafts';
-import { logWarning } from '../platform/log';
+import { logWarning } from '../base/log';
 import { UI_PREVIEW } from './config';
 import { clearSession, saveProfile, saveToken } from './credentials';
 import { firstTaskListWait, readyToDraw, takeOverStartUp, type StoredSession } from './startUp';

@@ -1,6 +1,6 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 
-import { logWarning } from '../platform/log';
+import { logWarning } from '../base/log';
 
 type Props = {
   /** Names the guarded screen in the log. */
