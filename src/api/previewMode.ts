@@ -1,5 +1,5 @@
 import { UI_PREVIEW } from '../app/config';
-import type { ServiceAnswer, ServiceRequest } from './request';
+import type { ServiceAnswer, ServiceRequest } from './transport';
 
 type PreviewTransport = (request: ServiceRequest) => Promise<ServiceAnswer>;
 

@@ -1,6 +1,6 @@
 import { demonstrationTasks } from './demonstrationRecords';
 import { previewDialogue, previewLoginResult, previewSummary } from './preview';
-import type { ServiceAnswer, ServiceRequest } from './request';
+import type { ServiceAnswer, ServiceRequest } from './transport';
 
 export const PREVIEW_FEEDBACK_REFUSAL = '预览模式不保存反馈';
 

@@ -1,6 +1,9 @@
 import { API_BASE_URL } from '../app/config';
 import { logWarning } from '../base/log';
 import { previewTransport } from './previewMode';
+import type { ServiceAnswer, ServiceRequest, Transport } from './transport';
+
+export type { ServiceAnswer, ServiceRequest, Transport } from './transport';
 
 export const TIMEOUT_MESSAGE = '连接后端超时,请检查网络/后端';
 
@@ -50,9 +53,6 @@ function detailOf(body: unknown): string | null {
   return null;
 }
 
-/** The part of an answer the client reads; a `Response` is one. */
-export type ServiceAnswer = { ok: boolean; status: number; json: () => Promise<unknown> };
-
 /** Raises the service's `detail` behind the prefix, or the status form without one. */
 export async function throwApiError(answer: ServiceAnswer, prefix: string): Promise<never> {
   let body: unknown = null;
@@ -72,25 +72,6 @@ export async function throwApiError(answer: ServiceAnswer, prefix: string): Prom
 export function isUnauthorizedError(error: unknown): boolean {
   return isRecord(error) && error.status === 401;
 }
-
-/** One call to the service, as a transport carries it. */
-export type ServiceRequest = {
-  method: 'GET' | 'POST';
-  path: string;
-  query?: Record<string, string>;
-  body?: unknown;
-  /** The bearer token; `null` for the sign-in. */
-  token: string | null;
-  /** `null`: no time-out, the request may wait as long as the connection lives. */
-  timeoutMs: number | null;
-  /** Aborted when the time-out has passed; the transport should then stop. */
-  signal?: AbortSignal;
-  /** Whether the answer must come from the service itself, not from an HTTP cache. */
-  fresh?: boolean;
-};
-
-/** Carries a request to whatever answers it. */
-export type Transport = (request: ServiceRequest) => Promise<ServiceAnswer>;
 
 /** What one operation sends and how it reads the answer. */
 export type RequestDescriptor<T> = ServiceRequest & {

@@ -2,7 +2,7 @@ import { digest, CryptoDigestAlgorithm } from 'expo-crypto';
 import { Directory, DownloadTask, File, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 
-import type { DoctorAppUpdaterModule, DownloadState, InstallResult } from './updater';
+import type { DoctorAppUpdaterModule, DownloadState, InstallResult } from './updaterModule';
 
 // The updater module built from Expo's own modules: the package downloads into the app's
 // cache with expo-file-system, is checked against the manifest's size and SHA-256 (hashed

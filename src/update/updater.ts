@@ -4,31 +4,9 @@ import { Linking, Platform } from 'react-native';
 import { API_BASE_URL } from '../app/config';
 import { createAndroidUpdater } from './androidUpdater';
 import type { ReleaseInfo } from './releaseCheck';
+import type { DoctorAppUpdaterModule, DownloadState, InstallResult } from './updaterModule';
 
-/** A download as the updater reports it; unknown statuses mean it is still running. */
-export type DownloadState = {
-  status: string;
-  bytesDownloaded: number;
-  totalBytes: number;
-};
-
-export type InstallResult = { status: string };
-
-/** The optional native module that downloads, verifies and installs release packages. */
-export type DoctorAppUpdaterModule = {
-  beginDownloadAsync(
-    url: string,
-    allowedHost: string,
-    sha256: string,
-    sizeBytes: number,
-    version: string,
-    buildNumber: number | null,
-  ): Promise<DownloadState>;
-  getDownloadStateAsync(): Promise<DownloadState>;
-  cancelDownloadAsync(): Promise<void>;
-  canRequestPackageInstallsAsync(): Promise<boolean | null | undefined>;
-  installDownloadedUpdateAsync(): Promise<InstallResult>;
-};
+export type { DoctorAppUpdaterModule, DownloadState, InstallResult } from './updaterModule';
 
 export type Updater = {
   beginUpdateDownload(release: ReleaseInfo): Promise<DownloadState>;
