@@ -5,6 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const SHELL_FILES_FOR_ALL = { app: ['./config.ts', './AppConfirmDialog.tsx'] };
 
 const FLOORS = [
+  ['base'],
   ['platform', 'api'],
   ['i18n', 'ui', 'tasks'],
   ['feedback'],
@@ -14,6 +15,24 @@ const FLOORS = [
   ['inbox', 'update'],
   ['app'],
 ];
+
+/** Folders on one floor that may not import each other: what both need moves down. */
+const SIBLINGS = [
+  ['platform', 'api'],
+  ['review/triage', 'review/trial', 'review/adherence'],
+  ['inbox', 'update'],
+];
+
+/** Test support kept beside the code it drives; only tests and other support may use it. */
+const TEST_SUPPORT = [
+  'src/**/testing/**',
+  'src/**/*Testing.ts?(x)',
+  'src/**/*Stubs.ts?(x)',
+  'jest/**',
+  'e2e/**',
+  'dev-service/testing/**',
+];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
 /** A zone for each folder and each folder on a higher floor, which it may not import. */
 function floorZones(floors) {
@@ -31,6 +50,28 @@ function floorZones(floors) {
     ),
   );
 }
+
+function siblingZones(groups) {
+  return groups.flatMap((group) =>
+    group.flatMap((folder) =>
+      group
+        .filter((other) => other !== folder)
+        .map((other) => ({
+          target: `./src/${folder}`,
+          from: `./src/${other}`,
+          message: `${folder}/ and ${other}/ share a floor: move what both need down.`,
+        })),
+    ),
+  );
+}
+
+const FLOOR_ZONES = [...floorZones(FLOORS), ...siblingZones(SIBLINGS)];
+
+const TEST_SUPPORT_ZONE = {
+  target: './src',
+  from: TEST_SUPPORT.map((pattern) => `./${pattern}`),
+  message: 'Test support is for tests: production code may not import it.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -65,21 +106,25 @@ module.exports = defineConfig([
     },
   },
   {
-    // Imports only go down the floors of src/: platform and api at the bottom, then
+    // Imports only go down the floors of src/: plain helpers in base, platform and api, then
     // i18n, ui and tasks, feedback, review, inbox and the shell. Within review, the
     // interview viewer sits under what the review screens share, and that under the
     // screens. The update flow sits under the shell that hosts its dialog. The build
     // configuration and the one confirmation dialog live in app/ but may be used from
-    // every floor.
+    // every floor. Folders on one floor share only through a floor below. A lazy
+    // require() is a step of a cycle like an import; the strongly connected components
+    // the rule prunes with see imports only, so they are off.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
-      'import/no-cycle': ['error', { ignoreExternal: true }],
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: floorZones(FLOORS),
-        },
-      ],
+      'import/no-cycle': ['error', { ignoreExternal: true, commonjs: true, disableScc: true }],
+      'import/no-restricted-paths': ['error', { zones: FLOOR_ZONES }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TESTS, ...TEST_SUPPORT],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...FLOOR_ZONES, TEST_SUPPORT_ZONE] }],
     },
   },
   {
