@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const { noOrphanModule } = require('./lint/orphanModules');
+
 /** Usable from every floor although they live in the shell's folder. */
 const SHELL_FILES_FOR_ALL = { app: ['./config.ts', './AppConfirmDialog.tsx'] };
 
@@ -123,8 +125,10 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [...TESTS, ...TEST_SUPPORT],
+    plugins: { house: { rules: { 'no-orphan-module': noOrphanModule } } },
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...FLOOR_ZONES, TEST_SUPPORT_ZONE] }],
+      'house/no-orphan-module': 'error',
     },
   },
   {

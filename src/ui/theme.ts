@@ -105,8 +105,6 @@ export const palette = {
   brandMark: '#34d399',
 } as const;
 
-export type PaletteColour = (typeof palette)[keyof typeof palette];
-
 // The steps between 2 and 16 are those of the screens' dense layouts; the odd steps are
 // optical corrections (a border's width, the gap a tap area's margin leaves).
 export const spacing = {
