@@ -1,17 +1,6 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
 
-import {
-  ADHERENCE_DECISIONS,
-  FEEDBACK_FORM_VERSION,
-  SAFETY_STATUSES,
-  TASK_STATUSES,
-  type DeviceRegistrationBody,
-  type FeedbackSubmission,
-  type TaskReviewBody,
-} from '../src/api/records';
 import type { Certificate } from './certificate';
 import {
   createContractChecker,
@@ -19,15 +8,14 @@ import {
   type ContractChecker,
   type ContractRequest,
 } from './contract';
-import {
-  PACKAGE_PATH,
-  packageBytes,
-  RELEASE_MODES,
-  releaseManifest,
-  type ReleaseMode,
-} from './release';
-import { Refusal, ServiceState, type CheckedAdherenceReview } from './state';
+import { PACKAGE_PATH, packageBytes, RELEASE_MODES, type ReleaseMode } from './release';
+import { BodyTooLarge, readBody } from './requestBody';
+import { routeRequest, type RequestContext, type RouteAnswer } from './routes';
+import { Refusal, ServiceState } from './state';
+import { serveStatic } from './staticFiles';
 import { requireOneOf, requireShape } from './validate';
+
+export { BODY_LIMIT_BYTES } from './requestBody';
 
 export type Fault = {
   path: string;
@@ -67,29 +55,6 @@ export type ServiceOptions = {
 /** A request or an answer that broke the contract. */
 export type ContractViolation = { side: 'request' | 'answer'; problem: string };
 
-type Context = {
-  method: string;
-  path: string;
-  query: URLSearchParams;
-  body: unknown;
-  token: string | null;
-};
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.map': 'application/json; charset=utf-8',
-};
-
-/** Larger request bodies are refused unread; no request of the app comes near it. */
-export const BODY_LIMIT_BYTES = 1024 * 1024;
-
 // The web build loads its one script and its fonts from this origin and talks only to it;
 // react-native-web writes its styles at run time, and the page carries the reset inline.
 const CONTENT_SECURITY_POLICY = [
@@ -112,37 +77,6 @@ export const SECURITY_HEADERS: Record<string, string> = {
   'Referrer-Policy': 'no-referrer',
 };
 
-class BodyTooLarge extends Error {}
-
-/** The request body as text, refusing one past the limit without holding it. */
-function readBody(request: IncomingMessage): Promise<string> {
-  const declared = Number(request.headers['content-length']);
-  if (Number.isFinite(declared) && declared > BODY_LIMIT_BYTES) {
-    request.resume();
-    return Promise.reject(new BodyTooLarge());
-  }
-  return new Promise((done, fail) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let refused = false;
-    request.on('data', (chunk: Buffer) => {
-      if (refused) return;
-      size += chunk.length;
-      if (size > BODY_LIMIT_BYTES) {
-        refused = true;
-        chunks.length = 0;
-        fail(new BodyTooLarge());
-        return;
-      }
-      chunks.push(chunk);
-    });
-    request.on('end', () => {
-      if (!refused) done(Buffer.concat(chunks).toString('utf8'));
-    });
-    request.on('error', fail);
-  });
-}
-
 function redacted(path: string, body: unknown): unknown {
   if (path === '/auth/login' && typeof body === 'object' && body !== null) {
     return { ...body, password: '[redacted]' };
@@ -153,12 +87,6 @@ function redacted(path: string, body: unknown): unknown {
 const NOT_FOUND = { status: 404, body: { detail: 'not found' } };
 const JSON_TYPE = 'application/json; charset=utf-8';
 const PACKAGE_TYPE = 'application/vnd.android.package-archive';
-
-function reviewUrlOf(context: Context): string {
-  const url = context.query.get('url');
-  if (!url) throw new Refusal(422, 'query parameter "url" is required');
-  return url;
-}
 
 export function createReviewService(options: ServiceOptions) {
   const state = new ServiceState(options.clock);
@@ -189,115 +117,21 @@ export function createReviewService(options: ServiceOptions) {
    * Whether this answer plays a faulty service on purpose (for the app's lenient readers):
    * such answers, like injected faults, are not held to the contract.
    */
-  function playsFaultyService(context: Context): boolean {
+  function playsFaultyService(context: RequestContext): boolean {
     if (context.path === '/api/releases/latest') return state.releaseMode === 'malformed';
     const reviewUrl = context.query.get('url');
     return context.method === 'GET' && reviewUrl !== null && state.isOffContract(reviewUrl);
   }
 
-  function route(context: Context): { status: number; body?: unknown } | null {
-    const { method, path } = context;
-    const physician = () => state.physicianOf(context.token);
-    const ok = (body: unknown = { ok: true }) => ({ status: 200, body });
-
-    if (method === 'POST' && path === '/auth/login') {
-      const body = requireShape<{ username: string; password: string }>(context.body, {
-        username: 'string',
-        password: 'string',
-      });
-      return ok(state.login(body.username, body.password));
-    }
-    if (method === 'GET' && path === '/my-tasks') {
-      const who = physician();
-      const status = context.query.get('status') ?? 'pending';
-      requireOneOf(status, TASK_STATUSES, 'status');
-      return ok(state.tasks(who, status));
-    }
-    if (method === 'POST' && path === '/devices/register') {
-      const who = physician();
-      const body = requireShape<DeviceRegistrationBody>(context.body, {
-        expo_push_token: 'string',
-        platform: 'string',
-      });
-      state.registerDevice(who, body.expo_push_token, body.platform);
-      return ok();
-    }
-    if (method === 'GET' && path === '/task-summary') {
-      const who = physician();
-      return ok(state.summary(who, reviewUrlOf(context)));
-    }
-    if (method === 'GET' && path === '/task-dialogue') {
-      const who = physician();
-      return ok(state.dialogue(who, reviewUrlOf(context)));
-    }
-    if (method === 'POST' && path === '/task-review') {
-      const who = physician();
-      const body = requireShape<TaskReviewBody>(context.body, {
-        url: 'string',
-        comment: 'string',
-        urgency_level: 'string|null',
-        next_operation: 'string|null',
-        advice_note: 'string',
-        reviewed_required_role: 'string|null',
-      });
-      state.submitReview(who, body);
-      return ok();
-    }
-    if (method === 'GET' && path === '/adherence-summary') {
-      const who = physician();
-      return ok(state.adherence(who, reviewUrlOf(context)));
-    }
-    if (method === 'POST' && path === '/adherence-review') {
-      const who = physician();
-      const body = requireShape<CheckedAdherenceReview>(context.body, {
-        url: 'string',
-        status: 'string',
-        comment: 'string',
-        patient_message: 'string',
-        recommendations: 'array',
-        health_summary: 'string',
-        nutrition_advice: 'string',
-      });
-      requireOneOf(body.status, ADHERENCE_DECISIONS, 'status');
-      state.submitAdherenceReview(who, body);
-      return ok();
-    }
-    if (method === 'GET' && path === '/review-feedback/v2') {
-      const who = physician();
-      return ok({ feedback: state.readFeedback(who, reviewUrlOf(context)) });
-    }
-    if (method === 'POST' && path === '/review-feedback/v2') {
-      const who = physician();
-      const body = requireShape<FeedbackSubmission & { url: string }>(context.body, {
-        url: 'string',
-        form_version: 'string',
-        review_id: 'id?',
-        experience_scope: 'string',
-        responses: 'object',
-        safety: 'object',
-        comment: 'string',
-      });
-      requireOneOf(body.form_version, [FEEDBACK_FORM_VERSION], 'form_version');
-      requireOneOf(
-        String((body.safety as { status?: unknown }).status),
-        SAFETY_STATUSES,
-        'safety.status',
-      );
-      return ok({ feedback: state.saveFeedback(who, body) });
-    }
-    if (method === 'GET' && path === '/openapi.json') return ok(contract);
-    if (method === 'GET' && path === '/api/releases/latest') {
-      const manifest = releaseManifest(state.releaseMode);
-      return manifest ? ok(manifest) : { status: 404, body: { detail: 'no release published' } };
-    }
-    if (path.startsWith('/__test/')) {
+  function route(context: RequestContext): RouteAnswer | null {
+    if (context.path.startsWith('/__test/')) {
       // Without test mode these paths do not exist, not even as the web page.
       return (options.testControl ? control(context) : null) ?? NOT_FOUND;
     }
-    return null;
+    return routeRequest(state, contract, context);
   }
 
-  function control(context: Context): { status: number; body?: unknown } | null {
+  function control(context: RequestContext): RouteAnswer | null {
     const body = (context.body ?? {}) as Record<string, unknown>;
     switch (`${context.method} ${context.path}`) {
       case 'GET /__test/health':
@@ -348,29 +182,6 @@ export function createReviewService(options: ServiceOptions) {
       'Cache-Control': 'no-store',
     });
     response.end(JSON.stringify(body ?? null));
-  }
-
-  function serveStatic(path: string, response: ServerResponse): boolean {
-    if (!options.webRoot) return false;
-    const root = resolve(options.webRoot);
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(path);
-    } catch {
-      return false;
-    }
-    const wanted = resolve(join(root, normalize(decoded)));
-    if (wanted !== root && !wanted.startsWith(root + sep)) return false;
-    let file = existsSync(wanted) && statSync(wanted).isFile() ? wanted : null;
-    // The web app is one page: every other path loads it.
-    if (!file && !extname(path)) file = join(root, 'index.html');
-    if (!file || !existsSync(file)) return false;
-    response.writeHead(200, {
-      'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
-    });
-    createReadStream(file).pipe(response);
-    return true;
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse) {
@@ -490,7 +301,7 @@ export function createReviewService(options: ServiceOptions) {
         finish(result.status);
         return;
       }
-      if (method === 'GET' && serveStatic(url.pathname, response)) {
+      if (method === 'GET' && serveStatic(options, url.pathname, response)) {
         finish(200);
         return;
       }
