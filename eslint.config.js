@@ -132,6 +132,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // Past about 400 lines a module of the app or the service splits by responsibility;
+    // tests and test support have no cap.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'dev-service/**/*.ts'],
+    ignores: [...TESTS, ...TEST_SUPPORT],
+    rules: { 'max-lines': ['error', 400] },
+  },
+  {
+    files: ['src/review/adherence/adherenceRecord.ts'],
+    rules: { 'max-lines': 'off' },
+  },
+  {
     // Jest module factories must load their modules lazily.
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
