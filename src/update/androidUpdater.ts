@@ -56,6 +56,10 @@ function checkSource(url: string, allowedHost: string, sha256: string, sizeBytes
   if (parsed.protocol !== 'https:' || parsed.hostname !== allowedHost.toLowerCase()) {
     throw new Error('Update download URL is not on the approved HTTPS host');
   }
+  // Credentials in front of the host would be sent with the download: none come from this app.
+  if (parsed.username !== '' || parsed.password !== '') {
+    throw new Error('Update download URL must not carry user info');
+  }
   if (!SHA256_HEX.test(sha256) || !Number.isSafeInteger(sizeBytes) || sizeBytes <= 0) {
     throw new Error('Update download needs a SHA-256 digest and a size');
   }

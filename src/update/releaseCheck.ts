@@ -96,6 +96,12 @@ function resolveDownloadUrl(rawPath: string): string {
   if (resolved.protocol !== 'https:' || resolved.origin !== serviceOrigin) {
     throw new Error('Release download URL must use the approved HTTPS origin');
   }
+  // A path such as "/\user:pw@host/x" resolves to the service origin with a user name in
+  // front of it: the origin compares equal, but the package would be fetched with credentials
+  // that did not come from this app.
+  if (resolved.username !== '' || resolved.password !== '') {
+    throw new Error('Release download URL must not carry user info');
+  }
   return resolved.href;
 }
 

@@ -1,6 +1,12 @@
 import { checkForAvailableUpdate } from './releaseCheck';
 
-import { newerManifest, publish, serveReleaseTests, without } from './testing/releaseService';
+import {
+  newerManifest,
+  publish,
+  releaseService,
+  serveReleaseTests,
+  without,
+} from './testing/releaseService';
 
 jest.mock('../app/config', () => ({
   get API_BASE_URL() {
@@ -111,5 +117,26 @@ describe('unusable manifests', () => {
   ])('%s', async (_name, manifest, message) => {
     publish(manifest);
     await expect(checkForAvailableUpdate()).rejects.toThrow(new Error(message));
+  });
+});
+
+describe('package URLs with user info', () => {
+  const host = () => new URL(releaseService.origin).host;
+  it.each<[string, () => string]>([
+    ['a user and password before the service host', () => `/\\user:pw@${host()}/doctor.apk`],
+    ['a user name alone before the service host', () => `/\\evil@${host()}/app.apk`],
+    ['an empty user with a password', () => `/\\:pw@${host()}/app.apk`],
+  ])('refuses %s', async (_name, downloadUrl) => {
+    publish({ ...newerManifest, download_url: downloadUrl() });
+    await expect(checkForAvailableUpdate()).rejects.toThrow(
+      new Error('Release download URL must not carry user info'),
+    );
+  });
+
+  it('keeps an "@" that stands in the path', async () => {
+    publish({ ...newerManifest, download_url: '/files/@release/app.apk' });
+    await expect(checkForAvailableUpdate()).resolves.toMatchObject({
+      downloadUrl: `${releaseService.origin}/files/@release/app.apk`,
+    });
   });
 });
