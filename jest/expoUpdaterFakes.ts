@@ -4,10 +4,14 @@
 import { createHash } from 'node:crypto';
 import {
   appendFileSync,
+  closeSync,
   existsSync,
+  fstatSync,
   mkdirSync,
   mkdtempSync,
+  openSync,
   readFileSync,
+  readSync,
   rmSync,
   statSync,
   writeFileSync,
@@ -62,11 +66,47 @@ export class File {
     return `content://com.tavrin.doctor.FileSystemFileProvider/cached_expo_files/${relative}`;
   }
   async bytes() {
+    files.wholeReads += 1;
     return new Uint8Array(readFileSync(pathOf(this.uri)));
+  }
+  open() {
+    if (!this.exists) throw new Error(`File ${this.uri} does not exist`);
+    return new FileHandle(pathOf(this.uri));
   }
   delete() {
     if (!this.exists) throw new Error(`File ${this.uri} does not exist`);
     rmSync(pathOf(this.uri));
+  }
+}
+
+/** How the code under test read files: whole at once, or through handles. */
+export const files = { wholeReads: 0, largestRead: 0, openHandles: 0 };
+
+/** Like the module's handle: reads from the cursor, fewer bytes at the end of the file. */
+export class FileHandle {
+  private descriptor: number | null;
+  offset: number | null = 0;
+  constructor(private readonly path: string) {
+    this.descriptor = openSync(path, 'r');
+    files.openHandles += 1;
+  }
+  get size() {
+    return this.descriptor === null ? null : fstatSync(this.descriptor).size;
+  }
+  readBytes(length: number) {
+    if (this.descriptor === null) throw new Error('file handle is closed');
+    files.largestRead = Math.max(files.largestRead, length);
+    const available = Math.max(0, (this.size ?? 0) - (this.offset ?? 0));
+    const bytes = new Uint8Array(Math.min(length, available));
+    readSync(this.descriptor, bytes, 0, bytes.length, this.offset ?? 0);
+    this.offset = (this.offset ?? 0) + bytes.length;
+    return bytes;
+  }
+  close() {
+    if (this.descriptor === null) return;
+    closeSync(this.descriptor);
+    this.descriptor = null;
+    files.openHandles -= 1;
   }
 }
 
@@ -183,13 +223,23 @@ export async function digest(algorithm: string, data: Uint8Array): Promise<Array
 }
 
 type Launch = { action: string; params: Record<string, unknown> };
+type ActivityResult = { resultCode: number; extra?: Record<string, unknown> };
 
-/** The activity the launcher started last; its promise settles when the activity closes. */
+/**
+ * The activities the launcher started; the promise of the last one settles when a test
+ * closes it (`close()` is the back key: result code 0, "cancelled").
+ */
 export const launcher = {
   launches: [] as Launch[],
   refuseNext: null as Error | null,
-  pending: null as null | (() => void),
+  pending: null as null | ((result?: ActivityResult) => void),
+  close(result: ActivityResult = { resultCode: 0 }) {
+    if (!this.pending) throw new Error('No activity is open');
+    this.pending(result);
+  },
 };
+
+export const ResultCode = { Success: -1, Canceled: 0, FirstUser: 1 } as const;
 
 export async function startActivityAsync(action: string, params: Record<string, unknown> = {}) {
   if (launcher.pending) throw new Error('Another activity is already started');
@@ -199,10 +249,10 @@ export async function startActivityAsync(action: string, params: Record<string, 
     throw error;
   }
   launcher.launches.push({ action, params });
-  return new Promise<{ resultCode: number }>((resolve) => {
-    launcher.pending = () => {
+  return new Promise<ActivityResult>((resolve) => {
+    launcher.pending = (result = { resultCode: 0 }) => {
       launcher.pending = null;
-      resolve({ resultCode: 0 });
+      resolve(result);
     };
   });
 }
@@ -214,6 +264,9 @@ export function resetExpoUpdaterFakes() {
   network.running = null;
   network.started = [];
   crypto.digests = 0;
+  files.wholeReads = 0;
+  files.largestRead = 0;
+  files.openHandles = 0;
   launcher.launches = [];
   launcher.refuseNext = null;
   launcher.pending = null;

@@ -25,6 +25,9 @@ export default function UpdateDialog({ flow }: { flow: UpdateFlow }) {
     startUpdateDownload: () => void flow.startUpdateDownload(),
     installUpdate: () => void flow.installUpdate(),
     cancelUpdate: () => void flow.cancelUpdate(),
+    openInstallSettings: flow.openInstallSettings
+      ? () => void flow.openInstallSettings?.()
+      : undefined,
   });
 
   if (status !== announced.status) {

@@ -1,20 +1,26 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import {
   crypto,
+  files,
   launcher,
   network,
   removeExpoUpdaterCache,
   resetExpoUpdaterFakes,
+  ResultCode,
   sha256Hex,
   updatesFolder,
 } from '../../jest/expoUpdaterFakes';
-import { createAndroidUpdater } from './androidUpdater';
+import { createAndroidUpdater, discardStalePackage, HASH_READ_BYTES } from './androidUpdater';
 
 jest.mock('expo-file-system', () => require('../../jest/expoUpdaterFakes'));
 jest.mock('expo-crypto', () => require('../../jest/expoUpdaterFakes'));
 jest.mock('expo-intent-launcher', () => require('../../jest/expoUpdaterFakes'));
 
+/** A real package made by scripts/make-update-packages.sh. */
+const fixture = (name: string) =>
+  new Uint8Array(readFileSync(join(__dirname, 'testing/packages', `${name}.apk`)));
 const URL_OK = 'https://review.test/api/releases/files/app.apk';
 const HOST = 'review.test';
 const PACKAGE = new Uint8Array(4096).map((_, index) => (index * 7) % 251);
@@ -36,12 +42,16 @@ const transfer = () => {
 /** Lets the fakes' promise continuations run. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-function begin(updater = createAndroidUpdater(), fields: Partial<Record<string, unknown>> = {}) {
-  const { url, host, sha256, size } = {
+const newUpdater = () => createAndroidUpdater({ applicationId: 'com.tavrin.doctor' });
+
+function begin(updater = newUpdater(), fields: Partial<Record<string, unknown>> = {}) {
+  const { url, host, sha256, size, version, buildNumber } = {
     url: URL_OK,
     host: HOST,
     sha256: DIGEST,
     size: 4096,
+    version: '1.1.0',
+    buildNumber: 2,
     ...fields,
   };
   return {
@@ -51,8 +61,8 @@ function begin(updater = createAndroidUpdater(), fields: Partial<Record<string, 
       host as string,
       sha256 as string,
       size as number,
-      '1.1.0',
-      2,
+      version as string,
+      buildNumber as number | null,
     ),
   };
 }
@@ -61,7 +71,7 @@ describe('downloading', () => {
   type Case = {
     name: string;
     serve?: { body: Uint8Array; contentLength?: boolean };
-    run: (updater: ReturnType<typeof createAndroidUpdater>) => Promise<void> | void;
+    run: (updater: ReturnType<typeof newUpdater>) => Promise<void> | void;
     expected: ReturnType<typeof state>;
     fileLeft: boolean;
   };
@@ -138,7 +148,7 @@ describe('downloading', () => {
 
   it('reports a download begun a moment before, and none before that', async () => {
     network.serve(URL_OK, PACKAGE);
-    const updater = createAndroidUpdater();
+    const updater = newUpdater();
     await expect(updater.getDownloadStateAsync()).resolves.toEqual(state('missing', 0, 0));
     const started = begin(updater).answer;
     await expect(updater.getDownloadStateAsync()).resolves.toEqual(state('downloading', 0, 4096));
@@ -178,57 +188,128 @@ describe('downloading', () => {
 });
 
 describe('verifying and installing the package on disk', () => {
+  const RIGHT = fixture('right');
+  const CONTENT_URI =
+    'content://com.tavrin.doctor.FileSystemFileProvider/cached_expo_files/updates/update.apk';
+
+  /** A package downloaded for the release 1.1.0 (build 2), with the manifest's size and digest. */
   async function downloaded(body: Uint8Array, fields: Partial<Record<string, unknown>> = {}) {
     network.serve(URL_OK, body, { contentLength: false });
-    const { updater, answer } = begin(undefined, fields);
+    const { updater, answer } = begin(undefined, {
+      size: body.length,
+      sha256: sha256Hex(body),
+      ...fields,
+    });
     await answer;
     transfer().finish();
     await settle();
     return updater;
   }
 
-  it('hands the verified package to the installer and keeps it for it', async () => {
-    const updater = await downloaded(PACKAGE);
-    await expect(updater.installDownloadedUpdateAsync()).resolves.toEqual({
-      status: 'installer_started',
-    });
+  /** Starts the install and lets it run up to the installer's screen. */
+  async function installerShown(updater: ReturnType<typeof newUpdater>) {
+    const outcome = updater.installDownloadedUpdateAsync();
+    let failure: unknown = null;
+    outcome.catch((error) => (failure = error));
+    while (!launcher.pending && !failure) await settle();
+    if (failure) throw failure;
+    // Wrapped, or awaiting this helper would wait for the installer to close.
+    return { outcome };
+  }
+
+  it('hands the verified package to the installer and waits for its screen to close', async () => {
+    const updater = await downloaded(RIGHT);
+    const { outcome: outcome } = await installerShown(updater);
     expect(launcher.launches).toEqual([
       {
-        action: 'android.intent.action.VIEW',
+        action: 'android.intent.action.INSTALL_PACKAGE',
         params: {
-          data: 'content://com.tavrin.doctor.FileSystemFileProvider/cached_expo_files/updates/update.apk',
-          type: 'application/vnd.android.package-archive',
+          data: CONTENT_URI,
           flags: 1, // read grant on the content URI
+          extra: { 'android.intent.extra.RETURN_RESULT': true },
         },
       },
     ]);
-    expect(existsSync(packageFile())).toBe(true);
-    // Hashed by the native module, never in JavaScript.
+    let answered = false;
+    void outcome.then(() => (answered = true));
+    await settle();
+    expect(answered).toBe(false);
+    // Hashed by the native module from pieces read through a handle, never the whole file.
     expect(crypto.digests).toBe(1);
+    expect(files.wholeReads).toBe(0);
+    expect(files.openHandles).toBe(0);
+
+    launcher.close({ resultCode: ResultCode.Canceled });
+    await expect(outcome).resolves.toEqual({ status: 'not_installed' });
+    // Kept for another try.
+    expect(existsSync(packageFile())).toBe(true);
+    await expect(updater.getDownloadStateAsync()).resolves.toMatchObject({ status: 'downloaded' });
   });
 
-  const tampered = PACKAGE.slice();
-  tampered[100] ^= 1;
   it.each([
-    ['another digest', tampered, {}],
-    ['a shorter file', PACKAGE.subarray(0, 4000), {}],
-    ['a longer file', PACKAGE, { size: 4000, sha256: sha256Hex(PACKAGE.subarray(0, 4000)) }],
-  ])('refuses a package with %s and removes it', async (_case, body, fields) => {
-    const updater = await downloaded(body, fields);
-    await expect(updater.installDownloadedUpdateAsync()).rejects.toThrow();
-    expect(launcher.launches).toEqual([]);
+    ['installed', { resultCode: ResultCode.Success }, { resolves: { status: 'installed' } }],
+    [
+      'refused by the installer',
+      { resultCode: ResultCode.FirstUser, extra: { 'android.intent.extra.INSTALL_RESULT': -7 } },
+      { rejects: /installer refused the package \(-7\)/ },
+    ],
+  ])('removes the package once it was %s', async (_case, result, expected) => {
+    const updater = await downloaded(RIGHT);
+    const { outcome: outcome } = await installerShown(updater);
+    launcher.close(result);
+    if ('resolves' in expected) await expect(outcome).resolves.toEqual(expected.resolves);
+    else await expect(outcome).rejects.toThrow(expected.rejects);
     expect(existsSync(packageFile())).toBe(false);
-    await expect(updater.getDownloadStateAsync()).resolves.toMatchObject({ status: 'failed' });
+  });
+
+  const tampered = RIGHT.slice();
+  tampered[100] ^= 1;
+  it.each<[string, Uint8Array, Partial<Record<string, unknown>>]>([
+    ['another digest', tampered, { sha256: sha256Hex(RIGHT) }],
+    ['a shorter file', RIGHT.subarray(0, 4000), { size: RIGHT.length, sha256: sha256Hex(RIGHT) }],
+    ['a longer file', RIGHT, { size: 4000, sha256: sha256Hex(RIGHT.subarray(0, 4000)) }],
+    ['another application id', fixture('other-id'), {}],
+    ['another version code than the build number', fixture('other-code'), {}],
+    ['another version name than the version', fixture('other-name'), {}],
+    ['no zip at all', fixture('not-a-zip'), {}],
+    ['a zip without a manifest', fixture('no-manifest'), {}],
+    ['a cut-off zip', fixture('truncated'), {}],
+    ['the right package for another release', RIGHT, { version: '1.2.0', buildNumber: 3 }],
+  ])(
+    'refuses a package with %s, removes it and never starts the installer',
+    async (_case, body, fields) => {
+      const updater = await downloaded(body, fields);
+      await expect(updater.installDownloadedUpdateAsync()).rejects.toThrow();
+      expect(launcher.launches).toEqual([]);
+      expect(existsSync(packageFile())).toBe(false);
+      await expect(updater.getDownloadStateAsync()).resolves.toMatchObject({ status: 'failed' });
+    },
+  );
+
+  it('takes a release without a build number by its version name', async () => {
+    const updater = await downloaded(RIGHT, { buildNumber: null });
+    const { outcome: outcome } = await installerShown(updater);
+    launcher.close();
+    await expect(outcome).resolves.toEqual({ status: 'not_installed' });
+  });
+
+  it('hashes a package larger than one read in pieces of that size', async () => {
+    const large = new Uint8Array(HASH_READ_BYTES * 2 + 5).fill(3);
+    const updater = await downloaded(large);
+    // The digest matches; then the manifest check refuses the bytes, which are no zip.
+    await expect(updater.installDownloadedUpdateAsync()).rejects.toThrow(/not a zip/);
+    expect(files.largestRead).toBe(HASH_READ_BYTES);
+    expect(files.wholeReads).toBe(0);
   });
 
   it('fails when the installer cannot be started', async () => {
-    const updater = await downloaded(PACKAGE);
+    const updater = await downloaded(RIGHT);
     launcher.refuseNext = new Error('No activity found to handle Intent');
     await expect(updater.installDownloadedUpdateAsync()).rejects.toThrow(/No activity/);
   });
 
   it('installs nothing while no complete package is there', async () => {
-    const updater = createAndroidUpdater();
+    const updater = newUpdater();
     await expect(updater.installDownloadedUpdateAsync()).rejects.toThrow();
     network.serve(URL_OK, PACKAGE);
     await begin(updater).answer;
@@ -236,7 +317,65 @@ describe('verifying and installing the package on disk', () => {
     expect(launcher.launches).toEqual([]);
   });
 
-  it('lets the installer ask for the permission', async () => {
-    await expect(createAndroidUpdater().canRequestPackageInstallsAsync()).resolves.toBe(true);
+  it('answers "allowed" only after the physician came back from the install setting', async () => {
+    const updater = await downloaded(RIGHT);
+    const { outcome: outcome } = await installerShown(updater);
+    launcher.close();
+    await outcome;
+    // Right after a cancel the installer must not be started again by itself.
+    await expect(updater.canRequestPackageInstallsAsync()).resolves.toBe(false);
+
+    const visit = updater.openInstallSettingsAsync!();
+    await settle();
+    expect(launcher.launches.at(-1)).toEqual({
+      action: 'android.settings.MANAGE_UNKNOWN_APP_SOURCES',
+      params: { data: 'package:com.tavrin.doctor' },
+    });
+    await expect(updater.canRequestPackageInstallsAsync()).resolves.toBe(false);
+    launcher.close();
+    await visit;
+    await expect(updater.canRequestPackageInstallsAsync()).resolves.toBe(true);
+
+    // The next install attempt asks afresh.
+    const { outcome: again } = await installerShown(updater);
+    await expect(updater.canRequestPackageInstallsAsync()).resolves.toBe(false);
+    launcher.close();
+    await again;
+  });
+
+  it('opens the security settings where the per-app screen does not exist', async () => {
+    const updater = newUpdater();
+    launcher.refuseNext = new Error('No activity found to handle Intent');
+    const visit = updater.openInstallSettingsAsync!();
+    await settle();
+    expect(launcher.launches.map((launch) => launch.action)).toEqual([
+      'android.settings.SECURITY_SETTINGS',
+    ]);
+    launcher.close();
+    await visit;
+  });
+});
+
+describe('at start', () => {
+  function leave(bytes: Uint8Array) {
+    mkdirSync(updatesFolder(), { recursive: true });
+    writeFileSync(packageFile(), bytes);
+  }
+
+  it.each<[string, boolean, string | null, Uint8Array]>([
+    ['the package of the installed build', false, '2', fixture('right')],
+    ['a package older than the installed build', false, '3', fixture('right')],
+    ['a package the installer may still be showing', true, '1', fixture('right')],
+    ['a package that cannot be read', false, '1', fixture('truncated')],
+    ['a package while the installed build is unknown', true, null, fixture('right')],
+  ])('%s: kept is %s', (_case, kept, installedBuild, bytes) => {
+    leave(bytes);
+    discardStalePackage(installedBuild);
+    expect(existsSync(packageFile())).toBe(kept);
+    expect(files.openHandles).toBe(0);
+  });
+
+  it('finds nothing to do without a package', () => {
+    expect(() => discardStalePackage('2')).not.toThrow();
   });
 });

@@ -4,3 +4,6 @@ import type { DoctorAppUpdaterModule } from './updaterModule';
 export function createAndroidUpdater(): DoctorAppUpdaterModule | null {
   return null;
 }
+
+/** Nothing is downloaded in a browser, so nothing is left behind. */
+export function discardStalePackage(_installedBuildNumber: string | null): void {}

@@ -26,6 +26,8 @@ export type UpdateDialogHandlers = {
   startUpdateDownload: () => void;
   installUpdate: () => void;
   cancelUpdate: () => void;
+  /** Absent where the updater cannot lead to the install setting. */
+  openInstallSettings?: () => void;
 };
 
 export type UpdateDialogExtra =
@@ -116,7 +118,17 @@ export function updateDialogModel(
         title,
         body: t('update.permissionRequired'),
         actions: [
-          ...laterUnlessMandatory,
+          // The package is downloaded: putting the offer off discards it.
+          ...(mandatory ? [] : [{ ...later, onPress: handlers.cancelUpdate }]),
+          ...(handlers.openInstallSettings
+            ? [
+                {
+                  label: t('update.openInstallSettings'),
+                  variant: 'primary' as const,
+                  onPress: handlers.openInstallSettings,
+                },
+              ]
+            : []),
           {
             label: t('update.continueInstall'),
             variant: 'primary',

@@ -108,9 +108,21 @@ describe('updateFlowReducer', () => {
       permission,
     ],
     [
+      'the installer closed without installing, so the package is offered again',
+      verifying,
+      { type: 'installAnswered', status: 'not_installed' },
+      permission,
+    ],
+    [
       'the installer took over',
       verifying,
       { type: 'installAnswered', status: 'started' },
+      closedAfterV,
+    ],
+    [
+      'the package was installed',
+      verifying,
+      { type: 'installAnswered', status: 'installed' },
       closedAfterV,
     ],
     ['install raises', verifying, { type: 'failed', during: 'verifying' }, failed],

@@ -102,10 +102,13 @@ export function updateFlowReducer(state: UpdateFlowState, event: UpdateFlowEvent
       return withStatus(state, { status: 'verifying' });
     case 'installAnswered':
       if (!offeredUpdate || updateStatus.status !== 'verifying') return state;
-      if (event.status === 'permission_required') {
+      // The installer's screen closed without installing (cancelled, or installs from this
+      // app are not allowed yet): the package stays, with the setting and another try.
+      if (event.status === 'permission_required' || event.status === 'not_installed') {
         return withStatus(state, { status: 'permission_required' });
       }
-      // The system installer has taken over: the dialog closes and the version is not offered again.
+      // Installed, or the system installer has taken over: the dialog closes and the
+      // version is not offered again.
       return dismiss(state);
     case 'failed':
       if (!offeredUpdate || updateStatus.status !== event.during) return state;

@@ -2,7 +2,8 @@ import { requireOptionalNativeModule } from 'expo';
 import { Linking, Platform } from 'react-native';
 
 import { API_BASE_URL } from '../app/config';
-import { createAndroidUpdater } from './androidUpdater';
+import { readInstalledBuild } from '../platform/installedBuild';
+import { createAndroidUpdater, discardStalePackage } from './androidUpdater';
 import type { ReleaseInfo } from './releaseCheck';
 import type { DoctorAppUpdaterModule, DownloadState, InstallResult } from './updaterModule';
 
@@ -14,6 +15,8 @@ export type Updater = {
   cancelUpdateDownload(): Promise<void>;
   canInstallDownloadedUpdate(): Promise<boolean>;
   installDownloadedUpdate(): Promise<InstallResult>;
+  /** Where the module can lead the physician to the install setting; null where it cannot. */
+  openInstallSettings: (() => Promise<void>) | null;
 };
 
 export const UPDATER_UNAVAILABLE_MESSAGE = 'Native updater is unavailable';
@@ -42,6 +45,7 @@ export function createUpdater(
       async installDownloadedUpdate() {
         throw new Error(UPDATER_UNAVAILABLE_MESSAGE);
       },
+      openInstallSettings: null,
     };
   }
   return {
@@ -60,6 +64,9 @@ export function createUpdater(
     canInstallDownloadedUpdate: async () =>
       (await native.canRequestPackageInstallsAsync()) === true,
     installDownloadedUpdate: () => native.installDownloadedUpdateAsync(),
+    openInstallSettings: native.openInstallSettingsAsync
+      ? () => native.openInstallSettingsAsync!()
+      : null,
   };
 }
 
@@ -77,9 +84,18 @@ function testUpdaterModule(): DoctorAppUpdaterModule | null {
  * Looked up once. A native module of that name wins; otherwise Android uses the updater
  * built from Expo's modules, and the browser, which has none, the download link.
  */
-const nativeUpdater: DoctorAppUpdaterModule | null =
-  requireOptionalNativeModule<DoctorAppUpdaterModule>('DoctorAppUpdater') ??
-  createAndroidUpdater() ??
-  testUpdaterModule();
+function lookUpUpdaterModule(): DoctorAppUpdaterModule | null {
+  const native = requireOptionalNativeModule<DoctorAppUpdaterModule>('DoctorAppUpdater');
+  if (native) return native;
+  const android = createAndroidUpdater();
+  if (android) {
+    // A package that an earlier process handed to the installer is removed once installed.
+    setTimeout(() => discardStalePackage(readInstalledBuild().buildNumber), 0);
+    return android;
+  }
+  return testUpdaterModule();
+}
+
+const nativeUpdater = lookUpUpdaterModule();
 
 export const updater: Updater = createUpdater(nativeUpdater);

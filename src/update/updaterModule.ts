@@ -21,4 +21,6 @@ export type DoctorAppUpdaterModule = {
   cancelDownloadAsync(): Promise<void>;
   canRequestPackageInstallsAsync(): Promise<boolean | null | undefined>;
   installDownloadedUpdateAsync(): Promise<InstallResult>;
+  /** Opens the system setting that allows installs from this app; settles on the way back. */
+  openInstallSettingsAsync?(): Promise<void>;
 };

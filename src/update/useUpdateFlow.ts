@@ -21,6 +21,8 @@ export type UpdateFlow = {
   startUpdateDownload: () => Promise<void>;
   installUpdate: () => Promise<void>;
   cancelUpdate: () => Promise<void>;
+  /** Leads to the setting that allows installs from this app, then continues; null where the updater cannot. */
+  openInstallSettings: (() => Promise<void>) | null;
 };
 
 export type UpdateFlowOptions = {
@@ -161,32 +163,53 @@ export function useUpdateFlow({
     };
   }, [status, updater, applyDownloadState, dispatch]);
 
-  // Once the physician has granted the install permission in the system settings and
-  // comes back, the installation continues by itself.
+  // Once the physician has allowed installs in the system settings and comes back, the
+  // installation continues by itself: at most one continuation at a time, and only while
+  // the dialog still waits for the permission.
+  const continueIfAllowed = useCallback(async () => {
+    if (current.current.updateStatus.status !== 'permission_required' || continuing.current) {
+      return;
+    }
+    try {
+      const allowed = await updater.canInstallDownloadedUpdate();
+      if (!allowed || continuing.current) return;
+      if (current.current.updateStatus.status !== 'permission_required') return;
+      continuing.current = true;
+      try {
+        await installUpdate();
+      } finally {
+        continuing.current = false;
+      }
+    } catch {
+      dispatch({ type: 'failed', during: 'permission_required' });
+    }
+  }, [dispatch, installUpdate, updater]);
+
   useEffect(() => {
     if (status !== 'permission_required') return;
-    let active = true;
-    const continueIfAllowed = async () => {
-      try {
-        const allowed = await updater.canInstallDownloadedUpdate();
-        if (!active || !allowed || continuing.current) return;
-        continuing.current = true;
-        try {
-          await installUpdate();
-        } finally {
-          continuing.current = false;
-        }
-      } catch {
-        if (active) dispatch({ type: 'failed', during: 'permission_required' });
-      }
-    };
     if (AppState.currentState === 'active') void continueIfAllowed();
-    const unsubscribe = subscribeToForeground(() => void continueIfAllowed());
-    return () => {
-      active = false;
-      unsubscribe();
-    };
-  }, [status, updater, installUpdate, dispatch]);
+    return subscribeToForeground(() => void continueIfAllowed());
+  }, [status, continueIfAllowed]);
 
-  return { state, dismissUpdate, startUpdateDownload, installUpdate, cancelUpdate };
+  const openSettings = updater.openInstallSettings;
+  const openInstallSettings = useCallback(async () => {
+    if (!openSettings || current.current.updateStatus.status !== 'permission_required') return;
+    try {
+      await openSettings();
+    } catch {
+      dispatch({ type: 'failed', during: 'permission_required' });
+      return;
+    }
+    // The way back from the setting may come before or after the foreground event.
+    await continueIfAllowed();
+  }, [continueIfAllowed, dispatch, openSettings]);
+
+  return {
+    state,
+    dismissUpdate,
+    startUpdateDownload,
+    installUpdate,
+    cancelUpdate,
+    openInstallSettings: openSettings ? openInstallSettings : null,
+  };
 }

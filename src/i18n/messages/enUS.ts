@@ -36,6 +36,7 @@ export const enUS: Record<MessageKey, string> = {
     'The update could not be completed. A network interruption, insufficient space, or a failed security check may be the cause. Please try again.',
   'update.later': 'Later',
   'update.now': 'Update now',
+  'update.openInstallSettings': 'Allow in settings',
   'update.permissionRequired':
     'Android needs permission for Tavrin Doctor to install this update. Return after enabling it and the app will continue automatically.',
   'update.retry': 'Download again',

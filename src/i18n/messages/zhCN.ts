@@ -33,6 +33,7 @@ export const zhCN = {
   'update.failed': '更新未能完成。网络中断、空间不足或安全校验失败都可能导致此问题，请重新尝试。',
   'update.later': '稍后',
   'update.now': '立即更新',
+  'update.openInstallSettings': '前往设置允许安装',
   'update.permissionRequired':
     '安卓需要先允许“Tavrin医生”安装本次更新。完成系统设置后返回，应用会自动继续。',
   'update.retry': '重新下载',
