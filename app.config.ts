@@ -4,21 +4,40 @@ import { withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 import { require as requireTs } from 'tsx/cjs/api';
 
 // The config loader only compiles this file, so the shared checks are loaded through tsx.
-const { checkBuildSettings }: typeof import('./src/app/buildSettings') = requireTs(
+const { checkBuildSettings, parseBuildFlag }: typeof import('./src/app/buildSettings') = requireTs(
   './src/app/buildSettings.ts',
   __filename,
 );
 
-const { APP_BUILD_NUMBER, APP_ID, APP_VERSION }: typeof import('./src/platform/appIdentity') =
-  requireTs('./src/platform/appIdentity.ts', __filename);
+const {
+  APP_BUILD_NUMBER,
+  APP_ID,
+  APP_NAME,
+  APP_VERSION,
+  PREVIEW_APP_ID,
+  PREVIEW_APP_NAME,
+}: typeof import('./src/platform/appIdentity') = requireTs(
+  './src/platform/appIdentity.ts',
+  __filename,
+);
+
+const { default: withReleaseSigning }: typeof import('./plugins/withReleaseSigning') = requireTs(
+  './plugins/withReleaseSigning.ts',
+  __filename,
+);
+
+// A preview build (demonstration data) is another app beside the real one: it can be
+// installed next to it and can never replace it.
+const isPreview = parseBuildFlag('EXPO_PUBLIC_UI_PREVIEW', process.env.EXPO_PUBLIC_UI_PREVIEW);
 
 // Reading the config (expo config, expo install --check, expo-doctor) needs no settings,
 // so a missing review service address only fails what builds the app: here the native
 // project, and in metro.config.js every bundle. A malformed value fails at once.
 checkBuildSettings(process.env, { required: false });
 
+// The native project also gets the release signing from the environment.
 const withBuildSettingsRequired: ConfigPlugin = (config) =>
-  withDangerousMod(config, [
+  withDangerousMod(withReleaseSigning(config), [
     'android',
     (modConfig) => {
       checkBuildSettings(process.env, { required: true });
@@ -31,7 +50,7 @@ const BRAND_BLUE = '#0b5cd5';
 export default ({ config: base }: ConfigContext): ExpoConfig =>
   withBuildSettingsRequired({
     ...base,
-    name: 'Tavrin Doctor',
+    name: isPreview ? PREVIEW_APP_NAME : APP_NAME,
     slug: 'physician-workspace',
     version: APP_VERSION,
     orientation: 'portrait',
@@ -39,7 +58,7 @@ export default ({ config: base }: ConfigContext): ExpoConfig =>
     platforms: ['android', 'web'],
     icon: './assets/icon.png',
     android: {
-      package: APP_ID,
+      package: isPreview ? PREVIEW_APP_ID : APP_ID,
       versionCode: APP_BUILD_NUMBER,
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',

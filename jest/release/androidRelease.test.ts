@@ -13,12 +13,19 @@ import {
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { RELEASE_SIGNING_VARIABLES } from '../../plugins/withReleaseSigning';
 import { checkBuildSettings } from '../../src/app/buildSettings';
-import { APP_BUILD_NUMBER, APP_ID, APP_VERSION } from '../../src/platform/appIdentity';
+import {
+  APP_BUILD_NUMBER,
+  APP_ID,
+  APP_VERSION,
+  PREVIEW_APP_ID,
+  PREVIEW_APP_NAME,
+} from '../../src/platform/appIdentity';
 
 jest.setTimeout(300_000);
 
@@ -136,6 +143,35 @@ describe('the generated native project', () => {
     expect(gradle).toContain(`versionName "${APP_VERSION}"`);
   });
 
+  it('signs the release with the key named by the environment, never the debug key', () => {
+    const gradle = readFileSync(generated('app/build.gradle'), 'utf8');
+    const block = (text: string, name: string) => {
+      const start = text.search(new RegExp(`\\n\\s*${name}\\s*\\{`));
+      expect(start).toBeGreaterThanOrEqual(0);
+      let depth = 0;
+      for (let at = text.indexOf('{', start); at < text.length; at += 1) {
+        if (text[at] === '{') depth += 1;
+        if (text[at] === '}' && --depth === 0) return text.slice(start, at + 1);
+      }
+      throw new Error(`${name} is not closed`);
+    };
+    const releaseType = block(block(gradle, 'buildTypes'), 'release');
+    expect(releaseType).toContain('signingConfig signingConfigs.release');
+    expect(releaseType).not.toMatch(/signingConfigs\.debug|debug\.keystore/);
+
+    const releaseSigning = block(block(gradle, 'signingConfigs'), 'release');
+    for (const name of RELEASE_SIGNING_VARIABLES) {
+      expect(releaseSigning).toContain(`System.getenv('${name}')`);
+    }
+    expect(releaseSigning).not.toMatch(/debug\.keystore|'android'/);
+    // A release task without every variable fails and names the missing ones.
+    const check = gradle.slice(gradle.indexOf('gradle.taskGraph.whenReady'));
+    expect(check).toMatch(
+      /throw new GradleException\("Release signing is not set up: set " \+ missing/,
+    );
+    for (const name of RELEASE_SIGNING_VARIABLES) expect(check).toContain(`'${name}'`);
+  });
+
   it('asks for exactly the permissions the app uses and removes the ones it does not', () => {
     const entries = (manifest['uses-permission'] ?? []).map((entry) => entry.$);
     const removed = (entry: Record<string, string | undefined>) => entry['tools:node'] === 'remove';
@@ -227,6 +263,24 @@ describe('the generated native project', () => {
   });
 });
 
+describe('the preview build', () => {
+  it('is another app, with its own id and name, so that it never replaces the real one', () => {
+    rmSync(generated(), { recursive: true, force: true });
+    const run = expo(['prebuild', '--platform', 'android', '--no-install'], {
+      EXPO_PUBLIC_API_BASE_URL: SERVICE,
+      EXPO_PUBLIC_UI_PREVIEW: 'true',
+    });
+    if (run.status !== 0) throw new Error(`prebuild failed:\n${run.output}`);
+    const gradle = readFileSync(generated('app/build.gradle'), 'utf8');
+    expect(gradle).toContain(`applicationId '${PREVIEW_APP_ID}'`);
+    expect(PREVIEW_APP_ID).not.toBe(APP_ID);
+    const strings = readFileSync(generated('app/src/main/res/values/strings.xml'), 'utf8');
+    expect(strings).toContain(`<string name="app_name">${PREVIEW_APP_NAME}</string>`);
+    expect(gradle).toContain('signingConfig signingConfigs.release');
+    rmSync(generated(), { recursive: true, force: true });
+  });
+});
+
 describe('the Android bundle', () => {
   it('exports as Hermes bytecode', () => {
     const run = expo(['export', '--platform', 'android', '--output-dir', 'dist-android'], {
@@ -243,5 +297,71 @@ describe('the Android bundle', () => {
     const strings = readFileSync(join(folder, bundles[0])).toString('latin1');
     const markers = ['preview-critical-chest-pain', 'preview-trial-safety', 'Q7M2KD'];
     expect(markers.filter((marker) => strings.includes(marker))).toEqual([]);
+  });
+
+  it('prints the Hermes size as the release build makes it, beside the bare app', () => {
+    // What the Gradle task does: `expo export:embed` without minifying, then hermesc with
+    // the React Native plugin's flags, which leave the debug information to the source map.
+    const hermesc = join(
+      dirname(require.resolve('hermes-compiler/package.json', { paths: [ROOT] })),
+      'hermesc/linux64-bin/hermesc',
+    );
+    const gradleBundle = (appDir: string) => {
+      const out = join(work, `gradle-bundle-${appDir.replace(/\W/g, '-')}`);
+      const bundle = join(out, 'index.android.bundle');
+      const cwd = join(work, appDir);
+      const embed = spawnSync(
+        'npx',
+        [
+          'expo',
+          'export:embed',
+          '--platform',
+          'android',
+          '--dev',
+          'false',
+          '--reset-cache',
+          '--entry-file',
+          join(cwd, 'index.ts'),
+          '--bundle-output',
+          bundle,
+          '--assets-dest',
+          join(out, 'res'),
+          '--sourcemap-output',
+          join(out, 'index.android.bundle.packager.map'),
+          '--minify',
+          'false',
+        ],
+        {
+          cwd,
+          encoding: 'utf8',
+          env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: SERVICE },
+        },
+      );
+      if (embed.status !== 0) throw new Error(`export:embed failed:\n${embed.stderr}`);
+      const compile = spawnSync(
+        hermesc,
+        [
+          '-w',
+          '-emit-binary',
+          '-max-diagnostic-width=80',
+          '-out',
+          `${bundle}.hbc`,
+          bundle,
+          '-O',
+          '-output-source-map',
+        ],
+        { encoding: 'utf8' },
+      );
+      if (compile.status !== 0) throw new Error(`hermesc failed:\n${compile.stderr}`);
+      return statSync(`${bundle}.hbc`).size;
+    };
+    const app = gradleBundle('.');
+    const bare = gradleBundle('bench/bare-app');
+    const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+    console.log(
+      `Android Hermes bundle as Gradle builds it: ${kib(app)} (${app} bytes); ` +
+        `bare app ${kib(bare)}; app ÷ bare app ${(app / bare).toFixed(2)}`,
+    );
+    expect(app).toBeGreaterThan(bare);
   });
 });
