@@ -7,8 +7,8 @@ describe('message catalogue', () => {
   const english = messages['en-US'];
   const keys = Object.keys(base) as (keyof typeof base)[];
 
-  it('holds the same 322 keys in both tables', () => {
-    expect(keys).toHaveLength(322);
+  it('holds the same 323 keys in both tables', () => {
+    expect(keys).toHaveLength(323);
     expect(Object.keys(english).sort()).toEqual([...keys].sort());
   });
 
@@ -17,7 +17,7 @@ describe('message catalogue', () => {
     for (const key of keys) counts[key.split('.')[0]] = (counts[key.split('.')[0]] ?? 0) + 1;
     expect(counts).toEqual({
       common: 21,
-      update: 13,
+      update: 14,
       dialogue: 17,
       login: 8,
       inbox: 45,

@@ -219,7 +219,7 @@ describe('verifying and installing the package on disk', () => {
 
   it('hands the verified package to the installer and waits for its screen to close', async () => {
     const updater = await downloaded(RIGHT);
-    const { outcome: outcome } = await installerShown(updater);
+    const { outcome } = await installerShown(updater);
     expect(launcher.launches).toEqual([
       {
         action: 'android.intent.action.INSTALL_PACKAGE',
@@ -255,11 +255,14 @@ describe('verifying and installing the package on disk', () => {
     ],
   ])('removes the package once it was %s', async (_case, result, expected) => {
     const updater = await downloaded(RIGHT);
-    const { outcome: outcome } = await installerShown(updater);
+    const { outcome } = await installerShown(updater);
     launcher.close(result);
     if ('resolves' in expected) await expect(outcome).resolves.toEqual(expected.resolves);
     else await expect(outcome).rejects.toThrow(expected.rejects);
     expect(existsSync(packageFile())).toBe(false);
+    // Nothing is left that could be installed again.
+    await expect(updater.installDownloadedUpdateAsync()).rejects.toThrow(/No downloaded update/);
+    expect(launcher.launches).toHaveLength(1);
   });
 
   const tampered = RIGHT.slice();
@@ -288,7 +291,7 @@ describe('verifying and installing the package on disk', () => {
 
   it('takes a release without a build number by its version name', async () => {
     const updater = await downloaded(RIGHT, { buildNumber: null });
-    const { outcome: outcome } = await installerShown(updater);
+    const { outcome } = await installerShown(updater);
     launcher.close();
     await expect(outcome).resolves.toEqual({ status: 'not_installed' });
   });
@@ -319,7 +322,7 @@ describe('verifying and installing the package on disk', () => {
 
   it('answers "allowed" only after the physician came back from the install setting', async () => {
     const updater = await downloaded(RIGHT);
-    const { outcome: outcome } = await installerShown(updater);
+    const { outcome } = await installerShown(updater);
     launcher.close();
     await outcome;
     // Right after a cancel the installer must not be started again by itself.

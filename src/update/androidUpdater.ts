@@ -300,7 +300,9 @@ export function createAndroidUpdater({
         extra: { [EXTRA_RETURN_RESULT]: true },
       });
       if (result.resultCode === ResultCode.Success) {
-        fail(download);
+        // Installed (the process usually ends before this): nothing is left to install.
+        if (current === download) current = null;
+        deleteQuietly(file);
         return { status: 'installed' };
       }
       if (result.resultCode === ResultCode.FirstUser) {
