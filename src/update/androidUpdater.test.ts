@@ -289,6 +289,19 @@ describe('verifying and installing the package on disk', () => {
     },
   );
 
+  it('refuses and removes a package it cannot hash (no memory for it)', async () => {
+    const updater = await downloaded(RIGHT);
+    const fakes: { digest: (...args: unknown[]) => Promise<ArrayBuffer> } =
+      jest.requireMock('expo-crypto');
+    const digest = jest
+      .spyOn(fakes, 'digest')
+      .mockRejectedValueOnce(new RangeError('Out of memory'));
+    await expect(updater.installDownloadedUpdateAsync()).rejects.toThrow(/failed verification/);
+    digest.mockRestore();
+    expect(launcher.launches).toEqual([]);
+    expect(existsSync(packageFile())).toBe(false);
+  });
+
   it('takes a release without a build number by its version name', async () => {
     const updater = await downloaded(RIGHT, { buildNumber: null });
     const { outcome } = await installerShown(updater);

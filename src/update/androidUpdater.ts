@@ -276,10 +276,15 @@ export function createAndroidUpdater({
         throw new Error('No downloaded update to install');
       }
       const { file } = download;
-      const verified =
-        file.exists &&
-        file.size === download.sizeBytes &&
-        (await sha256OfFile(file, download.sizeBytes)) === download.sha256;
+      let verified = false;
+      try {
+        verified =
+          file.exists &&
+          file.size === download.sizeBytes &&
+          (await sha256OfFile(file, download.sizeBytes)) === download.sha256;
+      } catch {
+        // Unreadable, or no memory for it: a package that cannot be checked is refused.
+      }
       if (current !== download) throw new Error('The update download was cancelled');
       if (!verified) {
         fail(download);
