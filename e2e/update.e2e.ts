@@ -95,3 +95,80 @@ for (const mode of ['same-version', 'malformed'] as const) {
     await expect(dialog(page)).toBeHidden();
   });
 }
+
+/** The stand-in updater of the test build: every install closes without installing. */
+async function installerThatCloses(page: Page) {
+  await page.addInitScript(() => {
+    const hooks = window as unknown as Record<string, unknown>;
+    const calls: string[] = [];
+    let allowed = false;
+    hooks.testUpdaterCalls = calls;
+    hooks.testDoctorAppUpdater = {
+      beginDownloadAsync: async () => ({ status: 'downloaded', bytesDownloaded: 1, totalBytes: 1 }),
+      getDownloadStateAsync: async () => ({
+        status: 'downloaded',
+        bytesDownloaded: 1,
+        totalBytes: 1,
+      }),
+      cancelDownloadAsync: async () => {
+        calls.push('cancel');
+      },
+      canRequestPackageInstallsAsync: async () => allowed,
+      installDownloadedUpdateAsync: async () => {
+        calls.push('install');
+        allowed = false;
+        return { status: 'not_installed' };
+      },
+      openInstallSettingsAsync: async () => {
+        calls.push('settings');
+        allowed = true;
+      },
+    };
+  });
+}
+
+const updaterCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { testUpdaterCalls: string[] }).testUpdaterCalls);
+
+const PERMISSION_TEXT =
+  '安卓需要先允许“Tavrin医生”安装本次更新。完成系统设置后返回，应用会自动继续。';
+
+for (const [mode, actions] of [
+  ['newer', ['稍后', '前往设置允许安装', '继续安装']],
+  ['mandatory', ['前往设置允许安装', '继续安装']],
+] as const) {
+  test(`an install closed without installing is offered again (${mode})`, async ({
+    page,
+    request,
+  }) => {
+    await installerThatCloses(page);
+    await publishRelease(request, mode);
+    await page.goto('/');
+    await action(page, '立即更新').click();
+    await expect(page.getByTestId('update.dialog.body')).toHaveText(PERMISSION_TEXT);
+    await expect(page.getByTestId(/^update\.dialog\.action\./)).toHaveText([...actions]);
+
+    // Back in the foreground right after the cancel: the installer is not started again.
+    await returnToForeground(page);
+    await expect.poll(() => releaseChecks(request)).toBe(2);
+    await expect(page.getByTestId('update.dialog.body')).toHaveText(PERMISSION_TEXT);
+    expect(await updaterCalls(page)).toEqual(['install']);
+
+    // Back from the setting: the installation continues without another tap.
+    await action(page, '前往设置允许安装').click();
+    await expect.poll(() => updaterCalls(page)).toEqual(['install', 'settings', 'install']);
+    await expect(page.getByTestId('update.dialog.body')).toHaveText(PERMISSION_TEXT);
+
+    await action(page, '继续安装').click();
+    await expect
+      .poll(() => updaterCalls(page))
+      .toEqual(['install', 'settings', 'install', 'install']);
+    await expect(page.getByTestId('update.dialog.body')).toHaveText(PERMISSION_TEXT);
+    if (mode === 'mandatory') return;
+
+    // Put off: the downloaded package is discarded with the offer.
+    await action(page, '稍后').click();
+    await expect(dialog(page)).toBeHidden();
+    expect((await updaterCalls(page)).at(-1)).toBe('cancel');
+  });
+}
