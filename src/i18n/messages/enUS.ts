@@ -6,6 +6,7 @@ export const enUS: Record<MessageKey, string> = {
   // common
   'common.alreadyStoredSub': 'The review had reached the system already. Returning to case list',
   'common.alreadyStoredTitle': 'Already submitted',
+  'common.earlierVersionStored': 'An earlier version was submitted; later changes were not sent',
   'common.cancel': 'Cancel',
   'common.caseFallback': 'This case',
   'common.caseLabel': 'Case {ref}',

@@ -4,6 +4,7 @@ export const zhCN = {
   // common
   'common.alreadyStoredSub': '该审核此前已保存到系统，正在返回病例列表',
   'common.alreadyStoredTitle': '此前已提交',
+  'common.earlierVersionStored': '已提交的是较早的版本，之后的修改未发送',
   'common.cancel': '取消',
   'common.caseFallback': '本次病例',
   'common.caseLabel': '病例 {ref}',

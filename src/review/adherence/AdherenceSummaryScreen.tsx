@@ -14,6 +14,7 @@ import { caseReference } from '../../tasks/caseReference';
 import Pill from '../../ui/Pill';
 import { palette, spacing, typeScale } from '../../ui/theme';
 import CardsInTurn from '../shared/CardsInTurn';
+import EarlierVersionNotice from '../shared/EarlierVersionNotice';
 import LoadFailure from '../../ui/LoadFailure';
 import type { ReviewScreenProps } from '../shared/ReviewScreenProps';
 import ReviewTopBar from '../shared/ReviewTopBar';
@@ -24,13 +25,9 @@ import { readAdherenceDraft, type AdherenceDraft } from './adherenceDraft';
 import { useReviewSubmission } from '../shared/useReviewSubmission';
 import AdherenceBottomBar from './AdherenceBottomBar';
 import AdherenceDialogs from './AdherenceDialogs';
-import {
-  adherenceReviewBody,
-  hasUnsavedWork,
-  recommendationCategories,
-  recordHoldsAdherenceReview,
-  type AdherenceDecision,
-} from './adherenceRecord';
+import type { AdherenceDecision } from './adherenceRecord';
+import { adherenceReviewBody, hasUnsavedWork, recordHoldsAdherenceReview } from './adherenceReview';
+import { recommendationCategories } from './expertCopy';
 import AdviceSection from './AdviceSection';
 import CareJourneySection from './CareJourneySection';
 import CheckSection from './CheckSection';
@@ -51,6 +48,7 @@ const BACK_LABEL = '‹ 返回';
 // the first screenful follows a frame later, section by section.
 const FIRST_SECTIONS = { reviewed: 2, pending: 1 };
 const FIRST_EDITABLE_FIELD = 'adherence.edit.patientMessage';
+const EARLIER_VERSION_STORED = '已提交的是较早的版本，之后的修改未发送';
 
 function AdherenceSummaryScreen({ task, token, onBack }: ReviewScreenProps) {
   // Content kept when the physician was signed out under this review; the edited copy
@@ -109,8 +107,9 @@ function AdherenceSummaryScreen({ task, token, onBack }: ReviewScreenProps) {
           store.baseline(),
         ),
       send: (body) => submitAdherenceReview(token, body.url, body.status, body.comment, body),
-      holds: async (body) =>
-        recordHoldsAdherenceReview(await reloadAdherenceSummary(token, body.url), body),
+      reread: () => reloadAdherenceSummary(token, task.review_url),
+      holds: recordHoldsAdherenceReview,
+      showStored: reload,
     },
     0,
     onBack,
@@ -189,6 +188,9 @@ function AdherenceSummaryScreen({ task, token, onBack }: ReviewScreenProps) {
           />
         }
       />
+      {submission.earlierVersionStored ? (
+        <EarlierVersionNotice text={EARLIER_VERSION_STORED} testID="adherence.earlierVersion" />
+      ) : null}
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

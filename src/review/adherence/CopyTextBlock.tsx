@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { createStyles } from '../../ui/createStyles';
 import { palette, radii, spacing, typeScale } from '../../ui/theme';
-import type { ReportTextMember } from './adherenceRecord';
+import type { ReportTextMember } from './expertCopy';
 import type { ExpertCopyStore } from './expertCopyStore';
 import { useCopyText } from './useCopyText';
 

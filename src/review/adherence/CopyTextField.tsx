@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import type { CopyTextPlace } from './adherenceRecord';
+import type { CopyTextPlace } from './expertCopy';
 import EditableField from './EditableField';
 import type { ExpertCopyStore } from './expertCopyStore';
 import { useCopyText } from './useCopyText';

@@ -1,5 +1,5 @@
 import { ADHERENCE_DECISIONS, type AdherenceDecision } from '../../api/records/adherence';
-import type { ExpertCopy } from './adherenceRecord';
+import type { ExpertCopy } from './expertCopy';
 
 /** The physician's unsaved part of an adherence review, as kept across a sign-out. */
 export type AdherenceDraft = {

@@ -1,5 +1,4 @@
-// Reading an adherence record into what the screen shows, the expert copy of its report
-// and the review sent back.
+// Reading an adherence record into what the screen shows, and its decision values.
 
 import {
   isRecord,
@@ -10,7 +9,7 @@ import {
   readTexts,
   type WireRecord,
 } from '../../api/readers';
-import type { AdherenceDecision, AdherenceReviewBody } from '../../api/records';
+import type { AdherenceDecision } from '../../api/records';
 
 export type { AdherenceDecision, AdherenceReport } from '../../api/records';
 
@@ -103,7 +102,6 @@ const bag = (value: unknown): Bag => readRecord(value) ?? {};
 const text = (value: unknown): string => readText(value) ?? '';
 /** A number or a text, as the service wrote it. */
 const shownValue = text;
-const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const texts = (value: unknown): string[] => readTexts(value).filter((item) => item !== '');
 const objects = readList;
 const finiteNumber = (value: unknown): number | null => readNumber(value) ?? null;
@@ -246,157 +244,5 @@ export const GENERIC_DECISION_TITLE = '审核完成';
 export function decisionTitle(status: string): string {
   return (
     DECISION_OPTIONS.find((option) => option.value === status)?.title ?? GENERIC_DECISION_TITLE
-  );
-}
-
-// The expert copy of the report
-
-/**
- * The expert copy the physician edits and sends: the record's `draft` as it came, every
- * member kept with its own value (null, numbers, members missing or unknown), sharing
- * nothing with the record (it goes through JSON text). Only the physician's edits change it.
- */
-export type ExpertCopy = Readonly<Record<string, unknown>>;
-
-export function expertCopyOf(draft: unknown): ExpertCopy {
-  return bag(JSON.parse(JSON.stringify(isBag(draft) ? draft : {})));
-}
-
-/** The text an expert copy is compared by, character for character. */
-export function reportText(copy: ExpertCopy): string {
-  return JSON.stringify(copy);
-}
-
-/** Modified while the copy's text differs from the baseline taken when it was made. */
-export function isModified(copy: ExpertCopy | null, baseline: string): boolean {
-  return copy !== null && baseline !== '' && reportText(copy) !== baseline;
-}
-
-export type ReportTextMember = 'patient_message' | 'health_summary' | 'nutrition_advice';
-export type RecommendationMember = 'text' | 'reason';
-
-/** A new copy with one report text replaced. */
-export function withReportText(
-  copy: ExpertCopy,
-  member: ReportTextMember,
-  value: string,
-): ExpertCopy {
-  return { ...copy, [member]: value };
-}
-
-/** A new copy with one member of the recommendation at `index` replaced. */
-export function withRecommendationText(
-  copy: ExpertCopy,
-  index: number,
-  member: RecommendationMember,
-  value: string,
-): ExpertCopy {
-  return {
-    ...copy,
-    recommendations: list(copy.recommendations).map((item, position) =>
-      position === index ? { ...bag(item), [member]: value } : item,
-    ),
-  };
-}
-
-/** One text of the copy: a report text, or a member of the recommendation at `index`. */
-export type CopyTextPlace =
-  { member: ReportTextMember; index?: undefined } | { member: RecommendationMember; index: number };
-
-/** The text at `place` as the screen shows it: empty where not supplied. */
-export function copyText(copy: ExpertCopy, place: CopyTextPlace): string {
-  if (place.index === undefined) return text(copy[place.member]);
-  return text(bag(list(copy.recommendations)[place.index])[place.member]);
-}
-
-/** A new copy with the text at `place` replaced. */
-export function withCopyText(copy: ExpertCopy, place: CopyTextPlace, value: string): ExpertCopy {
-  return place.index === undefined
-    ? withReportText(copy, place.member, value)
-    : withRecommendationText(copy, place.index, place.member, value);
-}
-
-/** The category of each recommendation: what an edit never changes. */
-export function recommendationCategories(copy: ExpertCopy): string[] {
-  return list(copy.recommendations).map((item) => text(bag(item).category));
-}
-
-// The review sent
-
-/** "approved" of a modified copy is stored as the expert revision it is. */
-export function statusToSend(decision: AdherenceDecision, modified: boolean): AdherenceDecision {
-  return decision === 'approved' && modified ? 'approved_with_changes' : decision;
-}
-
-/** The body of POST /adherence-review, in its member order. */
-export function adherenceReviewBody(
-  url: string,
-  decision: AdherenceDecision,
-  comment: string,
-  copy: ExpertCopy,
-  baseline: string,
-): AdherenceReviewBody {
-  return {
-    url,
-    status: statusToSend(decision, isModified(copy, baseline)),
-    comment,
-    patient_message: copy.patient_message,
-    recommendations: copy.recommendations,
-    health_summary: copy.health_summary,
-    nutrition_advice: copy.nutrition_advice,
-  };
-}
-
-/** Whether leaving would lose something the physician did. */
-export function hasUnsavedWork(state: {
-  reviewed: boolean;
-  modified: boolean;
-  comment: string;
-  decision: AdherenceDecision;
-}): boolean {
-  if (state.reviewed) return false;
-  return state.modified || state.comment.trim() !== '' || state.decision !== 'approved';
-}
-
-/** Equal as JSON values: the same members with equal values, in any member order. */
-function sameValue(a: unknown, b: unknown): boolean {
-  if (Array.isArray(a) || Array.isArray(b)) {
-    return (
-      Array.isArray(a) &&
-      Array.isArray(b) &&
-      a.length === b.length &&
-      a.every((item, index) => sameValue(item, b[index]))
-    );
-  }
-  if (isBag(a) && isBag(b)) {
-    const keys = Object.keys(a).filter((key) => a[key] !== undefined);
-    return (
-      keys.length === Object.keys(b).filter((key) => b[key] !== undefined).length &&
-      keys.every((key) => sameValue(a[key], b[key]))
-    );
-  }
-  return a === b;
-}
-
-const SENT_REPORT_MEMBERS = [
-  'patient_message',
-  'recommendations',
-  'health_summary',
-  'nutrition_advice',
-] as const;
-
-/**
- * Whether an adherence record (as the service answered) holds the very review `sent`: a
- * stored review with the status and comment sent, and the expert version sent.
- */
-export function recordHoldsAdherenceReview(raw: unknown, sent: AdherenceReviewBody): boolean {
-  const record = bag(raw);
-  if (!isBag(record.review)) return false;
-  const review = record.review;
-  const draft = bag(record.draft);
-  return (
-    review.status === sent.status &&
-    (review.comment ?? '') === sent.comment &&
-    SENT_REPORT_MEMBERS.every((member) => sameValue(draft[member], sent[member]))
   );
 }

@@ -1,4 +1,4 @@
-import { expertCopyOf, reportText, withCopyText, type CopyTextPlace } from './adherenceRecord';
+import { expertCopyOf, reportText, withCopyText, type CopyTextPlace } from './expertCopy';
 import { createExpertCopyStore } from './expertCopyStore';
 
 const loaded = () => {
@@ -35,7 +35,7 @@ describe('expert copy store', () => {
     expect([store.copy(), store.baseline(), store.modified()]).toEqual([copy, baseline, false]);
     store.setText(FIRST_TEXT, '按时服药 ');
     expect(store.modified()).toBe(true);
-    expect(store.copy()).toEqual(withCopyText(copy, FIRST_TEXT, '按时服药 '));
+    expect(store.copy()).toEqual(withCopyText(copy, FIRST_TEXT, '按时服药 ', copy));
     expect(store.text(FIRST_TEXT)).toBe('按时服药 ');
     // Typed back to the text the record came with.
     store.setText(FIRST_TEXT, '按时服药');
@@ -72,7 +72,7 @@ describe('expert copy store', () => {
   it('counts a kept draft that differs from the record as modified from its load', () => {
     const store = createExpertCopyStore();
     const { copy, baseline } = loaded();
-    store.load(withCopyText(copy, MESSAGE, '草稿'), baseline);
+    store.load(withCopyText(copy, MESSAGE, '草稿', copy), baseline);
     expect(store.modified()).toBe(true);
     store.load(copy, baseline);
     expect(store.modified()).toBe(false);

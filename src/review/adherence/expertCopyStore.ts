@@ -1,10 +1,11 @@
 import {
+  copyOfBaseline,
   copyText,
   isModified,
   withCopyText,
   type CopyTextPlace,
   type ExpertCopy,
-} from './adherenceRecord';
+} from './expertCopy';
 
 /**
  * The expert copy while the physician edits it, outside React state. Each field reads
@@ -49,6 +50,8 @@ const tell = (listeners: Iterable<() => void> | undefined) => {
 export function createExpertCopyStore(): ExpertCopyStore {
   let current: ExpertCopy | null = null;
   let baseline = '';
+  // The copy as received, which an edit that gives a text back restores.
+  let received: ExpertCopy = {};
   // Comparing serialises the whole copy: once per change, not once per reader.
   let compared: { copy: ExpertCopy | null; modified: boolean } = { copy: null, modified: false };
   // The listeners of the whole copy under null, those of one text under its key.
@@ -65,12 +68,13 @@ export function createExpertCopyStore(): ExpertCopyStore {
     load: (copy, loadedBaseline) => {
       current = copy;
       baseline = loadedBaseline;
+      received = copyOfBaseline(loadedBaseline);
       tell([...listeners.values()].flatMap((set) => [...set]));
     },
     text: (place) => (current === null ? '' : copyText(current, place)),
     setText: (place, value) => {
       if (current === null) return;
-      current = withCopyText(current, place, value);
+      current = withCopyText(current, place, value, received);
       tell(listeners.get(keyOf(place)));
       tell(listeners.get(null));
     },

@@ -7,13 +7,8 @@ import {
 } from '../../api/client';
 import type { AdherenceSummary } from '../../api/records';
 import { useServiceRead } from '../../api/useServiceRead';
-import {
-  expertCopyOf,
-  readAdherenceSummary,
-  reportText,
-  type ExpertCopy,
-  type AdherenceView,
-} from './adherenceRecord';
+import { readAdherenceSummary, type AdherenceView } from './adherenceRecord';
+import { expertCopyOf, reportText, type ExpertCopy } from './expertCopy';
 
 export type LoadedAdherence = { view: AdherenceView; copy: ExpertCopy; baseline: string };
 

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { CopyTextPlace } from './adherenceRecord';
+import type { CopyTextPlace } from './expertCopy';
 import type { ExpertCopyStore } from './expertCopyStore';
 
 /**

@@ -9,6 +9,7 @@ import OriginalDialogueSheet from '../dialogue/OriginalDialogueSheet';
 import { COLUMN_KEYBOARD_DISMISS } from './columnKeyboard';
 import CardsInTurn from './CardsInTurn';
 import CompletionOverlay from './CompletionOverlay';
+import EarlierVersionNotice from './EarlierVersionNotice';
 import type { ConfirmationContent } from './confirmation';
 import LoadFailure from '../../ui/LoadFailure';
 import ReviewTopBar from './ReviewTopBar';
@@ -118,6 +119,13 @@ export default function ReviewScreenFrame({
         </View>
       ) : null}
 
+      {showContent && submission.earlierVersionStored ? (
+        <EarlierVersionNotice
+          text={t('common.earlierVersionStored')}
+          testID={`${testIDPrefix}.earlierVersion`}
+        />
+      ) : null}
+
       {showContent ? (
         <KeyboardAvoidingView
           style={styles.fill}
@@ -171,7 +179,9 @@ export default function ReviewScreenFrame({
             />
           ) : null}
           <UnsavedChangesDialog t={t} guard={leave} testID="summary.unsavedDialog" />
-          {submitted ? <CompletionOverlay t={t} alreadyStored={submission.alreadyStored} /> : null}
+          {submitted && !submission.earlierVersionStored ? (
+            <CompletionOverlay t={t} alreadyStored={submission.alreadyStored} />
+          ) : null}
         </>
       ) : null}
     </SafeAreaView>

@@ -53,7 +53,25 @@ describe('the stored review recognised as the one sent', () => {
     ['no review', raised, null, false],
     ['a review not completed', raised, storedAs(raised, { status: 'pending' }), false],
     ['another urgency', raised, storedAs(raised, { final_urgency: 'urgent' }), false],
-    ['another note', raised, storedAs(raised, { comment: '升级处理 ' }), false],
+    ['another note', raised, storedAs(raised, { comment: '升级处理，已复核' }), false],
+    [
+      'the note as a trimming service stores it',
+      raised,
+      storedAs(raised, { comment: '升级处理' }),
+      true,
+    ],
+    [
+      'a note sent with surrounding spaces, stored trimmed',
+      { ...raised, comment: ' 升级处理 \n' },
+      storedAs(raised, { comment: '升级处理' }),
+      true,
+    ],
+    [
+      'an advice note sent with a trailing space, stored trimmed',
+      { ...raised, advice_note: '尽快就医 ' },
+      storedAs(raised),
+      true,
+    ],
     ['another advice note', raised, storedAs(raised, { advice_note: '' }), false],
     [
       'an approval met by a changed action',

@@ -9,6 +9,10 @@ export type SentReview = Omit<TaskReviewBody, 'url'>;
 const set = (value: string | null | undefined): string | null =>
   value === undefined || value === null || value === '' ? null : value;
 
+/** Notes match without their surrounding white space, which a service may trim. */
+const sameNote = (stored: string | null | undefined, sent: string) =>
+  (stored ?? '').trim() === sent.trim();
+
 /**
  * Whether the record's stored review is the one `sent`: completed, with the note and the
  * advice note as sent and, for each code, the value sent, or for a code sent as null the
@@ -28,8 +32,8 @@ export function recordHoldsReview(summary: TriageSummary, sent: SentReview): boo
     return (set(stored) ?? proposed) === (sentValue ?? proposed);
   };
   return (
-    (review.comment ?? '') === sent.comment &&
-    (review.advice_note ?? '') === sent.advice_note &&
+    sameNote(review.comment, sent.comment) &&
+    sameNote(review.advice_note, sent.advice_note) &&
     kept(review.final_urgency, review.original_urgency, summary.urgency, sent.urgency_level) &&
     kept(
       review.final_next_operation,
@@ -51,7 +55,8 @@ export function taskReviewPlan(
   token: string,
   reviewUrl: string,
   review: () => SentReview,
-): SubmissionPlan<SentReview> {
+  showStored?: () => void,
+): SubmissionPlan<SentReview, TriageSummary | null> {
   return {
     body: review,
     send: (sent) =>
@@ -64,9 +69,8 @@ export function taskReviewPlan(
         sent.advice_note,
         sent.reviewed_required_role,
       ),
-    holds: async (sent) => {
-      const record = readTriageSummary(await reloadTaskSummary(token, reviewUrl));
-      return record !== null && recordHoldsReview(record, sent);
-    },
+    reread: async () => readTriageSummary(await reloadTaskSummary(token, reviewUrl)),
+    holds: (record, sent) => record !== null && recordHoldsReview(record, sent),
+    showStored,
   };
 }

@@ -66,13 +66,18 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
   const column = useRef<ScrollView>(null);
   // Texts go as typed; a code without a pick goes as null.
   const submission = useReviewSubmission(
-    taskReviewPlan(token, task.review_url, () => ({
-      comment: note,
-      urgency_level: picks.urgency,
-      next_operation: picks.action,
-      advice_note: annotation,
-      reviewed_required_role: picks.role,
-    })),
+    taskReviewPlan(
+      token,
+      task.review_url,
+      () => ({
+        comment: note,
+        urgency_level: picks.urgency,
+        next_operation: picks.action,
+        advice_note: annotation,
+        reviewed_required_role: picks.role,
+      }),
+      retry,
+    ),
     RETURN_DELAY_MS,
     onBack,
   );
@@ -88,7 +93,8 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
     [summary, readOnly, picks, note, annotation, touched, submitted, t],
   );
 
-  const unsaved = touched || !!decision?.unsavedContent;
+  // Once a review is stored nothing is left to lose, also edits that were never sent.
+  const unsaved = !submitted && (touched || !!decision?.unsavedContent);
   const draft: DecisionDraft | null =
     editable && unsaved && !submitted ? { picks, note, annotation } : null;
   useDraftFollowing(task.review_url, draft);

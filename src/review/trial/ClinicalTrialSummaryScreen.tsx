@@ -62,13 +62,18 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
   const column = useRef<ScrollView>(null);
   // The trial review carries no advice note and no reviewer level; unpicked values go as null.
   const submission = useReviewSubmission(
-    taskReviewPlan(token, task.review_url, () => ({
-      comment: note,
-      urgency_level: picks.urgency,
-      next_operation: picks.action,
-      advice_note: '',
-      reviewed_required_role: null,
-    })),
+    taskReviewPlan(
+      token,
+      task.review_url,
+      () => ({
+        comment: note,
+        urgency_level: picks.urgency,
+        next_operation: picks.action,
+        advice_note: '',
+        reviewed_required_role: null,
+      }),
+      retry,
+    ),
     RETURN_DELAY_MS,
     onBack,
   );
@@ -80,7 +85,8 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
   const display = summary ? trialDisplay(summary, task, language, t) : null;
   const editable = decision ? !decision.readOnly : false;
 
-  const unsaved = touched || !!decision?.unsavedContent;
+  // Once a review is stored nothing is left to lose, also edits that were never sent.
+  const unsaved = !submitted && (touched || !!decision?.unsavedContent);
   const draft: DecisionDraft | null =
     unsaved && !submitted && !decision?.readOnly
       ? { picks: { ...picks, role: null }, note, annotation: '' }
