@@ -48,7 +48,7 @@ describe('readTriageSummary', () => {
     });
   });
 
-  it('drops list elements that are not records, and keeps samples without a value as such', () => {
+  it('drops list elements that are not records, and keeps samples without a value as such (a series element that is no sample too)', () => {
     const read = readTriageSummary({
       ...minimal,
       vitals: [null, { value: '168/96', abnormal: 'yes', baseline: 0 }, 'HR 90'],
@@ -70,6 +70,7 @@ describe('readTriageSummary', () => {
     expect(read?.signals?.hr?.points).toEqual([
       { t: '14:32', v: 96, ts: undefined },
       { t: '14:33', v: null, ts: undefined },
+      { t: '', v: null, ts: undefined },
       { t: '14:34', v: null, ts: undefined },
     ]);
     expect(read?.signals && Object.keys(read.signals)).toEqual(['hr', 'steps']);

@@ -29,11 +29,11 @@ import type { TrialContext } from '../../api/records/trialContext';
  * to draw for it, but the latest reading of a series is the last one, with or without a value.
  */
 function readTrendPoints(raw: unknown): TrendPoint[] {
-  return readList(raw, (point) => ({
-    t: readText(point.t) ?? '',
-    v: readNumber(point.v) ?? null,
-    ts: readText(point.ts),
-  }));
+  if (!Array.isArray(raw)) return [];
+  return raw.map((entry: unknown) => {
+    const point = readRecord(entry) ?? {};
+    return { t: readText(point.t) ?? '', v: readNumber(point.v) ?? null, ts: readText(point.ts) };
+  });
 }
 
 function readSeries(raw: WireRecord | undefined): SeriesBlock | undefined {

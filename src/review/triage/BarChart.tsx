@@ -21,6 +21,8 @@ type Props = {
   /** The vital the chart shows, first in its spoken summary. */
   title: string;
   points: readonly ChartPoint[];
+  /** The series' last entry carries no number: "Latest" shows none. */
+  latestMissing?: boolean;
   window: TrendWindow;
   baseline?: number | null;
   low?: number | null;
@@ -47,6 +49,7 @@ const scaled = (value: number, top: number) =>
 export default function BarChart({
   title,
   points,
+  latestMissing = false,
   window,
   baseline,
   low,
@@ -57,8 +60,8 @@ export default function BarChart({
 }: Props) {
   const [plotWidth, setPlotWidth] = useState(0);
   const figures = useMemo(
-    () => chartFigures(points, window, low, high),
-    [points, window, low, high],
+    () => chartFigures(points, window, low, high, latestMissing),
+    [points, window, low, high, latestMissing],
   );
   const { drawn } = figures;
   const top = scaleTop(drawn, high ?? 0, baseline ?? 0);

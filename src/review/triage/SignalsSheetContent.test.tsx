@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { translate, type Translator } from '../../i18n';
 import BarChart from './BarChart';
+import { readTriageSummary } from '../shared/readTriageSummary';
 import SignalsSheetContent from './SignalsSheetContent';
 import type { SignalBlocks, TrendPoint } from '../../api/records/summary';
 import { VALUE_LABEL, valueLabelWidth } from './barLabels';
@@ -107,6 +108,34 @@ describe('vital trends sheet', () => {
     const points = [{ t: 'a', v: 80 }, { t: 'b', v: '90' }, null, { t: 'c', v: 85 }];
     render(<Sheet signals={{ hr: { points: points as unknown as TrendPoint[] } }} />);
     expect(texts('trends.hr.shown')).toEqual(['Shown 2/2']);
+  });
+
+  it.each<[string, unknown[], string]>([
+    [
+      'a last point without a value',
+      [
+        { t: 'a', v: 80 },
+        { t: 'b', v: null },
+      ],
+      'Latest –',
+    ],
+    ['a last element that is no point', [{ t: 'a', v: 80 }, null], 'Latest –'],
+    [
+      'a last point with a value',
+      [
+        { t: 'a', v: null },
+        { t: 'b', v: 85 },
+      ],
+      'Latest 85',
+    ],
+  ])('lets the last element decide the latest reading: %s', (_name, points, latest) => {
+    const read = readTriageSummary({
+      patient: { allergies: { none: true } },
+      assessment: {},
+      signals: { hr: { points } },
+    });
+    render(<Sheet signals={read?.signals ?? null} />);
+    expect(texts('trends.hr.latest')).toEqual([latest]);
   });
 
   it('changes the window by the control and keeps the current one selected', () => {

@@ -76,6 +76,7 @@ export default function SignalsSheetContent({ signals, trend, t }: Props) {
                 <BarChart
                   title={series.title}
                   points={series.points}
+                  latestMissing={series.latestMissing}
                   window={trend.window}
                   baseline={series.baseline}
                   low={series.low}

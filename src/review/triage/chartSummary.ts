@@ -25,6 +25,7 @@ export function chartFigures(
   window: TrendWindow,
   low?: number | null,
   high?: number | null,
+  latestMissing = false,
 ): ChartFigures {
   const shown = windowPoints(points, window);
   let abnormalCount = 0;
@@ -40,7 +41,8 @@ export function chartFigures(
     shown,
     drawn: displayPoints(shown, low, high),
     abnormalCount,
-    latest: empty ? null : shown[shown.length - 1].v,
+    // The series' last entry decides: without a number there, no older value stands in.
+    latest: empty || latestMissing ? null : shown[shown.length - 1].v,
     lowest: empty ? null : lowest,
     highest: empty ? null : highest,
   };

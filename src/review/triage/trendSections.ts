@@ -10,6 +10,8 @@ export type TrendSeries = {
   title: string;
   facts: string;
   points: ChartPoint[];
+  /** The series' last entry carries no number: there is no latest reading. */
+  latestMissing: boolean;
   baseline: number | null;
   low: number | null;
   high: number | null;
@@ -47,6 +49,13 @@ export function readTrendPoints(value: unknown): ChartPoint[] {
   return points;
 }
 
+/** Whether the last entry of a series has no number, whatever came before it. */
+function endsWithoutValue(value: unknown): boolean {
+  if (!Array.isArray(value) || value.length === 0) return false;
+  const last: unknown = value[value.length - 1];
+  return !isObject(last) || numberOf(last.v) === null;
+}
+
 const shown = (value: number | null) => (value === null ? '–' : String(value));
 
 function factParts(block: Fields, prefix: string, t: Translator) {
@@ -74,6 +83,7 @@ function series(
     title,
     facts: facts.join(' · '),
     points: readTrendPoints(block[pointsField]),
+    latestMissing: endsWithoutValue(block[pointsField]),
     baseline: withBaseline ? numberOf(block[`${prefix}baseline`]) : null,
     low: numberOf(block[`${prefix}normal_low`]),
     high: numberOf(block[`${prefix}normal_high`]),

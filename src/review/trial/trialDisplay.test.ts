@@ -317,7 +317,7 @@ describe('vitalTiles', () => {
       'bp',
       '120/–',
     ],
-    ['a series whose last element is no point', { hr: { points: [{ v: 80 }, null] } }, 'hr', '80'],
+    ['a series whose last element is no point', { hr: { points: [{ v: 80 }, null] } }, 'hr', '–'],
   ])(
     'shows the %s tile without a value when its last point has none',
     (_case, signals, key, value) => {
@@ -350,6 +350,29 @@ describe('vitalTiles', () => {
       en,
     );
     expect([heart.abnormal, pressure.abnormal]).toEqual([false, true]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a heart rate whose last element is null', { hr: { points: [{ v: 90 }, null] } }, '–'],
+    [
+      'a heart rate whose last point has no value',
+      { hr: { points: [{ v: 90 }, { v: null }] } },
+      '–',
+    ],
+    [
+      'a pressure whose last diastolic element is null',
+      { bp: { sbp_points: [{ v: 120 }], dbp_points: [{ v: 80 }, null] } },
+      '120/–',
+    ],
+    ['a heart rate whose last point has a value', { hr: { points: [null, { v: 72 }] } }, '72'],
+  ])('lets the last element decide: %s', (_name, signals, value) => {
+    for (const read of [
+      signals,
+      readTriageSummary({ patient: { allergies: { none: true } }, assessment: {}, signals })
+        ?.signals,
+    ]) {
+      expect(vitalTiles(read, en).map((tile) => tile.value)).toEqual([value]);
+    }
   });
 
   it('writes numbers in plain decimal form', () => {

@@ -117,9 +117,10 @@ export function plainNumber(value: number): string {
  * last point carries no number. An older value never stands in for the latest one.
  */
 function lastValue(series: unknown): number | null | undefined {
-  const points = asList(series).filter(isRecord);
+  const points = asList(series);
   if (points.length === 0) return undefined;
-  return asNumber(points[points.length - 1].v);
+  const last = points[points.length - 1];
+  return isRecord(last) ? asNumber(last.v) : null;
 }
 
 const NO_VALUE = '–';
