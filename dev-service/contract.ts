@@ -5,6 +5,8 @@ import Ajv2020, { type ErrorObject, type ValidateFunction } from 'ajv/dist/2020'
 import addFormats from 'ajv-formats';
 import { parse } from 'yaml';
 
+import { readServiceTime } from '../src/api/serviceTime';
+
 /** The review service's API as OpenAPI 3.1: what the app sends and what it may be answered. */
 export const CONTRACT_FILE = join(__dirname, '..', 'contract', 'review-service.openapi.yaml');
 
@@ -117,6 +119,11 @@ export function createContractChecker(
     allErrors: true,
   });
   addFormats(ajv);
+  // The contract's date-times are exactly those the app reads as a time.
+  ajv.addFormat('date-time', {
+    type: 'string',
+    validate: (text: string) => readServiceTime(text) !== null,
+  });
   ajv.addSchema({ $id: SCHEMA_ROOT, $defs: shape(document.components.schemas) });
   const compiled = new Map<unknown, ValidateFunction>();
   const validator = (schema: Json): ValidateFunction => {

@@ -16,7 +16,7 @@ describe('message catalogue', () => {
     const counts: Record<string, number> = {};
     for (const key of keys) counts[key.split('.')[0]] = (counts[key.split('.')[0]] ?? 0) + 1;
     expect(counts).toEqual({
-      common: 21,
+      common: 22,
       update: 14,
       dialogue: 17,
       login: 8,

@@ -1,3 +1,4 @@
+import { readServiceTime } from '../api/serviceTime';
 import type { Translator } from './translate';
 
 const DATE_IN_TEXT = /(\d{4})-(\d{2})-(\d{2})/;
@@ -8,9 +9,8 @@ export function formatRelativeTime(
   t: Translator,
   now: number = Date.now(),
 ): string {
-  if (!timestamp) return '';
-  const time = Date.parse(timestamp);
-  if (Number.isNaN(time)) return '';
+  const time = readServiceTime(timestamp);
+  if (time === null || typeof timestamp !== 'string') return '';
   const minutes = Math.floor((now - time) / 60_000);
   if (minutes < 1) return t('common.justNow');
   if (minutes < 60) return t('common.minutesAgo', { count: minutes });

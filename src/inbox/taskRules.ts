@@ -1,6 +1,6 @@
 import type { Task } from '../api/records/task';
 import type { Translator } from '../i18n';
-import { parseTime } from './parseTime';
+import { readServiceTime } from '../api/serviceTime';
 
 export type Page = 'pending' | 'done';
 export type SortMode = 'smart' | 'newest' | 'oldest';
@@ -87,7 +87,7 @@ export function taskTimestamp(task: Task, page: Page | string): number | null {
   const [first, second] = isDonePage(page)
     ? [task.updated_at, task.created_at]
     : [task.created_at, task.updated_at];
-  return parseTime(first) ?? parseTime(second);
+  return readServiceTime(first) ?? readServiceTime(second);
 }
 
 let collator: Intl.Collator | null = null;

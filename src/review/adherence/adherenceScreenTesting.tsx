@@ -97,7 +97,8 @@ export const storedReview = {
   comment: '需细化饮食',
   modification_count: 2,
   submission_channel: 'review_console',
-  submitted_at: '2026-07-18T14:23:00',
+  // 14:23 on the device's own clock.
+  submitted_at: new Date(2026, 6, 18, 14, 23).toISOString(),
 };
 
 export async function show(subject: AdherenceSummary, forTask = task()) {

@@ -22,10 +22,17 @@ const review = (extra: Partial<ReviewView> = {}): ReviewView => ({
   ...extra,
 });
 
+// A service time for a moment of the device's own clock.
+const localTime = (month: number, day: number, hour: number, minute: number, second = 0) =>
+  new Date(2026, month - 1, day, hour, minute, second).toISOString();
+
 describe('displayTime', () => {
   it.each([
-    ['2026-07-18T14:23:00', '07/18 14:23'],
-    ['2026-01-05T09:04:59', '01/05 09:04'],
+    [localTime(7, 18, 14, 23), '07/18 14:23'],
+    [localTime(1, 5, 9, 4, 59), '01/05 09:04'],
+    [localTime(1, 5, 9, 4, 59).replace('T', ' ').toLowerCase(), '01/05 09:04'],
+    ['2026-07-18T14:23:00', ''],
+    ['2026-07-18', ''],
     ['', ''],
     ['   ', ''],
     ['not a time', ''],
@@ -49,7 +56,7 @@ describe('record lines', () => {
     [review(), 'Doctor App · 认可现有报告'],
     [review({ channel: 'web', status: 'needs_revision' }), 'Review System · 建议继续调整'],
     [review({ channel: '', status: 'done' }), 'Review System · 审核完成'],
-    [review({ submittedAt: '2026-07-18T14:23:00' }), 'Doctor App · 认可现有报告 · 07/18 14:23'],
+    [review({ submittedAt: localTime(7, 18, 14, 23) }), 'Doctor App · 认可现有报告 · 07/18 14:23'],
   ])('banner line %#', (subject, line) => {
     expect(reviewedBannerLine(subject)).toBe(line);
   });
@@ -64,10 +71,10 @@ describe('record lines', () => {
   });
 
   it.each([
-    [true, '2026-07-18T14:23:00', '家用血压计', '07/18 14:23 · 家用血压计'],
+    [true, localTime(7, 18, 14, 23), '家用血压计', '07/18 14:23 · 家用血压计'],
     [true, '', '家用血压计', '家用血压计'],
     [true, 'x', '', ''],
-    [false, '2026-07-18T14:23:00', '家用血压计', '采集时间与来源未随任务保存'],
+    [false, localTime(7, 18, 14, 23), '家用血压计', '采集时间与来源未随任务保存'],
   ])('measurement source with metadata %p', (metadataAvailable, recordAt, source, line) => {
     expect(
       measurementSourceLine({

@@ -1,3 +1,5 @@
+import { readServiceTime } from '../../api/serviceTime';
+
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /**
@@ -5,8 +7,8 @@ const pad = (value: number) => String(value).padStart(2, '0');
  * (07/18 14:23), the way zh-CN writes it; "" for an empty or unparsable text.
  */
 export function displayTime(value: string | null | undefined): string {
-  if (typeof value !== 'string' || value.trim() === '') return '';
-  const instant = new Date(value);
-  if (Number.isNaN(instant.getTime())) return '';
+  const time = readServiceTime(value);
+  if (time === null) return '';
+  const instant = new Date(time);
   return `${pad(instant.getMonth() + 1)}/${pad(instant.getDate())} ${pad(instant.getHours())}:${pad(instant.getMinutes())}`;
 }

@@ -1,10 +1,10 @@
+import { readServiceTime } from '../../api/serviceTime';
 import type { Language } from '../../i18n';
 
 /** The time of day of a message on a 24-hour clock in the device's time zone, or "". */
 export function messageTime(timestamp: string | null | undefined, language: Language): string {
-  if (!timestamp) return '';
-  const time = Date.parse(timestamp);
-  if (Number.isNaN(time)) return '';
+  const time = readServiceTime(timestamp);
+  if (time === null || typeof timestamp !== 'string') return '';
   try {
     return new Intl.DateTimeFormat(language, {
       hour: '2-digit',

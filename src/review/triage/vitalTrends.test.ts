@@ -45,6 +45,30 @@ describe('windowPoints', () => {
     expect(values(shown)).toEqual(values(untimed(60)).slice(60 - count));
   });
 
+  // Texts that are no service time give a point no time: such a series is cut by count.
+  it.each<[TrendWindow, number]>([
+    ['15m', 8],
+    ['30m', 16],
+    ['1h', 12],
+  ])('a series whose ts are the texts "1" to "20" keeps the last %i in %s', (window, count) => {
+    const series = untimed(20).map((point, i) => ({ ...point, ts: String(i + 1) }));
+    expect(values(windowPoints(series, window))).toEqual(values(series).slice(20 - count));
+  });
+
+  it.each(['space', 'offset without a colon', 'lower-case t and z'])(
+    'reads the times of a series written with %s',
+    (form) => {
+      const written = timed(60).map((point) => {
+        const iso = point.ts ?? '';
+        if (form === 'space') return { ...point, ts: iso.replace('T', ' ') };
+        if (form === 'lower-case t and z') return { ...point, ts: iso.toLowerCase() };
+        const local = new Date(Date.parse(iso) + 8 * 3_600_000).toISOString();
+        return { ...point, ts: local.replace('Z', '+0800') };
+      });
+      expect(windowPoints(written, '15m')).toHaveLength(16);
+    },
+  );
+
   // A day of readings every 5 seconds is 17 280 points; a monitor at 1.5 s gives 57 600.
   it.each<[number, TrendWindow, number]>([
     [17_280, '15m', 16],

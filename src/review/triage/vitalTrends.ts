@@ -1,3 +1,4 @@
+import { readServiceTime } from '../../api/serviceTime';
 import type { MessageKey } from '../../i18n';
 
 /** A trend point that has a value to draw. */
@@ -42,11 +43,7 @@ export const CHART_LIMITS = {
 
 const roundHalfUp = (value: number) => Math.floor(value + 0.5);
 
-const pointTime = (point: ChartPoint): number | null => {
-  if (typeof point.ts !== 'string' || point.ts === '') return null;
-  const time = Date.parse(point.ts);
-  return Number.isFinite(time) ? time : null;
-};
+const pointTime = (point: ChartPoint): number | null => readServiceTime(point.ts);
 
 /** The points of a series that fall into a window, in series order. */
 export function windowPoints(points: readonly ChartPoint[], window: TrendWindow): ChartPoint[] {

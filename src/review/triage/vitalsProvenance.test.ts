@@ -1,5 +1,6 @@
 import { translate, type Translator } from '../../i18n';
-import { parseServiceTime, vitalsProvenance } from './vitalsProvenance';
+import { readServiceTime } from '../../api/serviceTime';
+import { vitalsProvenance } from './vitalsProvenance';
 
 const en: Translator = (key, params) => translate('en-US', key, params);
 const now = Date.parse('2026-06-01T12:00:00Z');
@@ -69,7 +70,10 @@ describe('measurement times', () => {
     ['March 1', null],
     ['2026-06-01', null],
     ['2026-06-01T11:55:00', null],
-    ['2026-06-01 11:55:00Z', null],
+    ['2026-06-01 11:55:00Z', ago(5 * 60_000)],
+    ['2026-06-01t11:55:00z', ago(5 * 60_000)],
+    ['2026-06-01T19:55:00+0800', ago(5 * 60_000)],
+    ['2026-06-01T19:55:00+08', ago(5 * 60_000)],
     ['2026-06-01T11:55Z', null],
     ['2026-02-30T10:00:00Z', null],
     ['2025-02-29T10:00:00Z', null],
@@ -78,7 +82,19 @@ describe('measurement times', () => {
     ['2026-06-01T11:55:00+24:00', null],
     [' 2026-06-01T11:55:00Z', null],
   ])('%s', (text, expected) => {
-    expect(parseServiceTime(text)).toBe(expected === null ? null : Date.parse(expected));
+    expect(readServiceTime(text)).toBe(expected === null ? null : Date.parse(expected));
+  });
+
+  it.each([
+    '2026-06-01t11:55:00z',
+    '2026-06-01 11:55:00Z',
+    '2026-06-01T19:55:00+0800',
+    '2026-06-01T19:55:00+08',
+  ])('gives the measurement age for %p', (observedAt) => {
+    const vitals = [{ label: 'HR', value: '80', window_seconds: 60, observed_at: observedAt }];
+    expect(vitalsProvenance(vitals, en, now)).toBe(
+      'Detection window mean (1 min) · measured 5 min ago',
+    );
   });
 
   it.each(['5', 'March 1', '2026-06-01', '1 hour ago'])(

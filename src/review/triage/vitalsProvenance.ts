@@ -1,32 +1,8 @@
 import type { Translator } from '../../i18n';
 import type { VitalReading } from '../../api/records/summary';
+import { readServiceTime } from '../../api/serviceTime';
 
 const roundHalfUp = (value: number) => Math.floor(value + 0.5);
-
-// The service writes times as 2026-03-01T08:30:00Z or 2026-03-01T08:30:00.000+08:00. Any
-// other text ("5", "March 1") is no time at all, though Date.parse would read a year into it.
-const SERVICE_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(\.\d{1,9})?(Z|([+-])(\d{2}):(\d{2}))$/;
-
-/** The instant of a time in the service's form, with its offset; null for any other text. */
-export function parseServiceTime(text: string): number | null {
-  const match = SERVICE_DATE_TIME.exec(text);
-  if (!match) return null;
-  const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number);
-  const fraction = match[7] ? Math.floor(Number(match[7]) * 1000) : 0;
-  const offsetHours = match[10] ? Number(match[10]) : 0;
-  const offsetMinutes = match[11] ? Number(match[11]) : 0;
-  if (hour > 23 || minute > 59 || second > 59 || offsetHours > 23 || offsetMinutes > 59) {
-    return null;
-  }
-  const date = new Date(0);
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute, second, fraction);
-  // The date rolls 31 April over into May: a date that does not exist is no time.
-  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null;
-  const offset = (match[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000;
-  return date.getTime() - offset;
-}
 
 /** Where the vital readings come from: window, age of the measurement and baselines. */
 export function vitalsProvenance(
@@ -48,7 +24,7 @@ export function vitalsProvenance(
   }
 
   const observedAt = measured.find((reading) => reading.observed_at)?.observed_at;
-  const observed = observedAt ? parseServiceTime(observedAt) : null;
+  const observed = readServiceTime(observedAt);
   if (observed !== null) {
     const minutes = roundHalfUp((now - observed) / 60_000);
     if (minutes >= 0) {
