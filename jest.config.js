@@ -3,6 +3,7 @@ const setupFiles = ['<rootDir>/jest/env.js'];
 const NODE_TESTS_OUTSIDE_API = [
   'src/update/releaseCheck.test.ts',
   'src/update/releaseManifests.test.ts',
+  'src/update/releaseCheckUnread.test.ts',
 ];
 // Runs the Expo CLI to make the Android project and bundle.
 const RELEASE_TESTS = 'jest/release/';

@@ -53,6 +53,18 @@ function detailOf(body: unknown): string | null {
   return null;
 }
 
+/**
+ * Gives up an answer's body that will not be read, so that its connection does not stay
+ * open waiting for the rest of it.
+ */
+export function cancelUnread(answer: Pick<ServiceAnswer, 'body'>): void {
+  try {
+    void answer.body?.cancel?.()?.catch(() => undefined);
+  } catch {
+    // A body already read or locked has nothing left to give up.
+  }
+}
+
 /** Raises the service's `detail` behind the prefix, or the status form without one. */
 export async function throwApiError(answer: ServiceAnswer, prefix: string): Promise<never> {
   let body: unknown = null;
@@ -135,15 +147,19 @@ async function send<T>(call: ServiceRequest, operation: Operation<T>): Promise<T
   const answer = preview ? await preview(call) : await transport(call);
   if (!answer.ok) {
     const text = statusTexts?.[answer.status];
+    if (text === undefined && showDetail) await throwApiError(answer, errorPrefix);
+    cancelUnread(answer);
     if (text !== undefined) throw new ApiError(text, undefined, answer.status);
-    if (showDetail) await throwApiError(answer, errorPrefix);
     throw new ApiError(
       statusForm(errorPrefix, answer.status),
       keepStatus ? answer.status : undefined,
       answer.status,
     );
   }
-  if (!read) return undefined as T;
+  if (!read) {
+    cancelUnread(answer);
+    return undefined as T;
+  }
   let body: unknown;
   try {
     body = await answer.json();

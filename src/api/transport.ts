@@ -1,5 +1,11 @@
 /** The part of an answer the client reads; a `Response` is one. */
-export type ServiceAnswer = { ok: boolean; status: number; json: () => Promise<unknown> };
+export type ServiceAnswer = {
+  ok: boolean;
+  status: number;
+  json: () => Promise<unknown>;
+  /** The body as a stream, where the platform gives one: cancelled when it is not read. */
+  body?: { cancel?: () => Promise<unknown> } | null;
+};
 
 /** One call to the service, as a transport carries it. */
 export type ServiceRequest = {

@@ -179,8 +179,12 @@ async function fetchManifest(): Promise<Record<string, unknown> | null> {
       void response.body?.cancel?.().catch(() => undefined);
       throw new Error('Release manifest must come from the approved HTTPS origin');
     }
-    if (response.status === 404) return null;
-    if (!response.ok) throw new Error(`Update check failed (${response.status})`);
+    if (response.status === 404 || !response.ok) {
+      // The body of a refusal is not read: give it up so that its connection closes.
+      void response.body?.cancel?.().catch(() => undefined);
+      if (response.status === 404) return null;
+      throw new Error(`Update check failed (${response.status})`);
+    }
     const body: unknown = JSON.parse(await limitedText(response));
     // Anything but an object holds none of the required fields.
     return typeof body === 'object' && body !== null && !Array.isArray(body)
