@@ -29,7 +29,10 @@ export type Fault = {
   hangBody?: boolean;
   /** Answers with this JSON body instead (with `status`, else 200). */
   json?: unknown;
-  /** Handles the request as usual but never answers it, as when the answer is lost. */
+  /**
+   * Handles the request as usual but never answers it, as when the answer is lost; with
+   * `status`, a gateway answers that status (502, 503, 504) instead of the service's answer.
+   */
   dropAnswer?: boolean;
 };
 
@@ -269,7 +272,7 @@ export function createReviewService(options: ServiceOptions) {
       finish(fault.status ?? 200);
       return;
     }
-    if (fault?.status) {
+    if (fault?.status && !fault.dropAnswer) {
       sendJson(response, fault.status, fault.detail === undefined ? {} : { detail: fault.detail });
       finish(fault.status);
       return;
@@ -289,6 +292,12 @@ export function createReviewService(options: ServiceOptions) {
       if (malformed) throw new Refusal(422, 'request body is not valid JSON');
       const context = { method, path: url.pathname, query: url.searchParams, body, token };
       const result = route(context);
+      if (result && fault?.dropAnswer && fault.status) {
+        response.writeHead(fault.status, { 'Content-Type': 'text/html' });
+        response.end(`<html><body>Gateway error ${fault.status}</body></html>`);
+        finish(fault.status);
+        return;
+      }
       if (result && fault?.dropAnswer) {
         hanging.add(response);
         response.on('close', () => hanging.delete(response));

@@ -362,6 +362,30 @@ describe('test control', () => {
     expect(summary.body).toHaveProperty('review.status', 'done');
   });
 
+  it.each([502, 503, 504])(
+    'handles a request and then answers as a gateway with %i',
+    async (status) => {
+      const token = await signIn();
+      await send('POST', '/__test/faults', {
+        body: { path: '/task-review', dropAnswer: true, status },
+      });
+      const answer = await send('POST', '/task-review', {
+        token,
+        body: {
+          url: chestPain,
+          comment: '',
+          urgency_level: null,
+          next_operation: null,
+          advice_note: '',
+          reviewed_required_role: null,
+        },
+      });
+      expect(answer.status).toBe(status);
+      const summary = await send('GET', `/task-summary?${q(chestPain)}`, { token });
+      expect(summary.body).toHaveProperty('review.status', 'done');
+    },
+  );
+
   it('answers with a given body in place of the record, null included', async () => {
     const token = await signIn();
     await send('POST', '/__test/faults', { body: { path: '/task-dialogue', json: null } });
