@@ -25,8 +25,8 @@ import {
   feedbackSubmission,
   invalidControl,
   withUnsentAnswers,
-  type FeedbackAnswers,
 } from './rules';
+import { useFeedbackAnswers } from './useFeedbackAnswers';
 import { useFeedbackRead } from './useFeedbackRead';
 import { focusTestID } from '../platform/screenDocument';
 import { useHardwareBack } from '../platform/useHardwareBack';
@@ -64,25 +64,27 @@ export default function FeedbackForm({
   onUnsavedChange,
 }: FeedbackFormProps) {
   const { language } = useI18n();
-  const [visible, setVisible] = useState(false);
-  const [opening, setOpening] = useState(0);
-  const [reload, setReload] = useState(0);
-  const [answers, setAnswers] = useState<FeedbackAnswers>(emptyFeedback);
   const [saved, setSaved] = useState(false);
   const [saving, setSaving] = useState(false);
   const [notice, setNotice] = useState<Notice | null>(null);
   const [invalid, setInvalid] = useState<string[]>([]);
   const [guideOpen, setGuideOpen] = useState<ReadonlySet<string>>(new Set());
   const [noteOpen, setNoteOpen] = useState<ReadonlySet<string>>(new Set());
-  // Edits not yet confirmed as stored: a read never replaces them, so they survive a
-  // failed save and a change of language. Closing the form gives them up.
-  const [edited, setEdited] = useState(false);
-  const editedNow = useRef(false);
-  // The answers as last read or saved, which a close with unsaved edits returns to.
-  const confirmed = useRef(answers);
-  useEffect(() => {
-    if (!edited) confirmed.current = answers;
-  }, [answers, edited]);
+  // Answers kept under the open form at a sign-out come back with the form open.
+  const [visible, setVisible] = useState(false);
+  const { answers, setAnswers, edited, editedNow, change, rate, remark, ...edits } =
+    useFeedbackAnswers(reviewUrl, visible, () => {
+      setSaved(false);
+      setNotice(null);
+      setInvalid([]);
+    });
+  const [reopened, setReopened] = useState(false);
+  if (edits.restored && !reopened) {
+    setReopened(true);
+    setVisible(true);
+  }
+  const [opening, setOpening] = useState(edits.restored ? 1 : 0);
+  const [reload, setReload] = useState(0);
   const unsaved = visible && edited;
   const reportUnsaved = useRef(onUnsavedChange);
   useEffect(() => {
@@ -98,17 +100,20 @@ export default function FeedbackForm({
   const scroll = useRef<ScrollView>(null);
 
   const readKey = visible ? `${opening}|${token}|${reviewUrl}|${reload}|${readLanguage}` : null;
-  const onRecord = useCallback((record: FeedbackRecord | null) => {
-    setInvalid([]);
-    if (editedNow.current) {
-      setSaved(false);
-      return;
-    }
-    setAnswers((held) =>
-      record ? withUnsentAnswers(answersFromRecord(record), held) : emptyFeedback(),
-    );
-    setSaved(record !== null);
-  }, []);
+  const onRecord = useCallback(
+    (record: FeedbackRecord | null) => {
+      setInvalid([]);
+      if (editedNow()) {
+        setSaved(false);
+        return;
+      }
+      setAnswers((held) =>
+        record ? withUnsentAnswers(answersFromRecord(record), held) : emptyFeedback(),
+      );
+      setSaved(record !== null);
+    },
+    [editedNow, setAnswers],
+  );
   const { loading, loaded, failed } = useFeedbackRead(readKey, token, reviewUrl, onRecord);
 
   const t = (pair: TextPair) => pick(language, pair);
@@ -120,36 +125,6 @@ export default function FeedbackForm({
       : null;
   const shownInvalid = loaded ? invalid : [];
 
-  const change = useCallback((update: (current: FeedbackAnswers) => FeedbackAnswers) => {
-    setAnswers(update);
-    editedNow.current = true;
-    setEdited(true);
-    setSaved(false);
-    setNotice(null);
-    setInvalid([]);
-  }, []);
-  const rate = useCallback(
-    (questionId: string, score: string) =>
-      change((current) => ({
-        ...current,
-        responses: {
-          ...current.responses,
-          [questionId]: { ...answerOf(current, questionId), score },
-        },
-      })),
-    [change],
-  );
-  const remark = useCallback(
-    (questionId: string, note: string) =>
-      change((current) => ({
-        ...current,
-        responses: {
-          ...current.responses,
-          [questionId]: { ...answerOf(current, questionId), note },
-        },
-      })),
-    [change],
-  );
   const toggleGuide = useCallback((id: string) => setGuideOpen((set) => toggled(set, id)), []);
   const toggleNote = useCallback((id: string) => setNoteOpen((set) => toggled(set, id)), []);
 
@@ -161,10 +136,8 @@ export default function FeedbackForm({
   const close = () => {
     if (saveInProgress.current) return;
     setVisible(false);
-    if (!editedNow.current) return;
-    editedNow.current = false;
-    setEdited(false);
-    setAnswers(confirmed.current);
+    if (!editedNow()) return;
+    edits.discardEdits();
     setInvalid([]);
   };
   useHardwareBack(close, visible);
@@ -192,8 +165,7 @@ export default function FeedbackForm({
         feedbackSubmission(answers, reviewId),
       );
       setAnswers((held) => withUnsentAnswers(answersFromRecord(record), held));
-      editedNow.current = false;
-      setEdited(false);
+      edits.confirmEdits();
       setSaved(true);
       scroll.current?.scrollTo({ y: 0, animated: true });
     } catch {

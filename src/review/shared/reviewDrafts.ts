@@ -1,88 +1,11 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
-
-/**
- * Unsaved review content that outlives a sign-out under an open review (an expired
- * sign-in found by a background load). It lives in memory only, per physician and review
- * URL, and goes back only to the same physician when they reopen that review.
- */
-export type ReviewDrafts = {
-  /** The content kept for this review, if any; it stays kept until `release`. */
-  peek: (reviewUrl: string) => unknown;
-  /** Forgets the content kept for this review once a screen has taken it up again. */
-  release: (reviewUrl: string) => void;
-  /** Follows an open review's unsaved content (`null`: nothing to keep) until it closes. */
-  follow: (reviewUrl: string, read: () => unknown) => () => void;
-};
-
-/** The signed-in physician's drafts; none while the physician is not known. */
-export const ReviewDraftsContext = createContext<ReviewDrafts | null>(null);
-
-export type DraftStore = {
-  /** The drafts of one physician. */
-  of: (physician: string) => ReviewDrafts;
-  /** Keeps the unsaved content of every open review; true when there was any. */
-  keepOpenReviews: () => boolean;
-};
-
-type OpenReview = { physician: string; reviewUrl: string; read: () => unknown };
-
-export function createDraftStore(): DraftStore {
-  const kept = new Map<string, unknown>();
-  const open = new Set<OpenReview>();
-  const keyOf = (physician: string, reviewUrl: string) => JSON.stringify([physician, reviewUrl]);
-  return {
-    of: (physician) => ({
-      peek: (reviewUrl) => kept.get(keyOf(physician, reviewUrl)) ?? null,
-      release: (reviewUrl) => void kept.delete(keyOf(physician, reviewUrl)),
-      follow: (reviewUrl, read) => {
-        const review: OpenReview = { physician, reviewUrl, read };
-        open.add(review);
-        return () => void open.delete(review);
-      },
-    }),
-    keepOpenReviews: () => {
-      let any = false;
-      for (const review of open) {
-        const content = review.read();
-        if (content === null || content === undefined) continue;
-        kept.set(keyOf(review.physician, review.reviewUrl), content);
-        any = true;
-      }
-      return any;
-    },
-  };
-}
-
-/**
- * The content kept for this review when it was last open, read once as the screen opens
- * and shaped by `read` (which answers null for content it cannot use).
- */
-export function useKeptDraft<T>(reviewUrl: string, read: (kept: unknown) => T | null): T | null {
-  const drafts = useContext(ReviewDraftsContext);
-  const [draft] = useState(() => {
-    const kept = drafts?.peek(reviewUrl);
-    return kept === null || kept === undefined ? null : read(kept);
-  });
-  useEffect(() => {
-    drafts?.release(reviewUrl);
-  }, [drafts, reviewUrl]);
-  return draft;
-}
-
-/** Offers the open review's unsaved content (`null`: none) for keeping at a sign-out. */
-export function useDraftFollowing(reviewUrl: string, content: unknown): void {
-  useDraftReading(reviewUrl, () => content);
-}
-
-/**
- * Offers the open review's unsaved content as the latest `read` gives it at a sign-out
- * (`null`: none), for content kept outside the screen's state.
- */
-export function useDraftReading(reviewUrl: string, read: () => unknown): void {
-  const drafts = useContext(ReviewDraftsContext);
-  const latest = useRef(read);
-  useEffect(() => {
-    latest.current = read;
-  });
-  useEffect(() => drafts?.follow(reviewUrl, () => latest.current()), [drafts, reviewUrl]);
-}
+// The drafts store as the review screens and the shell have always imported it; it lives
+// under tasks/ so that the feedback form, below the review screens, can use it too.
+export {
+  ReviewDraftsContext,
+  createDraftStore,
+  useDraftFollowing,
+  useDraftReading,
+  useKeptDraft,
+  type DraftStore,
+  type ReviewDrafts,
+} from '../../tasks/keptDrafts';
