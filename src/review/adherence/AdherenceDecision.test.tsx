@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred } from '../../../jest/deferred';
 import { drawEveryCard, renderInApp } from '../../../jest/render';
-import { ApiError, TIMEOUT_MESSAGE } from '../../api/request';
+import { ApiError, SUBMIT_TIMEOUT_MS, TIMEOUT_MESSAGE } from '../../api/request';
+import { RECHECK_GRACE_MS } from '../shared/useReviewSubmission';
 import {
   LeaveRequestContext,
   type LeaveRequest,
@@ -141,6 +142,88 @@ describe('adherence review screen', () => {
       );
       expect(screen.getByTestId('adherence.comment').props.value).toBe('需复诊');
     }
+  });
+
+  // The first save is stored, but its answer is lost and the record cannot be read yet.
+  it.each([
+    [
+      'a time-out, then a resend with a longer comment',
+      new ApiError(TIMEOUT_MESSAGE),
+      '需复诊',
+      '，两周后',
+    ],
+    [
+      "a gateway's 503, then an unedited resend",
+      new ApiError('遵从审核提交失败 (503)', undefined, 503),
+      '需复诊 ',
+      '',
+    ],
+  ])('after %s refused as already reviewed', async (_name, lost, typed, added) => {
+    const stored = record({ review: { ...storedReview, comment: '需复诊' } });
+    const onBack = await show(record());
+    fireEvent.press(screen.getByTestId('adherence.decision.needs_revision'));
+    fireEvent.changeText(screen.getByTestId('adherence.comment'), typed);
+    const confirm = async () => {
+      fireEvent.press(screen.getByTestId('adherence.submit'));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('adherence.confirmDialog.action.确认保存'));
+      });
+    };
+    submit.mockRejectedValueOnce(lost);
+    reload.mockRejectedValueOnce(new ApiError(TIMEOUT_MESSAGE));
+    await confirm();
+    fireEvent.press(screen.getByTestId('adherence.failureDialog.action.知道了'));
+
+    fireEvent.changeText(screen.getByTestId('adherence.comment'), typed + added);
+    submit.mockRejectedValueOnce(new ApiError('遵从审核提交失败：该任务已审核', undefined, 409));
+    reload.mockResolvedValueOnce(stored);
+    load.mockResolvedValue(stored);
+    await confirm();
+    await drawEveryCard();
+    expect(submit).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('adherence.failureDialog')).toBeNull();
+    if (added === '') {
+      expect(onBack).toHaveBeenCalledTimes(1);
+      return;
+    }
+    // The stored, earlier review shows read-only, said in one line; nothing is left to lose.
+    expect(onBack).not.toHaveBeenCalled();
+    expect(screen.getByTestId('adherence.earlierVersion')).toHaveTextContent(
+      '已提交的是较早的版本，之后的修改未发送',
+    );
+    expect(screen.getByTestId('adherence.statePill')).toHaveTextContent('已审核');
+    expect(screen.getByTestId('adherence.decision.comment')).toHaveTextContent('需复诊');
+    expect(screen.queryByTestId('adherence.submit')).toBeNull();
+    fireEvent.press(screen.getByTestId('adherence.back'));
+    expect(screen.queryByTestId('adherence.discardDialog')).toBeNull();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('says so when a late read again finds the first save after the comment was changed', async () => {
+    const onBack = await show(record());
+    fireEvent.press(screen.getByTestId('adherence.decision.needs_revision'));
+    fireEvent.changeText(screen.getByTestId('adherence.comment'), '需复诊');
+    const reread = deferred<unknown>();
+    submit.mockRejectedValueOnce(new ApiError(TIMEOUT_MESSAGE));
+    reload.mockReturnValueOnce(reread.promise as ReturnType<typeof reload>);
+    fireEvent.press(screen.getByTestId('adherence.submit'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('adherence.confirmDialog.action.确认保存'));
+    });
+    // The failure shows at the time limit while the record is still being read.
+    await act(async () => jest.advanceTimersByTime(SUBMIT_TIMEOUT_MS + RECHECK_GRACE_MS));
+    fireEvent.press(screen.getByTestId('adherence.failureDialog.action.知道了'));
+    fireEvent.changeText(screen.getByTestId('adherence.comment'), '需复诊，两周后');
+
+    const stored = record({ review: { ...storedReview, comment: '需复诊' } });
+    load.mockResolvedValue(stored);
+    await act(async () => reread.resolve(stored));
+    await drawEveryCard();
+    expect(screen.getByTestId('adherence.earlierVersion')).toHaveTextContent(
+      '已提交的是较早的版本，之后的修改未发送',
+    );
+    expect(screen.getByTestId('adherence.decision.comment')).toHaveTextContent('需复诊');
+    expect(onBack).not.toHaveBeenCalled();
   });
 
   it('shows the fallback text for a failure without a message', async () => {

@@ -51,4 +51,9 @@ describe('the stored adherence review recognised as the one sent', () => {
   ])('%s', (_name, record, expected) => {
     expect(recordHoldsAdherenceReview(record, sent)).toBe(expected);
   });
+
+  it('matches a comment sent with white space around it as a trimming service stores it', () => {
+    const spaced = adherenceReviewBody('rev', 'needs_revision', ' 复诊 \n', copy, baseline);
+    expect(recordHoldsAdherenceReview(stored(review), spaced)).toBe(true);
+  });
 });

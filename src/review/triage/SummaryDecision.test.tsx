@@ -227,6 +227,64 @@ describe('triage review decision', () => {
     expect(onBack).not.toHaveBeenCalled();
   });
 
+  // The first send is stored, but its answer is lost and the record cannot be read yet.
+  it.each([
+    [
+      'a time-out, then a resend with a longer note',
+      new Error(TIMEOUT_MESSAGE),
+      '已复核',
+      '，血压平稳',
+    ],
+    [
+      "a gateway's 502, then an unedited resend",
+      new ApiError('提交失败 (502)', undefined, 502),
+      '已复核 ',
+      '',
+    ],
+  ])('after %s refused as already reviewed', async (_name, lost, note, added) => {
+    const stored = {
+      ...record('urgent'),
+      review: { status: 'done', review_id: 'r1', comment: '已复核' },
+    };
+    const onBack = await open();
+    fireEvent.changeText(screen.getByTestId('summary.noteInput'), note);
+    const confirm = async () => {
+      fireEvent.press(screen.getByTestId('triage.submit'));
+      fireEvent.press(screen.getByTestId('summary.confirmDialog.action.Confirm'));
+      await act(async () => undefined);
+    };
+    submit.mockRejectedValueOnce(lost);
+    reload.mockRejectedValueOnce(new Error('摘要加载失败 (500)'));
+    await confirm();
+    fireEvent.press(screen.getByTestId('summary.failureDialog.action.Close'));
+
+    fireEvent.changeText(screen.getByTestId('summary.noteInput'), note + added);
+    submit.mockRejectedValueOnce(new ApiError('提交失败：该任务已审核', undefined, 409));
+    reload.mockResolvedValueOnce(stored);
+    loadSummary.mockResolvedValue(stored);
+    await confirm();
+    await drawEveryCard();
+    expect(submit).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('summary.failureDialog')).toBeNull();
+    if (added === '') {
+      expect(screen.getByTestId('summary.completion.title')).toHaveTextContent('Already submitted');
+      await act(async () => jest.advanceTimersByTime(750));
+      expect(onBack).toHaveBeenCalledTimes(1);
+      return;
+    }
+    // The stored, earlier review shows read-only, said in one line; nothing is left to lose.
+    expect(screen.getByTestId('summary.earlierVersion')).toHaveTextContent(
+      'An earlier version was submitted; later changes were not sent',
+    );
+    expect(screen.queryByTestId('summary.completion')).toBeNull();
+    expect(screen.getByTestId('summary.noteText')).toHaveTextContent('已复核');
+    expect(screen.queryByTestId('triage.submit')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(750));
+    expect(onBack).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('summary.back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
   it('replaces one primary advice snippet with another and removes it on a second tap', async () => {
     await open();
     fireEvent.press(screen.getByTestId('summary.annotate'));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { drawEveryCard, renderInApp } from '../../../jest/render';
+import { ApiError, TIMEOUT_MESSAGE } from '../../api/request';
 import { ReviewDraftsContext, createDraftStore } from '../shared/reviewDrafts';
 import ClinicalTrialSummaryScreen from './ClinicalTrialSummaryScreen';
 import {
@@ -139,6 +140,55 @@ describe('trial review decision', () => {
     expect(reload).toHaveBeenCalledWith('tok', task().review_url);
     expect(screen.getByTestId('summary.completion.title')).toHaveTextContent('Already submitted');
     act(() => jest.advanceTimersByTime(750));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  // The first send is stored, but its answer is lost and the record cannot be read yet.
+  it.each([
+    ['a time-out, then a resend with a longer note', new Error(TIMEOUT_MESSAGE), 'CT', ' today'],
+    [
+      "a gateway's 504, then an unedited resend",
+      new ApiError('提交失败 (504)', undefined, 504),
+      'CT ',
+      '',
+    ],
+  ])('after %s refused as already reviewed', async (_name, lost, note, added) => {
+    const stored = record({ review: { status: 'done', review_id: 'r9', comment: 'CT' } });
+    const onBack = await open(record());
+    fireEvent.changeText(screen.getByTestId('trial.noteInput'), note);
+    const confirm = async () => {
+      fireEvent.press(screen.getByTestId('trial.submit'));
+      fireEvent.press(screen.getByTestId('summary.confirmDialog.action.Confirm'));
+      await act(async () => undefined);
+    };
+    submit.mockRejectedValueOnce(lost);
+    reload.mockRejectedValueOnce(new Error('摘要加载失败 (500)'));
+    await confirm();
+    fireEvent.press(screen.getByTestId('summary.failureDialog.action.Close'));
+
+    fireEvent.changeText(screen.getByTestId('trial.noteInput'), note + added);
+    submit.mockRejectedValueOnce(new ApiError('提交失败：该任务已审核', undefined, 409));
+    reload.mockResolvedValueOnce(stored);
+    loadSummary.mockResolvedValue(stored);
+    await confirm();
+    await drawEveryCard();
+    expect(submit).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('summary.failureDialog')).toBeNull();
+    if (added === '') {
+      expect(screen.getByTestId('summary.completion.title')).toHaveTextContent('Already submitted');
+      act(() => jest.advanceTimersByTime(750));
+      expect(onBack).toHaveBeenCalledTimes(1);
+      return;
+    }
+    expect(screen.getByTestId('trial.earlierVersion')).toHaveTextContent(
+      'An earlier version was submitted; later changes were not sent',
+    );
+    expect(screen.queryByTestId('summary.completion')).toBeNull();
+    expect(screen.getByTestId('trial.noteText')).toHaveTextContent(/^CT$/);
+    expect(screen.queryByTestId('trial.submit')).toBeNull();
+    act(() => jest.advanceTimersByTime(750));
+    expect(onBack).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('trial.back'));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
