@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import InboxLoadFailureScreen from '../inbox/InboxLoadFailureScreen';
 import InboxScreen from '../inbox/InboxScreen';
 import ErrorBoundary from '../ui/ErrorBoundary';
-import { ReviewDraftsContext } from '../review/shared/reviewDrafts';
+import { ReviewDraftsContext } from '../tasks/keptDrafts';
 import UpdateLayer from '../update/UpdateLayer';
 import type { ReviewOpenRequest } from '../inbox/reviewOpenRequest';
 import { useNotificationTaps } from './useNotificationTaps';

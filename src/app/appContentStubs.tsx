@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { ReleaseInfo } from '../update/releaseCheck';
-import { useDraftFollowing, useKeptDraft } from '../review/shared/reviewDrafts';
+import { useDraftFollowing, useKeptDraft } from '../tasks/keptDrafts';
 import type { InboxScreenProps } from '../inbox/InboxScreen';
 
 // Stand-ins for the screens and the release check under the root: controls that call what

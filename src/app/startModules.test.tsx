@@ -76,7 +76,6 @@ const REVIEW_HOST = new Set(
     'ReviewLoadFailureScreen',
     'ReviewTopBar',
     'reviewLeave',
-    'reviewDrafts',
     'codeLists',
   ].map((name) => `review/shared/${name}`),
 );

@@ -4,7 +4,7 @@ import { clearSummaryCache } from '../api/client';
 import { PREVIEW_DISPLAY_NAME, PREVIEW_HOSPITAL, PREVIEW_TOKEN } from '../api/previewIdentity';
 import { startTaskList, type StartedTaskList } from '../api/startedTaskList';
 import type { SignOutReason } from '../inbox/useTaskLists';
-import { createDraftStore, type ReviewDrafts } from '../review/shared/reviewDrafts';
+import { createDraftStore, type ReviewDrafts } from '../tasks/keptDrafts';
 import { logWarning } from '../base/log';
 import { UI_PREVIEW } from './config';
 import { clearSession, saveProfile, saveToken } from './credentials';

@@ -9,7 +9,7 @@ import {
   type LeaveRequest,
   type LeaveRequestRegistry,
 } from '../shared/reviewLeave';
-import { ReviewDraftsContext, createDraftStore } from '../shared/reviewDrafts';
+import { ReviewDraftsContext, createDraftStore } from '../../tasks/keptDrafts';
 import AdherenceSummaryScreen from './AdherenceSummaryScreen';
 import {
   load,

@@ -18,7 +18,7 @@ import EarlierVersionNotice from '../shared/EarlierVersionNotice';
 import LoadFailure from '../../ui/LoadFailure';
 import type { ReviewScreenProps } from '../shared/ReviewScreenProps';
 import ReviewTopBar from '../shared/ReviewTopBar';
-import { useDraftReading, useKeptDraft } from '../shared/reviewDrafts';
+import { useDraftReading, useKeptDraft } from '../../tasks/keptDrafts';
 import { useLeaveGuard } from '../shared/useLeaveGuard';
 import { useShownAfterFirstFrame } from '../shared/useShownAfterFirstFrame';
 import { readAdherenceDraft, type AdherenceDraft } from './adherenceDraft';

@@ -11,7 +11,7 @@ import { useScrollColumnToEnd } from '../shared/useScrollColumnToEnd';
 import { useInterviewSheet } from '../shared/useInterviewSheet';
 import { useLeaveGuard } from '../shared/useLeaveGuard';
 import { readDecisionDraft, type DecisionDraft } from '../shared/decisionDraft';
-import { useDraftFollowing, useKeptDraft } from '../shared/reviewDrafts';
+import { useDraftFollowing, useKeptDraft } from '../../tasks/keptDrafts';
 import { RETURN_DELAY_MS, useReviewSubmission } from '../shared/useReviewSubmission';
 import AssessmentCard from './AssessmentCard';
 import CaseHeaderCard from './CaseHeaderCard';

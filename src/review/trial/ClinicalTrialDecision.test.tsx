@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { drawEveryCard, renderInApp } from '../../../jest/render';
 import { ApiError, TIMEOUT_MESSAGE } from '../../api/request';
-import { ReviewDraftsContext, createDraftStore } from '../shared/reviewDrafts';
+import { ReviewDraftsContext, createDraftStore } from '../../tasks/keptDrafts';
 import ClinicalTrialSummaryScreen from './ClinicalTrialSummaryScreen';
 import {
   loadDialogue,
