@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { deferred } from '../../../jest/deferred';
 import { drawEveryCard, renderInApp } from '../../../jest/render';
 import { resetSecureStore } from '../../../jest/secureStoreFake';
 import { getTaskDialogue, getTaskSummary, reloadTaskSummary, submitReview } from '../../api/client';
-import { ApiError, TIMEOUT_MESSAGE } from '../../api/request';
+import { ApiError, SUBMIT_TIMEOUT_MS, TIMEOUT_MESSAGE } from '../../api/request';
 import type { Task } from '../../api/records/task';
+import { RECHECK_GRACE_MS } from '../shared/useReviewSubmission';
 import SummaryScreen from './SummaryScreen';
 import type { TriageSummary } from '../../api/records/summary';
 
@@ -283,6 +285,32 @@ describe('triage review decision', () => {
     expect(onBack).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('summary.back'));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('says so when a late read again finds the review after the urgency was changed', async () => {
+    const stored = { ...record('urgent'), review: { status: 'done', review_id: 'r1' } };
+    const onBack = await open();
+    const reread = deferred<unknown>();
+    submit.mockRejectedValueOnce(new ApiError(TIMEOUT_MESSAGE));
+    reload.mockReturnValueOnce(reread.promise as ReturnType<typeof reload>);
+    fireEvent.press(screen.getByTestId('triage.submit'));
+    fireEvent.press(screen.getByTestId('summary.confirmDialog.action.Confirm'));
+    await act(async () => undefined);
+    // The failure shows at the time limit while the record is still being read.
+    await act(async () => jest.advanceTimersByTime(SUBMIT_TIMEOUT_MS + RECHECK_GRACE_MS));
+    fireEvent.press(screen.getByTestId('summary.failureDialog.action.Close'));
+    await pickUrgency('non-urgent');
+
+    loadSummary.mockResolvedValue(stored);
+    await act(async () => reread.resolve(stored));
+    await drawEveryCard();
+    expect(screen.getByTestId('summary.earlierVersion')).toHaveTextContent(
+      'An earlier version was submitted; later changes were not sent',
+    );
+    expect(screen.getByTestId('summary.urgencyPill')).toHaveTextContent(/^Urgent/);
+    expect(screen.queryByTestId('triage.submit')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(750));
+    expect(onBack).not.toHaveBeenCalled();
   });
 
   it('replaces one primary advice snippet with another and removes it on a second tap', async () => {
