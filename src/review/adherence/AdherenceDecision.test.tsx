@@ -214,6 +214,8 @@ describe('adherence review screen', () => {
     await act(async () => jest.advanceTimersByTime(SUBMIT_TIMEOUT_MS + RECHECK_GRACE_MS));
     fireEvent.press(screen.getByTestId('adherence.failureDialog.action.知道了'));
     fireEvent.changeText(screen.getByTestId('adherence.comment'), '需复诊，两周后');
+    fireEvent.press(screen.getByTestId('adherence.submit'));
+    expect(screen.getByTestId('adherence.confirmDialog')).toBeTruthy();
 
     const stored = record({ review: { ...storedReview, comment: '需复诊' } });
     load.mockResolvedValue(stored);
@@ -223,6 +225,9 @@ describe('adherence review screen', () => {
       '已提交的是较早的版本，之后的修改未发送',
     );
     expect(screen.getByTestId('adherence.decision.comment')).toHaveTextContent('需复诊');
+    // The confirmation open meanwhile goes: there is nothing left to send.
+    expect(screen.queryByTestId('adherence.confirmDialog')).toBeNull();
+    expect(submit).toHaveBeenCalledTimes(1);
     expect(onBack).not.toHaveBeenCalled();
   });
 

@@ -272,7 +272,8 @@ function AdherenceSummaryScreen({ task, token, onBack }: ReviewScreenProps) {
             onClose={closeDialogue}
           />
           <AdherenceDialogs
-            confirmVisible={confirmVisible}
+            // A review found stored meanwhile leaves nothing to confirm.
+            confirmVisible={confirmVisible && !submission.submitted}
             decision={decision}
             modified={modified}
             onCancelConfirm={() => setConfirmVisible(false)}

@@ -168,7 +168,8 @@ export default function ReviewScreenFrame({
             <SubmissionDialogs
               t={t}
               confirmation={confirmation}
-              confirmVisible={confirmVisible}
+              // A review found stored meanwhile leaves nothing to confirm.
+              confirmVisible={confirmVisible && !submitted}
               failureVisible={submission.failed}
               onConfirm={() => {
                 onConfirmVisibleChange(false);

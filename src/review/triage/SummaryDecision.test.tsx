@@ -300,6 +300,8 @@ describe('triage review decision', () => {
     await act(async () => jest.advanceTimersByTime(SUBMIT_TIMEOUT_MS + RECHECK_GRACE_MS));
     fireEvent.press(screen.getByTestId('summary.failureDialog.action.Close'));
     await pickUrgency('non-urgent');
+    fireEvent.press(screen.getByTestId('triage.submit'));
+    expect(screen.getByTestId('summary.confirmDialog')).toBeTruthy();
 
     loadSummary.mockResolvedValue(stored);
     await act(async () => reread.resolve(stored));
@@ -309,6 +311,9 @@ describe('triage review decision', () => {
     );
     expect(screen.getByTestId('summary.urgencyPill')).toHaveTextContent(/^Urgent/);
     expect(screen.queryByTestId('triage.submit')).toBeNull();
+    // The confirmation open meanwhile goes: there is nothing left to send.
+    expect(screen.queryByTestId('summary.confirmDialog')).toBeNull();
+    expect(submit).toHaveBeenCalledTimes(1);
     await act(async () => jest.advanceTimersByTime(750));
     expect(onBack).not.toHaveBeenCalled();
   });
