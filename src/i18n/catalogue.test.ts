@@ -8,7 +8,7 @@ describe('message catalogue', () => {
   const keys = Object.keys(base) as (keyof typeof base)[];
 
   it('holds the same 323 keys in both tables', () => {
-    expect(keys).toHaveLength(323);
+    expect(keys).toHaveLength(324);
     expect(Object.keys(english).sort()).toEqual([...keys].sort());
   });
 
