@@ -1,11 +1,21 @@
+import { portTakenMessage } from '../scripts/ports.mjs';
 import { loopbackCertificate } from './certificate';
 import { physicians } from './fixtures';
 import { createReviewService } from './http';
+
+/** SERVICE_NOW (a date-time) stops the service's clock there, for pictures that never change. */
+function frozenClock(setting: string | undefined): (() => number) | undefined {
+  if (!setting) return undefined;
+  const instant = Date.parse(setting);
+  if (Number.isNaN(instant)) throw new Error(`SERVICE_NOW is not a date-time: ${setting}`);
+  return () => instant;
+}
 
 async function main() {
   const testControl = process.argv.includes('--test');
   const port = Number(process.env.PORT ?? 8443);
   const webRoot = process.env.WEB_ROOT;
+  const clock = frozenClock(process.env.SERVICE_NOW);
   const certificate = await loopbackCertificate();
   // In test mode every request and answer is also held to the contract.
   const service = createReviewService({
@@ -13,6 +23,13 @@ async function main() {
     testControl,
     webRoot,
     checkContract: testControl,
+    clock,
+  });
+  service.server.once('error', (error: NodeJS.ErrnoException) => {
+    if (error.code !== 'EADDRINUSE') throw error;
+    // The scripts that start the service say which of their settings chose the port.
+    console.error(portTakenMessage(port, process.env.PORT_VARIABLE || 'PORT'));
+    process.exit(1);
   });
   service.server.listen(port, '127.0.0.1', () => {
     const origin = `https://127.0.0.1:${port}`;

@@ -6,6 +6,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { ensureDependencies } from './bootstrap.mjs';
+import { portTakenMessage, requireFreePort } from './ports.mjs';
 
 // The build must name a service; this one cannot exist (.invalid never resolves).
 export const PREVIEW_SERVICE_ORIGIN = 'https://review.preview.invalid';
@@ -42,7 +43,7 @@ function fileIn(root, urlPath) {
   }
 }
 
-export function serveStatic(directory, port) {
+export function serveStatic(directory, port, portVariable) {
   const root = resolve(directory);
   const server = createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -64,6 +65,11 @@ export function serveStatic(directory, port) {
     if (request.method === 'HEAD') response.end();
     else createReadStream(file).pipe(response);
   });
+  server.once('error', (error) => {
+    if (error.code !== 'EADDRINUSE') throw error;
+    console.error(portTakenMessage(port, portVariable));
+    process.exit(1);
+  });
   server.listen(port, '127.0.0.1', () => {
     console.log(`Preview build served from ${directory}: open http://127.0.0.1:${port}/`);
   });
@@ -73,8 +79,14 @@ export function serveStatic(directory, port) {
   return server;
 }
 
-export function buildPreviewAndServe({ port, outputDir, autoOpenTrial = false }) {
+export async function buildPreviewAndServe({
+  port,
+  portVariable,
+  outputDir,
+  autoOpenTrial = false,
+}) {
   ensureDependencies();
+  await requireFreePort(port, portVariable);
   const build = spawnSync('node', ['scripts/export-web.mjs', PREVIEW_SERVICE_ORIGIN, outputDir], {
     stdio: 'inherit',
     env: {
@@ -85,5 +97,5 @@ export function buildPreviewAndServe({ port, outputDir, autoOpenTrial = false })
     },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
-  serveStatic(outputDir, port);
+  serveStatic(outputDir, port, portVariable);
 }

@@ -2,8 +2,9 @@
 // AUTO_OPEN_TRIAL=true makes it open the clinical-trial case first instead of triage.
 import { buildPreviewAndServe } from './preview-server.mjs';
 
-buildPreviewAndServe({
+await buildPreviewAndServe({
   port: Number(process.env.PORT ?? 8080),
+  portVariable: 'PORT',
   outputDir: 'dist-preview',
   autoOpenTrial: process.env.AUTO_OPEN_TRIAL === 'true',
 });

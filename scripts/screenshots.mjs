@@ -7,12 +7,16 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 
 import { CHROMIUM_QUIET_FLAGS, ensureDependencies, findChromium } from './bootstrap.mjs';
+import { requireFreePort } from './ports.mjs';
 
 const port = Number(process.env.SCREENSHOTS_PORT ?? 9460);
 const origin = `https://127.0.0.1:${port}`;
 const buildDir = 'dist-screenshots';
 const outputDir = 'docs/screenshots';
 const PHYSICIAN = { username: '13800000001', password: 'tavrin-demo-1' };
+// The service's clock and the page's stand still at this instant, so that the times the
+// pictures show (relative times, the trend charts' clock labels) are the same on every run.
+const FROZEN_NOW = '2026-07-18T06:00:00.000Z';
 const LANGUAGES = [
   { name: 'zh', locale: 'zh-CN' },
   { name: 'en', locale: 'en-US' },
@@ -58,7 +62,13 @@ function startService() {
   return spawn('npx', ['tsx', 'dev-service/main.ts', '--test'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
-    env: { ...process.env, PORT: String(port), WEB_ROOT: buildDir },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      PORT_VARIABLE: 'SCREENSHOTS_PORT',
+      WEB_ROOT: buildDir,
+      SERVICE_NOW: FROZEN_NOW,
+    },
   });
 }
 
@@ -118,6 +128,7 @@ async function photographLanguage(browser, api, { name, locale }) {
     isMobile: true,
     hasTouch: true,
   });
+  await context.clock.setFixedTime(FROZEN_NOW);
   const page = await context.newPage();
   const card = (taskId) => page.getByTestId(`inbox.card.${taskId}`);
   try {
@@ -171,11 +182,9 @@ async function main() {
   ensureDependencies();
   // Loaded only now: the line above may have had to install it.
   const { chromium, request } = await import('@playwright/test');
-  const api = await request.newContext({ baseURL: origin, ignoreHTTPSErrors: true });
   // A service left running there would show its own, older build.
-  if (await answers(api)) {
-    fail(`Something already serves ${origin}: stop it or set SCREENSHOTS_PORT to a free port.`);
-  }
+  await requireFreePort(port, 'SCREENSHOTS_PORT');
+  const api = await request.newContext({ baseURL: origin, ignoreHTTPSErrors: true });
   buildWebApp();
   mkdirSync(outputDir, { recursive: true });
   const service = startService();

@@ -3,9 +3,19 @@
 import { spawn, spawnSync } from 'node:child_process';
 
 import { ensureDependencies } from './bootstrap.mjs';
+import { requireFreePort } from './ports.mjs';
 
-export function buildAndServe({ port, outputDir, testControl, showDemoSignIn }) {
+/** `portVariable` names the setting that chose the port, for the message when it is taken. */
+export async function buildAndServe({
+  port,
+  portVariable,
+  outputDir,
+  testControl,
+  showDemoSignIn,
+}) {
   ensureDependencies();
+  // Checked before the build, which takes a while, rather than when the service listens.
+  await requireFreePort(port, portVariable);
   const origin = `https://127.0.0.1:${port}`;
   // Only the test build carries the hooks through which browser tests play the platform.
   const build = spawnSync('node', ['scripts/export-web.mjs', origin, outputDir], {
@@ -18,6 +28,7 @@ export function buildAndServe({ port, outputDir, testControl, showDemoSignIn }) 
     env: {
       ...process.env,
       PORT: String(port),
+      PORT_VARIABLE: portVariable,
       WEB_ROOT: outputDir,
       ...(showDemoSignIn ? { SHOW_DEMO_SIGN_IN: '1' } : {}),
     },

@@ -1,7 +1,8 @@
 import { buildAndServe } from './serve.mjs';
 
-buildAndServe({
+await buildAndServe({
   port: Number(process.env.PORT ?? 8443),
+  portVariable: 'PORT',
   outputDir: 'dist',
   testControl: false,
   showDemoSignIn: true,

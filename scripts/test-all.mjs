@@ -1,9 +1,12 @@
 // The whole test suite: type check, lint and format, Jest, then the browser tests.
-// Ends with one line "N passed, N failed" counting every test that ran.
+// Ends with one line "N passed, N failed": every test that ran, and each check before them
+// as one. A check that failed, and a runner that did not run or could not start its
+// servers, count as failed and are named just above that line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 
 import { ensureChromium, ensureDependencies } from './bootstrap.mjs';
+import { isPortFree, portTakenMessage } from './ports.mjs';
 
 ensureDependencies();
 
@@ -13,7 +16,13 @@ mkdirSync(results, { recursive: true });
 
 let passed = 0;
 let failed = 0;
-let broken = false;
+/** What failed besides single tests, one line each, for the end of the run. */
+const failures = [];
+
+function fail(what, count = 1) {
+  failed += count;
+  failures.push(what);
+}
 
 function step(title, command, args, env = {}) {
   console.log(`\n=== ${title}: ${command} ${args.join(' ')}`);
@@ -25,6 +34,12 @@ function step(title, command, args, env = {}) {
   return true;
 }
 
+/** A check that is one pass or one failure. */
+function check(title, command, args) {
+  if (step(title, command, args)) passed += 1;
+  else fail(title);
+}
+
 function readJson(path) {
   try {
     return JSON.parse(readFileSync(path, 'utf8'));
@@ -33,9 +48,11 @@ function readJson(path) {
   }
 }
 
-if (!step('type check', 'npx', ['tsc', '--noEmit'])) broken = true;
-if (!step('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])) broken = true;
-if (!step('format', 'npx', ['prettier', '--check', '.'])) broken = true;
+const firstLine = (text) => String(text ?? '').split('\n')[0];
+
+check('type check', 'npx', ['tsc', '--noEmit']);
+check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+check('format', 'npx', ['prettier', '--check', '.']);
 
 const jestOk = step('unit and component tests', 'npx', [
   'jest',
@@ -44,32 +61,67 @@ const jestOk = step('unit and component tests', 'npx', [
   `--outputFile=${results}/jest.json`,
 ]);
 const jest = readJson(`${results}/jest.json`);
-if (jest) {
+if (!jest) {
+  fail('unit and component tests: Jest did not run to its end (no report)');
+} else {
   passed += jest.numPassedTests;
   failed += jest.numFailedTests;
-  if (jest.numRuntimeErrorTestSuites > 0) broken = true;
-} else {
-  broken = true;
+  if (jest.numRuntimeErrorTestSuites > 0) {
+    fail(
+      `unit and component tests: ${jest.numRuntimeErrorTestSuites} test file(s) could not run`,
+      jest.numRuntimeErrorTestSuites,
+    );
+  } else if (!jestOk && jest.numFailedTests === 0) {
+    fail('unit and component tests: Jest failed without a failed test (see above)');
+  }
 }
-if (!jestOk) broken = true;
+
+/** The ports the browser tests' servers need, each free unless a reuse was asked for. */
+async function takenBrowserTestPort() {
+  if (process.env.E2E_REUSE_SERVER === '1') return null;
+  const port = Number(process.env.E2E_PORT ?? 9443);
+  const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? port + 1);
+  for (const [candidate, variable] of [
+    [port, 'E2E_PORT'],
+    [previewPort, 'E2E_PREVIEW_PORT'],
+  ]) {
+    if (!(await isPortFree(candidate))) return portTakenMessage(candidate, variable);
+  }
+  return null;
+}
 
 const hasBrowserTests =
   existsSync('e2e') && readdirSync('e2e').some((name) => name.endsWith('.e2e.ts'));
 if (hasBrowserTests) {
   ensureChromium();
-  const browserOk = step('browser tests', 'npx', ['playwright', 'test'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/playwright.json`,
-  });
-  const report = readJson(`${results}/playwright.json`);
-  if (report) {
-    passed += report.stats.expected + report.stats.flaky;
-    failed += report.stats.unexpected;
-    if (report.errors?.length) broken = true;
+  const taken = await takenBrowserTestPort();
+  if (taken) {
+    console.log(`\n=== browser tests not started: ${taken}`);
+    fail(`browser tests did not run: ${taken}`);
   } else {
-    broken = true;
+    const browserOk = step('browser tests', 'npx', ['playwright', 'test'], {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/playwright.json`,
+    });
+    const report = readJson(`${results}/playwright.json`);
+    if (!report) {
+      fail('browser tests: Playwright did not run to its end (no report)');
+    } else {
+      passed += report.stats.expected + report.stats.flaky;
+      failed += report.stats.unexpected;
+      // Errors outside any test: a server that did not start, the contract check at the end.
+      for (const error of report.errors ?? []) {
+        fail(`browser tests: ${firstLine(error.message) || 'an error outside the tests'}`);
+      }
+      if (!browserOk && report.stats.unexpected === 0 && !report.errors?.length) {
+        fail('browser tests: Playwright failed without a failed test (see above)');
+      }
+    }
   }
-  if (!browserOk) broken = true;
 }
 
+if (failures.length > 0) {
+  console.log('\nFailed besides single tests:');
+  for (const what of failures) console.log(`- ${what}`);
+}
 console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(broken || failed > 0 ? 1 : 0);
+process.exit(failed > 0 ? 1 : 0);
