@@ -89,6 +89,8 @@ export default ({ config: base }: ConfigContext): ExpoConfig =>
       bundler: 'metro',
       output: 'single',
       name: 'Tavrin Doctor',
+      // The export turns it into /favicon.ico and links it from every page.
+      favicon: './assets/icon.png',
     },
     plugins: [
       [
