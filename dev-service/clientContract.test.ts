@@ -162,6 +162,7 @@ describe('requests the client builds', () => {
   it.each([
     ['the whole journey, with a review id', 'full_journey', true],
     ['a review only, without a review id', 'review_only', false],
+    ['a scope the form does not know, sent back as it was', 'legacy_scope', false],
   ])('reads and saves feedback for %s', async (_name, scope, withReviewId) => {
     const token = await signIn();
     const url = withReviewId ? reviewedTriage : triage;

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 
+import { taskReviewKind } from '../src/inbox/taskRules';
 import { loopbackCertificate, type Certificate } from './certificate';
 import { CONTRACT_FILE, createContractChecker, readContract } from './contract';
 import { buildFixtures, reviewUrl } from './fixtures';
@@ -43,6 +44,46 @@ describe('the contract document', () => {
     const result = checkOpenApi(CONTRACT_FILE);
     expect(result.output).toContain('valid OpenAPI 3.1');
     expect(result.ok).toBe(true);
+  });
+
+  // An outside linter, pinned, beside the check above: Redocly's recommended rules with
+  // every warning counted as an error.
+  it("passes Redocly's strict recommended rules", () => {
+    let output = '';
+    let ok = true;
+    try {
+      output = execFileSync(
+        join(__dirname, '..', 'node_modules', '.bin', 'redocly'),
+        ['lint', CONTRACT_FILE, '--extends', 'recommended-strict', '--format', 'stylish'],
+        {
+          encoding: 'utf8',
+          stdio: 'pipe',
+          env: { ...process.env, REDOCLY_TELEMETRY: 'off', REDOCLY_SUPPRESS_UPDATE_NOTICE: 'true' },
+        },
+      );
+    } catch (error) {
+      const failed = error as { stdout?: string; stderr?: string };
+      output = `${failed.stdout ?? ''}${failed.stderr ?? ''}`;
+      ok = false;
+    }
+    expect({ ok, output }).toMatchObject({ ok: true });
+    expect(output).not.toMatch(/warning|error/i);
+  });
+
+  it('gives the fixture trial-002 as its example of a task classified by its review URL', () => {
+    const [example] = buildFixtures(Date.now()).filter(
+      (entry) => entry.task.task_id === 'trial-002',
+    );
+    const task = example.task as Parameters<typeof taskReviewKind>[0];
+    expect(task.task_type).toBeUndefined();
+    expect(task.review_url).toContain('/triage?');
+    expect(taskReviewKind(task)).toBe('trial');
+    const described = String(
+      (readContract().components.schemas.Task.properties as Record<string, { description: string }>)
+        .review_url.description,
+    ).replace(/\s+/g, ' ');
+    expect(described).toContain(task.review_url);
+    expect(described).toContain(`\`kind\` "${task.kind}"`);
   });
 
   it.each([
@@ -235,8 +276,29 @@ describe('the feedback body', () => {
       false,
     ],
     ['a comment past 2000 units', { ...reviewOnly, comment: 'x'.repeat(2001) }, false],
+    // A scope read from an older record goes back as it was, with the review-only questions.
+    ['a scope the form does not know', { ...reviewOnly, experience_scope: 'legacy_scope' }, true],
+    [
+      'patient answers under a scope the form does not know',
+      { ...fullJourney, experience_scope: 'legacy_scope' },
+      false,
+    ],
   ])('judges %s', (_name, body, valid) => {
     expect(checker.checkSchema('FeedbackRequest', body)).toHaveLength(valid ? 0 : 1);
+  });
+});
+
+describe('the sign-in body', () => {
+  it.each([
+    ['a trimmed user name', '13800000001', true],
+    ['an empty user name', '', true],
+    ['a user name with a space inside', 'dr li', true],
+    ['a leading space', ' 13800000001', false],
+    ['a trailing line break', '13800000001\n', false],
+    ['a trailing full-width space', '13800000001\u3000', false],
+  ])('judges %s', (_name, username, valid) => {
+    const problems = checker.checkSchema('LoginRequest', { username, password: ' as typed ' });
+    expect(problems).toHaveLength(valid ? 0 : 1);
   });
 });
 
