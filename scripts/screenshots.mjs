@@ -14,8 +14,10 @@ const origin = `https://127.0.0.1:${port}`;
 const buildDir = 'dist-screenshots';
 const outputDir = 'docs/screenshots';
 const PHYSICIAN = { username: '13800000001', password: 'tavrin-demo-1' };
-// The service's clock and the page's stand still at this instant, so that the times the
-// pictures show (relative times, the trend charts' clock labels) are the same on every run.
+// The service's clock stands still at this instant, and each language's page starts its
+// clock there, so the times the pictures show (relative times, the trend charts' clock
+// labels) are the same on every run. The page's clock runs on (a stopped one would stop
+// every animation), and each language's pictures are taken well within its first minute.
 const FROZEN_NOW = '2026-07-18T06:00:00.000Z';
 const LANGUAGES = [
   { name: 'zh', locale: 'zh-CN' },
@@ -128,7 +130,7 @@ async function photographLanguage(browser, api, { name, locale }) {
     isMobile: true,
     hasTouch: true,
   });
-  await context.clock.setFixedTime(FROZEN_NOW);
+  await context.clock.setSystemTime(FROZEN_NOW);
   const page = await context.newPage();
   const card = (taskId) => page.getByTestId(`inbox.card.${taskId}`);
   try {
