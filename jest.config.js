@@ -31,10 +31,12 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/api/**/*.test.ts',
         '<rootDir>/dev-service/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
         ...NODE_TESTS_OUTSIDE_API.map((path) => `<rootDir>/${path}`),
         `<rootDir>/${RELEASE_TESTS}**/*.test.ts`,
       ],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The scripts are ES modules (.mjs).
+      transform: { '\\.m?[jt]sx?$': 'babel-jest' },
       // babel-preset-expo routes process.env through this ESM module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },

@@ -85,8 +85,8 @@ export async function buildPreviewAndServe({
   outputDir,
   autoOpenTrial = false,
 }) {
-  ensureDependencies();
   await requireFreePort(port, portVariable);
+  ensureDependencies();
   const build = spawnSync('node', ['scripts/export-web.mjs', PREVIEW_SERVICE_ORIGIN, outputDir], {
     stdio: 'inherit',
     env: {

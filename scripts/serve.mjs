@@ -13,9 +13,9 @@ export async function buildAndServe({
   testControl,
   showDemoSignIn,
 }) {
-  ensureDependencies();
-  // Checked before the build, which takes a while, rather than when the service listens.
+  // Checked before the install and the build, which take a while, rather than on listening.
   await requireFreePort(port, portVariable);
+  ensureDependencies();
   const origin = `https://127.0.0.1:${port}`;
   // Only the test build carries the hooks through which browser tests play the platform.
   const build = spawnSync('node', ['scripts/export-web.mjs', origin, outputDir], {

@@ -1,28 +1,18 @@
 // The whole test suite: type check, lint and format, Jest, then the browser tests.
-// Ends with one line "N passed, N failed": every test that ran, and each check before them
-// as one. A check that failed, and a runner that did not run or could not start its
-// servers, count as failed and are named just above that line.
+// Ends with one line "N passed, N failed" (see runSummary.mjs), with what failed besides
+// single tests named just above it.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 
 import { ensureChromium, ensureDependencies } from './bootstrap.mjs';
 import { isPortFree, portTakenMessage } from './ports.mjs';
+import { summariseRun } from './runSummary.mjs';
 
 ensureDependencies();
 
 const results = 'test-results';
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
-
-let passed = 0;
-let failed = 0;
-/** What failed besides single tests, one line each, for the end of the run. */
-const failures = [];
-
-function fail(what, count = 1) {
-  failed += count;
-  failures.push(what);
-}
 
 function step(title, command, args, env = {}) {
   console.log(`\n=== ${title}: ${command} ${args.join(' ')}`);
@@ -34,12 +24,6 @@ function step(title, command, args, env = {}) {
   return true;
 }
 
-/** A check that is one pass or one failure. */
-function check(title, command, args) {
-  if (step(title, command, args)) passed += 1;
-  else fail(title);
-}
-
 function readJson(path) {
   try {
     return JSON.parse(readFileSync(path, 'utf8'));
@@ -48,11 +32,11 @@ function readJson(path) {
   }
 }
 
-const firstLine = (text) => String(text ?? '').split('\n')[0];
-
-check('type check', 'npx', ['tsc', '--noEmit']);
-check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
-check('format', 'npx', ['prettier', '--check', '.']);
+const checks = [
+  ['type check', 'npx', ['tsc', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['format', 'npx', ['prettier', '--check', '.']],
+].map(([title, command, args]) => ({ title, ok: step(title, command, args) }));
 
 const jestOk = step('unit and component tests', 'npx', [
   'jest',
@@ -60,21 +44,7 @@ const jestOk = step('unit and component tests', 'npx', [
   '--json',
   `--outputFile=${results}/jest.json`,
 ]);
-const jest = readJson(`${results}/jest.json`);
-if (!jest) {
-  fail('unit and component tests: Jest did not run to its end (no report)');
-} else {
-  passed += jest.numPassedTests;
-  failed += jest.numFailedTests;
-  if (jest.numRuntimeErrorTestSuites > 0) {
-    fail(
-      `unit and component tests: ${jest.numRuntimeErrorTestSuites} test file(s) could not run`,
-      jest.numRuntimeErrorTestSuites,
-    );
-  } else if (!jestOk && jest.numFailedTests === 0) {
-    fail('unit and component tests: Jest failed without a failed test (see above)');
-  }
-}
+const jest = { ok: jestOk, report: readJson(`${results}/jest.json`) };
 
 /** The ports the browser tests' servers need, each free unless a reuse was asked for. */
 async function takenBrowserTestPort() {
@@ -92,33 +62,22 @@ async function takenBrowserTestPort() {
 
 const hasBrowserTests =
   existsSync('e2e') && readdirSync('e2e').some((name) => name.endsWith('.e2e.ts'));
+let browser;
 if (hasBrowserTests) {
   ensureChromium();
   const taken = await takenBrowserTestPort();
   if (taken) {
     console.log(`\n=== browser tests not started: ${taken}`);
-    fail(`browser tests did not run: ${taken}`);
+    browser = { notStarted: taken };
   } else {
     const browserOk = step('browser tests', 'npx', ['playwright', 'test'], {
       PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/playwright.json`,
     });
-    const report = readJson(`${results}/playwright.json`);
-    if (!report) {
-      fail('browser tests: Playwright did not run to its end (no report)');
-    } else {
-      passed += report.stats.expected + report.stats.flaky;
-      failed += report.stats.unexpected;
-      // Errors outside any test: a server that did not start, the contract check at the end.
-      for (const error of report.errors ?? []) {
-        fail(`browser tests: ${firstLine(error.message) || 'an error outside the tests'}`);
-      }
-      if (!browserOk && report.stats.unexpected === 0 && !report.errors?.length) {
-        fail('browser tests: Playwright failed without a failed test (see above)');
-      }
-    }
+    browser = { ok: browserOk, report: readJson(`${results}/playwright.json`) };
   }
 }
 
+const { passed, failed, failures } = summariseRun({ checks, jest, browser });
 if (failures.length > 0) {
   console.log('\nFailed besides single tests:');
   for (const what of failures) console.log(`- ${what}`);
