@@ -8,6 +8,7 @@ import type { Browser, BrowserContext } from '@playwright/test';
 
 import { loopbackCertificate } from '../dev-service/certificate';
 import { createReviewService } from '../dev-service/http';
+import { requireFreePort } from '../scripts/ports.mjs';
 import {
   ACCOUNT,
   THROTTLE,
@@ -167,6 +168,9 @@ async function scrolling(context: BrowserContext, gesture: Gesture) {
 }
 
 async function main() {
+  // Checked before the two builds, which take a while.
+  await requireFreePort(APP_PORT, 'BENCH_PORT');
+  await requireFreePort(BARE_PORT, 'BENCH_BARE_PORT');
   console.log('building the web app and the bare comparison app, alike …');
   exportWeb('.', APP_DIR, APP_ORIGIN);
   exportWeb('bench/bare-app', join(process.cwd(), BARE_DIR), BARE_ORIGIN);
@@ -184,8 +188,8 @@ async function main() {
     webRoot: BARE_DIR,
     quiet: true,
   });
-  await listen(service.server, APP_PORT);
-  await listen(bareService.server, BARE_PORT);
+  await listen(service.server, APP_PORT, 'BENCH_PORT');
+  await listen(bareService.server, BARE_PORT, 'BENCH_BARE_PORT');
 
   let browser: Browser | null = null;
   try {

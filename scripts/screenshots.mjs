@@ -180,9 +180,9 @@ async function photographLanguage(browser, api, { name, locale }) {
 }
 
 async function main() {
-  const executablePath = checkMachine();
   // A service left running there would show its own, older build.
   await requireFreePort(port, 'SCREENSHOTS_PORT');
+  const executablePath = checkMachine();
   ensureDependencies();
   // Loaded only now: the line above may have had to install it.
   const { chromium, request } = await import('@playwright/test');

@@ -6,6 +6,7 @@ import type { Server } from 'node:https';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { CHROMIUM_QUIET_FLAGS, findChromium } from '../../scripts/bootstrap.mjs';
+import { portTakenMessage } from '../../scripts/ports.mjs';
 
 export const THROTTLE = 4;
 export const ACCOUNT = {
@@ -34,15 +35,14 @@ export function exportWeb(cwd: string, outputDir: string, origin: string) {
   if (run.status !== 0) throw new Error(`web export in ${cwd} failed`);
 }
 
-export function listen(server: Server, port: number): Promise<void> {
+/** Listens on loopback; a port taken since the check at the start stops with the same line. */
+export function listen(server: Server, port: number, variable: string): Promise<void> {
   return new Promise((done, fail) => {
-    server.once('error', (error) =>
-      fail(
-        new Error(`port ${port} is taken (BENCH_PORT / BENCH_BARE_PORT choose others)`, {
-          cause: error,
-        }),
-      ),
-    );
+    server.once('error', (error: NodeJS.ErrnoException) => {
+      if (error.code !== 'EADDRINUSE') return fail(error);
+      console.error(portTakenMessage(port, variable));
+      process.exit(1);
+    });
     server.listen(port, '127.0.0.1', done);
   });
 }
