@@ -70,6 +70,24 @@ describe('the contract document', () => {
     expect(output).not.toMatch(/warning|error/i);
   });
 
+  // Two rules of Spectral's `spectral:oas` set that Redocly's above leave out.
+  it('says what every array holds, and whom to contact', () => {
+    const itemless: string[] = [];
+    const visit = (node: unknown, path: string) => {
+      if (!node || typeof node !== 'object') return;
+      const { type } = node as { type?: unknown };
+      const isArray = type === 'array' || (Array.isArray(type) && type.includes('array'));
+      if (isArray && !('items' in node) && !('prefixItems' in node)) itemless.push(path);
+      for (const [key, value] of Object.entries(node)) visit(value, `${path}/${key}`);
+    };
+    const contract = readContract();
+    visit(contract, '#');
+    expect(itemless).toEqual([]);
+    expect((contract.info as { contact?: unknown }).contact).toEqual(
+      expect.objectContaining({ name: expect.any(String) }),
+    );
+  });
+
   it('gives the fixture trial-002 as its example of a task classified by its review URL', () => {
     const [example] = buildFixtures(Date.now()).filter(
       (entry) => entry.task.task_id === 'trial-002',
