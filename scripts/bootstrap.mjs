@@ -44,17 +44,24 @@ export function findChromium() {
   return null;
 }
 
+/**
+ * Installs Debian's Chromium when it is missing and we may. Returns null when Chromium is
+ * there, or else why the browser tests cannot run, for the caller to count as a failure.
+ */
 export function ensureChromium() {
-  if (findChromium()) return;
+  if (findChromium()) return null;
   const debian = existsSync('/etc/debian_version');
   if (process.getuid?.() === 0 && debian) {
     console.log('Installing Debian Chromium for the browser tests…');
-    run('apt-get', ['update', '-qq']);
-    run('apt-get', ['install', '-y', '-qq', 'chromium']);
-    return;
+    for (const args of [
+      ['update', '-qq'],
+      ['install', '-y', '-qq', 'chromium'],
+    ]) {
+      if (spawnSync('apt-get', args, { stdio: 'inherit' }).status !== 0) {
+        return `apt-get ${args.join(' ')} failed, so Chromium is missing`;
+      }
+    }
+    if (findChromium()) return null;
   }
-  console.error(
-    'The browser tests need Chromium: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
-  );
-  process.exit(1);
+  return 'The browser tests need Chromium: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.';
 }

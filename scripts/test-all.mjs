@@ -64,11 +64,11 @@ const hasBrowserTests =
   existsSync('e2e') && readdirSync('e2e').some((name) => name.endsWith('.e2e.ts'));
 let browser;
 if (hasBrowserTests) {
-  ensureChromium();
-  const taken = await takenBrowserTestPort();
-  if (taken) {
-    console.log(`\n=== browser tests not started: ${taken}`);
-    browser = { notStarted: taken };
+  const missing = ensureChromium();
+  const notStarted = missing ?? (await takenBrowserTestPort());
+  if (notStarted) {
+    console.log(`\n=== browser tests not started: ${notStarted}`);
+    browser = { notStarted };
   } else {
     const browserOk = step('browser tests', 'npx', ['playwright', 'test'], {
       PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/playwright.json`,
