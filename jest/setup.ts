@@ -11,3 +11,6 @@ jest.mock('expo-notifications', () => require('./notificationsFake'));
 // expo-intent-launcher has no native module under Jest either; tests that install
 // packages drive this fake.
 jest.mock('expo-intent-launcher', () => require('./expoUpdaterFakes'));
+// The phone's owner check and the secure window: driven through `appLockFakes`.
+jest.mock('expo-local-authentication', () => require('./appLockFakes'));
+jest.mock('expo-screen-capture', () => require('./appLockFakes'));

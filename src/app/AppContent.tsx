@@ -12,8 +12,18 @@ import { usePushRegistration } from './usePushRegistration';
 import StartUpSpinner from './StartUpSpinner';
 import { useSession } from './useSession';
 import { contentColumn } from '../ui/contentColumn';
+import { lockDelayMs } from './appLock';
+import { ALLOW_SCREEN_CAPTURE, APP_LOCK_MINUTES, UI_PREVIEW } from './config';
+import LockLayer from './LockLayer';
+import PrivacyCover from './PrivacyCover';
+import { useAppLock } from './useAppLock';
+import { useScreenCaptureOff } from './useScreenCaptureOff';
 
 type SignInProps = ComponentProps<typeof import('./LoginScreen').default>;
+
+// A preview build shows demonstration data only: nothing there to lock or keep from capture.
+const LOCK_DELAY_MS = UI_PREVIEW ? null : lockDelayMs(APP_LOCK_MINUTES);
+const CAPTURE_ALLOWED = UI_PREVIEW || ALLOW_SCREEN_CAPTURE;
 
 // Required when the sign-in screen is drawn, so that a start with a stored sign-in does not
 // evaluate the screen and its text fields.
@@ -30,11 +40,19 @@ export default function AppContent() {
   // Taps are listened to signed in or not; a request waits for the next sign-in.
   useNotificationTaps(setPendingOpen);
   usePushRegistration(session.token);
+  const signedIn = session.token !== null;
+  const lock = useAppLock({
+    signedIn,
+    signInRestored: session.signInRestored,
+    delayMs: LOCK_DELAY_MS,
+  });
+  useScreenCaptureOff(signedIn && !CAPTURE_ALLOWED);
 
   if (session.restoring) return <StartUpSpinner />;
   return (
     <View style={contentColumn.stage}>
-      <View style={contentColumn.column}>
+      {/* Out of the screen reader's reach while locked; the lock's own layer takes the rest. */}
+      <View style={contentColumn.column} aria-hidden={lock.locked}>
         {session.token ? (
           <ErrorBoundary
             name="Inbox"
@@ -46,7 +64,8 @@ export default function AppContent() {
                 displayName={session.displayName}
                 hospital={session.hospital}
                 onLogout={session.signOut}
-                pendingOpen={pendingOpen}
+                // A review asked for while locked opens once the physician has unlocked.
+                pendingOpen={lock.locked ? null : pendingOpen}
                 onPendingOpenHandled={onPendingOpenHandled}
                 startedTaskList={session.startedTaskList}
               />
@@ -56,7 +75,18 @@ export default function AppContent() {
           signInScreen({ onLoggedIn: session.signIn, signOutNotice: session.signOutNotice })
         )}
       </View>
-      <UpdateLayer />
+      <UpdateLayer held={lock.locked} />
+      {lock.locked ? (
+        <LockLayer
+          displayName={session.displayName}
+          username={session.username}
+          renewSignIn={session.renewSignIn}
+          signOut={session.signOut}
+          unlock={lock.unlock}
+          whileChecking={lock.whileChecking}
+        />
+      ) : null}
+      {lock.active ? null : <PrivacyCover />}
     </View>
   );
 }

@@ -37,6 +37,9 @@ const registerDeviceMock = registerDevice as jest.MockedFunction<typeof register
 jest.mock('./LoginScreen', () => require('./appContentStubs').loginScreen);
 jest.mock('../inbox/InboxScreen', () => require('./appContentStubs').inboxScreen);
 
+// The root without the app lock, which its own tests cover.
+jest.mock('./config', () => ({ ...jest.requireActual('./config'), APP_LOCK_MINUTES: null }));
+
 framesInsideAct();
 
 function renderApp() {

@@ -1,4 +1,4 @@
-import { parseApiBaseUrl, parseBuildFlag } from './buildSettings';
+import { parseApiBaseUrl, parseAppLockMinutes, parseBuildFlag } from './buildSettings';
 
 // Each value is inlined by the bundler from EXPO_PUBLIC_* variables when the app is
 // built; nothing on the device can change them.
@@ -22,4 +22,18 @@ export const AUTO_OPEN_REVIEW: boolean = parseBuildFlag(
 export const AUTO_OPEN_TRIAL: boolean = parseBuildFlag(
   'EXPO_PUBLIC_AUTO_OPEN_TRIAL',
   process.env.EXPO_PUBLIC_AUTO_OPEN_TRIAL,
+);
+
+/**
+ * Minutes away (not active) after which the app locks on its return; 0 locks on every
+ * return, null never locks.
+ */
+export const APP_LOCK_MINUTES: number | null = parseAppLockMinutes(
+  process.env.EXPO_PUBLIC_APP_LOCK_MINUTES,
+);
+
+/** Lets the system capture signed-in screens (screenshots, recordings, recent apps). */
+export const ALLOW_SCREEN_CAPTURE: boolean = parseBuildFlag(
+  'EXPO_PUBLIC_ALLOW_SCREEN_CAPTURE',
+  process.env.EXPO_PUBLIC_ALLOW_SCREEN_CAPTURE,
 );

@@ -90,9 +90,13 @@ const NOT_BEFORE_THE_INBOX: [string, (path: string) => boolean][] = [
   ['the update machinery', (path) => path.startsWith('update/') && path !== 'update/UpdateLayer'],
   ['the sign-in screen', (path) => /^app\/(LoginScreen|loginResult)$/.test(path)],
   ['the queue view sheet, which nobody opened', (path) => path === 'inbox/QueueViewSheetContent'],
+  [
+    "the lock screen and the phone's owner check",
+    (path) => /^(app\/(LockScreen|useUnlock)|platform\/deviceOwnerCheck)$/.test(path),
+  ],
 ];
 
-it('evaluates no review, feedback, demonstration, update, sign-in or sheet module before the first inbox render', async () => {
+it('evaluates no review, feedback, demonstration, update, sign-in, lock or sheet module before the first inbox render', async () => {
   resetSecureStore();
   values.set('doctor_token', 't1');
   values.set('doctor_profile', '{"displayName":"王","hospital":"协和"}');
@@ -106,7 +110,9 @@ it('evaluates no review, feedback, demonstration, update, sign-in or sheet modul
   startApp();
   const App = mockStart.App!;
   render(<App />);
-  await screen.findByTestId('inbox.card.t1', {}, { timeout: 10_000 });
+  // Drawn under the lock that a restored sign-in starts with.
+  await screen.findByTestId('inbox.card.t1', { includeHiddenElements: true }, { timeout: 10_000 });
+  expect(await screen.findByTestId('lock.screen')).toBeTruthy();
 
   const evaluated = appModules(mockStart.evaluated ?? []);
   const offending = NOT_BEFORE_THE_INBOX.flatMap(([what, belongs]) =>

@@ -4,6 +4,7 @@ import { clearSummaryCache } from '../api/client';
 import { PREVIEW_DISPLAY_NAME, PREVIEW_HOSPITAL, PREVIEW_TOKEN } from '../api/previewIdentity';
 import { startTaskList, type StartedTaskList } from '../api/startedTaskList';
 import type { SignOutReason } from '../inbox/useTaskLists';
+import type { SignedIn } from './loginResult';
 import { createDraftStore, type ReviewDrafts } from '../tasks/keptDrafts';
 import { logWarning } from '../base/log';
 import { UI_PREVIEW } from './config';
@@ -11,7 +12,14 @@ import { clearSession, saveProfile, saveToken } from './credentials';
 import { firstTaskListWait, readyToDraw, takeOverStartUp, type StoredSession } from './startUp';
 
 /** What the login screen tells a physician who was signed out without asking. */
-export type SignOutNotice = 'common.signedOutExpired' | 'common.signedOutDraftKept';
+export type SignOutNotice =
+  'common.signedOutExpired' | 'common.signedOutDraftKept' | 'common.signedOutFromLockDraftKept';
+
+/**
+ * Why a sign-out happens when it is not a plain one: an expired sign-in, or the physician
+ * signing out from the app lock. Both keep the open reviews' unsaved content.
+ */
+export type SessionEnd = SignOutReason | 'lockSignOut';
 
 export type Session = {
   restoring: boolean;
@@ -25,8 +33,18 @@ export type Session = {
     doctorId?: string,
     username?: string,
   ) => Promise<void>;
-  signOut: (reason?: SignOutReason) => Promise<void>;
+  signOut: (reason?: SessionEnd) => Promise<void>;
+  /**
+   * Stores a sign-in renewed with the signed-in physician's password (the app lock) as a
+   * sign-in does, and takes it up without leaving the screens shown; false when it could
+   * not be stored.
+   */
+  renewSignIn: (renewed: SignedIn) => Promise<boolean>;
   signOutNotice: SignOutNotice | null;
+  /** The name the signed-in physician signed in with; '' when it is not known. */
+  username: string;
+  /** Whether the current sign-in was restored from the store at start. */
+  signInRestored: boolean;
   /** The signed-in physician's kept review drafts; none while the physician is unknown. */
   drafts: ReviewDrafts | null;
   /** The current page's task list as requested with the sign-in, for the inbox to take over. */
@@ -43,9 +61,16 @@ type Restored = {
   hospital: string;
   /** Whose kept review drafts are this session's; '' while the physician is not known. */
   physician: string;
+  username: string;
 };
 
-const SIGNED_OUT: Restored = { token: null, displayName: '', hospital: '', physician: '' };
+const SIGNED_OUT: Restored = {
+  token: null,
+  displayName: '',
+  hospital: '',
+  physician: '',
+  username: '',
+};
 
 /**
  * Who the physician is, for the drafts kept across an expired sign-in: the service's id,
@@ -66,6 +91,7 @@ function restoredFrom({ token, profile }: StoredSession): Restored {
     displayName: textOrEmpty(stored?.displayName),
     hospital: textOrEmpty(stored?.hospital),
     physician: physicianKey(textOrEmpty(stored?.doctorId), textOrEmpty(stored?.username)),
+    username: textOrEmpty(stored?.username),
   };
 }
 
@@ -75,6 +101,12 @@ function warnAboutUnreadable({ token, profile }: StoredSession): void {
   } else if (token.value !== null && profile.status === 'rejected') {
     logWarning('stored profile could not be read:', profile.reason);
   }
+}
+
+function signOutNoticeOf(reason: SessionEnd | undefined, kept: boolean): SignOutNotice | null {
+  if (reason === 'expired') return kept ? 'common.signedOutDraftKept' : 'common.signedOutExpired';
+  if (reason === 'lockSignOut' && kept) return 'common.signedOutFromLockDraftKept';
+  return null;
 }
 
 /** The signed-in state: restored once at start, then changed only by signIn and signOut. */
@@ -91,6 +123,7 @@ export function useSession(): Session {
           displayName: PREVIEW_DISPLAY_NAME,
           hospital: PREVIEW_HOSPITAL,
           physician: '',
+          username: '',
         }
       : settled
         ? restoredFrom(settled)
@@ -101,6 +134,8 @@ export function useSession(): Session {
   const [displayName, setDisplayName] = useState(initial.displayName);
   const [hospital, setHospital] = useState(initial.hospital);
   const [physician, setPhysician] = useState(initial.physician);
+  const [username, setUsername] = useState(initial.username);
+  const [signInRestored, setSignInRestored] = useState(!UI_PREVIEW && initial.token !== null);
   const [signOutNotice, setSignOutNotice] = useState<SignOutNotice | null>(null);
   const [startedTaskList, setStartedTaskList] = useState(() => startUp?.taskList ?? null);
   const [draftStore] = useState(createDraftStore);
@@ -124,6 +159,8 @@ export function useSession(): Session {
           setDisplayName(restored.displayName);
           setHospital(restored.hospital);
           setPhysician(restored.physician);
+          setUsername(restored.username);
+          setSignInRestored(true);
           setToken(restored.token);
         }
         setRestoring(false);
@@ -140,7 +177,7 @@ export function useSession(): Session {
       newName: string,
       newHospital: string,
       newDoctorId = '',
-      username = '',
+      newUsername = '',
     ) => {
       try {
         await saveToken(newToken);
@@ -148,7 +185,7 @@ export function useSession(): Session {
           displayName: newName,
           hospital: newHospital,
           doctorId: newDoctorId,
-          username,
+          username: newUsername,
         });
       } catch (error) {
         logWarning('sign-in could not be stored:', error);
@@ -159,15 +196,41 @@ export function useSession(): Session {
       // The token goes last so that the inbox appears with the name already in place.
       setDisplayName(newName);
       setHospital(newHospital);
-      setPhysician(physicianKey(newDoctorId, username));
+      setPhysician(physicianKey(newDoctorId, newUsername));
+      setUsername(newUsername);
+      setSignInRestored(false);
       setSignOutNotice(null);
       setToken(newToken);
     },
     [],
   );
 
+  const renewSignIn = useCallback(
+    async (renewed: SignedIn) => {
+      try {
+        await saveToken(renewed.token);
+        await saveProfile({
+          displayName: renewed.displayName,
+          hospital: renewed.hospital,
+          doctorId: renewed.doctorId,
+          username,
+        });
+      } catch (error) {
+        logWarning('renewed sign-in could not be stored:', error);
+        return false;
+      }
+      if (!mounted.current) return false;
+      // The same physician, whose drafts and open screens stay as they are.
+      setDisplayName(renewed.displayName);
+      setHospital(renewed.hospital);
+      setToken(renewed.token);
+      return true;
+    },
+    [username],
+  );
+
   const signOut = useCallback(
-    async (reason?: SignOutReason) => {
+    async (reason?: SessionEnd) => {
       try {
         await clearSession();
       } catch (error) {
@@ -178,19 +241,15 @@ export function useSession(): Session {
       clearSummaryCache();
       if (!mounted.current) return;
       // Taken while the reviews are still open: signing out closes them.
-      const kept = reason === 'expired' && draftStore.keepOpenReviews();
-      setSignOutNotice(
-        reason === 'expired'
-          ? kept
-            ? 'common.signedOutDraftKept'
-            : 'common.signedOutExpired'
-          : null,
-      );
+      const kept = reason !== undefined && draftStore.keepOpenReviews();
+      setSignOutNotice(signOutNoticeOf(reason, kept));
       setToken(null);
       setStartedTaskList(null);
       setDisplayName('');
       setHospital('');
       setPhysician('');
+      setUsername('');
+      setSignInRestored(false);
     },
     [draftStore],
   );
@@ -207,7 +266,10 @@ export function useSession(): Session {
     hospital,
     signIn,
     signOut,
+    renewSignIn,
     signOutNotice,
+    username,
+    signInRestored,
     drafts,
     startedTaskList,
   };

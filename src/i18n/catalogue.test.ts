@@ -7,8 +7,8 @@ describe('message catalogue', () => {
   const english = messages['en-US'];
   const keys = Object.keys(base) as (keyof typeof base)[];
 
-  it('holds the same 323 keys in both tables', () => {
-    expect(keys).toHaveLength(324);
+  it('holds the same 336 keys in both tables', () => {
+    expect(keys).toHaveLength(336);
     expect(Object.keys(english).sort()).toEqual([...keys].sort());
   });
 
@@ -16,10 +16,11 @@ describe('message catalogue', () => {
     const counts: Record<string, number> = {};
     for (const key of keys) counts[key.split('.')[0]] = (counts[key.split('.')[0]] ?? 0) + 1;
     expect(counts).toEqual({
-      common: 22,
+      common: 23,
       update: 14,
       dialogue: 17,
       login: 8,
+      lock: 11,
       inbox: 45,
       urgency: 6,
       nextOp: 5,

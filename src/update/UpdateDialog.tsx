@@ -9,7 +9,8 @@ import UpdateDialogExtraContent from './UpdateDialogExtraContent';
 import type { UpdateFlow } from './useUpdateFlow';
 
 /** The update offer, hosted by the root above whichever screen shows. */
-export default function UpdateDialog({ flow }: { flow: UpdateFlow }) {
+/** `held`: the dialog waits (the app is locked) while the flow carries on. */
+export default function UpdateDialog({ flow, held = false }: { flow: UpdateFlow; held?: boolean }) {
   const { t } = useI18n();
   // Kept so that the dialog does not change its text while it fades out.
   const [lastOffered, setLastOffered] = useState<ReleaseInfo | null>(null);
@@ -36,7 +37,7 @@ export default function UpdateDialog({ flow }: { flow: UpdateFlow }) {
 
   return (
     <AppConfirmDialog
-      visible={model.visible}
+      visible={model.visible && !held}
       title={model.title}
       body={model.body}
       actions={model.actions}

@@ -2,7 +2,7 @@ import UpdateDialog from './UpdateDialog';
 import { useUpdateFlow } from './useUpdateFlow';
 
 /** The update flow with its dialog: release checks, download, verification, install. */
-export default function UpdateHost() {
+export default function UpdateHost({ held = false }: { held?: boolean }) {
   const flow = useUpdateFlow();
-  return <UpdateDialog flow={flow} />;
+  return <UpdateDialog flow={flow} held={held} />;
 }

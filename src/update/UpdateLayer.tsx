@@ -1,12 +1,15 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+type HostProps = { held: boolean };
+
 /**
  * The update offer above whichever screen shows. Its machinery (the release check, the
  * download, verification and install, the dialog) is required once the first screen has
- * been drawn, so that start-up does not evaluate it; the first check runs then.
+ * been drawn, so that start-up does not evaluate it; the first check runs then. While
+ * `held` (the app is locked) checks carry on, but the dialog waits.
  */
-export default function UpdateLayer() {
-  const [Host, setHost] = useState<ComponentType | null>(null);
+export default function UpdateLayer({ held = false }: { held?: boolean }) {
+  const [Host, setHost] = useState<ComponentType<HostProps> | null>(null);
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -15,5 +18,5 @@ export default function UpdateLayer() {
     });
     return () => cancelAnimationFrame(frame);
   }, []);
-  return Host ? <Host /> : null;
+  return Host ? <Host held={held} /> : null;
 }

@@ -25,6 +25,8 @@ export const enUS: Record<MessageKey, string> = {
   'common.signedOutDraftKept':
     'Your sign-in has expired. Please sign in again. Your unsubmitted review has been kept: reopen the case to continue.',
   'common.signedOutExpired': 'Your sign-in has expired. Please sign in again.',
+  'common.signedOutFromLockDraftKept':
+    'You have signed out. Unsaved review content has been kept: sign in again and reopen the case to continue.',
   'common.submitFailed': 'Submission failed',
   'common.yes': 'Yes',
   // update
@@ -75,6 +77,19 @@ export const enUS: Record<MessageKey, string> = {
   'login.title': 'Tavrin Doctor',
   'login.username': 'Phone / Account',
   'login.usernamePlaceholder': 'Enter phone or account',
+  // lock
+  'lock.biometric': 'Unlock with fingerprint or screen lock',
+  'lock.devicePrompt': 'Unlock Physician Workspace',
+  'lock.passwordPrompt': 'Enter your password to unlock',
+  'lock.passwordUnavailable':
+    'Your account could not be confirmed. Please sign out and sign in again.',
+  'lock.physician': 'Signed in as {name}',
+  'lock.signOut': 'Sign out',
+  'lock.throttled': 'Too many attempts. Please wait a moment and try again.',
+  'lock.title': 'Physician Workspace is locked',
+  'lock.unlock': 'Unlock',
+  'lock.unreachable': 'The password could not be checked. Check the connection and try again.',
+  'lock.wrongPassword': 'Sign-in failed: wrong password. {count} more and you will be signed out.',
   // inbox
   'inbox.applyQueueView': 'View {count} case(s)',
   'inbox.backToTop': 'Top',

@@ -23,6 +23,8 @@ export const zhCN = {
   'common.signedOutDraftKept':
     '登录已过期，请重新登录。未提交的审核内容已为您保留，重新打开该病例即可继续。',
   'common.signedOutExpired': '登录已过期，请重新登录。',
+  'common.signedOutFromLockDraftKept':
+    '已退出登录。未提交的审核内容已为您保留，重新登录后打开该病例即可继续。',
   'common.submitFailed': '提交失败',
   'common.yes': '有',
   // update
@@ -69,6 +71,18 @@ export const zhCN = {
   'login.title': 'Tavrin医生',
   'login.username': '手机号 / 账号',
   'login.usernamePlaceholder': '请输入手机号',
+  // lock
+  'lock.biometric': '使用指纹或屏幕锁解锁',
+  'lock.devicePrompt': '解锁医生工作台',
+  'lock.passwordPrompt': '输入登录密码解锁',
+  'lock.passwordUnavailable': '无法确认当前账号，请退出登录后重新登录。',
+  'lock.physician': '{name} 医生',
+  'lock.signOut': '退出登录',
+  'lock.throttled': '尝试次数过多，请稍后再试',
+  'lock.title': '医生工作台已锁定',
+  'lock.unlock': '解锁',
+  'lock.unreachable': '暂时无法验证密码，请检查网络后重试',
+  'lock.wrongPassword': '登录失败：密码错误，再错 {count} 次将退出登录',
   // inbox
   'inbox.applyQueueView': '查看 {count} 条病例',
   'inbox.backToTop': '顶部',
