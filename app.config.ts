@@ -69,6 +69,8 @@ export default ({ config: base }: ConfigContext): ExpoConfig =>
       permissions: [
         'android.permission.REQUEST_INSTALL_PACKAGES',
         'android.permission.POST_NOTIFICATIONS',
+        // The app lock's check with the phone's biometrics or screen lock.
+        'android.permission.USE_BIOMETRIC',
       ],
       // Declared by libraries for what this app does not do: shared-storage access
       // (updates live in the app's own cache) and restoring scheduled notifications after
@@ -78,6 +80,11 @@ export default ({ config: base }: ConfigContext): ExpoConfig =>
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.RECEIVE_BOOT_COMPLETED',
         'android.permission.SYSTEM_ALERT_WINDOW',
+        // The app lock needs only USE_BIOMETRIC (USE_FINGERPRINT is its pre-Android 9
+        // form), and the secure window no screenshot detection or media access.
+        'android.permission.USE_FINGERPRINT',
+        'android.permission.DETECT_SCREEN_CAPTURE',
+        'android.permission.READ_MEDIA_IMAGES',
       ],
       // The sign-in lives in a key the system keeps on this device; a backup restored
       // elsewhere could not read it.

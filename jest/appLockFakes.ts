@@ -32,4 +32,12 @@ export function resetAppLockFakes(): void {
   localAuthentication.answers = [];
   localAuthentication.prompts = [];
   captureOff.clear();
+  for (const fake of [
+    getEnrolledLevelAsync,
+    authenticateAsync,
+    preventScreenCaptureAsync,
+    allowScreenCaptureAsync,
+  ]) {
+    fake.mockClear();
+  }
 }

@@ -180,13 +180,17 @@ describe('the generated native project', () => {
       'android.permission.INTERNET', // the review service
       'android.permission.POST_NOTIFICATIONS', // review notifications on Android 13+
       'android.permission.REQUEST_INSTALL_PACKAGES', // in-app updates
+      'android.permission.USE_BIOMETRIC', // the app lock's check of the phone's owner
       'android.permission.VIBRATE', // notifications on the importance-max channel
     ]);
     // Declared by libraries and merged in unless removed here.
     expect(names(entries.filter(removed))).toEqual([
+      'android.permission.DETECT_SCREEN_CAPTURE',
       'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
       'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.USE_FINGERPRINT',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ]);
   });

@@ -21,10 +21,6 @@ import { useScreenCaptureOff } from './useScreenCaptureOff';
 
 type SignInProps = ComponentProps<typeof import('./LoginScreen').default>;
 
-// A preview build shows demonstration data only: nothing there to lock or keep from capture.
-const LOCK_DELAY_MS = UI_PREVIEW ? null : lockDelayMs(APP_LOCK_MINUTES);
-const CAPTURE_ALLOWED = UI_PREVIEW || ALLOW_SCREEN_CAPTURE;
-
 // Required when the sign-in screen is drawn, so that a start with a stored sign-in does not
 // evaluate the screen and its text fields.
 function signInScreen(props: SignInProps): ReactElement {
@@ -41,12 +37,13 @@ export default function AppContent() {
   useNotificationTaps(setPendingOpen);
   usePushRegistration(session.token);
   const signedIn = session.token !== null;
+  // A preview build shows demonstration data only: nothing to lock or keep from capture.
   const lock = useAppLock({
     signedIn,
     signInRestored: session.signInRestored,
-    delayMs: LOCK_DELAY_MS,
+    delayMs: UI_PREVIEW ? null : lockDelayMs(APP_LOCK_MINUTES),
   });
-  useScreenCaptureOff(signedIn && !CAPTURE_ALLOWED);
+  useScreenCaptureOff(signedIn && !UI_PREVIEW && !ALLOW_SCREEN_CAPTURE);
 
   if (session.restoring) return <StartUpSpinner />;
   return (
