@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { unlockWithPassword } from './support/appLock';
 import { launchFromNotification, tapNotification } from './support/notifications';
 import { addTask, receivedRequests, resetService, signIn } from './support/service';
 
@@ -111,6 +112,8 @@ test('the tap that launched the application opens its review once the inbox has 
   await signIn(page);
   await expect(page.getByTestId('inbox.card.tri-001')).toBeVisible();
   await launchFromNotification(page, { review_url: TRI_002 });
+  // The start with the stored sign-in locks; the review opens once unlocked.
   await page.reload();
+  await unlockWithPassword(page);
   await expect(page.getByTestId('summary.caseLine')).toContainText('R3B8TA');
 });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { unlockWithPassword } from './support/appLock';
 import {
   DOCTOR,
   OTHER_DOCTOR,
@@ -36,7 +37,10 @@ test('the sign-in survives a reload and ends with signing out', async ({ page })
   await signIn(page);
   await expect(page.getByTestId('inbox.account')).toContainText(DOCTOR.name);
 
+  // A start with the stored sign-in opens locked, over the inbox.
   await page.reload();
+  await unlockWithPassword(page);
+  await expect(page.getByTestId('lock.screen')).toHaveCount(0);
   await expect(page.getByTestId('inbox.account')).toContainText(DOCTOR.name);
 
   await page.getByTestId('inbox.logout').click();
