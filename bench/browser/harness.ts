@@ -29,6 +29,9 @@ export function exportWeb(cwd: string, outputDir: string, origin: string) {
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         EXPO_PUBLIC_API_BASE_URL: origin,
+        // A start with a stored sign-in locks, and the parts after start-up tap through
+        // the app: the lock is off unless a start that locks is what is measured.
+        EXPO_PUBLIC_APP_LOCK_MINUTES: process.env.BENCH_APP_LOCK_MINUTES ?? 'off',
       },
     },
   );
