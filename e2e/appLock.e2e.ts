@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { setPageHidden, unlockWithPassword } from './support/appLock';
+import { expectAccessible } from './support/axe';
 import { tapNotification } from './support/notifications';
 import { DOCTOR, injectFault, receivedRequests, resetService, signIn } from './support/service';
 
@@ -79,6 +80,7 @@ test('5 minutes away locks; a wrong password stays locked, the right one returns
   await expect(page.locator('#root')).toHaveAttribute('aria-hidden', 'true');
   expect(await page.locator('#root').evaluate((root) => (root as HTMLElement).inert)).toBe(true);
   await expect(page.getByTestId('lock.title')).toBeFocused();
+  await expectAccessible(page, 'lock screen');
   // Escape and the browser's Back do not pass the lock.
   await page.keyboard.press('Escape');
   await page.goBack().catch(() => undefined);
@@ -87,6 +89,7 @@ test('5 minutes away locks; a wrong password stays locked, the right one returns
   await unlockWithPassword(page, 'not-the-password');
   await expect(page.getByTestId('lock.error')).toContainText('登录失败');
   await expect(lock).toBeVisible();
+  await expectAccessible(page, 'lock screen after a wrong password');
 
   await unlockWithPassword(page);
   await expect(lock).toHaveCount(0);
