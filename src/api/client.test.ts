@@ -15,6 +15,7 @@ import {
   submitAdherenceReview,
   submitReview,
 } from './client';
+import { forgetRenewedTokens, renewToken } from './renewedTokens';
 import { answer, answerText, lastRequest, serveClientTests } from './testing/clientService';
 
 jest.mock('../app/config', () => ({
@@ -70,6 +71,21 @@ describe('request targets', () => {
     await getMyTasks('tok', 'done');
     expect(lastRequest().target).toBe('/my-tasks?status=done');
     expect(lastRequest().headers.authorization).toBe('Bearer tok');
+  });
+
+  it('carries the renewal of a token the screens still know, until it is forgotten', async () => {
+    const carried = async (token: string) => {
+      await registerDevice(token, 'ExponentPushToken[x]', 'android');
+      return lastRequest().headers.authorization;
+    };
+    renewToken('tok', 'tok-renewed');
+    try {
+      expect(await carried('tok')).toBe('Bearer tok-renewed');
+      expect(await carried('tok-other')).toBe('Bearer tok-other');
+    } finally {
+      forgetRenewedTokens();
+    }
+    expect(await carried('tok')).toBe('Bearer tok');
   });
 });
 

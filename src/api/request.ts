@@ -1,6 +1,7 @@
 import { API_BASE_URL } from '../app/config';
 import { logWarning } from '../base/log';
 import { previewTransport } from './previewMode';
+import { carriedToken } from './renewedTokens';
 import type { ServiceAnswer, ServiceRequest, Transport } from './transport';
 
 export type { ServiceAnswer, ServiceRequest, Transport } from './transport';
@@ -144,7 +145,8 @@ async function send<T>(call: ServiceRequest, operation: Operation<T>): Promise<T
   const { errorPrefix, showDetail, keepStatus, statusTexts, read, previewed, readableFailures } =
     operation;
   const preview = previewed === false ? null : previewTransport();
-  const answer = preview ? await preview(call) : await transport(call);
+  const carried = { ...call, token: carriedToken(call.token) };
+  const answer = preview ? await preview(carried) : await transport(carried);
   if (!answer.ok) {
     const text = statusTexts?.[answer.status];
     if (text === undefined && showDetail) await throwApiError(answer, errorPrefix);

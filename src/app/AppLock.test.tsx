@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppState, BackHandler, Modal, type AppStateStatus } from 'react-native';
+import { AccessibilityInfo, AppState, BackHandler, Modal, type AppStateStatus } from 'react-native';
 
 import {
   authenticateAsync,
@@ -13,6 +13,7 @@ import { deliverResponse, resetNotifications } from '../../jest/notificationsFak
 import { framesInsideAct } from '../../jest/framesInsideAct';
 import { resetSecureStore, values } from '../../jest/secureStoreFake';
 import { login } from '../api/client';
+import { carriedToken, forgetRenewedTokens } from '../api/renewedTokens';
 import { ApiError } from '../api/request';
 import { I18nProvider } from '../i18n';
 import { releaseInfo } from '../update/testing/release';
@@ -71,6 +72,7 @@ beforeEach(() => {
   resetSecureStore();
   resetNotifications();
   resetAppLockFakes();
+  forgetRenewedTokens();
   mockInboxRenders.length = 0;
   mockCheck.mockReset();
   mockCheck.mockResolvedValue(null);
@@ -163,10 +165,12 @@ describe('when it locks', () => {
     expect(screen.getByTestId('stub.note')).toHaveTextContent('复查血常规');
   });
 
-  it('locks a cold start that restores a stored sign-in, with the name shown', async () => {
+  it('locks a cold start that restores a stored sign-in, announced, with the name shown', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     localAuthentication.enrolled = SecurityLevel.NONE;
     await coldStart();
     expect(locked()).toBe(true);
+    expect(announce).toHaveBeenCalledWith('Physician Workspace is locked');
     expect(screen.getByTestId('lock.physician')).toHaveTextContent('Signed in as 王');
     expect(screen.queryByTestId('stub.inbox')).toBeNull();
     expect(screen.getByTestId('stub.inbox', hidden)).toHaveTextContent('tok-stored|王|协和');
@@ -264,7 +268,10 @@ describe('the password', () => {
       doctorId: 'doc-li',
       username: '13800000001',
     });
-    expect(screen.getByTestId('stub.inbox')).toHaveTextContent('tok-renewed|李|协和');
+    // The screens keep the token they know (their requests carry the renewed one), so
+    // nothing under the lock loads again over what was typed.
+    expect(screen.getByTestId('stub.inbox')).toHaveTextContent('tok-new|李|协和');
+    expect(carriedToken('tok-new')).toBe('tok-renewed');
     expect(screen.getByTestId('stub.note')).toHaveTextContent('复查血常规');
   });
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { clearSummaryCache } from '../api/client';
+import { forgetRenewedTokens, renewToken } from '../api/renewedTokens';
 import { PREVIEW_DISPLAY_NAME, PREVIEW_HOSPITAL, PREVIEW_TOKEN } from '../api/previewIdentity';
 import { startTaskList, type StartedTaskList } from '../api/startedTaskList';
 import type { SignOutReason } from '../inbox/useTaskLists';
@@ -219,14 +220,15 @@ export function useSession(): Session {
         logWarning('renewed sign-in could not be stored:', error);
         return false;
       }
-      if (!mounted.current) return false;
-      // The same physician, whose drafts and open screens stay as they are.
+      if (!mounted.current || token === null) return false;
+      // The same physician, whose drafts and open screens stay as they are: they keep the
+      // token they know, and their requests carry the renewed one.
+      renewToken(token, renewed.token);
       setDisplayName(renewed.displayName);
       setHospital(renewed.hospital);
-      setToken(renewed.token);
       return true;
     },
-    [username],
+    [token, username],
   );
 
   const signOut = useCallback(
@@ -239,6 +241,7 @@ export function useSession(): Session {
       }
       // Summaries were loaded with this physician's rights; the next one loads its own.
       clearSummaryCache();
+      forgetRenewedTokens();
       if (!mounted.current) return;
       // Taken while the reviews are still open: signing out closes them.
       const kept = reason !== undefined && draftStore.keepOpenReviews();
