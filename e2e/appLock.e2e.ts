@@ -149,10 +149,53 @@ test('5 wrong passwords sign out as an expired sign-in does, keeping the note', 
 test('a notification tapped while locked opens its review once unlocked', async ({ page }) => {
   await awayFor(page, '05:00');
   await tapNotification(page, { review_url: TRI_001, task_id: 'tri-001' });
-  await page.waitForTimeout(300);
+  // A wrong password's round trip to the service: the tap has been taken in meanwhile.
+  await unlockWithPassword(page, 'not-the-password');
+  await expect(page.getByTestId('lock.error')).toBeVisible();
   await expect(page.getByTestId('summary.screen')).toHaveCount(0);
   await unlockWithPassword(page);
   await expect(page.getByTestId('summary.caseLine')).toContainText('Q7M2KD');
+});
+
+test('an expert copy edit and feedback answers in their open sheet come back after the lock', async ({
+  page,
+  request,
+}) => {
+  await page.getByTestId('inbox.card.adh-001').click();
+  await page.getByTestId('adherence.journey.edit').click();
+  const copy = page.getByTestId('adherence.edit.recommendation.0.text');
+  await copy.click();
+  await copy.press('Control+End');
+  await copy.pressSequentially('晚饭后复测血压。');
+  await page.getByTestId('feedback.open').click();
+  await page.getByTestId('feedback.B1.score.4').click();
+  await page.getByTestId('feedback.U4.score.UNKNOWN').click();
+  await page.getByTestId('feedback.U4.note').pressSequentially('保存提示清楚');
+  // The form's read of the stored feedback, which a form started over would ask again.
+  const feedbackReads = async () =>
+    (await receivedRequests(request)).filter(
+      (entry) => entry.method === 'GET' && entry.path === '/review-feedback/v2',
+    ).length;
+  const readsBefore = await feedbackReads();
+
+  await setPageHidden(page, true);
+  await expect(page.getByTestId('privacy.cover')).toBeVisible();
+  await page.clock.fastForward('01:00');
+  await setPageHidden(page, false);
+  await expect(page.getByTestId('privacy.cover')).toHaveCount(0);
+  await awayFor(page, '05:00');
+  await unlockWithPassword(page, 'not-the-password');
+  await expect(page.getByTestId('lock.error')).toBeVisible();
+  await unlockWithPassword(page);
+  await expect(page.getByTestId('lock.screen')).toHaveCount(0);
+
+  // Nothing under the lock loaded again over what was typed.
+  await expect(page.getByTestId('feedback.B1.score.4')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('feedback.U4.note')).toHaveValue('保存提示清楚');
+  await page.getByTestId('feedback.U4.note').pressSequentially('。');
+  await expect(page.getByTestId('feedback.U4.note')).toHaveValue('保存提示清楚。');
+  await expect(copy).toHaveValue(/晚饭后复测血压。$/);
+  expect(await feedbackReads()).toBe(readsBefore);
 });
 
 test('a start with the stored sign-in locks', async ({ page }) => {
