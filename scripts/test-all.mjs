@@ -34,6 +34,8 @@ function readJson(path) {
 
 const checks = [
   ['type check', 'npx', ['tsc', '--noEmit']],
+  // The app's own code once more, without the test runner's globals.
+  ['app type check', 'npx', ['tsc', '-p', 'tsconfig.app.json', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
 ].map(([title, command, args]) => ({ title, ok: step(title, command, args) }));
