@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const { noTypeCycle } = require('./lint/importCycles');
 const { noOrphanModule } = require('./lint/orphanModules');
 
 /** Usable from every floor although they live in the shell's folder. */
@@ -123,12 +124,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // Production code under src/ also imports no test support, is reached from an entry
+    // point, and forms no cycle even through type imports (lint/).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [...TESTS, ...TEST_SUPPORT],
-    plugins: { house: { rules: { 'no-orphan-module': noOrphanModule } } },
+    plugins: {
+      house: { rules: { 'no-orphan-module': noOrphanModule, 'no-type-cycle': noTypeCycle } },
+    },
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...FLOOR_ZONES, TEST_SUPPORT_ZONE] }],
       'house/no-orphan-module': 'error',
+      'house/no-type-cycle': 'error',
     },
   },
   {
