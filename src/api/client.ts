@@ -11,6 +11,7 @@ import type {
   TaskStatus,
   TriageSummary,
 } from './records';
+import { forget, holdAhead, readAfresh, readThrough } from './heldReads';
 import { inPreview } from './previewMode';
 import { ApiError, isRecord, request, SUBMIT_TIMEOUT_MS } from './request';
 
@@ -88,78 +89,19 @@ function loadTaskSummary(token: string, reviewUrl: string, fresh = false): Promi
   });
 }
 
-/** How long one summary request answers every caller for its review, from its start. */
-export const SUMMARY_TTL_MS = 120_000;
-
-type SummaryCacheEntry = {
-  expiry: number;
-  result: Promise<TriageSummary>;
-  /** The record the request yielded, once it has. */
-  record?: TriageSummary;
-};
-
-// Keyed by the review URL exactly as passed; emptied when the physician signs out.
-const summaryCache = new Map<string, SummaryCacheEntry>();
-
-/** Forgets every summary, as at a sign-out: the next physician loads their own. */
-export function clearSummaryCache(): void {
-  summaryCache.clear();
-  adherenceAhead.clear();
-}
-
-function startSummaryRequest(
-  token: string,
-  reviewUrl: string,
-  fresh: boolean,
-): Promise<TriageSummary> {
-  const result = loadTaskSummary(token, reviewUrl, fresh);
-  const entry: SummaryCacheEntry = { expiry: Date.now() + SUMMARY_TTL_MS, result };
-  summaryCache.set(reviewUrl, entry);
-  result.then(
-    (record) => {
-      entry.record = record;
-    },
-    () => {
-      // A newer request may have taken the key meanwhile; leave its entry alone.
-      if (summaryCache.get(reviewUrl) === entry) summaryCache.delete(reviewUrl);
-    },
-  );
-  return result;
-}
-
 export function getTaskSummary(token: string, reviewUrl: string): Promise<TriageSummary> {
-  // Demonstration summaries are built afresh for every caller and never cached.
+  // Demonstration summaries are built afresh for every caller and never held.
   if (inPreview()) return loadTaskSummary(token, reviewUrl);
-  const cached = summaryCache.get(reviewUrl);
-  if (cached && cached.expiry > Date.now()) return cached.result;
-  return startSummaryRequest(token, reviewUrl, false);
+  return readThrough('summary', reviewUrl, () => loadTaskSummary(token, reviewUrl));
 }
 
 /**
- * The summary of a review that `getTaskSummary` would answer with, if its request has
- * already answered: lets a screen draw a held record at once instead of a loading view.
- */
-export function heldTaskSummary(reviewUrl: string): TriageSummary | undefined {
-  if (inPreview()) return undefined;
-  const cached = summaryCache.get(reviewUrl);
-  return cached && cached.expiry > Date.now() ? cached.record : undefined;
-}
-
-/**
- * Asks the service again, past the cache and any HTTP cache, and keeps the answer for
+ * Asks the service again, past what is held and any HTTP cache, and holds the answer for
  * later calls: for when the held record may be out of date.
  */
 export function reloadTaskSummary(token: string, reviewUrl: string): Promise<TriageSummary> {
   if (inPreview()) return loadTaskSummary(token, reviewUrl);
-  return startSummaryRequest(token, reviewUrl, true);
-}
-
-/**
- * Forgets the cached summary of a review if it is still `record`, so that the next call
- * asks the service again (for a record a screen could not use). A newer entry stays.
- */
-export function dropTaskSummary(reviewUrl: string, record: unknown): void {
-  if (summaryCache.get(reviewUrl)?.record === record) summaryCache.delete(reviewUrl);
+  return readAfresh('summary', reviewUrl, () => loadTaskSummary(token, reviewUrl, true));
 }
 
 /** Warms the summary for a card the physician is likely to open; never raises. */
@@ -207,7 +149,7 @@ export async function submitReview(
   });
   // The next load of this review must show its review outcome. Nothing was sent in
   // preview, so there is no outcome to show.
-  if (!inPreview()) summaryCache.delete(url);
+  if (!inPreview()) forget('summary', url);
 }
 
 function loadAdherenceSummary(
@@ -231,57 +173,16 @@ function loadAdherenceSummary(
   });
 }
 
-// Adherence records asked for ahead, for the cards the inbox shows first and the one tapped:
-// each answers the next load of its review once, if it started within the summaries'
-// lifetime; a reload, a submission and every later load ask the service afresh. Emptied
-// with the summaries at a sign-out.
-type AdherenceAheadEntry = {
-  expiry: number;
-  result: Promise<AdherenceSummary>;
-  /** The record the request yielded, once it has. */
-  record?: AdherenceSummary;
-};
-const adherenceAhead = new Map<string, AdherenceAheadEntry>();
-
 /** Starts loading an adherence record the physician is likely to open; never raises. */
 export function prefetchAdherenceSummary(token: string, reviewUrl: string): void {
-  const held = adherenceAhead.get(reviewUrl);
-  if (held && held.expiry > Date.now()) return;
-  const entry: AdherenceAheadEntry = {
-    expiry: Date.now() + SUMMARY_TTL_MS,
-    result: loadAdherenceSummary(token, reviewUrl, false),
-  };
-  adherenceAhead.set(reviewUrl, entry);
-  entry.result.then(
-    (record) => {
-      entry.record = record;
-    },
-    () => {
-      if (adherenceAhead.get(reviewUrl) === entry) adherenceAhead.delete(reviewUrl);
-    },
+  holdAhead('adherence', reviewUrl, () => loadAdherenceSummary(token, reviewUrl, false)).catch(
+    () => undefined,
   );
 }
 
-/**
- * The record asked for ahead that the next `getAdherenceSummary` of the review would answer
- * with, if it has already arrived: lets a screen draw it at once. It stays held until
- * `dropHeldAdherenceSummary` or that load takes it.
- */
-export function heldAdherenceSummary(reviewUrl: string): AdherenceSummary | undefined {
-  const held = adherenceAhead.get(reviewUrl);
-  return held && held.expiry > Date.now() ? held.record : undefined;
-}
-
-/** Forgets the held record of a review if it is still `record`, once a screen has used it. */
-export function dropHeldAdherenceSummary(reviewUrl: string, record: AdherenceSummary): void {
-  if (adherenceAhead.get(reviewUrl)?.record === record) adherenceAhead.delete(reviewUrl);
-}
-
+/** The record asked for ahead, once, if it started within its lifetime; else a new load. */
 export function getAdherenceSummary(token: string, reviewUrl: string): Promise<AdherenceSummary> {
-  const held = adherenceAhead.get(reviewUrl);
-  adherenceAhead.delete(reviewUrl);
-  if (held && held.expiry > Date.now()) return held.result;
-  return loadAdherenceSummary(token, reviewUrl, false);
+  return readThrough('adherence', reviewUrl, () => loadAdherenceSummary(token, reviewUrl, false));
 }
 
 /** The adherence record asked for again past any HTTP cache, for when it may have changed. */
@@ -289,8 +190,7 @@ export function reloadAdherenceSummary(
   token: string,
   reviewUrl: string,
 ): Promise<AdherenceSummary> {
-  adherenceAhead.delete(reviewUrl);
-  return loadAdherenceSummary(token, reviewUrl, true);
+  return readAfresh('adherence', reviewUrl, () => loadAdherenceSummary(token, reviewUrl, true));
 }
 
 export function submitAdherenceReview(
@@ -312,7 +212,7 @@ export function submitAdherenceReview(
     health_summary: draft.health_summary,
     nutrition_advice: draft.nutrition_advice,
   };
-  adherenceAhead.delete(url);
+  forget('adherence', url);
   return request({
     method: 'POST',
     path: '/adherence-review',

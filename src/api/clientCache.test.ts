@@ -1,12 +1,7 @@
 import {
-  clearSummaryCache,
   getAdherenceSummary,
   getMyTasks,
   getTaskSummary,
-  dropTaskSummary,
-  dropHeldAdherenceSummary,
-  heldAdherenceSummary,
-  heldTaskSummary,
   prefetchAdherenceSummary,
   prefetchTaskSummary,
   reloadAdherenceSummary,
@@ -14,8 +9,8 @@ import {
   setTransport,
   submitAdherenceReview,
   submitReview,
-  SUMMARY_TTL_MS,
 } from './client';
+import { arrived, clearHeldReads, discard, HELD_KINDS, used } from './heldReads';
 import type { ServiceRequest } from './request';
 import { sendJson } from './testing/loopbackServer';
 import {
@@ -56,7 +51,7 @@ describe('summary cache', () => {
     const url = freshUrl();
     answer(200, { patient: { name: 'first' }, assessment: {} });
     const first = await getTaskSummary('physician-a', url);
-    clearSummaryCache();
+    clearHeldReads();
     answer(200, { patient: { name: 'second' }, assessment: {} });
     const second = await getTaskSummary('physician-b', url);
     expect(second).not.toBe(first);
@@ -87,11 +82,11 @@ describe('summary cache', () => {
       const url = freshUrl();
       answer(200, { patient: {}, assessment: {} });
       const pending = getTaskSummary('tok', url);
-      expect(heldTaskSummary(url)).toBeUndefined();
+      expect(arrived('summary', url)).toBeUndefined();
       const record = await pending;
-      expect(heldTaskSummary(url)).toBe(record);
-      jest.setSystemTime(Date.now() + SUMMARY_TTL_MS);
-      expect(heldTaskSummary(url)).toBeUndefined();
+      expect(arrived('summary', url)).toBe(record);
+      jest.setSystemTime(Date.now() + HELD_KINDS.summary.lifetimeMs);
+      expect(arrived('summary', url)).toBeUndefined();
     } finally {
       jest.useRealTimers();
     }
@@ -101,20 +96,20 @@ describe('summary cache', () => {
     const failed = freshUrl();
     answer(500, {});
     await expect(getTaskSummary('tok', failed)).rejects.toThrow();
-    expect(heldTaskSummary(failed)).toBeUndefined();
+    expect(arrived('summary', failed)).toBeUndefined();
 
     const submitted = freshUrl();
     answer(200, { patient: {}, assessment: {} });
     await getTaskSummary('tok', submitted);
     answer(200, {});
     await submitReview('tok', submitted, 'ok', null, null, null, null);
-    expect(heldTaskSummary(submitted)).toBeUndefined();
+    expect(arrived('summary', submitted)).toBeUndefined();
 
     const signedOut = freshUrl();
     answer(200, { patient: {}, assessment: {} });
     await getTaskSummary('tok', signedOut);
-    clearSummaryCache();
-    expect(heldTaskSummary(signedOut)).toBeUndefined();
+    clearHeldReads();
+    expect(arrived('summary', signedOut)).toBeUndefined();
   });
 
   it('keeps no entry for a failed prefetch', async () => {
@@ -153,7 +148,7 @@ describe('summary cache', () => {
       );
       const first = getTaskSummary('tok', url).catch((error: Error) => error.message);
       await waitForRequest();
-      jest.setSystemTime(Date.now() + SUMMARY_TTL_MS);
+      jest.setSystemTime(Date.now() + HELD_KINDS.summary.lifetimeMs);
       const second = getTaskSummary('tok', url);
       await waitForRequest();
       parked[0](500);
@@ -171,11 +166,11 @@ describe('summary cache', () => {
     const url = freshUrl();
     answer(200, { patient: {} });
     const refused = await getTaskSummary('tok', url);
-    dropTaskSummary(url, refused);
+    discard('summary', url, refused);
     answer(200, { patient: {}, assessment: {} });
     const usable = await getTaskSummary('tok', url);
     expect(usable).toHaveProperty('assessment');
-    dropTaskSummary(url, refused);
+    discard('summary', url, refused);
     expect(await getTaskSummary('tok', url)).toBe(usable);
     expect(summaryRequests(url)).toBe(2);
   });
@@ -273,7 +268,7 @@ describe('adherence records asked for ahead', () => {
   });
 
   it.each([
-    ['a sign-out', () => clearSummaryCache()],
+    ['a sign-out', () => clearHeldReads()],
     [
       'a submission',
       async (url: string) => {
@@ -297,15 +292,15 @@ describe('adherence records asked for ahead', () => {
     const url = freshUrl();
     answer(200, { round: 1 });
     prefetchAdherenceSummary('tok', url);
-    expect(heldAdherenceSummary(url)).toBeUndefined();
+    expect(arrived('adherence', url)).toBeUndefined();
     await waitForRequest();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    const held = heldAdherenceSummary(url);
+    const held = arrived('adherence', url);
     expect(held).toEqual({ round: 1 });
-    dropHeldAdherenceSummary(url, { round: 1 } as never);
-    expect(heldAdherenceSummary(url)).toBe(held);
-    dropHeldAdherenceSummary(url, held!);
-    expect(heldAdherenceSummary(url)).toBeUndefined();
+    used('adherence', url, { round: 1 } as never);
+    expect(arrived('adherence', url)).toBe(held);
+    used('adherence', url, held!);
+    expect(arrived('adherence', url)).toBeUndefined();
     answer(200, { round: 2 });
     await expect(getAdherenceSummary('tok', url)).resolves.toEqual({ round: 2 });
 
@@ -313,7 +308,7 @@ describe('adherence records asked for ahead', () => {
     await waitForRequest();
     await new Promise((resolve) => setTimeout(resolve, 20));
     await getAdherenceSummary('tok', url);
-    expect(heldAdherenceSummary(url)).toBeUndefined();
+    expect(arrived('adherence', url)).toBeUndefined();
   });
 
   it('are dropped by a reload', async () => {
@@ -334,7 +329,7 @@ describe('adherence records asked for ahead', () => {
       answer(200, { round: 1 });
       prefetchAdherenceSummary('tok', url);
       await waitForRequest();
-      jest.setSystemTime(Date.now() + SUMMARY_TTL_MS);
+      jest.setSystemTime(Date.now() + HELD_KINDS.summary.lifetimeMs);
       answer(200, { round: 2 });
       await expect(getAdherenceSummary('tok', url)).resolves.toEqual({ round: 2 });
       expect(recordRequests(url)).toBe(2);

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { arrived, used, type HeldKind } from './heldReads';
+
 export type ReadInput = string | number | boolean | null | undefined;
 
 export type ServiceRead<T> = {
@@ -15,6 +17,14 @@ export type ServiceRead<T> = {
   reload: () => void;
 };
 
+/** Where the answer for the first inputs may already be held, and how it is read. */
+export type HeldFirst<T> = {
+  kind: HeldKind;
+  key: string;
+  /** The held answer as the read's value; undefined when it cannot be used. */
+  read: (answer: unknown) => T | undefined;
+};
+
 type Outcome<T> = { key: string; attempt: number } & ({ ok: true; value: T } | { ok: false });
 
 /**
@@ -23,24 +33,29 @@ type Outcome<T> = { key: string; attempt: number } & ({ ok: true; value: T } | {
  * overwrites newer state. The latest `load` and `onValue` given are used, so they need not
  * be stable; `onValue` sees each accepted answer before the hook shows it.
  *
- * `held` gives the answer already at hand for the first inputs, if there is one: the first
- * render then shows it as answered and no read starts for them (`onValue` is not called for
- * it). Later inputs and reloads read as usual.
+ * `held` names where an answer for the first inputs may already be held: if one has
+ * arrived and can be used, the first render shows it as answered (`onValue` sees it during
+ * that render) and no read starts for them; once drawn, a take-once answer is let go. Later
+ * inputs and reloads read as usual.
  */
 export function useServiceRead<T>(
   inputs: readonly ReadInput[] | null,
   load: () => Promise<T>,
   onValue?: (value: T) => void,
-  held?: () => T | undefined,
+  held?: HeldFirst<T>,
 ): ServiceRead<T> {
   const key = inputs === null ? null : JSON.stringify(inputs);
   const [attempt, setAttempt] = useState(0);
   const [start] = useState(() => {
-    const answer = key === null ? undefined : held?.();
-    return answer === undefined ? null : { key, answer };
+    if (key === null || !held) return null;
+    const raw = arrived(held.kind, held.key);
+    const answer = raw === undefined ? undefined : held.read(raw);
+    if (answer === undefined) return null;
+    onValue?.(answer);
+    return { key, answer, letGo: () => used(held.kind, held.key, raw) };
   });
   const [outcome, setOutcome] = useState<Outcome<T> | null>(
-    start && { key: start.key ?? '', attempt: 0, ok: true, value: start.answer },
+    start && { key: start.key, attempt: 0, ok: true, value: start.answer },
   );
   const [value, setValue] = useState<T | null>(start ? start.answer : null);
   const heldKey = useRef(start?.key ?? null);
@@ -48,6 +63,10 @@ export function useServiceRead<T>(
   useEffect(() => {
     latest.current = { load, onValue };
   });
+
+  useEffect(() => {
+    start?.letGo();
+  }, [start]);
 
   useEffect(() => {
     if (key === null) return;

@@ -4,7 +4,8 @@ import { resetNotifications } from '../../jest/notificationsFake';
 import { framesInsideAct } from '../../jest/framesInsideAct';
 import { failures, operations, resetSecureStore, values } from '../../jest/secureStoreFake';
 import { I18nProvider } from '../i18n';
-import { clearSummaryCache, registerDevice } from '../api/client';
+import { registerDevice } from '../api/client';
+import { clearHeldReads } from '../api/heldReads';
 import AppContent from './AppContent';
 import { startApp } from './startApp';
 import { mockCheck, mockInbox, mockInboxRenders } from './appContentStubs';
@@ -15,7 +16,10 @@ jest.mock('../api/client', () => ({
   ...jest.requireActual('../api/client'),
   registerDevice: jest.fn(async () => undefined),
   getMyTasks: jest.fn(async () => []),
-  clearSummaryCache: jest.fn(),
+}));
+jest.mock('../api/heldReads', () => ({
+  ...jest.requireActual('../api/heldReads'),
+  clearHeldReads: jest.fn(),
 }));
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -200,7 +204,7 @@ describe('sign-in and sign-out', () => {
 });
 
 describe('signed out by an expired sign-in', () => {
-  const clearCacheMock = clearSummaryCache as jest.MockedFunction<typeof clearSummaryCache>;
+  const clearCacheMock = jest.mocked(clearHeldReads);
   beforeEach(() => clearCacheMock.mockClear());
 
   async function expireWithNote() {

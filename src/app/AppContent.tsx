@@ -64,7 +64,6 @@ export default function AppContent() {
                 // A review asked for while locked opens once the physician has unlocked.
                 pendingOpen={lock.locked ? null : pendingOpen}
                 onPendingOpenHandled={onPendingOpenHandled}
-                startedTaskList={session.startedTaskList}
               />
             </ReviewDraftsContext.Provider>
           </ErrorBoundary>

@@ -21,7 +21,6 @@ jest.mock('../api/client', () => ({
   ...jest.requireActual('../api/client'),
   registerDevice: jest.fn(async () => undefined),
   getMyTasks: jest.fn(async () => []),
-  clearSummaryCache: jest.fn(),
 }));
 jest.mock('expo-constants', () => ({
   __esModule: true,

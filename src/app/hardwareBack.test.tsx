@@ -38,13 +38,10 @@ jest.mock('expo-localization', () => ({
 }));
 jest.mock('../api/client', () => ({
   getTaskSummary: jest.fn(),
-  heldTaskSummary: jest.fn(),
   reloadTaskSummary: jest.fn(),
   getTaskDialogue: jest.fn(),
   submitReview: jest.fn(),
   getAdherenceSummary: jest.fn(),
-  heldAdherenceSummary: jest.fn(),
-  dropHeldAdherenceSummary: jest.fn(),
   reloadAdherenceSummary: jest.fn(),
   submitAdherenceReview: jest.fn(),
   getReviewFeedbackV2: jest.fn(),

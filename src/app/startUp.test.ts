@@ -1,6 +1,7 @@
 import { deferred } from '../../jest/deferred';
 import { resetSecureStore, values } from '../../jest/secureStoreFake';
 import { getMyTasks } from '../api/client';
+import { clearHeldReads } from '../api/heldReads';
 import type { Task } from '../api/records/task';
 import { PREVIEW_TOKEN } from '../api/previewIdentity';
 import { launchApp } from './launchApp';
@@ -29,7 +30,8 @@ beforeEach(() => {
 
 afterEach(() => {
   // Takes over what a test left started, so that the next one starts afresh.
-  takeOverStartUp().taskList?.tasks.catch(() => undefined);
+  takeOverStartUp().taskList?.catch(() => undefined);
+  clearHeldReads();
   jest.useRealTimers();
 });
 

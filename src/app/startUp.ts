@@ -1,5 +1,7 @@
 import { PREVIEW_TOKEN } from '../api/previewIdentity';
-import { startTaskList, taskListSettled, type StartedTaskList } from '../api/startedTaskList';
+import { getMyTasks } from '../api/client';
+import { forget, holdAhead, pending } from '../api/heldReads';
+import type { Task } from '../api/records/task';
 // Not through the i18n index: start-up runs before the app's code, and the index would
 // bring the provider and both message catalogues into the first script.
 import { readStoredLanguageMode, type LanguageMode } from '../i18n/languageMode';
@@ -34,8 +36,8 @@ export type StartUp = {
   session: Promise<StoredSession>;
   /** The read's result once it has ended. */
   read: StoredSession | null;
-  /** Requested the moment a stored token is known. */
-  taskList: StartedTaskList | null;
+  /** Requested the moment a stored token is known; the inbox takes it over. */
+  taskList: Promise<Task[]> | null;
   /** The stored language mode once read; null before, or when it could not be read. */
   languageMode: LanguageMode | null;
 };
@@ -55,6 +57,16 @@ async function storedToken(): Promise<string | null> {
   return null;
 }
 
+/**
+ * Requests the current page's task list ahead of the inbox, which takes it over once, so
+ * that the request runs while the app is still being drawn.
+ */
+export function startTaskList(token: string): Promise<Task[]> {
+  // A start asks anew, in place of one an earlier start left untaken.
+  forget('taskList', token);
+  return holdAhead('taskList', token, () => getMyTasks(token, 'pending'));
+}
+
 function begin(): StartUp {
   const begun: Omit<StartUp, 'session'> = { read: null, taskList: null, languageMode: null };
   const token = storedToken().then((value) => {
@@ -68,16 +80,14 @@ function begin(): StartUp {
   return Object.assign(begun, { session });
 }
 
-function hasToken({ token }: StoredSession): boolean {
-  return token.status === 'fulfilled' && token.value !== null;
-}
-
 /**
  * The stored sign-in when the app may be drawn with it at once: read, and with a token
  * its first task list answered too. Null while either is still running.
  */
-export function readyToDraw({ read, taskList }: StartUp): StoredSession | null {
-  return read && (!hasToken(read) || taskList?.settled !== false) ? read : null;
+export function readyToDraw({ read }: StartUp): StoredSession | null {
+  if (read === null) return null;
+  const token = read.token.status === 'fulfilled' ? read.token.value : null;
+  return token === null || !pending('taskList', token) ? read : null;
 }
 
 /**
@@ -86,7 +96,7 @@ export function readyToDraw({ read, taskList }: StartUp): StoredSession | null {
  */
 export async function firstTaskListWait(startUp: StartUp): Promise<void> {
   await startUp.session;
-  if (startUp.taskList) await taskListSettled(startUp.taskList, START_WAITS_MS.firstTaskList);
+  if (startUp.taskList) await settledWithin(startUp.taskList, START_WAITS_MS.firstTaskList);
 }
 
 /**

@@ -1,16 +1,21 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { clearSummaryCache } from '../api/client';
+import { clearHeldReads } from '../api/heldReads';
 import { forgetRenewedTokens, renewToken } from '../api/renewedTokens';
 import { PREVIEW_DISPLAY_NAME, PREVIEW_HOSPITAL, PREVIEW_TOKEN } from '../api/previewIdentity';
-import { startTaskList, type StartedTaskList } from '../api/startedTaskList';
 import type { SignOutReason } from '../inbox/useTaskLists';
 import type { SignedIn } from './loginResult';
 import { createDraftStore, type ReviewDrafts } from '../tasks/keptDrafts';
 import { logWarning } from '../base/log';
 import { UI_PREVIEW } from './config';
 import { clearSession, saveProfile, saveToken } from './credentials';
-import { firstTaskListWait, readyToDraw, takeOverStartUp, type StoredSession } from './startUp';
+import {
+  firstTaskListWait,
+  readyToDraw,
+  startTaskList,
+  takeOverStartUp,
+  type StoredSession,
+} from './startUp';
 
 /** What the login screen tells a physician who was signed out without asking. */
 export type SignOutNotice =
@@ -48,8 +53,6 @@ export type Session = {
   signInRestored: boolean;
   /** The signed-in physician's kept review drafts; none while the physician is unknown. */
   drafts: ReviewDrafts | null;
-  /** The current page's task list as requested with the sign-in, for the inbox to take over. */
-  startedTaskList: StartedTaskList | null;
 };
 
 function textOrEmpty(value: unknown): string {
@@ -138,7 +141,6 @@ export function useSession(): Session {
   const [username, setUsername] = useState(initial.username);
   const [signInRestored, setSignInRestored] = useState(!UI_PREVIEW && initial.token !== null);
   const [signOutNotice, setSignOutNotice] = useState<SignOutNotice | null>(null);
-  const [startedTaskList, setStartedTaskList] = useState(() => startUp?.taskList ?? null);
   const [draftStore] = useState(createDraftStore);
   const mounted = useRef(true);
 
@@ -156,7 +158,6 @@ export function useSession(): Session {
           // appear with its cards at once instead of drawing itself twice.
           await firstTaskListWait(startUp);
           if (!mounted.current) return;
-          setStartedTaskList(startUp.taskList);
           setDisplayName(restored.displayName);
           setHospital(restored.hospital);
           setPhysician(restored.physician);
@@ -193,7 +194,8 @@ export function useSession(): Session {
         return;
       }
       if (!mounted.current) return;
-      setStartedTaskList(startTaskList(newToken));
+      // Requested now, so that it runs while the inbox is being drawn; the inbox takes it.
+      void startTaskList(newToken);
       // The token goes last so that the inbox appears with the name already in place.
       setDisplayName(newName);
       setHospital(newHospital);
@@ -239,15 +241,14 @@ export function useSession(): Session {
         logWarning('sign-out could not clear the stored session:', error);
         return;
       }
-      // Summaries were loaded with this physician's rights; the next one loads its own.
-      clearSummaryCache();
+      // What was held ahead was loaded with this physician's rights.
+      clearHeldReads();
       forgetRenewedTokens();
       if (!mounted.current) return;
       // Taken while the reviews are still open: signing out closes them.
       const kept = reason !== undefined && draftStore.keepOpenReviews();
       setSignOutNotice(signOutNoticeOf(reason, kept));
       setToken(null);
-      setStartedTaskList(null);
       setDisplayName('');
       setHospital('');
       setPhysician('');
@@ -274,6 +275,5 @@ export function useSession(): Session {
     username,
     signInRestored,
     drafts,
-    startedTaskList,
   };
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderInApp } from '../../jest/render';
 import { ApiError } from '../api/client';
 import type { Task } from '../api/records/task';
-import { startTaskList } from '../api/startedTaskList';
+import { holdAhead } from '../api/heldReads';
 import InboxScreen from './InboxScreen';
 import {
   getMyTasksMock,
@@ -96,18 +96,11 @@ describe('new tasks', () => {
 describe('loading', () => {
   it('draws a first page that answered before it appeared at once, without loading it again', async () => {
     service.pending = five();
-    const started = startTaskList('tok');
+    void holdAhead('taskList', 'tok', () => getMyTasksMock('tok', 'pending'));
     await flush();
     const onLogout = jest.fn(async () => undefined);
     renderInApp(
-      <InboxScreen
-        token="tok"
-        displayName=""
-        hospital=""
-        onLogout={onLogout}
-        pendingOpen={null}
-        startedTaskList={started}
-      />,
+      <InboxScreen token="tok" displayName="" hospital="" onLogout={onLogout} pendingOpen={null} />,
     );
     expect(screen.queryByTestId('inbox.loading')).toBeNull();
     expect(screen.getByTestId('inbox.card.t1')).toBeTruthy();

@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { prefetchAdherenceSummary, prefetchTaskSummary } from '../api/client';
 import type { Task } from '../api/records/task';
-import type { StartedTaskList } from '../api/startedTaskList';
 import { AUTO_OPEN_REVIEW, AUTO_OPEN_TRIAL, UI_PREVIEW } from '../app/config';
 import type { ReviewOpenRequest } from './reviewOpenRequest';
 import { useI18n } from '../i18n';
@@ -45,8 +44,6 @@ export type InboxScreenProps = {
   onLogout: (reason?: SignOutReason) => Promise<void>;
   pendingOpen: ReviewOpenRequest | null;
   onPendingOpenHandled?: () => void;
-  /** The current page's first load, when it was requested before the inbox was shown. */
-  startedTaskList?: StartedTaskList | null;
 };
 
 const PREFETCHED_CARDS = 3;
@@ -61,7 +58,6 @@ export default function InboxScreen({
   onLogout,
   pendingOpen,
   onPendingOpenHandled,
-  startedTaskList = null,
 }: InboxScreenProps) {
   const { t, language, languageModeLabel, cycleLanguageMode } = useI18n();
   const { height } = useWindowDimensions();
@@ -87,7 +83,7 @@ export default function InboxScreen({
     loadPage,
     refreshPage,
     acknowledgeNewTasks,
-  } = useTaskLists(token, language, onLogout, activePage, prefetchShown, startedTaskList);
+  } = useTaskLists(token, language, onLogout, activePage, prefetchShown);
   const [view, setView] = useState<QueueView>(DEFAULT_QUEUE_VIEW);
   const [draft, setDraft] = useState<QueueView>(DEFAULT_QUEUE_VIEW);
   const [sheetOpen, setSheetOpen] = useState(false);

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { getMyTasks } from '../api/client';
+import { holdAhead } from '../api/heldReads';
 import type { Task } from '../api/records/task';
 import { POLL_INTERVAL_MS, useTaskLists } from './useTaskLists';
 
@@ -68,4 +69,21 @@ it('queues no state update for a poll that brings the same tasks', async () => {
   expect(result.current.lists.pending).toHaveLength(51);
   expect(result.current.lists.pending[0]).toBe(shown[0]);
   expect(result.current.newTaskCount).toBe(1);
+});
+
+it.each([
+  ['a list, drawn in the first render', tasks(2), 2, false],
+  ['an answer that is not a list, read as a failed load', { tasks: [] }, 0, true],
+])('takes over a first list held ahead: %s', async (_name, answer, drawn, failed) => {
+  getMyTasksMock.mockReset();
+  getMyTasksMock.mockResolvedValue([]);
+  await holdAhead('taskList', 'tok', async () => answer as Task[]);
+  const onLogout = async () => undefined;
+  const { result } = renderHook(() => useTaskLists('tok', 'zh-CN', onLogout, 'pending'));
+  expect(result.current.lists.pending).toHaveLength(drawn);
+  expect(result.current.firstLoadRunning).toBe(failed);
+  await act(async () => undefined);
+  await act(async () => undefined);
+  expect(result.current.loadFailed.pending).toBe(failed);
+  expect(getMyTasksMock.mock.calls).toEqual([['tok', 'done']]);
 });

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { getMyTasks, isUnauthorizedError } from '../api/client';
+import { arrived, readThrough } from '../api/heldReads';
 import type { Task } from '../api/records/task';
-import type { StartedTaskList } from '../api/startedTaskList';
 import type { Language } from '../i18n';
 import { reconcileTasks } from './reconcileTasks';
 import { readTaskList } from './taskRecord';
@@ -41,14 +41,13 @@ export function useTaskLists(
   activePage: Page,
   /** Told of every successful load, whether or not it changed the list. */
   onLoaded?: (page: Page) => void,
-  /** The current page's first load, requested before the inbox was shown; taken over once. */
-  started: StartedTaskList | null = null,
 ): TaskListsState {
-  const [ownStart] = useState(() => (started?.token === token ? started : null));
-  const firstLoad = useRef(ownStart);
-  // When the first load has already answered, the first render draws its tasks; taking
-  // the load over then changes nothing.
-  const [answered] = useState(() => ownStart?.answered ?? null);
+  // The current page's first load may have been requested with the sign-in; when it has
+  // already answered, the first render draws its tasks, and taking it over changes nothing.
+  const [answered] = useState(() => {
+    const tasks = arrived('taskList', token);
+    return Array.isArray(tasks) ? tasks : null;
+  });
   const [lists, setLists] = useState<TaskLists>(() => ({
     pending: answered ? readTaskList(answered) : [],
     done: [],
@@ -125,9 +124,8 @@ export function useTaskLists(
   // Runs again on a language change, which reloads both lists.
   useEffect(() => {
     let stale = false;
-    // The very first load may already be running, started by the root with the token.
-    const taken = firstLoad.current?.token === token ? firstLoad.current.tasks : null;
-    firstLoad.current = null;
+    // The very first load may already be running, requested with the sign-in.
+    const taken = readThrough('taskList', token, () => getMyTasks(token, 'pending'));
     loadPage('pending', taken).then(() => {
       if (stale || !alive.current) return;
       setFirstLoadRunning(false);

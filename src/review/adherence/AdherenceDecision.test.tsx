@@ -27,8 +27,6 @@ jest.mock('expo-localization', () => ({
 }));
 jest.mock('../../api/client', () => ({
   getAdherenceSummary: jest.fn(),
-  heldAdherenceSummary: jest.fn(),
-  dropHeldAdherenceSummary: jest.fn(),
   reloadAdherenceSummary: jest.fn(),
   submitAdherenceReview: jest.fn(),
   getReviewFeedbackV2: jest.fn(),

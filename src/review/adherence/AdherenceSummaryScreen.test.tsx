@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { drawEveryCard, renderInApp } from '../../../jest/render';
-import { dropHeldAdherenceSummary, heldAdherenceSummary } from '../../api/client';
+import { arrived, holdAhead } from '../../api/heldReads';
 import type { AdherenceSummary } from '../../api/records';
 import AdherenceSummaryScreen from './AdherenceSummaryScreen';
 import EditableField from './EditableField';
@@ -23,8 +23,6 @@ jest.mock('expo-localization', () => ({
 }));
 jest.mock('../../api/client', () => ({
   getAdherenceSummary: jest.fn(),
-  heldAdherenceSummary: jest.fn(),
-  dropHeldAdherenceSummary: jest.fn(),
   reloadAdherenceSummary: jest.fn(),
   submitAdherenceReview: jest.fn(),
   getReviewFeedbackV2: jest.fn(),
@@ -252,7 +250,7 @@ describe('adherence review screen', () => {
 
   it('draws a record that arrived ahead in its first render, with its copy, and uses it once', async () => {
     const ahead = record();
-    jest.mocked(heldAdherenceSummary).mockReturnValueOnce(ahead);
+    await holdAhead('adherence', task().review_url, async () => ahead);
     renderInApp(<AdherenceSummaryScreen task={task()} token="tok" onBack={jest.fn()} />);
     expect(screen.queryByTestId('adherence.loading')).toBeNull();
     expect(screen.getByTestId('adherence.patient')).toBeTruthy();
@@ -263,13 +261,12 @@ describe('adherence review screen', () => {
     );
     expect(recommendationCount()).toBe(3);
     expect(load).not.toHaveBeenCalled();
-    expect(dropHeldAdherenceSummary).toHaveBeenCalledWith(task().review_url, ahead);
+    expect(arrived('adherence', task().review_url)).toBeUndefined();
   });
 
   it('shows a record that arrived ahead without a report as a failure, and loads afresh', async () => {
-    jest
-      .mocked(heldAdherenceSummary)
-      .mockReturnValueOnce({ ...record(), draft: undefined } as unknown as AdherenceSummary);
+    const withoutReport = { ...record(), draft: undefined } as unknown as AdherenceSummary;
+    await holdAhead('adherence', task().review_url, async () => withoutReport);
     renderInApp(<AdherenceSummaryScreen task={task()} token="tok" onBack={jest.fn()} />);
     expect(screen.getByTestId('adherence.error')).toHaveTextContent(/遵从审核资料格式不完整/);
     load.mockResolvedValueOnce(record());

@@ -1,11 +1,4 @@
-import { useEffect, useState } from 'react';
-
-import {
-  dropHeldAdherenceSummary,
-  getAdherenceSummary,
-  heldAdherenceSummary,
-} from '../../api/client';
-import type { AdherenceSummary } from '../../api/records';
+import { getAdherenceSummary } from '../../api/client';
 import { useServiceRead } from '../../api/useServiceRead';
 import { readAdherenceSummary, type AdherenceView } from './adherenceRecord';
 import { expertCopyOf, reportText, type ExpertCopy } from './expertCopy';
@@ -37,8 +30,6 @@ async function loadAdherence(token: string, reviewUrl: string): Promise<Outcome>
   }
 }
 
-type Held = { record: AdherenceSummary; outcome: Outcome };
-
 export type AdherenceLoad = {
   view: AdherenceView | null;
   error: string | null;
@@ -56,24 +47,14 @@ export function useAdherenceRecord(
   reviewUrl: string,
   onLoaded: (loaded: LoadedAdherence) => void,
 ): AdherenceLoad {
-  const [held] = useState((): Held | null => {
-    const record = heldAdherenceSummary(reviewUrl);
-    if (record === undefined) return null;
-    const outcome = outcomeOf(record);
-    if (outcome.ok) onLoaded(outcome);
-    return { record, outcome };
-  });
-  useEffect(() => {
-    // Used once, like a load's answer: a retry or a later opening asks afresh.
-    if (held) dropHeldAdherenceSummary(reviewUrl, held.record);
-  }, [held, reviewUrl]);
   const read = useServiceRead(
     [token, reviewUrl],
     () => loadAdherence(token, reviewUrl),
     (outcome) => {
       if (outcome.ok) onLoaded(outcome);
     },
-    () => held?.outcome,
+    // Used once, like a load's answer: a retry or a later opening asks afresh.
+    { kind: 'adherence', key: reviewUrl, read: outcomeOf },
   );
   // A record of earlier inputs is not shown while the present ones load.
   const outcome = read.loaded ? read.value : null;

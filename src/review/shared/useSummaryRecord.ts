@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
-import { dropTaskSummary, getTaskSummary, heldTaskSummary } from '../../api/client';
+import { getTaskSummary } from '../../api/client';
+import { discard } from '../../api/heldReads';
 import type { TriageSummary } from '../../api/records/summary';
 import { useServiceRead } from '../../api/useServiceRead';
 import type { Language } from '../../i18n';
@@ -17,17 +18,14 @@ async function usableSummary(token: string, reviewUrl: string): Promise<TriageSu
   const record = readTriageSummary(answer);
   if (!record) {
     // Otherwise a retry would get the same record from the cache.
-    dropTaskSummary(reviewUrl, answer);
+    discard('summary', reviewUrl, answer);
     throw new Error('unusable summary');
   }
   return record;
 }
 
-/** The summary already held for the review, if it is usable; an unusable one is read as usual. */
-function heldSummary(reviewUrl: string): TriageSummary | undefined {
-  const answer: unknown = heldTaskSummary(reviewUrl);
-  return answer === undefined ? undefined : (readTriageSummary(answer) ?? undefined);
-}
+// A held summary that cannot be used is read as usual, and dropped by that read.
+const usableHeld = (answer: unknown) => readTriageSummary(answer) ?? undefined;
 
 /**
  * The summary of a review, loaded again when the token, the review, the language or
@@ -42,7 +40,7 @@ export function useSummaryRecord(
     [token, reviewUrl, language],
     () => usableSummary(token, reviewUrl),
     undefined,
-    () => heldSummary(reviewUrl),
+    { kind: 'summary', key: reviewUrl, read: usableHeld },
   );
   const [failureShown, setFailureShown] = useState(false);
   if (read.failed && !failureShown) setFailureShown(true);

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { framesInsideAct } from '../../../jest/framesInsideAct';
 import { drawEveryCard, renderInApp } from '../../../jest/render';
 import { resetSecureStore } from '../../../jest/secureStoreFake';
-import { getTaskSummary, heldTaskSummary } from '../../api/client';
+import { getTaskSummary } from '../../api/client';
+import { clearHeldReads, holdAhead } from '../../api/heldReads';
 import type { Task } from '../../api/records/task';
 import { translate, useI18n, type Translator } from '../../i18n';
 import { patientContextText } from './CaseHeaderCard';
@@ -15,13 +16,12 @@ jest.mock('expo-localization', () => ({
 }));
 jest.mock('../../api/client', () => ({
   getTaskSummary: jest.fn(),
-  heldTaskSummary: jest.fn(),
   getTaskDialogue: jest.fn(),
-  dropTaskSummary: jest.fn(),
 }));
 
 const loadSummary = getTaskSummary as jest.MockedFunction<typeof getTaskSummary>;
-const heldSummary = jest.mocked(heldTaskSummary);
+const holdSummary = (answer: TriageSummary) =>
+  holdAhead('summary', task().review_url, async () => answer);
 const en: Translator = (key, params) => translate('en-US', key, params);
 
 const task = (status = 'pending'): Task => ({
@@ -63,7 +63,7 @@ framesInsideAct();
 beforeEach(() => {
   resetSecureStore();
   loadSummary.mockReset();
-  heldSummary.mockReset();
+  clearHeldReads();
 });
 
 describe('triage summary screen', () => {
@@ -123,7 +123,7 @@ describe('triage summary screen', () => {
   });
 
   it('draws a record already held in its first render, without asking again', async () => {
-    heldSummary.mockReturnValue(record());
+    await holdSummary(record());
     renderInApp(<SummaryScreen task={task()} token="tok" onBack={jest.fn()} />);
     expect(screen.queryByTestId('summary.loading')).toBeNull();
     expect(screen.getByTestId('summary.caseLine')).toHaveTextContent('Case Q7M2KD  67y Male');
@@ -132,7 +132,7 @@ describe('triage summary screen', () => {
   });
 
   it('asks for a held record it cannot use, and shows the failure of that read', async () => {
-    heldSummary.mockReturnValue({ ...record(), patient: undefined } as unknown as TriageSummary);
+    await holdSummary({ ...record(), patient: undefined } as unknown as TriageSummary);
     loadSummary.mockRejectedValueOnce(new Error('摘要加载失败 (500)'));
     renderInApp(<SummaryScreen task={task()} token="tok" onBack={jest.fn()} />);
     expect(screen.getByTestId('summary.loading')).toBeTruthy();

@@ -19,7 +19,6 @@ jest.mock('expo-localization', () => ({
 }));
 jest.mock('../../api/client', () => ({
   getTaskSummary: jest.fn(),
-  heldTaskSummary: jest.fn(),
   getTaskDialogue: jest.fn(),
   submitReview: jest.fn(),
   reloadTaskSummary: jest.fn(),
