@@ -29,8 +29,6 @@ const SIBLINGS = [
 /** Test support kept beside the code it drives; only tests and other support may use it. */
 const TEST_SUPPORT = [
   'src/**/testing/**',
-  'src/**/*Testing.ts?(x)',
-  'src/**/*Stubs.ts?(x)',
   'jest/**',
   'e2e/**',
   'dev-service/testing/**',

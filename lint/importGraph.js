@@ -9,13 +9,7 @@ const SOURCE = /\.(?:[cm]?js|tsx?)$/;
 const EXTENSIONS = ['.ts', '.tsx', '.js', '.mjs', '.cjs'];
 const PLATFORMS = ['', '.web', '.android', '.ios', '.native'];
 const SKIPPED_FOLDERS = new Set(['node_modules', '.git', 'dist', '.expo']);
-const NOT_PRODUCTION = [
-  /\.test\.tsx?$/,
-  /\.d\.m?ts$/,
-  /(^|\/)testing\//,
-  /Testing\.tsx?$/,
-  /Stubs\.tsx?$/,
-];
+const NOT_PRODUCTION = [/\.test\.tsx?$/, /\.d\.m?ts$/, /(^|\/)testing\//];
 
 function isProduction(relative) {
   return !NOT_PRODUCTION.some((pattern) => pattern.test(relative));

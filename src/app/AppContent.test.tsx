@@ -8,10 +8,10 @@ import { registerDevice } from '../api/client';
 import { clearHeldReads } from '../api/heldReads';
 import AppContent from './AppContent';
 import { startApp } from './startApp';
-import { mockCheck, mockInbox, mockInboxRenders } from './appContentStubs';
+import { mockCheck, mockInbox, mockInboxRenders } from './testing/appContent';
 
 jest.mock('./launchApp', () => ({ launchApp: jest.fn() }));
-jest.mock('../update/releaseCheck', () => require('./appContentStubs').releaseCheck);
+jest.mock('../update/releaseCheck', () => require('./testing/appContent').releaseCheck);
 jest.mock('../api/client', () => ({
   ...jest.requireActual('../api/client'),
   registerDevice: jest.fn(async () => undefined),
@@ -32,8 +32,8 @@ jest.mock('expo-constants', () => ({
 const registerDeviceMock = registerDevice as jest.MockedFunction<typeof registerDevice>;
 
 // The screens are stood in for by controls that call what the root hands them.
-jest.mock('./LoginScreen', () => require('./appContentStubs').loginScreen);
-jest.mock('../inbox/InboxScreen', () => require('./appContentStubs').inboxScreen);
+jest.mock('./LoginScreen', () => require('./testing/appContent').loginScreen);
+jest.mock('../inbox/InboxScreen', () => require('./testing/appContent').inboxScreen);
 
 // The root without the app lock, which its own tests cover.
 jest.mock('./config', () => ({ ...jest.requireActual('./config'), APP_LOCK_MINUTES: null }));

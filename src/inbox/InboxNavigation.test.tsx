@@ -11,7 +11,7 @@ import {
   resetInboxService,
   flush,
   renderInbox,
-} from './inboxScreenTesting';
+} from './testing/inboxScreen';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'zh-CN', languageCode: 'zh' }],
@@ -27,14 +27,14 @@ jest.mock('../api/client', () => {
 });
 
 // The review screens are stood in for, so these tests stay about the inbox.
-jest.mock('../review/triage/SummaryScreen', () => require('./reviewScreenStubs').triageScreen);
+jest.mock('../review/triage/SummaryScreen', () => require('./testing/reviewScreens').triageScreen);
 jest.mock(
   '../review/trial/ClinicalTrialSummaryScreen',
-  () => require('./reviewScreenStubs').trialScreen,
+  () => require('./testing/reviewScreens').trialScreen,
 );
 jest.mock(
   '../review/adherence/AdherenceSummaryScreen',
-  () => require('./reviewScreenStubs').adherenceScreen,
+  () => require('./testing/reviewScreens').adherenceScreen,
 );
 
 jest.useFakeTimers();

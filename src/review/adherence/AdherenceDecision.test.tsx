@@ -20,7 +20,7 @@ import {
   storedReview,
   show,
   resetAdherenceMocks,
-} from './adherenceScreenTesting';
+} from './testing/adherenceScreen';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'zh-CN', languageCode: 'zh' }],

@@ -16,7 +16,7 @@ import {
   recommendation,
   recommendationCount,
   resetAdherenceMocks,
-} from './adherenceScreenTesting';
+} from './testing/adherenceScreen';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'zh-CN', languageCode: 'zh' }],

@@ -14,7 +14,7 @@ import {
   settle,
   submit,
   task,
-} from './trialScreenTesting';
+} from './testing/trialScreen';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US', languageCode: 'en' }],

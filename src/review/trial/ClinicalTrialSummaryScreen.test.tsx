@@ -12,7 +12,7 @@ import {
   resetTrialMocks,
   task,
   textsOf,
-} from './trialScreenTesting';
+} from './testing/trialScreen';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US', languageCode: 'en' }],

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { ReleaseInfo } from '../update/releaseCheck';
-import { useDraftFollowing, useKeptDraft } from '../tasks/keptDrafts';
-import type { InboxScreenProps } from '../inbox/InboxScreen';
+import type { ReleaseInfo } from '../../update/releaseCheck';
+import { useDraftFollowing, useKeptDraft } from '../../tasks/keptDrafts';
+import type { InboxScreenProps } from '../../inbox/InboxScreen';
 
 // Stand-ins for the screens and the release check under the root: controls that call what
 // the root hands them, and a record of what the inbox was given. Test files mock those

@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { drawEveryCard, renderInApp } from '../../../jest/render';
-import { resetSecureStore } from '../../../jest/secureStoreFake';
+import { drawEveryCard, renderInApp } from '../../../../jest/render';
+import { resetSecureStore } from '../../../../jest/secureStoreFake';
 import {
   getAdherenceSummary,
   reloadAdherenceSummary,
   submitAdherenceReview,
-} from '../../api/client';
-import type { AdherenceSummary, Task } from '../../api/records';
-import AdherenceSummaryScreen from './AdherenceSummaryScreen';
+} from '../../../api/client';
+import type { AdherenceSummary, Task } from '../../../api/records';
+import AdherenceSummaryScreen from '../AdherenceSummaryScreen';
 
 // What the adherence screen's tests share: the mocked service calls, a task and a record,
 // and the steps that show the screen. The test files mock the service client themselves.

@@ -3,11 +3,16 @@
 // the service client themselves.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { drawEveryCard, renderInApp } from '../../../jest/render';
-import { resetSecureStore } from '../../../jest/secureStoreFake';
-import { getTaskDialogue, getTaskSummary, reloadTaskSummary, submitReview } from '../../api/client';
-import type { Task, TriageSummary } from '../../api/records';
-import ClinicalTrialSummaryScreen from './ClinicalTrialSummaryScreen';
+import { drawEveryCard, renderInApp } from '../../../../jest/render';
+import { resetSecureStore } from '../../../../jest/secureStoreFake';
+import {
+  getTaskDialogue,
+  getTaskSummary,
+  reloadTaskSummary,
+  submitReview,
+} from '../../../api/client';
+import type { Task, TriageSummary } from '../../../api/records';
+import ClinicalTrialSummaryScreen from '../ClinicalTrialSummaryScreen';
 
 export const loadSummary = getTaskSummary as jest.MockedFunction<typeof getTaskSummary>;
 export const loadDialogue = getTaskDialogue as jest.MockedFunction<typeof getTaskDialogue>;

@@ -1,12 +1,12 @@
 import { act } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { renderInApp } from '../../jest/render';
-import { resetSecureStore } from '../../jest/secureStoreFake';
-import { getMyTasks, prefetchAdherenceSummary, prefetchTaskSummary } from '../api/client';
-import type { Task } from '../api/records/task';
-import type { ReviewOpenRequest } from './reviewOpenRequest';
-import InboxScreen from './InboxScreen';
+import { renderInApp } from '../../../jest/render';
+import { resetSecureStore } from '../../../jest/secureStoreFake';
+import { getMyTasks, prefetchAdherenceSummary, prefetchTaskSummary } from '../../api/client';
+import type { Task } from '../../api/records/task';
+import type { ReviewOpenRequest } from '../reviewOpenRequest';
+import InboxScreen from '../InboxScreen';
 
 // What the inbox screen's tests share: the task-list service they answer from, tasks, and
 // the steps that render the screen and move its clock.
