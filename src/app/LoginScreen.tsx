@@ -15,6 +15,7 @@ import { login } from '../api/client';
 import { useI18n } from '../i18n';
 import { readLoginResult } from './loginResult';
 import { palette, radii, spacing, typeScale } from '../ui/theme';
+import { focusTarget } from '../platform/screenDocument';
 import { useScreenArrival } from '../ui/useScreenArrival';
 import { webAria } from '../ui/webAria';
 import type { SignOutNotice } from './useSession';
@@ -139,6 +140,7 @@ export default function LoginScreen({ onLoggedIn, signOutNotice = null }: Props)
               accessibilityLabelledBy="login.username.label"
               {...webAria({ 'aria-describedby': errorText ? ERROR_ID : undefined })}
               style={styles.input}
+              {...focusTarget('login.username')}
               testID="login.username"
             />
 

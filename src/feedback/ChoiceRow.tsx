@@ -1,4 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
+
+import { focusTarget } from '../platform/screenDocument';
 import { palette, radii, spacing, typeScale } from '../ui/theme';
 import { useRadioGroup } from '../ui/useRadioGroup';
 import { webAria } from '../ui/webAria';
@@ -13,6 +15,8 @@ type Props = {
   disabled: boolean;
   onChoose: (code: string) => void;
   testIDPrefix: string;
+  /** Names the choices as focus targets: `<name>.<code>`. */
+  focusName?: string;
   /** Marks the choices as still to be made after a refused save. */
   invalid?: boolean;
 };
@@ -25,6 +29,7 @@ export default function ChoiceRow({
   disabled,
   onChoose,
   testIDPrefix,
+  focusName,
   invalid = false,
 }: Props) {
   const radio = useRadioGroup({
@@ -43,6 +48,7 @@ export default function ChoiceRow({
             key={code}
             {...radio.optionProps(code)}
             style={[styles.choice, selected && styles.selected]}
+            {...(focusName ? focusTarget(`${focusName}.${code}`) : {})}
             testID={`${testIDPrefix}.${code}`}
           >
             <Text style={[styles.text, selected && styles.selectedText]}>{label}</Text>

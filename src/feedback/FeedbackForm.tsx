@@ -28,7 +28,7 @@ import {
 } from './rules';
 import { useFeedbackAnswers } from './useFeedbackAnswers';
 import { useFeedbackRead } from './useFeedbackRead';
-import { focusTestID } from '../platform/screenDocument';
+import { moveFocusTo } from '../platform/screenDocument';
 import { useHardwareBack } from '../platform/useHardwareBack';
 import { palette, radii, spacing, typeScale } from '../ui/theme';
 import { webAria } from '../ui/webAria';
@@ -150,7 +150,7 @@ export default function FeedbackForm({
       setNotice({ key: readKey, text: FORM_TEXTS.incomplete });
       // The keyboard goes to the first incomplete item (its focus brings it into view);
       // without a keyboard focus the notice at the top says what is missing.
-      if (Platform.OS === 'web') focusTestID(invalidControl(answers, errors[0]));
+      if (Platform.OS === 'web') moveFocusTo(invalidControl(answers, errors[0]));
       else scroll.current?.scrollTo({ y: 0, animated: true });
       return;
     }

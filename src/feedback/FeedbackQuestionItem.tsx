@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Language } from '../i18n';
+import { focusTarget } from '../platform/screenDocument';
 import type { FeedbackAnswer } from '../api/records/feedback';
 import { FORM_TEXTS, pick } from './formTexts';
 import { englishFeedback, type FeedbackQuestion, type ReviewKind } from './questionnaire';
@@ -82,6 +83,7 @@ function FeedbackQuestionItem({
         {...radio.optionProps(code)}
         accessibilityLabel={accessibilityLabel}
         style={[styles.choice, selected && styles.choiceSelected, disabled && styles.dimmed]}
+        {...focusTarget(`feedback.${question.id}.score.${code}`)}
         testID={`feedback.${question.id}.score.${code}`}
       >
         <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>{label}</Text>
@@ -151,6 +153,7 @@ function FeedbackQuestionItem({
             accessibilityLabel={`${text} ${pick(language, FORM_TEXTS.noteLabelSuffix)}`}
             {...webAria({ 'aria-invalid': invalid === 'note' || invalid === 'tooLong' })}
             style={styles.note}
+            {...focusTarget(`feedback.${question.id}.note`)}
             testID={`feedback.${question.id}.note`}
           />
         </View>

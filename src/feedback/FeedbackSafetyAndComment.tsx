@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import type { Language } from '../i18n';
+import { focusTarget } from '../platform/screenDocument';
 import ChoiceRow from './ChoiceRow';
 import TooLongNotice from './TooLongNotice';
 import { FORM_TEXTS, pick, type TextPair } from './formTexts';
@@ -69,6 +70,7 @@ export default function FeedbackSafetyAndComment({
             change((current) => ({ ...current, safety: { ...current.safety, status: chosen } }));
           }}
           testIDPrefix="feedback.safety"
+          focusName="feedback.safety"
         />
         {noteShown ? (
           <>
@@ -91,6 +93,7 @@ export default function FeedbackSafetyAndComment({
                 'aria-invalid': safetyInvalid === 'note' || safetyInvalid === 'tooLong',
               })}
               style={styles.input}
+              {...focusTarget('feedback.safety.note')}
               testID="feedback.safety.note"
             />
             <TooLongNotice text={note} language={language} testID="feedback.safety.tooLong" />
@@ -108,6 +111,7 @@ export default function FeedbackSafetyAndComment({
           accessibilityLabel={t(FORM_TEXTS.commentsLabel)}
           {...webAria({ 'aria-invalid': commentInvalid })}
           style={styles.input}
+          {...focusTarget('feedback.comment')}
           testID="feedback.comment"
         />
         <TooLongNotice

@@ -82,7 +82,7 @@ export function invalidReason(answers: FeedbackAnswers, item: string): InvalidRe
   return note.length > TEXT_LIMIT ? 'tooLong' : 'note';
 }
 
-/** The test id of the control that mends an incomplete item: its choices or its text. */
+/** The focus target of the control that mends an incomplete item: its choices or its text. */
 export function invalidControl(answers: FeedbackAnswers, item: string): string {
   const reason = invalidReason(answers, item);
   if (item === 'comment') return 'feedback.comment';

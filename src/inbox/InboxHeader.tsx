@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { Translator } from '../i18n';
+import { focusTarget } from '../platform/screenDocument';
 import { palette, radii, spacing, typeScale } from '../ui/theme';
 import { tapTarget } from '../ui/tapTarget';
 import { createStyles } from '../ui/createStyles';
@@ -60,7 +61,12 @@ export default function InboxHeader({
           labelStyle={styles.logout}
         />
       </View>
-      <Text style={styles.title} accessibilityRole="header" testID="inbox.title">
+      <Text
+        style={styles.title}
+        accessibilityRole="header"
+        {...focusTarget('inbox.title')}
+        testID="inbox.title"
+      >
         {t('inbox.queueTitle')}
       </Text>
       <Text style={styles.subtitle} testID="inbox.subtitle">

@@ -3,6 +3,7 @@ import { Animated, Pressable, Text, View } from 'react-native';
 
 import type { Task } from '../api/records/task';
 import { useI18n, type Translator } from '../i18n';
+import { focusTarget } from '../platform/screenDocument';
 import { caseReference, spokenCaseReference } from './taskRules';
 import { taskCardTexts, type TaskCardLines } from './taskCardLines';
 import { useMinuteClock } from './useMinuteClock';
@@ -156,6 +157,7 @@ function TaskCard({ task, onOpen, t, lines, fontScale }: Props) {
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       style={[styles.card, { height, transform: [{ scale }] }]}
+      {...focusTarget(`inbox.card.${task.task_id}`)}
       testID={`inbox.card.${task.task_id}`}
     >
       {marker}

@@ -10,6 +10,7 @@ import {
 
 import type { Task } from '../api/records/task';
 import type { Translator } from '../i18n';
+import { focusTarget } from '../platform/screenDocument';
 import TaskCard, { taskCardSpan } from './TaskCard';
 import TaskList from './TaskList';
 import { listLayout, type TaskListHandle } from './taskListWindow';
@@ -97,7 +98,11 @@ const TaskPage = forwardRef<TaskListHandle, Props>(function TaskPage(
   );
 
   return (
-    <View style={[styles.page, { width }]} testID={`inbox.page.${page}`}>
+    <View
+      style={[styles.page, { width }]}
+      {...focusTarget(`inbox.page.${page}`)}
+      testID={`inbox.page.${page}`}
+    >
       {/* Above the list, whose card offsets start at its own top. */}
       {PULL_TO_REFRESH ? null : (
         <View style={styles.refreshRow}>

@@ -13,11 +13,19 @@ export function setDocumentLanguage(language: string): void {
 
 const focusLost = () => !document.activeElement || document.activeElement === document.body;
 
+/**
+ * Marks an element as the focus target `name`; spread the result onto it. Its own
+ * attribute, so that a test id can be renamed without moving the keyboard focus.
+ */
+export function focusTarget(name: string): object {
+  return { dataSet: { focusTarget: name } };
+}
+
 function find(target: string): HTMLElement | null {
-  // A target is a test id, or test ids of an ancestor and the element, space-separated.
+  // A target is a focus target name, or those of an ancestor and the element, space-separated.
   const selector = target
     .split(' ')
-    .map((testID) => `[data-testid="${CSS.escape(testID)}"]`)
+    .map((name) => `[data-focus-target="${CSS.escape(name)}"]`)
     .join(' ');
   return document.querySelector<HTMLElement>(selector);
 }
@@ -48,10 +56,10 @@ export function focusFirstShown(targets: readonly string[]): () => void {
   return () => cancelAnimationFrame(handle);
 }
 
-/** Moves the focus to the element with the test id, a frame from now. */
-export function focusTestID(testID: string): void {
+/** Moves the focus to the focus target `name`, a frame from now. */
+export function moveFocusTo(name: string): void {
   requestAnimationFrame(() => {
-    const element = find(testID);
+    const element = find(name);
     if (element) focus(element);
   });
 }

@@ -5,7 +5,8 @@ import { focusFirstShown, setDocumentTitle } from '../platform/screenDocument';
 /**
  * What a screen does while it is shown: it names the page after itself and keeps the
  * keyboard focus off the page itself as it arrives, moving it onto the first of
- * `focusTargets` (test ids, or ancestor and element test ids space-separated) shown.
+ * `focusTargets` shown (focus target names, or an ancestor's and the element's
+ * space-separated).
  */
 export function useScreenArrival(
   title: string,

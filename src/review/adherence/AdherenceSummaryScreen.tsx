@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { reloadAdherenceSummary, submitAdherenceReview } from '../../api/client';
-import { focusTestID } from '../../platform/screenDocument';
+import { moveFocusTo } from '../../platform/screenDocument';
 import { caseReference } from '../../tasks/caseReference';
 import Pill from '../../ui/Pill';
 import { palette, spacing, typeScale } from '../../ui/theme';
@@ -29,7 +29,7 @@ import type { AdherenceDecision } from './adherenceRecord';
 import { adherenceReviewBody, hasUnsavedWork, recordHoldsAdherenceReview } from './adherenceReview';
 import { recommendationCategories } from './expertCopy';
 import AdviceSection from './AdviceSection';
-import CareJourneySection from './CareJourneySection';
+import CareJourneySection, { FIRST_FIELD_TARGET } from './CareJourneySection';
 import CheckSection from './CheckSection';
 import DecisionSection from './DecisionSection';
 import DialogueModal from './DialogueModal';
@@ -47,7 +47,6 @@ const BACK_LABEL = '‹ 返回';
 // The banner of a reviewed report and the patient are drawn with the screen; the rest of
 // the first screenful follows a frame later, section by section.
 const FIRST_SECTIONS = { reviewed: 2, pending: 1 };
-const FIRST_EDITABLE_FIELD = 'adherence.edit.patientMessage';
 const EARLIER_VERSION_STORED = '已提交的是较早的版本，之后的修改未发送';
 
 function AdherenceSummaryScreen({ task, token, onBack }: ReviewScreenProps) {
@@ -127,7 +126,7 @@ function AdherenceSummaryScreen({ task, token, onBack }: ReviewScreenProps) {
   // changes.
   const toggleEditing = useCallback(() => {
     // The fields open above the toggle: the keyboard goes to the first of them.
-    if (!editing) focusTestID(FIRST_EDITABLE_FIELD);
+    if (!editing) moveFocusTo(FIRST_FIELD_TARGET);
     setEditing(!editing);
   }, [editing]);
   const toggleShowAll = useCallback(() => setShowAll((all) => !all), []);

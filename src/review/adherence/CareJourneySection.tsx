@@ -14,6 +14,9 @@ import { createStyles } from '../../ui/createStyles';
 import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 import TextButton from '../../ui/TextButton';
 
+/** The first field the expert copy opens with, which the keyboard moves into. */
+export const FIRST_FIELD_TARGET = 'adherence.patientMessage';
+
 const CARDS_AT_ONCE = 10;
 const CARDS_PER_FRAME = 10;
 
@@ -67,6 +70,7 @@ function CareJourneySection({
           label="给患者的总体说明"
           minHeight={112}
           testID="adherence.edit.patientMessage"
+          focusName={FIRST_FIELD_TARGET}
         />
       ) : (
         <CopyTextBlock

@@ -10,10 +10,11 @@ type Props = CopyTextPlace & {
   label: string;
   minHeight?: number;
   testID: string;
+  focusName?: string;
 };
 
 /** One editable text of the expert copy; it alone redraws as the physician types in it. */
-function CopyTextField({ store, label, minHeight, testID, ...place }: Props) {
+function CopyTextField({ store, label, minHeight, testID, focusName, ...place }: Props) {
   const [value, change] = useCopyText(store, place);
   return (
     <EditableField
@@ -22,6 +23,7 @@ function CopyTextField({ store, label, minHeight, testID, ...place }: Props) {
       minHeight={minHeight}
       onChangeText={change}
       testID={testID}
+      focusName={focusName}
     />
   );
 }

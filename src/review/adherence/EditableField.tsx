@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 
+import { focusTarget } from '../../platform/screenDocument';
 import TextArea from '../../ui/TextArea';
 import { palette, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
@@ -10,6 +11,8 @@ type Props = {
   onChangeText: (value: string) => void;
   minHeight?: number;
   testID: string;
+  /** Names the field as a focus target. */
+  focusName?: string;
 };
 
 /** A labelled multi-line field without a length limit; the label also names it to screen readers. */
@@ -19,6 +22,7 @@ export default function EditableField({
   onChangeText,
   minHeight = 96,
   testID,
+  focusName,
 }: Props) {
   return (
     <View style={styles.field}>
@@ -28,6 +32,7 @@ export default function EditableField({
         onChangeText={onChangeText}
         accessibilityLabel={label}
         style={{ minHeight }}
+        {...(focusName ? focusTarget(focusName) : {})}
         testID={testID}
       />
     </View>

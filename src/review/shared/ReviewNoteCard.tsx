@@ -2,11 +2,15 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { Translator } from '../../i18n';
+import { focusTarget } from '../../platform/screenDocument';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
 import TextArea from '../../ui/TextArea';
 import { createStyles } from '../../ui/createStyles';
 import { palette, radii, spacing, typeScale } from '../../ui/theme';
+
+/** The note field as a focus target, for a screen that moves the keyboard into it. */
+export const NOTE_FIELD_TARGET = 'review.note';
 
 type Props = {
   /** Prefix of the testIDs: `<prefix>.noteCard`, `<prefix>.noteInput` or `<prefix>.noteText`. */
@@ -44,6 +48,7 @@ export default function ReviewNoteCard({
           placeholder={t('summary.reviewCommentPlaceholder')}
           accessibilityLabel={t('summary.reviewComment')}
           style={styles.input}
+          {...focusTarget(NOTE_FIELD_TARGET)}
           testID={`${testIDPrefix}.noteInput`}
         />
       ) : (

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
+import { focusTarget } from '../../platform/screenDocument';
 import { palette, spacing, typeScale } from '../../ui/theme';
 import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 import { useScreenArrival } from '../../ui/useScreenArrival';
@@ -26,7 +27,8 @@ export default function ReviewTopBar({
   right,
 }: Props) {
   // The bar arrives with its review screen: the page takes the screen's name and focus.
-  useScreenArrival(title, [`${testIDPrefix}.title`]);
+  const titleTarget = useId();
+  useScreenArrival(title, [titleTarget]);
   return (
     <View style={styles.bar}>
       <TextButton
@@ -38,7 +40,12 @@ export default function ReviewTopBar({
         labelStyle={styles.back}
       />
       <View style={styles.middle}>
-        <Text style={styles.title} accessibilityRole="header" testID={`${testIDPrefix}.title`}>
+        <Text
+          style={styles.title}
+          accessibilityRole="header"
+          {...focusTarget(titleTarget)}
+          testID={`${testIDPrefix}.title`}
+        >
           {title}
         </Text>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}

@@ -1,7 +1,8 @@
 import { useMemo, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { focusTestID } from '../../platform/screenDocument';
+import { moveFocusTo } from '../../platform/screenDocument';
+import { NOTE_FIELD_TARGET } from '../shared/ReviewNoteCard';
 import { useI18n } from '../../i18n';
 import DetailSheet, { TRIAGE_DETAIL_MOTION } from '../shared/DetailSheet';
 import OptionSheet, { TRIAGE_OPTION_MOTION } from '../shared/OptionSheet';
@@ -109,7 +110,7 @@ export default function SummaryScreen({ task, token, onBack }: ReviewScreenProps
   // The note field is the column's last: scrolled to, and the keyboard moves into it.
   const writeNote = () => {
     scrollToEnd();
-    focusTestID('summary.noteInput');
+    moveFocusTo(NOTE_FIELD_TARGET);
   };
   const openOption = editable ? (kind: OptionKind) => setOption(kind) : undefined;
   const edit =
