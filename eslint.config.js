@@ -27,13 +27,13 @@ const SIBLINGS = [
 ];
 
 /** Test support kept beside the code it drives; only tests and other support may use it. */
-const TEST_SUPPORT = [
-  'src/**/testing/**',
-  'jest/**',
-  'e2e/**',
-  'dev-service/testing/**',
-];
+const TEST_SUPPORT = ['src/**/testing/**', 'jest/**', 'e2e/**', 'dev-service/testing/**'];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+const STYLES_THROUGH_CREATE_STYLES = {
+  selector: "MemberExpression[object.name='StyleSheet'][property.name='create']",
+  message: 'Make styles with createStyles (src/ui/createStyles).',
+};
 
 /** A zone for each folder and each folder on a higher floor, which it may not import. */
 function floorZones(floors) {
@@ -96,12 +96,21 @@ module.exports = defineConfig([
     // On the web, createStyles makes each style when it is first read, not at start.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/ui/createStyles.ts', 'src/ui/createStyles.web.ts'],
+    rules: { 'no-restricted-syntax': ['error', STYLES_THROUGH_CREATE_STYLES] },
+  },
+  {
+    // App code requires a module by hand only through onFirstUse, whose comment says why.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/createStyles.ts', 'src/ui/createStyles.web.ts', ...TESTS, ...TEST_SUPPORT],
     rules: {
+      '@typescript-eslint/no-require-imports': 'off',
       'no-restricted-syntax': [
         'error',
+        STYLES_THROUGH_CREATE_STYLES,
         {
-          selector: "MemberExpression[object.name='StyleSheet'][property.name='create']",
-          message: 'Make styles with createStyles (src/ui/createStyles).',
+          selector:
+            "CallExpression[callee.name='require']:not(CallExpression[callee.name='onFirstUse'] > ArrowFunctionExpression > CallExpression)",
+          message: "Require a module on first use as onFirstUse(() => require('./X')).",
         },
       ],
     },

@@ -1,4 +1,5 @@
 import { UI_PREVIEW } from '../app/config';
+import { onFirstUse } from '../base/onFirstUse';
 import type { ServiceAnswer, ServiceRequest } from './transport';
 
 type PreviewTransport = (request: ServiceRequest) => Promise<ServiceAnswer>;
@@ -22,7 +23,7 @@ export function inPreview(): boolean {
 /** The demonstration answers of a preview build; null in any other build. */
 export function previewTransport(): PreviewTransport | null {
   return DEMONSTRATION_DATA_BUILT_IN && UI_PREVIEW
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- dropped with its branch
-      (require('./previewTransport') as typeof import('./previewTransport')).previewTransport
+    ? onFirstUse<typeof import('./previewTransport')>(() => require('./previewTransport'))()
+        .previewTransport
     : null;
 }

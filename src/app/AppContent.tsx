@@ -11,6 +11,7 @@ import { useNotificationTaps } from './useNotificationTaps';
 import { usePushRegistration } from './usePushRegistration';
 import StartUpSpinner from './StartUpSpinner';
 import { useSession } from './useSession';
+import { onFirstUse } from '../base/onFirstUse';
 import { contentColumn } from '../ui/contentColumn';
 import { lockDelayMs } from './appLock';
 import { ALLOW_SCREEN_CAPTURE, APP_LOCK_MINUTES, UI_PREVIEW } from './config';
@@ -23,9 +24,10 @@ type SignInProps = ComponentProps<typeof import('./LoginScreen').default>;
 
 // Required when the sign-in screen is drawn, so that a start with a stored sign-in does not
 // evaluate the screen and its text fields.
+const loginScreen = onFirstUse<typeof import('./LoginScreen')>(() => require('./LoginScreen'));
+
 function signInScreen(props: SignInProps): ReactElement {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { default: LoginScreen } = require('./LoginScreen') as typeof import('./LoginScreen');
+  const { default: LoginScreen } = loginScreen();
   return <LoginScreen {...props} />;
 }
 

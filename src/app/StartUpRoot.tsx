@@ -1,7 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { onFirstUse } from '../base/onFirstUse';
 import { storedSignInRead } from './startUp';
 import StartUpSpinner from './StartUpSpinner';
+
+const appModule = onFirstUse<typeof import('./App')>(() => require('./App'));
 
 /**
  * The root registered while a native bundle is evaluated: the start-up spinner until the
@@ -15,8 +18,7 @@ export default function StartUpRoot() {
   useEffect(() => {
     let mounted = true;
     void storedSignInRead().then(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const app: typeof import('./App') = require('./App');
+      const app = appModule();
       if (mounted) setApp(() => app.default);
     });
     return () => {

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { onFirstUse } from '../base/onFirstUse';
 import { installPushPresentation } from './push';
 import StartUpRoot from './StartUpRoot';
 
@@ -11,9 +12,7 @@ import StartUpRoot from './StartUpRoot';
 export function launchApp({ signInRead }: { signInRead: boolean }): void {
   installPushPresentation();
   if (signInRead) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const app: typeof import('./App') = require('./App');
-    registerRootComponent(app.default);
+    registerRootComponent(onFirstUse<typeof import('./App')>(() => require('./App'))().default);
   } else {
     registerRootComponent(StartUpRoot);
   }

@@ -1,3 +1,4 @@
+import { onFirstUse } from '../base/onFirstUse';
 import { settledWithin } from '../base/settledWithin';
 import { beginStartUp, firstTaskListWait, START_WAITS_MS } from './startUp';
 
@@ -12,10 +13,9 @@ export function startApp(): void {
     // has been read, and drawn once the first task list is there too, so that a restored
     // inbox appears at once with its cards.
     // Required in this branch, so that only the web build carries it.
-    const chunks: typeof import('../platform/webChunkLoader') =
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('../platform/webChunkLoader');
-    chunks.installWebChunkLoader();
+    onFirstUse<typeof import('../platform/webChunkLoader')>(() =>
+      require('../platform/webChunkLoader'),
+    )().installWebChunkLoader();
     __prefetchImport('./launchApp');
     const read = startUp && settledWithin(startUp.session, START_WAITS_MS.storedSignIn);
     void Promise.resolve(read)
@@ -28,7 +28,8 @@ export function startApp(): void {
     // A native bundle is evaluated whole before any callback runs: the root registered now
     // requires the app's modules once the read above has ended, so that the first task list
     // is requested before they are evaluated.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('./launchApp') as typeof import('./launchApp')).launchApp({ signInRead: false });
+    onFirstUse<typeof import('./launchApp')>(() => require('./launchApp'))().launchApp({
+      signInRead: false,
+    });
   }
 }

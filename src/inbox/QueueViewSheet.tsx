@@ -1,6 +1,11 @@
 import { useState } from 'react';
 
+import { onFirstUse } from '../base/onFirstUse';
 import type { QueueViewSheetProps } from './QueueViewSheetContent';
+
+const sheetContent = onFirstUse<typeof import('./QueueViewSheetContent')>(() =>
+  require('./QueueViewSheetContent'),
+);
 
 /**
  * The sheet that chooses the queue's order and filter. Its code is required and its
@@ -12,8 +17,6 @@ export default function QueueViewSheet(props: QueueViewSheetProps) {
   const [opened, setOpened] = useState(props.visible);
   if (props.visible && !opened) setOpened(true);
   if (!opened) return null;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const content: typeof import('./QueueViewSheetContent') = require('./QueueViewSheetContent');
-  const Content = content.default;
+  const Content = sheetContent().default;
   return <Content {...props} />;
 }

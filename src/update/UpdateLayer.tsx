@@ -1,6 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { onFirstUse } from '../base/onFirstUse';
+
 type HostProps = { held: boolean };
+
+const updateHost = onFirstUse<typeof import('./UpdateHost')>(() => require('./UpdateHost'));
 
 /**
  * The update offer above whichever screen shows. Its machinery (the release check, the
@@ -12,8 +16,7 @@ export default function UpdateLayer({ held = false }: { held?: boolean }) {
   const [Host, setHost] = useState<ComponentType<HostProps> | null>(null);
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const host: typeof import('./UpdateHost') = require('./UpdateHost');
+      const host = updateHost();
       setHost(() => host.default);
     });
     return () => cancelAnimationFrame(frame);
