@@ -18,19 +18,18 @@ import { ApiError } from '../api/request';
 import { I18nProvider } from '../i18n';
 import { releaseInfo } from '../update/testing/release';
 import AppContent from './AppContent';
-import { mockCheck, mockInboxRenders } from './appContentStubs';
+import { mockCheck, mockInboxRenders } from './testing/appContent';
 
 // The app lock on Android: the root with stand-ins for the screens under it, the real
 // lock screen, and fakes of the application state, the phone's owner check and the
 // secure window.
 
-jest.mock('../update/releaseCheck', () => require('./appContentStubs').releaseCheck);
+jest.mock('../update/releaseCheck', () => require('./testing/appContent').releaseCheck);
 jest.mock('../api/client', () => ({
   ...jest.requireActual('../api/client'),
   login: jest.fn(),
   registerDevice: jest.fn(async () => undefined),
   getMyTasks: jest.fn(async () => []),
-  clearSummaryCache: jest.fn(),
 }));
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -40,8 +39,8 @@ jest.mock('expo-constants', () => ({
     expoConfig: { extra: { eas: { projectId: 'p-1' } } },
   },
 }));
-jest.mock('./LoginScreen', () => require('./appContentStubs').loginScreen);
-jest.mock('../inbox/InboxScreen', () => require('./appContentStubs').inboxScreen);
+jest.mock('./LoginScreen', () => require('./testing/appContent').loginScreen);
+jest.mock('../inbox/InboxScreen', () => require('./testing/appContent').inboxScreen);
 // The clocks the lock reads, set by each test.
 const mockClock = { wallMs: 0, steadyMs: 0 };
 jest.mock('./appLock', () => ({

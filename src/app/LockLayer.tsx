@@ -1,8 +1,11 @@
 import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 
+import { onFirstUse } from '../base/onFirstUse';
 import PrivacyCover from './PrivacyCover';
 
 type LockProps = ComponentProps<typeof import('./LockScreen').default>;
+
+const lockScreen = onFirstUse<typeof import('./LockScreen')>(() => require('./LockScreen'));
 
 /**
  * The app lock. Its screen and the phone's owner check are required a frame after the
@@ -13,9 +16,7 @@ export default function LockLayer(props: LockProps) {
   const [Screen, setScreen] = useState<ComponentType<LockProps> | null>(null);
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const lock: typeof import('./LockScreen') = require('./LockScreen');
-      setScreen(() => lock.default);
+      setScreen(() => lockScreen().default);
     });
     return () => cancelAnimationFrame(frame);
   }, []);

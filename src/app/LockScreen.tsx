@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useI18n, type Translator } from '../i18n';
+import { focusTarget } from '../platform/screenDocument';
 import { createStyles } from '../ui/createStyles';
 import LiveAnnouncement from '../ui/LiveAnnouncement';
 import TextButton from '../ui/TextButton';
@@ -83,6 +84,7 @@ export default function LockScreen({
           accessibilityRole="header"
           nativeID="lock.title.text"
           testID="lock.title"
+          {...focusTarget('lock.title')}
         >
           {t('lock.title')}
         </Text>
