@@ -30,9 +30,17 @@ function find(target: string): HTMLElement | null {
   return document.querySelector<HTMLElement>(selector);
 }
 
+// Elements the browser focuses by their nature: a script focuses them as they are, and
+// they stay Tab stops.
+const FOCUSABLE_BY_NATURE = 'input, textarea, select, button, a[href], [contenteditable="true"]';
+
 function focus(element: HTMLElement) {
-  // A heading is no tab stop; it takes the focus from a script all the same.
-  if (!element.hasAttribute('tabindex')) element.tabIndex = -1;
+  if (!element.hasAttribute('tabindex') && !element.matches(FOCUSABLE_BY_NATURE)) {
+    // A heading is no Tab stop; it takes the focus from a script all the same, and only
+    // for as long as it holds it, so Tab and a pointer never land there afterwards.
+    element.tabIndex = -1;
+    element.addEventListener('blur', () => element.removeAttribute('tabindex'), { once: true });
+  }
   element.focus();
 }
 
