@@ -4,7 +4,9 @@ import { palette } from './theme';
 // even when nobody has touched the keyboard, and squares the ring past rounded corners.
 // Here the ring shows only once the keyboard is in use (until the next pointer press), or
 // in a text field, where it marks where typing goes; it is drawn inside the control's box,
-// so it follows the control's own corners and no clipping parent cuts it.
+// so it follows the control's own corners and no clipping parent cuts it. It is two lines:
+// the action blue at the edge, against whatever surrounds the control, and white inside it,
+// against the control's own fill, so it shows on white and on blue-filled controls alike.
 
 const KEYBOARD_IN_USE = 'data-keyboard-focus';
 
@@ -13,12 +15,15 @@ const KEYBOARD_IN_USE = 'data-keyboard-focus';
 // the page (a long review's first keystroke after a tap spent most of its time on that).
 const FOCUSABLE = ['[tabindex]', 'a', 'button', 'select'];
 
+const RING_WIDTH = 2;
+
 const RULES = `
 :focus { outline: none; }
 ${FOCUSABLE.map((selector) => `html[${KEYBOARD_IN_USE}] ${selector}:focus-visible`).join(', ')},
 input:focus-visible, textarea:focus-visible {
-  outline: 2px solid ${palette.action};
-  outline-offset: -2px;
+  outline: ${RING_WIDTH}px solid ${palette.action};
+  outline-offset: -${RING_WIDTH}px;
+  box-shadow: inset 0 0 0 ${2 * RING_WIDTH}px ${palette.onAction};
 }`;
 
 let installed = false;
