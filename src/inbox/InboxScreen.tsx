@@ -13,7 +13,7 @@ import OpenedReview from './OpenedReview';
 import QueueViewSheet from './QueueViewSheet';
 import { chooseAutoOpenTask, resolveReviewOpen } from './reviewOpen';
 import { preloadReviewScreens } from './reviewScreens';
-import SegmentBar from './SegmentBar';
+import SegmentBar, { INBOX_PAGES_TABS } from './SegmentBar';
 import TaskPage from './TaskPage';
 import { FLAT_SCROLL_LAYER } from '../ui/flatScrollLayer';
 import type { TaskListHandle } from './taskListWindow';
@@ -35,6 +35,8 @@ import LiveAnnouncement from '../ui/LiveAnnouncement';
 import { useContentWidth } from '../ui/contentColumn';
 import { useScreenArrival } from '../ui/useScreenArrival';
 import { createStyles } from '../ui/createStyles';
+import { outOfReach } from '../ui/outOfReach';
+import { tabPanelProps } from '../ui/useTabList';
 
 export type InboxScreenProps = {
   token: string;
@@ -287,12 +289,18 @@ export default function InboxScreen({
         >
           {PAGES.map((page) =>
             page === 'done' && !donePageDrawn ? (
-              <View key={page} style={[styles.undrawnPage, { width }]} />
+              <View
+                key={page}
+                style={[styles.undrawnPage, { width }]}
+                {...tabPanelProps(INBOX_PAGES_TABS, page)}
+                {...outOfReach(page !== activePage)}
+              />
             ) : (
               <TaskPage
                 key={page}
                 ref={page === 'pending' ? pendingList : doneList}
                 page={page}
+                shown={page === activePage}
                 width={width}
                 tasks={displayed[page]}
                 emptyText={emptyPageText(page, loadFailed[page], lists[page].length > 0, t)}

@@ -19,6 +19,8 @@ type Props = {
 
 const BAR_MARGIN = 20;
 const PAGES: readonly Page[] = ['pending', 'done'];
+/** The tab list of the two pages, whose panels are the pages. */
+export const INBOX_PAGES_TABS = 'inbox-pages';
 
 export default function SegmentBar({ t, activePage, pagerOffset, windowWidth, onPress }: Props) {
   const segmentWidth = (windowWidth - 2 * BAR_MARGIN) / 2;
@@ -34,6 +36,7 @@ export default function SegmentBar({ t, activePage, pagerOffset, windowWidth, on
   );
   const labels: Record<Page, string> = { pending: t('inbox.pending'), done: t('inbox.done') };
   const tabs = useTabList({
+    id: INBOX_PAGES_TABS,
     label: t('inbox.queueTitle'),
     values: PAGES,
     value: activePage,

@@ -13,6 +13,7 @@ import type { Translator } from '../i18n';
 import { focusTarget } from '../platform/screenDocument';
 import TaskCard, { taskCardSpan } from './TaskCard';
 import TaskList from './TaskList';
+import { INBOX_PAGES_TABS } from './SegmentBar';
 import { listLayout, type TaskListHandle } from './taskListWindow';
 import type { Page } from './taskRules';
 import { ONE_LINE_EACH, taskCardLines, taskCardTexts } from './taskCardLines';
@@ -21,9 +22,13 @@ import { palette, radii, spacing, typeScale } from '../ui/theme';
 import { createStyles } from '../ui/createStyles';
 import TextButton from '../ui/TextButton';
 import { MIN_TAP_TARGET, tapTarget } from '../ui/tapTarget';
+import { outOfReach } from '../ui/outOfReach';
+import { tabPanelProps } from '../ui/useTabList';
 
 type Props = {
   page: Page;
+  /** The page the pager rests on; the other is out of reach of the keyboard and readers. */
+  shown: boolean;
   width: number;
   tasks: Task[];
   emptyText: string;
@@ -45,6 +50,7 @@ const PULL_TO_REFRESH = Platform.OS !== 'web';
 const TaskPage = forwardRef<TaskListHandle, Props>(function TaskPage(
   {
     page,
+    shown,
     width,
     tasks,
     emptyText,
@@ -102,6 +108,8 @@ const TaskPage = forwardRef<TaskListHandle, Props>(function TaskPage(
       style={[styles.page, { width }]}
       {...focusTarget(`inbox.page.${page}`)}
       testID={`inbox.page.${page}`}
+      {...tabPanelProps(INBOX_PAGES_TABS, page)}
+      {...outOfReach(!shown)}
     >
       {/* Above the list, whose card offsets start at its own top. */}
       {PULL_TO_REFRESH ? null : (

@@ -36,6 +36,8 @@ export function useRovingChoice<T extends string>({
 }: RovingOptions<T>) {
   const elements = useRef(new Map<T, View | null>());
   const focused = useRef<T | null>(null);
+  // The member the arrow keys are moving the focus to, which takes it though no Tab stop.
+  const moving = useRef<T | null>(null);
   const tabStop = value !== null && values.includes(value) ? value : values[0];
 
   const initialStop = useRef(tabStop);
@@ -61,7 +63,9 @@ export function useRovingChoice<T extends string>({
         return;
       } else return;
       event.preventDefault();
+      moving.current = target;
       focusElement(elements.current.get(target));
+      moving.current = null;
       if (selectOnMove) onSelect(target);
     },
     [disabled, tabStop, values, onSelect, selectOnMove, nextKeys, previousKeys],
@@ -73,12 +77,30 @@ export function useRovingChoice<T extends string>({
     },
     tabIndex: (option === tabStop ? 0 : -1) as 0 | -1,
     onFocus: () => {
+      if (option !== tabStop && moving.current !== option && focused.current === null) {
+        // Coming from outside the group the focus belongs on its Tab stop, wherever a
+        // script put it: a dialog focuses its first focusable element as it opens and as
+        // the Tab key wraps round it, which would make another stop of a member.
+        const stop = elements.current.get(tabStop);
+        if (stop) {
+          focusElement(stop);
+          return;
+        }
+      }
       focused.current = option;
     },
     onBlur: () => {
       if (focused.current === option) focused.current = null;
     },
-    onPress: () => onSelect(option),
+    onPress: () => {
+      onSelect(option);
+      // A pointer press on a member the focus was kept off still moves the focus there.
+      if (focused.current !== null && focused.current !== option) {
+        moving.current = option;
+        focusElement(elements.current.get(option));
+        moving.current = null;
+      }
+    },
   });
 
   return { onKeyDown, memberProps };

@@ -1,6 +1,8 @@
 type WebAria = {
   'aria-invalid'?: boolean;
   'aria-describedby'?: string;
+  'aria-controls'?: string;
+  'aria-labelledby'?: string;
   'aria-label'?: string;
   /** A heading's level: the web draws `h1` for any heading without one. */
   'aria-level'?: number;

@@ -6,7 +6,7 @@ import type { TrendView } from './adherenceRecord';
 import { metricLine } from './adherenceTexts';
 import { createStyles } from '../../ui/createStyles';
 import { MIN_TAP_TARGET } from '../../ui/tapTarget';
-import { useTabList } from '../../ui/useTabList';
+import { tabPanelProps, useTabList } from '../../ui/useTabList';
 
 type Props = {
   trends: TrendView[];
@@ -18,6 +18,8 @@ type Props = {
 export default function TrendTabs({ trends, selectedKey, onSelect }: Props) {
   const selected = trends.find((trend) => trend.key === selectedKey);
   const tabs = useTabList({
+    id: 'adherence-trends',
+    sharedPanel: true,
     label: '连续趋势',
     values: trends.map((trend) => trend.key),
     value: selectedKey,
@@ -53,12 +55,14 @@ export default function TrendTabs({ trends, selectedKey, onSelect }: Props) {
               );
             })}
           </ScrollView>
-          {selected?.metrics.map((metric, index) => (
-            <View key={index} style={styles.metric} testID="adherence.trendMetric">
-              <Text style={styles.metricLabel}>{metric.label}</Text>
-              <Text style={styles.metricLine}>{metricLine(metric.points)}</Text>
-            </View>
-          ))}
+          <View style={styles.panel} {...tabPanelProps('adherence-trends', selectedKey, true)}>
+            {selected?.metrics.map((metric, index) => (
+              <View key={index} style={styles.metric} testID="adherence.trendMetric">
+                <Text style={styles.metricLabel}>{metric.label}</Text>
+                <Text style={styles.metricLine}>{metricLine(metric.points)}</Text>
+              </View>
+            ))}
+          </View>
         </>
       ) : (
         <View style={styles.empty} testID="adherence.trends.empty">
@@ -75,6 +79,7 @@ const styles = createStyles({
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   label: { fontSize: typeScale.small, fontWeight: '800', color: palette.textHeading },
   strip: { gap: spacing.sm },
+  panel: { gap: spacing.md },
   tab: {
     minHeight: MIN_TAP_TARGET,
     justifyContent: 'center',

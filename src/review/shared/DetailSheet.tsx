@@ -97,6 +97,7 @@ export default function DetailSheet({
       <ScrollView
         // A keyboard reaches and scrolls a long sheet only through a focusable region.
         tabIndex={0}
+        role="region"
         aria-label={title}
         style={{ maxHeight: motion.maxContentHeight }}
         contentContainerStyle={styles.content}

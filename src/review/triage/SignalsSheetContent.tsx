@@ -6,8 +6,10 @@ import BarChart from './BarChart';
 import type { SignalBlocks } from '../../api/records/summary';
 import { TREND_COLOURS } from './trendColours';
 import { trendSections } from './trendSections';
+import { TREND_WINDOW_TABS } from './TrendWindowControl';
 import type { TrendWindowState } from './useTrendWindow';
 import { webAria } from '../../ui/webAria';
+import { tabPanelProps } from '../../ui/useTabList';
 import { createStyles } from '../../ui/createStyles';
 import { spacing, typeScale } from '../../ui/theme';
 
@@ -24,6 +26,7 @@ export default function SignalsSheetContent({ signals, trend, t }: Props) {
   // Read once per record and language: a day of readings is too many to re-read per render.
   const sections = useMemo(() => trendSections(signals, t), [signals, t]);
   const { step } = trend;
+  const panel = tabPanelProps(TREND_WINDOW_TABS, trend.window, true);
 
   const swipe = useMemo(
     () =>
@@ -43,7 +46,7 @@ export default function SignalsSheetContent({ signals, trend, t }: Props) {
 
   if (sections.length === 0) {
     return (
-      <View testID="summary.signalsSheet">
+      <View testID="summary.signalsSheet" {...panel}>
         <Text style={styles.empty} testID="trends.noSignal">
           {t('summary.noSignalData')}
         </Text>
@@ -52,7 +55,7 @@ export default function SignalsSheetContent({ signals, trend, t }: Props) {
   }
 
   return (
-    <View testID="summary.signalsSheet" {...swipe}>
+    <View testID="summary.signalsSheet" {...panel} {...swipe}>
       <Animated.View
         style={{ opacity: trend.opacity, transform: [{ translateX: trend.shift }] }}
         testID="trends.charts"

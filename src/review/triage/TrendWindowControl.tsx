@@ -14,9 +14,14 @@ type Props = {
   t: Translator;
 };
 
+/** The trend windows' tab list, whose one panel is the charts of the selected window. */
+export const TREND_WINDOW_TABS = 'trend-windows';
+
 /** The four trend windows side by side; the current one stands out on a white ground. */
 export default function TrendWindowControl({ window, onChange, t }: Props) {
   const tabs = useTabList({
+    id: TREND_WINDOW_TABS,
+    sharedPanel: true,
     label: t('summary.signalsSheetTitle'),
     values: TREND_WINDOWS,
     value: window,
