@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useHardwareBack } from '../platform/useHardwareBack';
@@ -27,6 +27,8 @@ export type AppConfirmDialogProps = {
   onBackdropPress?: () => void;
   /** Drawn between the body and the buttons. */
   children?: ReactNode;
+  /** The extra content is part of the dialog's message (a warning), read with the body. */
+  describesExtra?: boolean;
   /** The language of the dialog's texts, when it is not the display language. */
   lang?: string;
   testID?: string;
@@ -55,9 +57,14 @@ export default function AppConfirmDialog({
   actions,
   onBackdropPress,
   children,
+  describesExtra = false,
   lang,
   testID = 'dialog',
 }: AppConfirmDialogProps) {
+  const ids = useId();
+  const titleID = `${ids}-title`;
+  const bodyID = `${ids}-body`;
+  const extraID = `${ids}-extra`;
   const [present, setPresent] = useState(visible);
   const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
   const safeAction = useRef<View>(null);
@@ -103,7 +110,12 @@ export default function AppConfirmDialog({
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] });
 
   return (
-    <ModalLayer visible label={title} onRequestClose={() => closeRequest?.()}>
+    <ModalLayer
+      visible
+      label={title}
+      describedBy={describesExtra ? `${bodyID} ${extraID}` : bodyID}
+      onRequestClose={() => closeRequest?.()}
+    >
       <Animated.View
         style={[styles.layer, { opacity: progress }]}
         {...(lang ? textLanguage(lang) : {})}
@@ -114,22 +126,27 @@ export default function AppConfirmDialog({
           ref={card}
           style={[styles.card, { transform: [{ scale }] }]}
           accessibilityViewIsModal
-          // Focusable from a script only, and only while it has no button to hold the focus.
+          // Focusable from a script only, and only while it has no button to hold the focus;
+          // then it is read by its title, so the message is said once, by the dialog.
           tabIndex={actions.length === 0 ? -1 : undefined}
+          {...(actions.length === 0
+            ? { role: 'group' as const, ...webAria({ 'aria-labelledby': titleID }) }
+            : {})}
           testID={`${testID}.card`}
         >
           <Text
             style={styles.title}
             accessibilityRole="header"
+            nativeID={titleID}
             {...webAria({ 'aria-level': 2 })}
             testID={`${testID}.title`}
           >
             {title}
           </Text>
-          <Text style={styles.body} testID={`${testID}.body`}>
+          <Text style={styles.body} nativeID={bodyID} testID={`${testID}.body`}>
             {body}
           </Text>
-          {children}
+          {describesExtra ? <View nativeID={extraID}>{children}</View> : children}
           <View style={styles.actions}>
             {actions.map((action, index) => (
               <View key={action.label}>

@@ -9,6 +9,8 @@ type Props = {
   visible: boolean;
   /** The dialog's name, read when it opens. */
   label: string;
+  /** Ids of the texts that make the dialog's message, read after its name. */
+  describedBy?: string;
   /** The back key, and Escape on the web. */
   onRequestClose: () => void;
   animationType?: 'none' | 'slide' | 'fade';
@@ -25,6 +27,7 @@ type Props = {
 export default function ModalLayer({
   visible,
   label,
+  describedBy,
   onRequestClose,
   animationType = 'none',
   fullScreen = false,
@@ -41,7 +44,7 @@ export default function ModalLayer({
       statusBarTranslucent={!fullScreen}
       onRequestClose={onRequestClose}
       // react-native-web puts the name on its dialog element.
-      {...webAria({ 'aria-label': label })}
+      {...webAria({ 'aria-label': label, 'aria-describedby': describedBy })}
     >
       {fullScreen ? (
         <View style={contentColumn.stage}>

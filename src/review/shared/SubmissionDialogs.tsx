@@ -5,6 +5,7 @@ import type { Translator } from '../../i18n';
 import type { ConfirmationContent } from './confirmation';
 import { palette, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
+import LiveAnnouncement from '../../ui/LiveAnnouncement';
 
 type Props = {
   t: Translator;
@@ -41,6 +42,7 @@ export default function SubmissionDialogs({
           },
           { label: t('common.cancel'), variant: 'cancel', onPress: onCancel },
         ]}
+        describesExtra={confirmation.showDowngradeWarning}
         testID="summary.confirmDialog"
       >
         {confirmation.showDowngradeWarning ? (
@@ -56,7 +58,13 @@ export default function SubmissionDialogs({
         onBackdropPress={onDismissFailure}
         actions={[{ label: t('common.close'), variant: 'primary', onPress: onDismissFailure }]}
         testID="summary.failureDialog"
-      />
+      >
+        {/* Said as the notice opens, as the completion is said. */}
+        <LiveAnnouncement
+          message={failureVisible ? `${t('common.submitFailed')}\n${t('common.retry')}` : ''}
+          testID="summary.failureDialog.announcement"
+        />
+      </AppConfirmDialog>
     </>
   );
 }
