@@ -3,6 +3,7 @@ import { useState } from 'react';
 import AppConfirmDialog from '../app/AppConfirmDialog';
 import { useI18n } from '../i18n';
 import LiveAnnouncement from '../ui/LiveAnnouncement';
+import { announcedProgress } from './progressAnnouncement';
 import type { ReleaseInfo } from './releaseCheck';
 import { updateDialogModel } from './updateDialogModel';
 import UpdateDialogExtraContent from './UpdateDialogExtraContent';
@@ -17,9 +18,7 @@ export default function UpdateDialog({ flow, held = false }: { flow: UpdateFlow;
   const offered = flow.state.offeredUpdate;
   if (offered && offered !== lastOffered) setLastOffered(offered);
 
-  // Each new status is said once as it starts; the progress within a download is not.
   const status = flow.state.updateStatus.status;
-  const [announced, setAnnounced] = useState({ status, text: '' });
 
   const model = updateDialogModel(flow.state, offered ?? lastOffered, t, {
     dismissUpdate: flow.dismissUpdate,
@@ -31,8 +30,10 @@ export default function UpdateDialog({ flow, held = false }: { flow: UpdateFlow;
       : undefined,
   });
 
-  if (status !== announced.status) {
-    setAnnounced({ status, text: status === 'idle' ? '' : model.body });
+  // Each status is said once as it starts, and a download once at each step it reaches.
+  let announcement = status === 'idle' ? '' : model.body;
+  if (model.extra?.kind === 'progress') {
+    announcement = t('update.downloading', { progress: announcedProgress(model.extra.percent) });
   }
 
   return (
@@ -45,7 +46,7 @@ export default function UpdateDialog({ flow, held = false }: { flow: UpdateFlow;
       testID="update.dialog"
     >
       <UpdateDialogExtraContent extra={model.extra} />
-      <LiveAnnouncement message={announced.text} testID="update.announcement" />
+      <LiveAnnouncement message={announcement} testID="update.announcement" />
     </AppConfirmDialog>
   );
 }
