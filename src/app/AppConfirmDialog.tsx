@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { useHardwareBack } from '../platform/useHardwareBack';
 import { palette, radii, spacing, typeScale } from '../ui/theme';
 import { webAria } from '../ui/webAria';
-import { NATIVE_MOTION } from '../ui/motion';
+import { NATIVE_MOTION, REDUCED_FADE_MS, useReducedMotion } from '../ui/motion';
 import { focusSoon, refocusIfLost } from '../ui/focus';
 import ModalLayer from '../ui/ModalLayer';
 import Scrim from '../ui/Scrim';
@@ -69,6 +69,7 @@ export default function AppConfirmDialog({
   const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
   const safeAction = useRef<View>(null);
   const card = useRef<View>(null);
+  const reducedMotion = useReducedMotion();
 
   if (visible && !present) setPresent(true);
 
@@ -81,7 +82,7 @@ export default function AppConfirmDialog({
     if (!visible && !present) return;
     const animation = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
-      duration: visible ? SHOW_MS : HIDE_MS,
+      duration: reducedMotion ? REDUCED_FADE_MS : visible ? SHOW_MS : HIDE_MS,
       easing: visible ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
       useNativeDriver: NATIVE_MOTION,
     });
@@ -90,7 +91,7 @@ export default function AppConfirmDialog({
       if (finished && !visible) setPresent(false);
     });
     return () => animation.stop();
-  }, [visible, present, progress]);
+  }, [visible, present, progress, reducedMotion]);
 
   // The keyboard starts on the way out (the cancel), never on a step that cannot be undone;
   // a dialog without actions holds the focus itself.
@@ -107,7 +108,11 @@ export default function AppConfirmDialog({
     0,
     actions.findIndex((action) => action.variant === 'cancel'),
   );
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] });
+  // Without motion the card only fades.
+  const scale = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [reducedMotion ? 1 : 0.94, 1],
+  });
 
   return (
     <ModalLayer

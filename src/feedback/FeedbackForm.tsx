@@ -34,6 +34,7 @@ import { palette, radii, spacing, typeScale } from '../ui/theme';
 import { webAria } from '../ui/webAria';
 import { MIN_TAP_TARGET, tapTarget } from '../ui/tapTarget';
 import ModalLayer from '../ui/ModalLayer';
+import { motionReduced } from '../ui/motion';
 import { createStyles } from '../ui/createStyles';
 import { textLanguage } from '../ui/textLanguage';
 import TextButton from '../ui/TextButton';
@@ -151,7 +152,7 @@ export default function FeedbackForm({
       // The keyboard goes to the first incomplete item (its focus brings it into view);
       // without a keyboard focus the notice at the top says what is missing.
       if (Platform.OS === 'web') moveFocusTo(invalidControl(answers, errors[0]));
-      else scroll.current?.scrollTo({ y: 0, animated: true });
+      else scroll.current?.scrollTo({ y: 0, animated: !motionReduced() });
       return;
     }
     saveInProgress.current = true;
@@ -167,7 +168,7 @@ export default function FeedbackForm({
       setAnswers((held) => withUnsentAnswers(answersFromRecord(record), held));
       edits.confirmEdits();
       setSaved(true);
-      scroll.current?.scrollTo({ y: 0, animated: true });
+      scroll.current?.scrollTo({ y: 0, animated: !motionReduced() });
     } catch {
       setNotice({ key, text: FORM_TEXTS.saveUnconfirmed });
     } finally {

@@ -36,6 +36,7 @@ import { useContentWidth } from '../ui/contentColumn';
 import { useScreenArrival } from '../ui/useScreenArrival';
 import { createStyles } from '../ui/createStyles';
 import { outOfReach } from '../ui/outOfReach';
+import { motionReduced } from '../ui/motion';
 import { tabPanelProps } from '../ui/useTabList';
 
 export type InboxScreenProps = {
@@ -183,7 +184,7 @@ export default function InboxScreen({
 
   const scrollToTop = useCallback(
     (page: Page) => {
-      listOf(page)?.scrollToOffset({ offset: 0, animated: true });
+      listOf(page)?.scrollToOffset({ offset: 0, animated: !motionReduced() });
       setBackToTop((flags) => (flags[page] ? { ...flags, [page]: false } : flags));
     },
     [listOf],

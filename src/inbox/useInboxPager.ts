@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import type { Page } from './taskRules';
+import { motionReduced } from '../ui/motion';
 
 export const PAGES: Page[] = ['pending', 'done'];
 const SETTLE_MS = 140;
@@ -74,7 +75,7 @@ export function useInboxPager({
   const showPage = useCallback(
     (page: Page) => {
       scrollingToPage.current = true;
-      pager.current?.scrollTo({ x: PAGES.indexOf(page) * width, animated: true });
+      pager.current?.scrollTo({ x: PAGES.indexOf(page) * width, animated: !motionReduced() });
       onActivePage(page);
     },
     [width, onActivePage],

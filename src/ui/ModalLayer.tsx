@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Modal, View } from 'react-native';
 
 import { holdFocusOrigin } from '../platform/screenDocument';
+import { useReducedMotion } from './motion';
 import { webAria } from './webAria';
 import { contentColumn } from './contentColumn';
 
@@ -33,6 +34,7 @@ export default function ModalLayer({
   fullScreen = false,
   children,
 }: Props) {
+  const reducedMotion = useReducedMotion();
   // A layer opened while another closes would give the focus back to a control that is gone.
   useEffect(() => (visible ? holdFocusOrigin() : undefined), [visible]);
   return (
@@ -40,7 +42,7 @@ export default function ModalLayer({
       transparent={!fullScreen}
       presentationStyle={fullScreen ? 'fullScreen' : undefined}
       visible={visible}
-      animationType={animationType}
+      animationType={reducedMotion ? 'none' : animationType}
       statusBarTranslucent={!fullScreen}
       onRequestClose={onRequestClose}
       // react-native-web puts the name on its dialog element.

@@ -4,7 +4,7 @@ import { Animated, Text, View } from 'react-native';
 import type { Translator } from '../../i18n';
 import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import LiveAnnouncement from '../../ui/LiveAnnouncement';
-import { NATIVE_MOTION } from '../../ui/motion';
+import { NATIVE_MOTION, REDUCED_FADE_MS, useReducedMotion } from '../../ui/motion';
 import { createStyles } from '../../ui/createStyles';
 
 type Props = {
@@ -16,14 +16,19 @@ type Props = {
 /** Covers the screen after a successful submission and takes every touch. */
 export default function CompletionOverlay({ t, alreadyStored = false }: Props) {
   const [progress] = useState(() => new Animated.Value(0));
+  const reducedMotion = useReducedMotion();
   useEffect(() => {
     Animated.timing(progress, {
       toValue: 1,
-      duration: 260,
+      duration: reducedMotion ? REDUCED_FADE_MS : 260,
       useNativeDriver: NATIVE_MOTION,
     }).start();
-  }, [progress]);
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] });
+  }, [progress, reducedMotion]);
+  // Without motion the overlay only fades in.
+  const scale = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [reducedMotion ? 1 : 0.96, 1],
+  });
   const title = alreadyStored ? t('common.alreadyStoredTitle') : t('summary.doneTitle');
   const sub = alreadyStored ? t('common.alreadyStoredSub') : t('summary.doneSub');
   return (

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
-import { NATIVE_MOTION } from '../../ui/motion';
+import { NATIVE_MOTION, REDUCED_FADE_MS, useReducedMotion } from '../../ui/motion';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 
 export type SheetMotion = {
@@ -29,6 +29,11 @@ export function useRisingSheet(
   offset?: Animated.Value,
 ): RisingSheet {
   const [progress] = useState(() => new Animated.Value(0));
+  // Without motion the sheet stands in its place and fades in and out, briefly.
+  const reducedMotion = useReducedMotion();
+  const riseFrom = reducedMotion ? 0 : motion.riseFrom;
+  const openMs = reducedMotion ? REDUCED_FADE_MS : motion.openMs;
+  const closeMs = reducedMotion ? REDUCED_FADE_MS : motion.closeMs;
   const latestOnClosed = useRef(onClosed);
   useEffect(() => {
     latestOnClosed.current = onClosed;
@@ -40,11 +45,11 @@ export function useRisingSheet(
     offset?.setValue(0);
     Animated.timing(progress, {
       toValue: 1,
-      duration: motion.openMs,
+      duration: openMs,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: NATIVE_MOTION,
     }).start();
-  }, [open, progress, offset, motion.openMs]);
+  }, [open, progress, offset, openMs]);
 
   const close = useCallback(() => {
     // A sheet is a modal dialog, which keeps the keyboard focus inside until it is gone:
@@ -58,7 +63,7 @@ export function useRisingSheet(
     const toZero = (value: Animated.Value) =>
       Animated.timing(value, {
         toValue: 0,
-        duration: motion.closeMs,
+        duration: closeMs,
         useNativeDriver: NATIVE_MOTION,
       });
     Animated.parallel([toZero(progress), ...(offset ? [toZero(offset)] : [])]).start(
@@ -66,13 +71,13 @@ export function useRisingSheet(
         if (finished) latestOnClosed.current();
       },
     );
-  }, [progress, offset, motion.closeMs]);
+  }, [progress, offset, closeMs]);
   // The back key closes an open sheet before it reaches the screen under it.
   useHardwareBack(close, open);
 
   const translateY = useMemo(() => {
-    const rise = progress.interpolate({ inputRange: [0, 1], outputRange: [motion.riseFrom, 0] });
+    const rise = progress.interpolate({ inputRange: [0, 1], outputRange: [riseFrom, 0] });
     return offset ? Animated.add(rise, offset) : rise;
-  }, [progress, offset, motion.riseFrom]);
+  }, [progress, offset, riseFrom]);
   return { progress, translateY, close };
 }

@@ -16,6 +16,7 @@ import {
 } from './vitalTrends';
 import { radii, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
+import { KEEPS_COLOURS } from '../../ui/forcedColours';
 
 type Props = {
   /** The vital the chart shows, first in its spoken summary. */
@@ -128,6 +129,7 @@ export default function BarChart({
                   },
                 ]}
                 testID={abnormal ? `${testID}.bar.abnormal` : `${testID}.bar`}
+                {...KEEPS_COLOURS}
               />
             </View>
           );

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { DEFAULT_TREND_WINDOW, TREND_WINDOWS, shiftWindow, type TrendWindow } from './vitalTrends';
-import { NATIVE_MOTION } from '../../ui/motion';
+import { NATIVE_MOTION, REDUCED_FADE_MS, motionReduced } from '../../ui/motion';
 
 export const WINDOW_SLIDE = { fromOpacity: 0.45, shift: 36, durationMs: 220 } as const;
 
@@ -33,19 +33,22 @@ export function useTrendWindow(): TrendWindowState {
       if (next === from) return;
       const direction = TREND_WINDOWS.indexOf(next) > TREND_WINDOWS.indexOf(from) ? 1 : -1;
       running.current?.stop();
+      // Without motion the new charts only cross-fade in, briefly.
+      const reduced = motionReduced();
+      const durationMs = reduced ? REDUCED_FADE_MS : WINDOW_SLIDE.durationMs;
       opacity.setValue(WINDOW_SLIDE.fromOpacity);
-      shift.setValue(direction * WINDOW_SLIDE.shift);
+      shift.setValue(reduced ? 0 : direction * WINDOW_SLIDE.shift);
       current.current = next;
       setWindow(next);
       const slide = Animated.parallel([
         Animated.timing(opacity, {
           toValue: 1,
-          duration: WINDOW_SLIDE.durationMs,
+          duration: durationMs,
           useNativeDriver: NATIVE_MOTION,
         }),
         Animated.timing(shift, {
           toValue: 0,
-          duration: WINDOW_SLIDE.durationMs,
+          duration: durationMs,
           useNativeDriver: NATIVE_MOTION,
         }),
       ]);
