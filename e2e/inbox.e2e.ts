@@ -39,8 +39,7 @@ test('shows the physician’s tasks in smart order on both pages', async ({ page
   await expect(critical).toContainText('危急');
   await expect(critical).toContainText('高危分诊信号 · 需医生立即确认');
   await expect(critical).toContainText('紧急联系');
-  await expect(critical).toHaveAttribute(
-    'aria-label',
+  await expect(critical).toHaveAccessibleName(
     /^分诊评估，病例编号 Q 7 M 2 K D，危急，8 分钟前，触发原因：高危分诊信号 · 需医生立即确认，查看$/,
   );
   await expect(page.getByTestId('inbox.card.trial-001')).toContainText('临床试验安全评估');

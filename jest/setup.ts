@@ -6,7 +6,10 @@ jest.mock('expo-secure-store', () => require('./secureStoreFake'));
 
 // Jest has no native animation driver (a native-driven animation ends at once), so
 // animations run on the JS timers here and tests can step through them.
-jest.mock('../src/ui/motion', () => ({ NATIVE_MOTION: false }));
+jest.mock('../src/ui/motion', () => ({
+  ...jest.requireActual<typeof import('../src/ui/motion')>('../src/ui/motion'),
+  NATIVE_MOTION: false,
+}));
 jest.mock('expo-notifications', () => require('./notificationsFake'));
 // expo-intent-launcher has no native module under Jest either; tests that install
 // packages drive this fake.

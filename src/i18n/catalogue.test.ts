@@ -7,8 +7,8 @@ describe('message catalogue', () => {
   const english = messages['en-US'];
   const keys = Object.keys(base) as (keyof typeof base)[];
 
-  it('holds the same 336 keys in both tables', () => {
-    expect(keys).toHaveLength(336);
+  it('holds the same 338 keys in both tables', () => {
+    expect(keys).toHaveLength(338);
     expect(Object.keys(english).sort()).toEqual([...keys].sort());
   });
 
@@ -16,7 +16,7 @@ describe('message catalogue', () => {
     const counts: Record<string, number> = {};
     for (const key of keys) counts[key.split('.')[0]] = (counts[key.split('.')[0]] ?? 0) + 1;
     expect(counts).toEqual({
-      common: 23,
+      common: 25,
       update: 14,
       dialogue: 17,
       login: 8,

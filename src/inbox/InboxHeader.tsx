@@ -6,12 +6,15 @@ import { palette, radii, spacing, typeScale } from '../ui/theme';
 import { tapTarget } from '../ui/tapTarget';
 import { createStyles } from '../ui/createStyles';
 import TextButton from '../ui/TextButton';
+import { chineseWhereWritten } from '../ui/textLanguage';
 
 export type ToolbarLink = { text: string; accessibilityLabel: string; onPress: () => void } | null;
 
 type Props = {
   t: Translator;
-  accountLine: string;
+  /** The account line's parts; names are marked with their language where it differs. */
+  accountLine: { text: string; name: boolean }[];
+  language: string;
   subtitle: string;
   pendingCount: number;
   doneCount: number;
@@ -27,6 +30,7 @@ type Props = {
 export default function InboxHeader({
   t,
   accountLine,
+  language,
   subtitle,
   pendingCount,
   doneCount,
@@ -42,8 +46,17 @@ export default function InboxHeader({
   return (
     <View style={styles.header}>
       <View style={styles.topRow}>
-        <Text style={styles.account} numberOfLines={1} testID="inbox.account">
-          {accountLine}
+        {/* Wraps rather than cuts a long name: with wider text spacing it takes more room. */}
+        <Text style={styles.account} testID="inbox.account">
+          {accountLine.map((part, index) =>
+            part.name ? (
+              <Text key={index} {...chineseWhereWritten(part.text, language)}>
+                {part.text}
+              </Text>
+            ) : (
+              part.text
+            ),
+          )}
         </Text>
         <TextButton
           label={languageModeLabel}

@@ -134,7 +134,11 @@ describe('loading', () => {
     await advance(12_000);
     expect(screen.getByTestId('inbox.card.t1')).toBeTruthy();
     expect(screen.queryByTestId('inbox.empty.pending')).toBeNull();
-    expect(screen.getByTestId('inbox.empty.done')).toHaveTextContent('暂无已完成病例');
+    // The completed page lies beside the shown one, out of reach of screen readers.
+    expect(screen.queryByTestId('inbox.empty.done')).toBeNull();
+    expect(
+      screen.getByTestId('inbox.empty.done', { includeHiddenElements: true }),
+    ).toHaveTextContent('暂无已完成病例');
   });
 
   it("keeps a failed page's error while the other page loads, until it loads itself", async () => {

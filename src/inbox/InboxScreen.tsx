@@ -8,7 +8,12 @@ import { AUTO_OPEN_REVIEW, AUTO_OPEN_TRIAL, UI_PREVIEW } from '../app/config';
 import type { ReviewOpenRequest } from './reviewOpenRequest';
 import { useI18n } from '../i18n';
 import InboxHeader, { type ToolbarLink } from './InboxHeader';
-import { accountLine, activeSettingCount, emptyPageText, queueSubtitle } from './inboxHeaderTexts';
+import {
+  accountLineParts,
+  activeSettingCount,
+  emptyPageText,
+  queueSubtitle,
+} from './inboxHeaderTexts';
 import OpenedReview from './OpenedReview';
 import QueueViewSheet from './QueueViewSheet';
 import { chooseAutoOpenTask, resolveReviewOpen } from './reviewOpen';
@@ -251,7 +256,8 @@ export default function InboxScreen({
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <InboxHeader
         t={t}
-        accountLine={accountLine(displayName, hospital, t)}
+        accountLine={accountLineParts(displayName, hospital, t)}
+        language={language}
         subtitle={queueSubtitle(view, activePage, displayed[activePage].length, lists, t)}
         pendingCount={lists.pending.length}
         doneCount={lists.done.length}

@@ -13,6 +13,10 @@ import Pill from '../ui/Pill';
 import { NATIVE_MOTION } from '../ui/motion';
 import { createStyles } from '../ui/createStyles';
 import { chineseWhereWritten } from '../ui/textLanguage';
+import SpokenName, { SEEN_ONLY, spokenNameProps, type SpokenPart } from '../ui/SpokenName';
+
+// The card's spoken name joins its parts with the full-width comma in either language.
+const SPOKEN_SEPARATOR = '，';
 
 // A card's height is known before it is drawn, so that a long list can place cards
 // without measuring them: the text lines have fixed line heights (scaled with the system
@@ -63,16 +67,17 @@ function TaskCard({ task, onOpen, t, lines, fontScale }: Props) {
   const spokenCase = reference
     ? t('common.caseNumberAccessibility', { ref: spokenCaseReference(reference) })
     : t('common.caseFallback');
-  const accessibilityLabel = [
-    title,
-    spokenCase,
-    urgencyLabel,
-    timeText,
-    `${t('inbox.triggeredBy')}：${reason}`,
-    chip,
-  ]
-    .filter(Boolean)
-    .join('，');
+  // Each part of the spoken name in its own language: the title and the reason may be
+  // fixed Chinese texts on an English screen.
+  const spokenParts: SpokenPart[] = [
+    { text: title, language: languageOf.title },
+    { text: spokenCase },
+    { text: urgencyLabel },
+    { text: timeText },
+    { text: `${t('inbox.triggeredBy')}：${reason}`, language: languageOf.reason },
+    { text: chip },
+  ].filter((part) => part.text !== '');
+  const nameProps = spokenNameProps(spokenParts, SPOKEN_SEPARATOR);
 
   const pressTo = (toValue: number) =>
     Animated.spring(scale, {
@@ -95,6 +100,7 @@ function TaskCard({ task, onOpen, t, lines, fontScale }: Props) {
           { backgroundColor: urgency?.colour ?? palette.unratedMarker },
           !urgency && styles.unratedMarker,
         ]}
+        {...SEEN_ONLY}
       >
         {urgency ? urgencyLabel.charAt(0) : 'AI'}
       </Text>
@@ -104,7 +110,7 @@ function TaskCard({ task, onOpen, t, lines, fontScale }: Props) {
   const done = task.status === 'done';
   const side = useMemo(
     () => (
-      <View style={styles.side}>
+      <View style={styles.side} {...SEEN_ONLY}>
         {urgency ? (
           <Text
             style={[
@@ -155,13 +161,14 @@ function TaskCard({ task, onOpen, t, lines, fontScale }: Props) {
       onPressIn={() => pressTo(0.97)}
       onPressOut={() => pressTo(1)}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      {...nameProps}
       style={[styles.card, { height, transform: [{ scale }] }]}
       {...focusTarget(`inbox.card.${task.task_id}`)}
       testID={`inbox.card.${task.task_id}`}
     >
+      <SpokenName parts={spokenParts} separator={SPOKEN_SEPARATOR} />
       {marker}
-      <View style={styles.body}>
+      <View style={styles.body} {...SEEN_ONLY}>
         <Text
           style={styles.title}
           numberOfLines={lines.title}

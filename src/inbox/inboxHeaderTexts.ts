@@ -2,11 +2,26 @@ import type { Task } from '../api/records/task';
 import type { Translator } from '../i18n';
 import { sortModeLabel, typeFilterLabel, type Page, type QueueView } from './taskRules';
 
-/** The physician's name and hospital, or the plain home title without a name. */
-export function accountLine(displayName: string, hospital: string, t: Translator): string {
-  return displayName
-    ? `${displayName}${t('common.doctorSuffix')}${hospital ? ` · ${hospital}` : ''}`
-    : t('common.doctorHome');
+/**
+ * The physician's name and hospital, or the plain home title without a name, in parts: the physician's and the hospital's names are written in
+ * whatever language the service has them, the rest in the display language.
+ */
+export function accountLineParts(
+  displayName: string,
+  hospital: string,
+  t: Translator,
+): { text: string; name: boolean }[] {
+  if (!displayName) return [{ text: t('common.doctorHome'), name: false }];
+  return [
+    { text: displayName, name: true },
+    { text: t('common.doctorSuffix'), name: false },
+    ...(hospital
+      ? [
+          { text: ' · ', name: false },
+          { text: hospital, name: true },
+        ]
+      : []),
+  ];
 }
 
 /** How many of the queue view's settings differ from the default view. */

@@ -18,6 +18,9 @@ export const enUS: Record<MessageKey, string> = {
   'common.hoursAgo': '{count} hr ago',
   'common.justNow': 'Just now',
   'common.listSep': ', ',
+  // Joins the parts of a spoken text, where no fixed joiner is prescribed.
+  'common.spokenSep': ', ',
+  'common.spokenColon': ': ',
   'common.loadingFailed': 'Failed to load',
   'common.minutesAgo': '{count} min ago',
   'common.none': 'None',

@@ -16,6 +16,9 @@ export const zhCN = {
   'common.hoursAgo': '{count} 小时前',
   'common.justNow': '刚刚',
   'common.listSep': '、',
+  // Joins the parts of a spoken text, where no fixed joiner is prescribed.
+  'common.spokenSep': '，',
+  'common.spokenColon': '：',
   'common.loadingFailed': '加载失败',
   'common.minutesAgo': '{count} 分钟前',
   'common.none': '无',

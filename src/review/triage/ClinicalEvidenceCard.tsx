@@ -166,7 +166,9 @@ export default function ClinicalEvidenceCard({
                       style={[styles.pill, tone]}
                       accessible
                       accessibilityRole={LABELLED_ROLE}
-                      accessibilityLabel={degree ? `${shown}，${degree}` : shown}
+                      accessibilityLabel={
+                        degree ? `${shown}${t('common.spokenSep')}${degree}` : shown
+                      }
                       testID="summary.vitalPill"
                     >
                       <Text

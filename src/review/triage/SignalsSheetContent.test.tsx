@@ -253,7 +253,7 @@ describe('bar chart', () => {
   it('tells a screen reader the vital, the window, the figures and every bar', () => {
     chart(series([88, 131, 96, 54]), { low: 60, high: 100 });
     expect(screen.getByTestId('c').props.accessibilityLabel).toBe(
-      'Heart Rate (bpm)，All，Latest 54，Range 54–131，Abnormal 2，Shown 4/4：t0 88, t1 131, t2 96, t3 54',
+      'Heart Rate (bpm), All, Latest 54, Range 54–131, Abnormal 2, Shown 4/4: t0 88, t1 131, t2 96, t3 54',
     );
   });
 
@@ -261,7 +261,7 @@ describe('bar chart', () => {
     const points = series(Array.from({ length: 300 }, (_, i) => 70 + (i % 9)));
     chart(points, { low: 60, high: 100 });
     const label: string = screen.getByTestId('c').props.accessibilityLabel;
-    expect(label.split('：')[1].split(', ')).toHaveLength(24);
+    expect(label.split(': ')[1].split(', ')).toHaveLength(24);
     expect(label).toContain('Shown 24/300');
   });
 

@@ -73,6 +73,6 @@ export function chartSummaryText(
     `${t('summary.latest')} ${figure(figures.latest)}`,
     `${t('summary.range')} ${figure(figures.lowest)}–${figure(figures.highest)}`,
     t('summary.abnormalPoints', { count: figures.abnormalCount }),
-    bars ? `${shown}：${bars}` : shown,
-  ].join('，');
+    bars ? `${shown}${t('common.spokenColon')}${bars}` : shown,
+  ].join(t('common.spokenSep'));
 }

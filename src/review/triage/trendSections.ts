@@ -134,7 +134,7 @@ export function trendSections(
       const parts = factParts(bp, `${key}_`, t);
       const pressure = series(
         key,
-        `${heading}，${name}`,
+        `${heading}${t('common.spokenSep')}${name}`,
         bp,
         `${key}_`,
         `${key}_points`,
