@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { Language } from '../i18n';
 import { focusTarget } from '../platform/screenDocument';
 import type { FeedbackAnswer } from '../api/records/feedback';
-import { FORM_TEXTS, pick } from './formTexts';
+import { FORM_TEXTS, SCORE_MEANINGS, pick } from './formTexts';
 import { englishFeedback, type FeedbackQuestion, type ReviewKind } from './questionnaire';
 import InvalidMark from './InvalidMark';
 import { TEXT_LIMIT, needsFeedbackNote, type InvalidReason } from './rules';
@@ -103,7 +103,10 @@ function FeedbackQuestionItem({
       ) : null}
       <View {...radio.groupProps} {...webAria({ 'aria-invalid': invalid === 'choice' })}>
         <View style={styles.row}>
-          {SCORE_BUTTONS.map((score) => choice(score, score, `${text} ${score}`))}
+          {/* The group is named by the question; each score by what it means. */}
+          {SCORE_BUTTONS.map((score) =>
+            choice(score, score, pick(language, SCORE_MEANINGS[score])),
+          )}
         </View>
         <View style={styles.row}>
           {OTHER_BUTTONS.map(([code, pair]) => choice(code, pick(language, pair)))}

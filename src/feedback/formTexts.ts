@@ -7,6 +7,17 @@ export function pick(language: Language, pair: TextPair): string {
   return language === 'en-US' ? pair[1] : pair[0];
 }
 
+/** What each score of the five-point scale means, as each score's button is named. */
+export const SCORE_MEANINGS: Readonly<Record<'1' | '2' | '3' | '4' | '5', TextPair>> = {
+  '1': ['1 很差', '1 Very poor'],
+  '2': ['2 较差', '2 Poor'],
+  '3': ['3 一般', '3 Fair'],
+  '4': ['4 较好', '4 Good'],
+  '5': ['5 很好', '5 Very good'],
+};
+
+const meanings = Object.values(SCORE_MEANINGS);
+
 export const FORM_TEXTS = {
   entryTitle: ['体验与质量反馈', 'Experience & quality feedback'],
   entryNote: ['可选 · 不影响审核结论', 'Optional · separate from the review decision'],
@@ -21,8 +32,8 @@ export const FORM_TEXTS = {
   fullJourney: ['扮演患者＋审核', 'Patient + review'],
   reviewOnly: ['仅审核', 'Review only'],
   scale: [
-    '1 很差\u30002 较差\u30003 一般\u30004 较好\u30005 很好',
-    '1 Very poor · 2 Poor · 3 Fair · 4 Good · 5 Very good',
+    meanings.map((meaning) => meaning[0]).join('\u3000'),
+    meanings.map((meaning) => meaning[1]).join(' · '),
   ],
   patientGroup: ['患者体验', 'Patient experience'],
   clinicalTriage: ['问诊质量', 'Inquiry quality'],

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { deferred } from '../../../jest/deferred';
 import { drawEveryCard, renderInApp } from '../../../jest/render';
@@ -36,7 +37,13 @@ jest.mock('../../api/client', () => ({
 // The screen's animations step on these timers, inside the tests' act scopes.
 jest.useFakeTimers();
 
-beforeEach(resetAdherenceMocks);
+beforeEach(() => {
+  resetAdherenceMocks();
+  jest
+    .spyOn(AccessibilityInfo, 'announceForAccessibility')
+    .mockClear()
+    .mockImplementation(() => undefined);
+});
 
 describe('adherence review screen', () => {
   it('confirms with the chosen option and sends the substituted status, then leaves at once', async () => {
@@ -72,9 +79,15 @@ describe('adherence review screen', () => {
       reason: '原因1',
     });
     expect(onBack).toHaveBeenCalledTimes(1);
+    // No success message shows; the result is said politely all the same, once.
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledTimes(1);
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith(
+      '遵从审核已保存，任务已完成',
+    );
   });
 
   it('keeps everything after a failed save and sends the same review again', async () => {
+    const announce = AccessibilityInfo.announceForAccessibility as jest.Mock;
     const pending = deferred<void>();
     submit.mockReturnValueOnce(pending.promise);
     const onBack = await show(record());
@@ -88,6 +101,7 @@ describe('adherence review screen', () => {
 
     await act(async () => pending.reject(new Error('遵从审核提交失败 (500)')));
     expect(screen.getByTestId('adherence.failureDialog.title')).toHaveTextContent('保存失败');
+    expect(announce).not.toHaveBeenCalledWith('遵从审核已保存，任务已完成');
     expect(screen.getByTestId('adherence.failureDialog.body')).toHaveTextContent(
       '遵从审核提交失败 (500)',
     );

@@ -16,6 +16,7 @@ import { palette, spacing, typeScale } from '../../ui/theme';
 import CardsInTurn from '../shared/CardsInTurn';
 import EarlierVersionNotice from '../shared/EarlierVersionNotice';
 import LoadFailure from '../../ui/LoadFailure';
+import { announcePolitely } from '../../ui/announce';
 import type { ReviewScreenProps } from '../shared/ReviewScreenProps';
 import ReviewTopBar from '../shared/ReviewTopBar';
 import { useDraftReading, useKeptDraft } from '../../tasks/keptDrafts';
@@ -44,6 +45,7 @@ import { createStyles } from '../../ui/createStyles';
 import { withAdherenceScreenRoot } from './withAdherenceScreenRoot';
 
 const BACK_LABEL = '‹ 返回';
+const SAVED_ANNOUNCEMENT = '遵从审核已保存，任务已完成';
 // The banner of a reviewed report and the patient are drawn with the screen; the rest of
 // the first screenful follows a frame later, section by section.
 const FIRST_SECTIONS = { reviewed: 2, pending: 1 };
@@ -95,6 +97,12 @@ function AdherenceSummaryScreen({ task, token, onBack }: ReviewScreenProps) {
     return now ? { copy, decision, comment: text } : null;
   });
 
+  // The screen shows no success message and leaves at once: the result is said all the
+  // same, as the other review screens' completion is.
+  const announcedBack = useCallback(() => {
+    announcePolitely(SAVED_ANNOUNCEMENT, 'zh-CN');
+    onBack();
+  }, [onBack]);
   const submission = useReviewSubmission(
     {
       body: () =>
@@ -111,7 +119,7 @@ function AdherenceSummaryScreen({ task, token, onBack }: ReviewScreenProps) {
       showStored: reload,
     },
     0,
-    onBack,
+    announcedBack,
   );
   const { failure } = submission;
   const saveError = submission.failed ? (failure instanceof Error ? failure.message : '') : null;
