@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DOCTOR, publishRelease, receivedRequests, resetService } from './support/service';
+import { focusRingFaults } from './support/focusRing';
+import { DOCTOR, publishRelease, receivedRequests, resetService, signIn } from './support/service';
 
 const focusedTestID = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
@@ -361,4 +362,220 @@ test('the focus ring shows once the keyboard is used, inside the control', async
   await expect.poll(() => focusRing(page)).toBe('none');
   await page.keyboard.press('Tab');
   await expect.poll(() => focusRing(page)).toBe('solid -2px');
+});
+
+test.describe('fields the app moves the focus into stay Tab stops', () => {
+  const fields: [field: string, reach: (page: Page) => Promise<void>][] = [
+    [
+      'login.username',
+      async (page) => {
+        await page.goto('/');
+        await expectFocusOn(page, 'login.username');
+        // Past the start-up focus watch, which once left a -1 behind.
+        await page.waitForTimeout(2_000);
+      },
+    ],
+    [
+      'summary.noteInput',
+      async (page) => {
+        await signInByKeyboard(page);
+        await tabTo(page, 'inbox.card.tri-002');
+        await page.keyboard.press('Enter');
+        await expectFocusOn(page, 'summary.title');
+        await tabTo(page, 'summary.writeNote');
+        await page.keyboard.press('Enter');
+      },
+    ],
+    [
+      'adherence.edit.patientMessage',
+      async (page) => {
+        await signInByKeyboard(page);
+        await tabTo(page, 'inbox.card.adh-001');
+        await page.keyboard.press('Enter');
+        await expect(page.getByTestId('adherence.journey')).toBeVisible();
+        await tabTo(page, 'adherence.journey.edit');
+        await page.keyboard.press('Enter');
+      },
+    ],
+  ];
+  for (const [field, reach] of fields) {
+    test(field, async ({ page }) => {
+      await reach(page);
+      await expectFocusOn(page, field);
+      await expect(page.getByTestId(field)).not.toHaveAttribute('tabindex', /.*/);
+      await page.keyboard.press('Tab');
+      expect(await focusedTestID(page)).not.toBe(field);
+      await tabTo(page, field, 'Shift+Tab');
+      await page.keyboard.press('Shift+Tab');
+      await tabTo(page, field, 'Tab');
+    });
+  }
+});
+
+test('a heading focused from a script loses its -1 with the focus', async ({ page }) => {
+  await signInByKeyboard(page);
+  await expect(page.getByTestId('inbox.title')).toHaveAttribute('tabindex', '-1');
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('inbox.title')).not.toHaveAttribute('tabindex', /.*/);
+});
+
+test.describe('the focus ring shows all round on blue-filled controls', () => {
+  const controls: [control: string, reach: (page: Page) => Promise<void>][] = [
+    [
+      'login.submit',
+      async (page) => {
+        await page.goto('/');
+      },
+    ],
+    [
+      'queueSheet.apply',
+      async (page) => {
+        await page.goto('/');
+        await signIn(page);
+        await page.getByTestId('inbox.filter').click();
+      },
+    ],
+    ...(['summary.writeNote', 'triage.submit'] as const).map(
+      (control) =>
+        [
+          control,
+          async (page: Page) => {
+            await page.goto('/');
+            await signIn(page);
+            await page.getByTestId('inbox.card.tri-002').click();
+          },
+        ] as [string, (page: Page) => Promise<void>],
+    ),
+    [
+      'trial.submit',
+      async (page) => {
+        await page.goto('/');
+        await signIn(page);
+        await page.getByTestId('inbox.card.trial-001').click();
+      },
+    ],
+    [
+      'adherence.submit',
+      async (page) => {
+        await page.goto('/');
+        await signIn(page);
+        await page.getByTestId('inbox.card.adh-001').click();
+      },
+    ],
+    ...(['feedback.save', 'feedback.B1.score.4'] as const).map(
+      (control) =>
+        [
+          control,
+          async (page: Page) => {
+            await page.goto('/');
+            await signIn(page);
+            await page.getByTestId('inbox.card.tri-002').click();
+            await page.getByTestId('feedback.open').click();
+            // The chosen score is where the group's roving focus lands.
+            await page.getByTestId('feedback.B1.score.4').click();
+            await expect(page.getByTestId('feedback.B1.score.4')).toHaveAttribute(
+              'aria-checked',
+              'true',
+            );
+          },
+        ] as [string, (page: Page) => Promise<void>],
+    ),
+  ];
+  for (const [control, reach] of controls) {
+    test(control, async ({ page }) => {
+      await reach(page);
+      const target = page.getByTestId(control);
+      await expect(target).toBeVisible();
+      expect(await focusRingFaults(page, target)).toEqual([]);
+    });
+  }
+});
+
+test('Tab past the last current card stays on the current page', async ({ page }) => {
+  await signInByKeyboard(page);
+  const current = page.getByTestId('inbox.page.pending');
+  const lastCard = await current
+    .locator('[data-testid^="inbox.card."]')
+    .evaluateAll((cards) => cards[cards.length - 1].getAttribute('data-testid'));
+  await tabTo(page, String(lastCard));
+  for (let press = 0; press < 6; press += 1) {
+    await page.keyboard.press('Tab');
+    expect(
+      await page.evaluate(
+        () => !!document.activeElement?.closest('[data-testid="inbox.page.done"]'),
+      ),
+    ).toBe(false);
+  }
+  await page.waitForTimeout(400);
+  expect(await selectedTab(page, 'inbox.segment.')).toEqual(['inbox.segment.pending']);
+  await expect(page.getByTestId('inbox.page.done')).toHaveAttribute('aria-hidden', 'true');
+  expect(
+    await page.getByTestId('inbox.page.done').evaluate((done) => (done as HTMLElement).inert),
+  ).toBe(true);
+  // Back the other way the current page is still the one shown.
+  await tabTo(page, String(lastCard), 'Shift+Tab');
+  expect(await selectedTab(page, 'inbox.segment.')).toEqual(['inbox.segment.pending']);
+});
+
+/** Each tab's aria-controls, and whether it names an element with the role tabpanel. */
+const tabPanels = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="tab"]')).map((tab) => {
+      const panel = document.getElementById(tab.getAttribute('aria-controls') ?? '');
+      return `${tab.getAttribute('data-testid')} → ${panel?.getAttribute('role') ?? 'nothing'}`;
+    }),
+  );
+
+test('every tab controls a tab panel', async ({ page }) => {
+  await signInByKeyboard(page);
+  expect(await tabPanels(page)).toEqual([
+    'inbox.segment.pending → tabpanel',
+    'inbox.segment.done → tabpanel',
+  ]);
+  await tabTo(page, 'inbox.card.tri-001');
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'summary.signalTrend');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('trends.charts')).toBeVisible();
+  const windows = await tabPanels(page);
+  expect(windows.filter((line) => line.startsWith('trends.window.'))).toEqual(
+    ['15m', '30m', '1h', 'all'].map((window) => `trends.window.${window} → tabpanel`),
+  );
+  // The chart scroller is a named region, not a bare focusable box.
+  await expect(page.getByRole('region', { name: '生命体征趋势' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await tabTo(page, 'summary.back', 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'inbox.card.adh-001');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('adherence.trends')).toBeVisible();
+  const trends = (await tabPanels(page)).filter((line) => line.startsWith('adherence.'));
+  expect(trends.length).toBeGreaterThan(0);
+  for (const line of trends) expect(line).toMatch(/^adherence\.trendTab\..+ → tabpanel$/);
+});
+
+test('the trends sheet opens on the selected window, with one Tab stop for the windows', async ({
+  page,
+}) => {
+  await signInByKeyboard(page);
+  await tabTo(page, 'inbox.card.tri-001');
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'summary.signalTrend');
+  await page.keyboard.press('Enter');
+  await expectFocusOn(page, 'trends.window.30m');
+  for (const key of ['Enter', ' ']) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(100);
+    expect(await selectedTab(page, 'trends.window.')).toEqual(['trends.window.30m']);
+  }
+  // Round the sheet and back: the windows are one stop, the selected one.
+  const stops: string[] = [];
+  for (let press = 0; press < 12; press += 1) {
+    await page.keyboard.press('Tab');
+    stops.push(String(await focusedTestID(page)));
+  }
+  expect(stops.filter((stop) => stop.startsWith('trends.window.'))).toEqual(
+    stops.filter((stop) => stop === 'trends.window.30m'),
+  );
+  expect(stops).toContain('trends.window.30m');
 });
