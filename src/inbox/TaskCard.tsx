@@ -13,6 +13,7 @@ import Pill from '../ui/Pill';
 import { NATIVE_MOTION } from '../ui/motion';
 import { createStyles } from '../ui/createStyles';
 import { chineseWhereWritten } from '../ui/textLanguage';
+import { APP_SPACING, type TextSpacing } from '../ui/textSpacing';
 import SpokenName, { SEEN_ONLY, spokenNameProps, type SpokenPart } from '../ui/SpokenName';
 
 // The card's spoken name joins its parts with the full-width comma in either language.
@@ -20,21 +21,48 @@ const SPOKEN_SEPARATOR = '，';
 
 // A card's height is known before it is drawn, so that a long list can place cards
 // without measuring them: the text lines have fixed line heights (scaled with the system
-// font size), and each text takes the one or two lines its card gives it.
+// font size, or as a reader's style sheet forces them), and each text takes the lines its
+// card gives it.
 const CARD_PADDING = 14;
 export const TASK_CARD_GAP = 12;
 const LINE = { title: 22, sub: 18, label: 15, reason: 18, action: 18 };
+const FONT: Record<keyof typeof LINE, number> = {
+  title: typeScale.title,
+  sub: typeScale.small,
+  label: typeScale.micro,
+  reason: typeScale.small,
+  action: typeScale.small,
+};
 const FIXED_SPACE = CARD_PADDING * 2 + 3 + 8 + 1 + 6;
 
-/** Height of a card plus the gap below it, at a system font scale. */
-export function taskCardSpan(fontScale: number, lines: TaskCardLines): number {
+/** The drawn height of a line of each of the card's texts. */
+function lineHeights(fontScale: number, spacing: TextSpacing): Record<keyof typeof LINE, number> {
+  const forced = spacing.lineHeight;
+  const line = (kind: keyof typeof LINE) =>
+    (forced === null ? LINE[kind] : forced * FONT[kind]) * fontScale;
+  return {
+    title: line('title'),
+    sub: line('sub'),
+    label: line('label'),
+    reason: line('reason'),
+    action: line('action'),
+  };
+}
+
+/** Height of a card plus the gap below it, at a system font scale and text spacing. */
+export function taskCardSpan(
+  fontScale: number,
+  lines: TaskCardLines,
+  spacing: TextSpacing = APP_SPACING,
+): number {
+  const line = lineHeights(fontScale, spacing);
   const textLines =
-    lines.title * LINE.title +
-    lines.sub * LINE.sub +
-    LINE.label +
-    lines.reason * LINE.reason +
-    lines.action * LINE.action;
-  return Math.ceil(FIXED_SPACE + textLines * fontScale) + TASK_CARD_GAP;
+    lines.title * line.title +
+    lines.sub * line.sub +
+    line.label +
+    lines.reason * line.reason +
+    lines.action * line.action;
+  return Math.ceil(FIXED_SPACE + textLines) + TASK_CARD_GAP;
 }
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
@@ -43,12 +71,13 @@ type Props = {
   task: Task;
   onOpen: (task: Task) => void;
   t: Translator;
-  /** The lines the list gave this card (taskCardLines), at this system font scale. */
+  /** The lines the list gave this card (taskCardLines), at this font scale and spacing. */
   lines: TaskCardLines;
   fontScale: number;
+  spacing: TextSpacing;
 };
 
-function TaskCard({ task, onOpen, t, lines, fontScale }: Props) {
+function TaskCard({ task, onOpen, t, lines, fontScale, spacing }: Props) {
   const [scale] = useState(() => new Animated.Value(1));
   // A poll with unchanged tasks leaves the card alone; the time text still has to age.
   useMinuteClock();
@@ -62,7 +91,8 @@ function TaskCard({ task, onOpen, t, lines, fontScale }: Props) {
     reason: chineseWhereWritten(reason, language),
     action: chineseWhereWritten(action, language),
   };
-  const height = taskCardSpan(fontScale, lines) - TASK_CARD_GAP;
+  const height = taskCardSpan(fontScale, lines, spacing) - TASK_CARD_GAP;
+  const line = lineHeights(fontScale, spacing);
   const reference = caseReference(task);
   const spokenCase = reference
     ? t('common.caseNumberAccessibility', { ref: spokenCaseReference(reference) })
@@ -141,11 +171,7 @@ function TaskCard({ task, onOpen, t, lines, fontScale }: Props) {
 
   const subLineText = (
     <Text
-      style={[
-        styles.subLine,
-        !trial && styles.subRow,
-        !trial && { height: lines.sub * LINE.sub * fontScale },
-      ]}
+      style={[styles.subLine, !trial && styles.subRow, !trial && { height: lines.sub * line.sub }]}
       numberOfLines={lines.sub}
       testID={`inbox.cardSubLine.${task.task_id}`}
     >
@@ -178,9 +204,7 @@ function TaskCard({ task, onOpen, t, lines, fontScale }: Props) {
           {title}
         </Text>
         {trial ? (
-          <View
-            style={[styles.subRow, styles.tagRow, { height: lines.sub * LINE.sub * fontScale }]}
-          >
+          <View style={[styles.subRow, styles.tagRow, { height: lines.sub * line.sub }]}>
             <Pill label={t('inbox.trialTag')} tone="tag" shape="tag" style={styles.trialTag} />
             {subLineText}
           </View>
@@ -189,14 +213,14 @@ function TaskCard({ task, onOpen, t, lines, fontScale }: Props) {
         )}
         {triggeredByLabel}
         <Text
-          style={[styles.reason, { height: lines.reason * LINE.reason * fontScale }]}
+          style={[styles.reason, { height: lines.reason * line.reason }]}
           numberOfLines={lines.reason}
           {...languageOf.reason}
           testID={`inbox.cardReason.${task.task_id}`}
         >
           {reason}
         </Text>
-        <View style={[styles.actionRow, { height: lines.action * LINE.action * fontScale }]}>
+        <View style={[styles.actionRow, { height: lines.action * line.action }]}>
           {suggestedActionLabel}
           <Text
             style={styles.action}

@@ -23,6 +23,7 @@ import { createStyles } from '../ui/createStyles';
 import TextButton from '../ui/TextButton';
 import { MIN_TAP_TARGET, tapTarget } from '../ui/tapTarget';
 import { outOfReach } from '../ui/outOfReach';
+import { useTextSpacing } from '../ui/useTextSpacing';
 import { tabPanelProps } from '../ui/useTabList';
 
 type Props = {
@@ -65,6 +66,7 @@ const TaskPage = forwardRef<TaskListHandle, Props>(function TaskPage(
   ref,
 ) {
   const { fontScale } = useWindowDimensions();
+  const spacing = useTextSpacing();
   // Each card takes the lines its own texts need, decided here for every card before any is
   // drawn, so that the list knows every card's place in advance. The time texts age, and
   // with them, rarely, a card's lines: they are decided again as the minute turns.
@@ -75,10 +77,10 @@ const TaskPage = forwardRef<TaskListHandle, Props>(function TaskPage(
     return new Map(
       tasks.map((task) => [
         task.task_id,
-        taskCardLines(taskCardTexts(task, t, now), t, width, fontScale),
+        taskCardLines(taskCardTexts(task, t, now), t, width, fontScale, spacing),
       ]),
     );
-  }, [tasks, t, width, fontScale, minute]);
+  }, [tasks, t, width, fontScale, spacing, minute]);
   const linesOf = useCallback(
     (task: Task) => cardLines.get(task.task_id) ?? ONE_LINE_EACH,
     [cardLines],
@@ -86,17 +88,24 @@ const TaskPage = forwardRef<TaskListHandle, Props>(function TaskPage(
   const layout = useMemo(
     () =>
       listLayout(
-        tasks.map((task) => taskCardSpan(fontScale, linesOf(task))),
+        tasks.map((task) => taskCardSpan(fontScale, linesOf(task), spacing)),
         LIST_TOP,
         LIST_BOTTOM,
       ),
-    [tasks, fontScale, linesOf],
+    [tasks, fontScale, spacing, linesOf],
   );
   const renderCard = useCallback(
     (task: Task) => (
-      <TaskCard task={task} onOpen={onOpen} t={t} lines={linesOf(task)} fontScale={fontScale} />
+      <TaskCard
+        task={task}
+        onOpen={onOpen}
+        t={t}
+        lines={linesOf(task)}
+        fontScale={fontScale}
+        spacing={spacing}
+      />
     ),
-    [onOpen, t, linesOf, fontScale],
+    [onOpen, t, linesOf, fontScale, spacing],
   );
   const onScroll = useCallback(
     (offset: number) => onScrollOffset(page, offset),

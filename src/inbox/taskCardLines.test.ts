@@ -1,6 +1,7 @@
 import type { Task } from '../api/records/task';
 import { translate, type Translator } from '../i18n';
 import { ONE_LINE_EACH, estimatedTextWidth, taskCardLines, taskCardTexts } from './taskCardLines';
+import { APP_SPACING, type TextSpacing } from '../ui/textSpacing';
 
 const translators: Record<string, Translator> = {
   'zh-CN': (key, params) => translate('zh-CN', key, params),
@@ -28,10 +29,19 @@ const TASKS: Task[] = [
   },
 ];
 
-const lines = (locale: string, width: number, fontScale = 1, task = TASKS[0]) => {
+const lines = (
+  locale: string,
+  width: number,
+  fontScale = 1,
+  task = TASKS[0],
+  spacing: TextSpacing = APP_SPACING,
+) => {
   const t = translators[locale];
-  return taskCardLines(taskCardTexts(task, t), t, width, fontScale);
+  return taskCardLines(taskCardTexts(task, t), t, width, fontScale, spacing);
 };
+
+// The spacing a reader may force on every text.
+const WIDER: TextSpacing = { lineHeight: 1.5, letter: 0.12, word: 0.16 };
 
 const oneLineTask: Task = {
   task_id: 'tri-2',
@@ -60,8 +70,26 @@ describe('card lines', () => {
     expect(lines('en-US', 360, 1, TASKS[1])).toBe(lines('en-US', 360, 1, { ...TASKS[1] }));
   });
 
+  // Under wider spacing a text takes the lines it needs to show what it shows at the
+  // card's own spacing: more than two where two held it whole, and an ellipsis no sooner.
+  it.each([
+    ['zh-CN', 412, TASKS[0], ONE_LINE_EACH],
+    ['zh-CN', 360, TASKS[1], { title: 1, sub: 2, reason: 1, action: 1 }],
+    ['en-US', 360, TASKS[0], { title: 2, sub: 2, reason: 3, action: 7 }],
+    ['en-US', 360, TASKS[1], { title: 1, sub: 2, reason: 3, action: 4 }],
+    ['en-US', 360, oneLineTask, { title: 2, sub: 2, reason: 2, action: 2 }],
+  ])('%s at %p px under wider text spacing: %o', (locale, width, task, expected) => {
+    expect(lines(locale, width, 1, task, WIDER)).toEqual(expected);
+  });
+
   it('counts wide characters as wider than Latin ones', () => {
     expect(estimatedTextWidth('分诊评估', 16)).toBeGreaterThan(estimatedTextWidth('abcd', 16));
     expect(estimatedTextWidth('Case', 13, true)).toBeGreaterThan(estimatedTextWidth('Case', 13));
+  });
+
+  it('adds the letter spacing to every character and the word spacing to every space', () => {
+    expect(
+      estimatedTextWidth('分诊 Ab', 10, false, WIDER) - estimatedTextWidth('分诊 Ab', 10),
+    ).toBeCloseTo((5 * 0.12 + 0.16) * 10);
   });
 });
