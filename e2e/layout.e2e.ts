@@ -259,3 +259,215 @@ test.describe('at 1280 × 800', () => {
     await expectInColumn(page, 'trial.detailSheet.header');
   });
 });
+
+type NotingWindow = Window & { notedPlaces?: Set<string> | null };
+
+/**
+ * Starts noting where the element with the test id stands on each frame (its top and its
+ * sideways shift); the returned function lets a number of frames pass, stops, and gives
+ * the distinct places seen: one for an element that appears or changes without moving.
+ */
+async function notePlaces(page: Page, testID: string) {
+  await page.evaluate((id) => {
+    const noted = new Set<string>();
+    (window as NotingWindow).notedPlaces = noted;
+    const note = () => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      if (element) {
+        const shift = new DOMMatrix(getComputedStyle(element).transform).m41;
+        noted.add(`${element.getBoundingClientRect().top} ${shift}`);
+      }
+      if ((window as NotingWindow).notedPlaces === noted) requestAnimationFrame(note);
+    };
+    requestAnimationFrame(note);
+  }, testID);
+  return () =>
+    page.evaluate(async (frames) => {
+      await new Promise<void>((resolve) => {
+        let left = frames;
+        const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      });
+      const noted = (window as NotingWindow).notedPlaces ?? new Set<string>();
+      (window as NotingWindow).notedPlaces = null;
+      return [...noted];
+    }, 40);
+}
+
+/** The drawn background of each element, for telling a chosen choice from the others. */
+const backgrounds = (page: Page, testIDs: string[]) =>
+  page.evaluate(
+    (ids) =>
+      ids.map((id) => {
+        const element = document.querySelector(`[data-testid="${id}"]`);
+        return element ? getComputedStyle(element).backgroundColor : 'missing';
+      }),
+    testIDs,
+  );
+
+async function expectChosenStandsOut(page: Page, chosen: string, others: string[]) {
+  const [chosenColour, ...otherColours] = await backgrounds(page, [chosen, ...others]);
+  for (const colour of otherColours) expect(colour).not.toBe(chosenColour);
+}
+
+test.describe('in forced colours, with reduced motion', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.emulateMedia({ forcedColors: 'active', reducedMotion: 'reduce' });
+  });
+
+  test('the queue sheet appears at once and its chosen chips stand out', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page);
+    const sheetPlaces = await notePlaces(page, 'queueSheet');
+    await page.getByTestId('inbox.filter').click();
+    await expect(page.getByTestId('queueSheet')).toBeVisible();
+    expect(await sheetPlaces()).toHaveLength(1);
+    await expectChosenStandsOut(page, 'queueSheet.type.all', [
+      'queueSheet.type.anomaly',
+      'queueSheet.type.adherence',
+    ]);
+    await expectChosenStandsOut(page, 'queueSheet.sort.smart', [
+      'queueSheet.sort.newest',
+      'queueSheet.sort.oldest',
+    ]);
+    await page.getByTestId('queueSheet.type.adherence').click();
+    await expectChosenStandsOut(page, 'queueSheet.type.adherence', [
+      'queueSheet.type.all',
+      'queueSheet.type.anomaly',
+    ]);
+  });
+
+  test('the trends sheet stands in place, its windows change at once, its bars show', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await signIn(page);
+    await page.getByTestId('inbox.card.tri-001').click();
+    const sheetPlaces = await notePlaces(page, 'detailSheet.header');
+    await page.getByTestId('summary.signalTrend').click();
+    await expect(page.getByTestId('detailSheet.header')).toBeVisible();
+    expect(await sheetPlaces()).toHaveLength(1);
+
+    await expectChosenStandsOut(page, 'trends.window.30m', [
+      'trends.window.15m',
+      'trends.window.1h',
+      'trends.window.all',
+    ]);
+    // No slide: the charts stand where they belong from the change on.
+    const chartPlaces = await notePlaces(page, 'trends.charts');
+    await page.getByTestId('trends.window.1h').click();
+    await expect(page.getByTestId('trends.window.1h')).toHaveAttribute('aria-selected', 'true');
+    expect(await chartPlaces()).toHaveLength(1);
+    await expectChosenStandsOut(page, 'trends.window.1h', [
+      'trends.window.15m',
+      'trends.window.30m',
+      'trends.window.all',
+    ]);
+    const bars = page.locator('[data-testid$=".bar"], [data-testid$=".bar.abnormal"]');
+    expect(await bars.count()).toBeGreaterThan(0);
+    const drawn = await bars.evaluateAll((elements) =>
+      elements.map((bar) => {
+        const style = getComputedStyle(bar);
+        return `${style.forcedColorAdjust} ${style.backgroundColor === 'rgba(0, 0, 0, 0)' ? 'unfilled' : 'filled'}`;
+      }),
+    );
+    expect(new Set(drawn)).toEqual(new Set(['none filled']));
+  });
+
+  test('the feedback form appears at once and every chosen answer stands out', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page);
+    await page.getByTestId('inbox.card.tri-002').click();
+    await page.getByTestId('summary.annotate').click();
+    await page.getByTestId('summary.noteChip.0').click();
+    await expectChosenStandsOut(page, 'summary.noteChip.0', ['summary.noteChip.1']);
+    const formPlaces = await notePlaces(page, 'feedback.modal');
+    await page.getByTestId('feedback.open').click();
+    await expect(page.getByTestId('feedback.questionnaire')).toBeVisible();
+    expect(await formPlaces()).toHaveLength(1);
+    await page.getByTestId('feedback.scope.review_only').click();
+    await expectChosenStandsOut(page, 'feedback.scope.review_only', [
+      'feedback.scope.full_journey',
+    ]);
+    await page.getByTestId('feedback.B1.score.4').click();
+    await expectChosenStandsOut(page, 'feedback.B1.score.4', [
+      'feedback.B1.score.3',
+      'feedback.B1.score.5',
+    ]);
+    await page.getByTestId('feedback.safety.none_observed').click();
+    await expectChosenStandsOut(page, 'feedback.safety.none_observed', [
+      'feedback.safety.concern',
+      'feedback.safety.unknown',
+    ]);
+  });
+});
+
+// The WCAG text spacing a reader may force on every text.
+const TEXT_SPACING = `* {
+  line-height: 1.5 !important;
+  letter-spacing: 0.12em !important;
+  word-spacing: 0.16em !important;
+}
+p { margin-bottom: 2em !important; }`;
+
+/** Shown texts of the inbox (outside `within`, if given) that their box cuts. */
+const cutTexts = (page: Page, within: string | null, outside: string | null) =>
+  page.evaluate(
+    ({ within, outside }) => {
+      const root = within ? document.querySelector(`[data-testid="${within}"]`) : document.body;
+      if (!root) return ['nothing shown'];
+      return Array.from(root.querySelectorAll('div')).flatMap((element) => {
+        if (element.closest('[data-testid="inbox.page.done"]')) return [];
+        if (outside && element.closest(`[data-testid="${outside}"]`)) return [];
+        // Texts only, and not those kept for screen readers in a 1 × 1 box.
+        if (element.querySelector('div') || element.getBoundingClientRect().width <= 1) return [];
+        const text = element.textContent ?? '';
+        if (text.trim() === '' || getComputedStyle(element).overflow === 'visible') return [];
+        const clipped =
+          element.scrollWidth > element.clientWidth + 1 ||
+          element.scrollHeight > element.clientHeight + 1;
+        return clipped ? [`${element.getAttribute('data-testid') ?? 'text'}: ${text}`] : [];
+      });
+    },
+    { within, outside },
+  );
+
+test.describe('at 360 px with the text spacing overrides', () => {
+  for (const locale of ['zh-CN', 'en-US']) {
+    test.describe(locale, () => {
+      test.use({ viewport: { width: 360, height: 800 }, locale });
+
+      test.beforeEach(async ({ page }) => {
+        await page.goto('/');
+        await signIn(page);
+        await expect(page.getByTestId('inbox.card.tri-001')).toBeVisible();
+      });
+
+      test('the header, account line and pages cut no text', async ({ page }) => {
+        await page.addStyleTag({ content: TEXT_SPACING });
+        await expect.poll(() => cutTexts(page, null, 'inbox.pager')).toEqual([]);
+      });
+
+      test('the cards cut no text they show whole at their own spacing', async ({ page }) => {
+        // A reason too long for its two lines ends in an ellipsis at any spacing.
+        const cutAnyway = await cutTexts(page, 'inbox.page.pending', null);
+        await page.addStyleTag({ content: TEXT_SPACING });
+        const cutNow = async () =>
+          (await cutTexts(page, 'inbox.page.pending', null)).filter(
+            (text) => !cutAnyway.includes(text),
+          );
+        await expect.poll(cutNow).toEqual([]);
+        // Nor does a card cut its own lines: each is as tall as its texts now are.
+        const overfullCards = await page
+          .getByTestId('inbox.page.pending')
+          .locator('[data-testid^="inbox.card."]')
+          .evaluateAll((cards) =>
+            cards
+              .filter((card) => card.scrollHeight > card.clientHeight + 1)
+              .map((card) => card.getAttribute('data-testid')),
+          );
+        expect(overfullCards).toEqual([]);
+      });
+    });
+  }
+});
