@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { framesPass } from './support/frames';
 import { focusRingFaults } from './support/focusRing';
 import { DOCTOR, publishRelease, receivedRequests, resetService, signIn } from './support/service';
 
@@ -371,8 +372,8 @@ test.describe('fields the app moves the focus into stay Tab stops', () => {
       async (page) => {
         await page.goto('/');
         await expectFocusOn(page, 'login.username');
-        // Past the start-up focus watch, which once left a -1 behind.
-        await page.waitForTimeout(2_000);
+        // Past the start-up focus watch (90 frames), which once left a -1 behind.
+        await framesPass(page, 100);
       },
     ],
     [
@@ -506,7 +507,8 @@ test('Tab past the last current card stays on the current page', async ({ page }
       ),
     ).toBe(false);
   }
-  await page.waitForTimeout(400);
+  // The frames in which the pager would have slid to the completed page.
+  await framesPass(page, 30);
   expect(await selectedTab(page, 'inbox.segment.')).toEqual(['inbox.segment.pending']);
   await expect(page.getByTestId('inbox.page.done')).toHaveAttribute('aria-hidden', 'true');
   expect(
@@ -565,7 +567,7 @@ test('the trends sheet opens on the selected window, with one Tab stop for the w
   await expectFocusOn(page, 'trends.window.30m');
   for (const key of ['Enter', ' ']) {
     await page.keyboard.press(key);
-    await page.waitForTimeout(100);
+    await framesPass(page, 5);
     expect(await selectedTab(page, 'trends.window.')).toEqual(['trends.window.30m']);
   }
   // Round the sheet and back: the windows are one stop, the selected one.

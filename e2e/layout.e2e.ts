@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { framesPass } from './support/frames';
 import { publishRelease, resetService, signIn } from './support/service';
 import { expectSoundTargets } from './support/targets';
 
@@ -281,17 +282,14 @@ async function notePlaces(page: Page, testID: string) {
     };
     requestAnimationFrame(note);
   }, testID);
-  return () =>
-    page.evaluate(async (frames) => {
-      await new Promise<void>((resolve) => {
-        let left = frames;
-        const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
-        requestAnimationFrame(step);
-      });
+  return async () => {
+    await framesPass(page, 40);
+    return page.evaluate(() => {
       const noted = (window as NotingWindow).notedPlaces ?? new Set<string>();
       (window as NotingWindow).notedPlaces = null;
       return [...noted];
-    }, 40);
+    });
+  };
 }
 
 /** The drawn background of each element, for telling a chosen choice from the others. */

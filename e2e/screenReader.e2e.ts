@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { framesPass } from './support/frames';
 import { injectFault, publishRelease, resetService, signIn } from './support/service';
 
 /** The headings a screen reader lists, with their levels. */
@@ -261,7 +262,8 @@ test('update progress is said at each quarter, once each', async ({ page, reques
   await expect(page.getByTestId('update.dialog.card')).toHaveAccessibleName(
     await page.getByTestId('update.dialog.title').innerText(),
   );
-  await page.waitForTimeout(1_500);
+  // The frames in which a second reading of the status would have come.
+  await framesPass(page, 90);
   expect(await page.evaluate(() => (window as unknown as { said: string[] }).said)).toEqual([
     ...[0, 25, 50, 75].map((percent) => `正在安全下载更新… ${percent}%`),
     verifying,

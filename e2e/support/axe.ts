@@ -5,12 +5,10 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const BLOCKING = new Set(['serious', 'critical']);
 
 // Findings accepted on purpose: labels the screens are given to be spoken, which cannot
-// contain the visible words exactly. An inbox card is one button labelled by its spoken
-// summary, and a case line spells out its case reference character by character; the
-// trial screen's interview button is labelled by its title alone (its second line is the
-// hint); the adherence interview's "完成" button is labelled "关闭原始对话".
+// contain the visible words exactly. A case line spells out its case reference character
+// by character; the trial screen's interview button is labelled by its title alone (its
+// second line is the hint); the adherence interview's "完成" button is labelled "关闭原始对话".
 const ACCEPTED: { rule: string; element: RegExp }[] = [
-  { rule: 'label-content-name-mismatch', element: /data-testid="inbox\.card\./ },
   { rule: 'label-content-name-mismatch', element: /data-testid="trial\.caseLine"/ },
   { rule: 'label-content-name-mismatch', element: /data-testid="trial\.openInterview"/ },
   { rule: 'label-content-name-mismatch', element: /data-testid="adherence\.dialogue\.done"/ },
