@@ -14,7 +14,7 @@ test('card times follow the clock while polls bring the same tasks', async ({ pa
   await expect(critical).toContainText('病例 Q7M2KD · 8 分钟前');
   await page.clock.fastForward('10:00');
   await expect(critical).toContainText('病例 Q7M2KD · 18 分钟前');
-  await expect(critical).toHaveAttribute('aria-label', /，18 分钟前，/);
+  await expect(critical).toHaveAccessibleName(/，18 分钟前，/);
 });
 
 test('each page has a refresh button that loads it', async ({ page, request }) => {
