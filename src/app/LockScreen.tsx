@@ -11,6 +11,7 @@ import {
 
 import { useI18n, type Translator } from '../i18n';
 import { focusTarget } from '../platform/screenDocument';
+import { passwordFormStyles } from './passwordFormStyles';
 import { createStyles } from '../ui/createStyles';
 import LiveAnnouncement from '../ui/LiveAnnouncement';
 import TextButton from '../ui/TextButton';
@@ -209,7 +210,7 @@ const styles = createStyles({
     marginBottom: spacing.xxl,
   },
   letter: { fontSize: typeScale.logo, fontWeight: '900', color: palette.onAction },
-  title: { fontSize: typeScale.appTitle, fontWeight: '800', color: palette.textTitle },
+  title: passwordFormStyles.title,
   name: {
     marginTop: spacing.sm,
     fontSize: typeScale.body,
@@ -224,29 +225,14 @@ const styles = createStyles({
     padding: spacing.section,
     gap: spacing.lg,
   },
-  label: { fontSize: typeScale.small, fontWeight: '600', color: palette.textBodySlate },
-  input: {
-    height: 48,
-    borderRadius: radii.field,
-    borderWidth: 1,
-    borderColor: palette.controlBorder,
-    backgroundColor: palette.surfaceField,
-    paddingHorizontal: spacing.xlWide,
-    fontSize: typeScale.title,
-    color: palette.textTitle,
-  },
-  error: { color: palette.danger, fontSize: typeScale.body },
+  label: passwordFormStyles.label,
+  input: passwordFormStyles.input,
+  error: passwordFormStyles.error,
   notice: { color: palette.infoText, fontSize: typeScale.body },
-  submit: {
-    height: 50,
-    borderRadius: radii.block,
-    backgroundColor: palette.action,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitPressed: { backgroundColor: palette.actionPressed },
-  submitBusy: { opacity: 0.6 },
-  submitLabel: { color: palette.onAction, fontSize: typeScale.heading, fontWeight: '700' },
+  submit: passwordFormStyles.submit,
+  submitPressed: passwordFormStyles.submitPressed,
+  submitBusy: passwordFormStyles.submitBusy,
+  submitLabel: passwordFormStyles.submitLabel,
   secondary: {
     minHeight: 48,
     alignItems: 'center',

@@ -19,6 +19,7 @@ import { focusTarget } from '../platform/screenDocument';
 import { useScreenArrival } from '../ui/useScreenArrival';
 import { webAria } from '../ui/webAria';
 import type { SignOutNotice } from './useSession';
+import { passwordFormStyles } from './passwordFormStyles';
 import { createStyles } from '../ui/createStyles';
 import TextButton from '../ui/TextButton';
 
@@ -266,7 +267,7 @@ const styles = createStyles({
     color: palette.onAction,
     letterSpacing: -1,
   },
-  title: { fontSize: typeScale.appTitle, fontWeight: '800', color: palette.textTitle },
+  title: passwordFormStyles.title,
   subtitle: {
     marginTop: spacing.sm,
     fontSize: typeScale.body,
@@ -283,25 +284,9 @@ const styles = createStyles({
     shadowOffset: { width: 0, height: 4 },
     elevation: 2,
   },
-  label: {
-    fontSize: typeScale.small,
-    fontWeight: '600',
-    color: palette.textBodySlate,
-    marginBottom: spacing.sm,
-    marginTop: spacing.xs,
-  },
-  input: {
-    height: 48,
-    borderRadius: radii.field,
-    borderWidth: 1,
-    borderColor: palette.controlBorder,
-    backgroundColor: palette.surfaceField,
-    paddingHorizontal: spacing.xlWide,
-    fontSize: typeScale.title,
-    color: palette.textTitle,
-    marginBottom: spacing.xlWide,
-  },
-  error: { color: palette.danger, fontSize: typeScale.body, marginBottom: spacing.lg },
+  label: { ...passwordFormStyles.label, marginBottom: spacing.sm, marginTop: spacing.xs },
+  input: { ...passwordFormStyles.input, marginBottom: spacing.xlWide },
+  error: { ...passwordFormStyles.error, marginBottom: spacing.lg },
   notice: {
     backgroundColor: palette.languageSurface,
     color: palette.infoText,
@@ -312,15 +297,8 @@ const styles = createStyles({
     paddingVertical: spacing.lg,
     marginBottom: spacing.xxl,
   },
-  submit: {
-    height: 50,
-    borderRadius: radii.block,
-    backgroundColor: palette.action,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: spacing.sm,
-  },
-  submitPressed: { backgroundColor: palette.actionPressed },
-  submitBusy: { opacity: 0.6 },
-  submitLabel: { color: palette.onAction, fontSize: typeScale.heading, fontWeight: '700' },
+  submit: { ...passwordFormStyles.submit, marginTop: spacing.sm },
+  submitPressed: passwordFormStyles.submitPressed,
+  submitBusy: passwordFormStyles.submitBusy,
+  submitLabel: passwordFormStyles.submitLabel,
 });

@@ -1,0 +1,33 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { palette, radii, spacing, typeScale } from '../ui/theme';
+
+/**
+ * The parts the sign-in form and the app lock's password form share, so that the lock asks
+ * for the password in the field the physician signed in with. Each screen adds its own spacing.
+ */
+export const passwordFormStyles = {
+  title: { fontSize: typeScale.appTitle, fontWeight: '800', color: palette.textTitle },
+  label: { fontSize: typeScale.small, fontWeight: '600', color: palette.textBodySlate },
+  input: {
+    height: 48,
+    borderRadius: radii.field,
+    borderWidth: 1,
+    borderColor: palette.controlBorder,
+    backgroundColor: palette.surfaceField,
+    paddingHorizontal: spacing.xlWide,
+    fontSize: typeScale.title,
+    color: palette.textTitle,
+  },
+  error: { color: palette.danger, fontSize: typeScale.body },
+  submit: {
+    height: 50,
+    borderRadius: radii.block,
+    backgroundColor: palette.action,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitPressed: { backgroundColor: palette.actionPressed },
+  submitBusy: { opacity: 0.6 },
+  submitLabel: { color: palette.onAction, fontSize: typeScale.heading, fontWeight: '700' },
+} satisfies Record<string, TextStyle | ViewStyle>;
