@@ -12,7 +12,7 @@ import { PACKAGE_PATH, packageBytes, RELEASE_MODES, type ReleaseMode } from './r
 import { BodyTooLarge, readBody } from './requestBody';
 import { routeRequest, type RequestContext, type RouteAnswer } from './routes';
 import { Refusal, ServiceState } from './state';
-import { serveStatic } from './staticFiles';
+import { createStaticFiles } from './staticFiles';
 import { requireOneOf, requireShape } from './validate';
 
 export { BODY_LIMIT_BYTES } from './requestBody';
@@ -101,6 +101,7 @@ export function createReviewService(options: ServiceOptions) {
     ? createContractChecker(contract)
     : null;
   const contractViolations: ContractViolation[] = [];
+  const serveStatic = createStaticFiles(options);
 
   function checkRequest(request: ContractRequest) {
     if (!checker?.covers(request.method, request.path)) return;
@@ -310,7 +311,7 @@ export function createReviewService(options: ServiceOptions) {
         finish(result.status);
         return;
       }
-      if (method === 'GET' && serveStatic(options, url.pathname, response)) {
+      if (method === 'GET' && serveStatic(request, url.pathname, response)) {
         finish(200);
         return;
       }

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 
 import { loopbackCertificate, type Certificate } from './certificate';
@@ -46,6 +47,8 @@ async function signIn(username = '13800000001', password = 'tavrin-demo-1') {
 
 const chestPain = reviewUrl('triage', 'tri-001', 'chest_pain');
 const adherenceAtRisk = reviewUrl('adherence', 'adh-001', 'hypertension_followup');
+const CHUNK = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const CHUNK_TEXT = 'console.log("a chunk of the web build");\n'.repeat(200);
 const q = (url: string) => `url=${encodeURIComponent(url)}`;
 
 beforeAll(async () => {
@@ -53,6 +56,9 @@ beforeAll(async () => {
   service = await start(true);
   const webRoot = mkdtempSync(join(tmpdir(), 'web-root-'));
   writeFileSync(join(webRoot, 'index.html'), '<html><body>web app</body></html>');
+  mkdirSync(join(webRoot, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(join(webRoot, CHUNK), CHUNK_TEXT);
+  writeFileSync(join(webRoot, 'icon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   plain = await start(false, { webRoot });
 });
 
@@ -514,6 +520,43 @@ describe('hardening', () => {
       });
       expect(answer.headers['content-security-policy']).toContain("frame-ancestors 'none'");
     }
+  });
+
+  describe('static files of the web build', () => {
+    const get = (path: string, acceptEncoding?: string) =>
+      call(plain.origin, certificate.cert, 'GET', path, {
+        headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding },
+      });
+
+    it.each([
+      ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+      ['gzip, deflate', 'gzip', gunzipSync],
+      ['br;q=0, gzip', 'gzip', gunzipSync],
+      ['identity', 'identity', (bytes: Buffer) => bytes],
+      ['', 'identity', (bytes: Buffer) => bytes],
+    ])('answers Accept-Encoding "%s" with %s', async (accepted, encoding, decode) => {
+      const answer = await get(`/${CHUNK}`, accepted);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding'] ?? 'identity').toBe(encoding);
+      expect(answer.headers.vary).toBe('Accept-Encoding');
+      expect(Number(answer.headers['content-length'])).toBe(answer.bytes.length);
+      expect(decode(answer.bytes).toString('utf8')).toBe(CHUNK_TEXT);
+      if (encoding !== 'identity') expect(answer.bytes.length).toBeLessThan(CHUNK_TEXT.length / 10);
+    });
+
+    it('lets a browser keep a hashed chunk for a year but asks again for the page', async () => {
+      const chunk = await get(`/${CHUNK}`, 'gzip');
+      expect(chunk.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      for (const path of ['/', '/inbox', '/index.html', '/icon.png']) {
+        expect((await get(path, 'gzip')).headers['cache-control']).toBe('no-cache');
+      }
+    });
+
+    it('sends an image as it is, whatever the client accepts', async () => {
+      const image = await get('/icon.png', 'br, gzip');
+      expect(image.headers['content-encoding']).toBeUndefined();
+      expect([...image.bytes]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    });
   });
 
   it('serves the web page on other paths without test mode', async () => {

@@ -4,6 +4,8 @@ export type Answer = {
   status: number;
   body: unknown;
   text: string;
+  /** The body as it came, before any decoding. */
+  bytes: Buffer;
   headers: Record<string, unknown>;
 };
 
@@ -13,7 +15,13 @@ export function call(
   ca: string,
   method: string,
   path: string,
-  options: { token?: string; body?: unknown; rawBody?: string; timeoutMs?: number } = {},
+  options: {
+    token?: string;
+    body?: unknown;
+    rawBody?: string;
+    timeoutMs?: number;
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<Answer> {
   return new Promise((resolvePromise, reject) => {
     const payload =
@@ -26,6 +34,7 @@ export function call(
         headers: {
           ...(options.token ? { Authorization: `Bearer ${options.token}` } : {}),
           ...(payload === undefined ? {} : { 'Content-Type': 'application/json' }),
+          ...options.headers,
         },
         timeout: options.timeoutMs ?? 5000,
       },
@@ -33,7 +42,8 @@ export function call(
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
         response.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
+          const bytes = Buffer.concat(chunks);
+          const text = bytes.toString('utf8');
           let body: unknown = text;
           try {
             body = JSON.parse(text);
@@ -44,6 +54,7 @@ export function call(
             status: response.statusCode ?? 0,
             body,
             text,
+            bytes,
             headers: response.headers,
           });
         });
