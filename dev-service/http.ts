@@ -80,6 +80,19 @@ export const SECURITY_HEADERS: Record<string, string> = {
   'Referrer-Policy': 'no-referrer',
 };
 
+/**
+ * The request target (a path, as a browser sends it) read on this origin; null for one that
+ * is no URL. A target such as "//" is a path here, not the start of another host's address.
+ */
+export function requestUrl(target: string | undefined): URL | null {
+  const path = target ?? '/';
+  try {
+    return new URL(path.startsWith('/') ? `https://127.0.0.1${path}` : path);
+  } catch {
+    return null;
+  }
+}
+
 function redacted(path: string, body: unknown): unknown {
   if (path === '/auth/login' && typeof body === 'object' && body !== null) {
     return { ...body, password: '[redacted]' };
@@ -101,7 +114,8 @@ export function createReviewService(options: ServiceOptions) {
     ? createContractChecker(contract)
     : null;
   const contractViolations: ContractViolation[] = [];
-  const serveStatic = createStaticFiles(options);
+  let webRoot = options.webRoot;
+  const serveStatic = createStaticFiles(() => webRoot);
 
   function checkRequest(request: ContractRequest) {
     if (!checker?.covers(request.method, request.path)) return;
@@ -191,7 +205,12 @@ export function createReviewService(options: ServiceOptions) {
   async function handle(request: IncomingMessage, response: ServerResponse) {
     const started = Date.now();
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) response.setHeader(name, value);
-    const url = new URL(request.url ?? '/', 'https://127.0.0.1');
+    const url = requestUrl(request.url);
+    if (!url) {
+      request.resume();
+      sendJson(response, 400, { detail: 'bad request target' });
+      return;
+    }
     let raw: string;
     try {
       raw = await readBody(request);
@@ -341,6 +360,10 @@ export function createReviewService(options: ServiceOptions) {
     server,
     state,
     contractViolations,
+    /** Serves another build from now on (a benchmark takes turns between builds). */
+    serveWebRoot: (dir: string) => {
+      webRoot = dir;
+    },
     close: () =>
       new Promise<void>((done) => {
         for (const response of hanging) response.destroy();

@@ -559,6 +559,16 @@ describe('hardening', () => {
     });
   });
 
+  it.each(['//', '//evil.example/x', '/%', '/..%2f..%2fetc/passwd'])(
+    'answers the request target %s without falling over',
+    async (path) => {
+      const answer = await call(plain.origin, certificate.cert, 'GET', path);
+      expect([200, 400, 404]).toContain(answer.status);
+      expect(answer.text).not.toContain('root:');
+      expect((await call(plain.origin, certificate.cert, 'GET', '/inbox')).status).toBe(200);
+    },
+  );
+
   it('serves the web page on other paths without test mode', async () => {
     const page = await call(plain.origin, certificate.cert, 'GET', '/inbox');
     expect(page.text).toContain('web app');

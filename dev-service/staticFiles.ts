@@ -72,9 +72,10 @@ function fileFor(webRoot: string, path: string): string | null {
 /**
  * Serves the files of a web build, compressed once per file and encoding and kept in
  * memory while the file stays unchanged, as a static host with precompressed files would.
+ * `webRoot` is asked on each request, so that a benchmark can take turns between builds.
  * The returned function answers and returns true when `path` is a file of the build.
  */
-export function createStaticFiles(options: { webRoot?: string }) {
+export function createStaticFiles(webRoot: () => string | undefined) {
   const encoded = new Map<string, Encoded>();
 
   // Brotli at its best quality takes a second or more for a large chunk: it runs off the
@@ -129,8 +130,9 @@ export function createStaticFiles(options: { webRoot?: string }) {
     path: string,
     response: ServerResponse,
   ): boolean {
-    if (!options.webRoot) return false;
-    const file = fileFor(options.webRoot, path);
+    const root = webRoot();
+    if (!root) return false;
+    const file = fileFor(root, path);
     if (!file) return false;
     send(request, response, file).catch(() => {
       if (!response.headersSent) response.writeHead(500);
