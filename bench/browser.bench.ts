@@ -25,10 +25,21 @@ import {
   editAdherence,
   openReview,
   type ReviewKind,
+  type ReviewOpening,
 } from './browser/reviews';
 import { scrollThrough, type Gesture, type Scroll } from './browser/scrolling';
-import { gzippedJs, startUp, withoutCompileHint, type StartUp } from './browser/startUp';
+import { lighthouseAudits, type Audit } from './browser/lighthouse';
+import {
+  BARE_TEXT,
+  copyWithoutCompileHint,
+  gzippedJs,
+  startUps,
+  timeToPaint,
+  type StartUp,
+} from './browser/startUp';
 import { line, spread } from './stats';
+
+const LIGHTHOUSE_VERSION = '12.2.3';
 
 const APP_PORT = Number(process.env.BENCH_PORT ?? 9506);
 const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? APP_PORT + 1);
@@ -37,11 +48,14 @@ const BARE_ORIGIN = `https://127.0.0.1:${BARE_PORT}`;
 const ORIGINS = { app: APP_ORIGIN, bare: BARE_ORIGIN };
 const APP_DIR = 'dist-bench';
 const BARE_DIR = 'dist-bench-bare';
-const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 5);
-const REVIEW_RUNS = 3;
+const APP_PLAIN_DIR = 'dist-bench-plain';
+const BARE_PLAIN_DIR = 'dist-bench-bare-plain';
+const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 9);
+const REVIEW_RUNS = Number(process.env.BENCH_REVIEW_RUNS ?? 5);
+const LIGHTHOUSE_RUNS = 3;
 const EDIT_RUNS = 2;
 const SCROLL_RUNS = 3;
-// BENCH_ONLY=start,reviews,editing,polling,scrolling measures only those parts (all by default).
+// BENCH_ONLY=start,reviews,editing,polling,scrolling,lighthouse measures only those parts (all by default).
 const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const measures = (part: string) => ONLY.size === 0 || ONLY.has(part);
 
@@ -72,33 +86,73 @@ async function unchangedPollCommits(context: BrowserContext): Promise<number> {
   return commits;
 }
 
-async function reviewOpening(context: BrowserContext, bareStartMs: number) {
+async function reviewOpening(context: BrowserContext) {
   console.log(
-    `reviews: tap on a card → the review's first card drawn, CPU ${THROTTLE}× slower (${REVIEW_RUNS} runs each)`,
+    `reviews: tap on a card → the review drawn, each ÷ the bare app's start just before it, CPU ${THROTTLE}× slower (${REVIEW_RUNS} rounds)`,
   );
   for (const kind of Object.keys(REVIEWS) as ReviewKind[]) {
-    const runs = [];
-    for (let run = 0; run < REVIEW_RUNS; run += 1)
-      runs.push(await openReview(context, APP_ORIGIN, kind));
+    const runs: (ReviewOpening & { bareMs: number })[] = [];
+    for (let run = 0; run < REVIEW_RUNS; run += 1) {
+      const bare = await timeToPaint(context, `${BARE_ORIGIN}/`, BARE_TEXT, THROTTLE);
+      runs.push({ ...(await openReview(context, APP_ORIGIN, kind)), bareMs: bare.paintedAt });
+    }
+    const figure = (pick: (run: (typeof runs)[number]) => number, digits = 2, unit = '') =>
+      spread(runs.map(pick), digits, unit);
     line(
-      `  ${kind}: open ÷ bare app's start`,
-      `${spread(runs.map((run) => run.openMs / bareStartMs))}  (goal ≤ 0.5×)`,
+      `  ${kind}: first card ÷ bare start`,
+      `${figure((run) => run.openMs / run.bareMs)}  (goal ≤ 0.5×)`,
     );
     line(
-      `    ${kind}: open`,
+      `  ${kind}: whole first screen ÷ bare start`,
+      `${figure((run) => run.screenMs / run.bareMs)}  (goal ≤ 1.0×)`,
+    );
+    line(
+      `    ${kind}: first card`,
+      figure((run) => run.openMs, 0, ' ms'),
+    );
+    line(
+      `    ${kind}: whole first screen`,
+      figure((run) => run.screenMs, 0, ' ms'),
+    );
+    line(
+      `    ${kind}: bare start`,
+      figure((run) => run.bareMs, 0, ' ms'),
+    );
+    line(
+      `    ${kind}: longest task`,
+      `${figure((run) => run.longestMs, 0, ' ms')}  (goal ≤ 200 ms)`,
+    );
+  }
+}
+
+function printAudits(audits: Record<'app' | 'bare', Audit[]>) {
+  console.log(
+    `Lighthouse ${LIGHTHOUSE_VERSION}, mobile, signed-in inbox and bare app (${LIGHTHOUSE_RUNS} runs each, in turns)`,
+  );
+  for (const which of ['app', 'bare'] as const) {
+    const runs = audits[which];
+    line(
+      `  ${which}: performance score`,
       spread(
-        runs.map((run) => run.openMs),
+        runs.map((run) => run.score),
+        0,
+      ),
+    );
+    line(
+      `  ${which}: largest contentful paint`,
+      spread(
+        runs.map((run) => run.lcpMs),
         0,
         ' ms',
       ),
     );
     line(
-      `    ${kind}: longest task`,
-      `${spread(
-        runs.map((run) => run.longestMs),
+      `  ${which}: total bytes`,
+      spread(
+        runs.map((run) => run.totalBytes / 1024),
         0,
-        ' ms',
-      )}  (goal ≤ 200 ms)`,
+        ' KiB',
+      ),
     );
   }
 }
@@ -174,6 +228,8 @@ async function main() {
   console.log('building the web app and the bare comparison app, alike …');
   exportWeb('.', APP_DIR, APP_ORIGIN);
   exportWeb('bench/bare-app', join(process.cwd(), BARE_DIR), BARE_ORIGIN);
+  copyWithoutCompileHint(APP_DIR, APP_PLAIN_DIR);
+  copyWithoutCompileHint(BARE_DIR, BARE_PLAIN_DIR);
 
   const certificate = await loopbackCertificate();
   const service = createReviewService({
@@ -190,6 +246,10 @@ async function main() {
   });
   await listen(service.server, APP_PORT, 'BENCH_PORT');
   await listen(bareService.server, BARE_PORT, 'BENCH_BARE_PORT');
+  const serve = (hinted: boolean) => {
+    service.serveWebRoot(hinted ? APP_DIR : APP_PLAIN_DIR);
+    bareService.serveWebRoot(hinted ? BARE_DIR : BARE_PLAIN_DIR);
+  };
 
   let browser: Browser | null = null;
   try {
@@ -203,22 +263,37 @@ async function main() {
     });
     await signIn(context, APP_ORIGIN);
 
-    const hinted = measures('start')
-      ? {
-          throttled: await startUp(context, ORIGINS, THROTTLE, START_RUNS),
-          unthrottled: await startUp(context, ORIGINS, 1, START_RUNS),
-        }
-      : null;
-    // The review opening is set against the bare app's start; measured here when the
-    // start-up itself is not.
-    const bareStartMs = hinted
-      ? median(hinted.throttled.bare)
-      : measures('reviews')
-        ? median((await startUp(context, ORIGINS, THROTTLE, START_RUNS)).bare)
-        : 0;
-
-    if (measures('reviews')) await reviewOpening(context, bareStartMs);
+    if (measures('start')) {
+      const starts = await startUps(context, { origins: ORIGINS, serve }, THROTTLE, START_RUNS);
+      console.log(
+        `start-up, signed in: navigation → first card drawn (${START_RUNS} rounds, the four builds at both CPU rates in each)`,
+      );
+      printStartUp(
+        'compile-all hint in both builds (as shipped)',
+        starts.hinted.throttled,
+        starts.hinted.unthrottled,
+      );
+      printStartUp(
+        'compile-all hint in neither build',
+        starts.plain.throttled,
+        starts.plain.unthrottled,
+      );
+      const appJs = gzippedJs(APP_DIR, starts.hinted.throttled.scripts.app);
+      const bareJs = gzippedJs(BARE_DIR, starts.hinted.throttled.scripts.bare);
+      console.log('bundle');
+      line(
+        '  JS gzip loaded at start, app ÷ bare app',
+        `${(appJs.atStart / bareJs.atStart).toFixed(2)}  (goal ≤ 2.5×)`,
+      );
+      line('  JS gzip of every chunk, app ÷ bare app', (appJs.all / bareJs.all).toFixed(2));
+    }
+    if (measures('reviews')) await reviewOpening(context);
     if (measures('editing')) await editing(context);
+    if (measures('lighthouse')) {
+      printAudits(
+        await lighthouseAudits({ app: `${APP_ORIGIN}/`, bare: `${BARE_ORIGIN}/` }, LIGHTHOUSE_RUNS),
+      );
+    }
 
     // About 500 current tasks with the fixtures, then about 1,000 for scrolling.
     for (let index = 0; index < 490; index += 1) service.state.addTask(ACCOUNT.physician, {});
@@ -232,33 +307,6 @@ async function main() {
       await scrolling(context, 'wheel');
       await scrolling(context, 'drag');
     }
-    if (!hinted) return;
-
-    // The same builds once more with the hint taken out of both, on the fixtures' inbox.
-    service.state.reset();
-    await signIn(context, APP_ORIGIN);
-    const appJs = gzippedJs(APP_DIR, hinted.throttled.scripts.app);
-    const bareJs = gzippedJs(BARE_DIR, hinted.throttled.scripts.bare);
-    withoutCompileHint(APP_DIR);
-    withoutCompileHint(BARE_DIR);
-    const plain = {
-      throttled: await startUp(context, ORIGINS, THROTTLE, START_RUNS),
-      unthrottled: await startUp(context, ORIGINS, 1, START_RUNS),
-    };
-
-    console.log(`start-up, signed in: navigation → first card drawn (${START_RUNS} runs each)`);
-    printStartUp(
-      'compile-all hint in both builds (as shipped)',
-      hinted.throttled,
-      hinted.unthrottled,
-    );
-    printStartUp('compile-all hint in neither build', plain.throttled, plain.unthrottled);
-    console.log('bundle');
-    line(
-      '  JS gzip loaded at start, app ÷ bare app',
-      `${(appJs.atStart / bareJs.atStart).toFixed(2)}  (goal ≤ 2.5×)`,
-    );
-    line('  JS gzip of every chunk, app ÷ bare app', (appJs.all / bareJs.all).toFixed(2));
   } finally {
     await browser?.close();
     await service.close();

@@ -16,21 +16,47 @@ export const REVIEWS: Record<ReviewKind, { card: string; firstCard: string }> = 
 // What follows the first card (the rest of the screen) is waited for this long.
 const SETTLE_MS = 1500;
 
-// Init script: the time of the last pointer press, the time from each key press to the
-// next frame, and a watch for a test id that records when a frame has been drawn after
-// it appeared. A text, so that the compiler adds no helpers the page does not have.
+// Init script: the time of the last pointer press; the time from each key press (the
+// event's own time stamp, so that the delay before its handler runs counts) to the next
+// frame; and a watch for a test id that records when a frame has been drawn after it
+// appeared, and when the last frame was drawn that changed what the screen shows (a node
+// added, removed or retexted within the viewport, looked at once that frame is drawn, when
+// reading places forces no layout). A text, so that the compiler adds no helpers the page
+// does not have.
 const TAP_PROBE = `(() => {
   window.__keyMs = [];
   document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), true);
-  document.addEventListener('keydown', () => {
-    const pressed = performance.now();
+  document.addEventListener('keydown', (event) => {
+    const pressed = event.timeStamp;
     requestAnimationFrame(() => setTimeout(() => window.__keyMs.push(performance.now() - pressed), 0));
   }, true);
+  const afterFrame = (then) => requestAnimationFrame(() => setTimeout(then, 0));
+  const onScreen = (node) => {
+    const element = node.nodeType === 1 ? node : node.parentElement;
+    if (!element || !element.isConnected) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 &&
+      box.top < innerHeight && box.left < innerWidth;
+  };
+  let screenWatch = null;
   window.__watch = (testID) => {
     window.__drawnAt = undefined;
+    window.__screenAt = undefined;
+    if (screenWatch) screenWatch.disconnect();
+    screenWatch = new MutationObserver((records) => {
+      const changed = [];
+      for (const record of records) {
+        if (record.type === 'characterData' || record.removedNodes.length > 0) changed.push(record.target);
+        for (const node of record.addedNodes) changed.push(node);
+      }
+      afterFrame(() => {
+        const drawnAt = performance.now();
+        if (changed.some(onScreen)) window.__screenAt = drawnAt;
+      });
+    });
+    screenWatch.observe(document, { childList: true, subtree: true, characterData: true });
     const drawn = () => document.querySelector('[data-testid="' + testID + '"]');
-    const painted = () =>
-      requestAnimationFrame(() => setTimeout(() => (window.__drawnAt = performance.now()), 0));
+    const painted = () => afterFrame(() => (window.__drawnAt = performance.now()));
     if (drawn()) return painted();
     const observer = new MutationObserver(() => {
       if (!drawn()) return;
@@ -56,7 +82,11 @@ async function openInbox(page: Page, origin: string) {
   await page.waitForTimeout(4000);
 }
 
-/** Tap on a card (pointer down) to the review's first card drawn, and the longest task meanwhile. */
+/**
+ * Tap on a card (pointer down) to the review's first card drawn, to the last frame that
+ * changed the screen within SETTLE_MS (the whole first screen), and the longest task
+ * meanwhile.
+ */
 async function tapAndWatch(page: Page, card: string, firstCard: string) {
   await page.getByTestId(card).scrollIntoViewIfNeeded();
   await page.evaluate(
@@ -68,15 +98,25 @@ async function tapAndWatch(page: Page, card: string, firstCard: string) {
     timeout: 60_000,
   });
   await page.waitForTimeout(SETTLE_MS);
-  const { tapAt, drawnAt } = await page.evaluate(() => {
-    const state = window as unknown as { __tapAt: number; __drawnAt: number };
-    return { tapAt: state.__tapAt, drawnAt: state.__drawnAt };
+  const { tapAt, drawnAt, screenAt } = await page.evaluate(() => {
+    const state = window as unknown as { __tapAt: number; __drawnAt: number; __screenAt?: number };
+    return { tapAt: state.__tapAt, drawnAt: state.__drawnAt, screenAt: state.__screenAt };
   });
   const long = await longTasksSince(page, tapAt);
-  return { openMs: drawnAt - tapAt, longestMs: Math.max(0, ...long) };
+  return {
+    openMs: drawnAt - tapAt,
+    screenMs: Math.max(drawnAt, screenAt ?? 0) - tapAt,
+    longestMs: Math.max(0, ...long),
+  };
 }
 
-export async function openReview(context: BrowserContext, origin: string, kind: ReviewKind) {
+export type ReviewOpening = Awaited<ReturnType<typeof tapAndWatch>>;
+
+export async function openReview(
+  context: BrowserContext,
+  origin: string,
+  kind: ReviewKind,
+): Promise<ReviewOpening> {
   const page = await inboxPage(context);
   await openInbox(page, origin);
   const measured = await tapAndWatch(page, REVIEWS[kind].card, REVIEWS[kind].firstCard);

@@ -1,5 +1,5 @@
 // Start-up of the app against the bare app, and the script each loads at start.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -26,7 +26,13 @@ const paintProbe = (prefix: string) => {
   observer.observe(document, { childList: true, subtree: true });
 };
 
-async function timeToPaint(context: BrowserContext, url: string, prefix: string, rate: number) {
+/** Navigation to the first element with the test id prefix drawn, in page milliseconds. */
+export async function timeToPaint(
+  context: BrowserContext,
+  url: string,
+  prefix: string,
+  rate: number,
+) {
   const page = await throttledPage(context, rate);
   await page.addInitScript(paintProbe, prefix);
   await page.goto(url);
@@ -41,6 +47,9 @@ async function timeToPaint(context: BrowserContext, url: string, prefix: string,
   return measured;
 }
 
+export const BARE_TEXT = 'bare.text';
+export const FIRST_CARD = 'inbox.card.';
+
 export type StartUp = {
   ratios: number[];
   app: number[];
@@ -48,28 +57,54 @@ export type StartUp = {
   scripts: { app: Set<string>; bare: Set<string> };
 };
 
-/** Navigation to the first inbox card drawn, and to the bare app's text, in turns. */
-export async function startUp(
+/** The builds a start-up round loads: the app and the bare app, each with and without the hint. */
+export type StartBuilds = {
+  origins: { app: string; bare: string };
+  /** Has both services serve the builds with the compile-all hint, or those without it. */
+  serve: (hinted: boolean) => void;
+};
+
+export type StartUps = Record<'hinted' | 'plain', Record<'throttled' | 'unthrottled', StartUp>>;
+
+const emptyStartUp = (): StartUp => ({
+  ratios: [],
+  app: [],
+  bare: [],
+  scripts: { app: new Set(), bare: new Set() },
+});
+
+/**
+ * Navigation to the first inbox card drawn and to the bare app's text drawn, for all four
+ * builds at both CPU rates in every round, so that each ratio sets two loads taken
+ * moments apart against each other, whatever the machine's load does meanwhile.
+ */
+export async function startUps(
   context: BrowserContext,
-  origins: { app: string; bare: string },
+  builds: StartBuilds,
   rate: number,
-  runs: number,
-): Promise<StartUp> {
-  const result: StartUp = {
-    ratios: [],
-    app: [],
-    bare: [],
-    scripts: { app: new Set(), bare: new Set() },
+  rounds: number,
+): Promise<StartUps> {
+  const result: StartUps = {
+    hinted: { throttled: emptyStartUp(), unthrottled: emptyStartUp() },
+    plain: { throttled: emptyStartUp(), unthrottled: emptyStartUp() },
   };
-  for (let run = 0; run < runs; run += 1) {
-    const appRun = await timeToPaint(context, `${origins.app}/`, 'inbox.card.', rate);
-    const bareRun = await timeToPaint(context, `${origins.bare}/`, 'bare.text', rate);
-    result.app.push(appRun.paintedAt);
-    result.bare.push(bareRun.paintedAt);
-    result.ratios.push(appRun.paintedAt / bareRun.paintedAt);
-    for (const file of appRun.scripts) result.scripts.app.add(file);
-    for (const file of bareRun.scripts) result.scripts.bare.add(file);
+  for (let round = 0; round < rounds; round += 1) {
+    for (const hint of ['hinted', 'plain'] as const) {
+      builds.serve(hint === 'hinted');
+      for (const speed of ['throttled', 'unthrottled'] as const) {
+        const cpu = speed === 'throttled' ? rate : 1;
+        const appRun = await timeToPaint(context, `${builds.origins.app}/`, FIRST_CARD, cpu);
+        const bareRun = await timeToPaint(context, `${builds.origins.bare}/`, BARE_TEXT, cpu);
+        const figures = result[hint][speed];
+        figures.app.push(appRun.paintedAt);
+        figures.bare.push(bareRun.paintedAt);
+        figures.ratios.push(appRun.paintedAt / bareRun.paintedAt);
+        for (const file of appRun.scripts) figures.scripts.app.add(file);
+        for (const file of bareRun.scripts) figures.scripts.bare.add(file);
+      }
+    }
   }
+  builds.serve(true);
   return result;
 }
 
@@ -80,13 +115,15 @@ function scriptsOf(dir: string): string[] {
 }
 
 /**
- * Takes the compile-all hint out of every script of a build, in place, so that the same
+ * A copy of a build with the compile-all hint taken out of every script, so that the same
  * build is measured without it (the hint is the first line when present).
  */
-export function withoutCompileHint(dir: string) {
+export function copyWithoutCompileHint(dir: string, copy: string) {
+  rmSync(copy, { recursive: true, force: true });
+  cpSync(dir, copy, { recursive: true });
   const hint = `${COMPILE_ALL_HINT}\n`;
-  for (const file of scriptsOf(dir)) {
-    const path = join(dir, file);
+  for (const file of scriptsOf(copy)) {
+    const path = join(copy, file);
     const code = readFileSync(path, 'utf8');
     if (code.startsWith(hint)) writeFileSync(path, code.slice(hint.length));
   }
