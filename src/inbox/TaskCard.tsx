@@ -5,7 +5,14 @@ import type { Task } from '../api/records/task';
 import { useI18n, type Translator } from '../i18n';
 import { focusTarget } from '../platform/screenDocument';
 import { caseReference, spokenCaseReference } from './taskRules';
-import { taskCardTexts, type TaskCardLines } from './taskCardLines';
+import { taskCardTexts } from './taskCardLines';
+import {
+  CARD,
+  CARD_FONT,
+  cardLineHeights,
+  taskCardHeight,
+  type TaskCardLines,
+} from './taskCardGeometry';
 import { useMinuteClock } from './useMinuteClock';
 import { urgencyPill } from '../review/shared/codeLists';
 import { palette, radii, spacing, typeScale } from '../ui/theme';
@@ -13,57 +20,13 @@ import Pill from '../ui/Pill';
 import { NATIVE_MOTION } from '../ui/motion';
 import { createStyles } from '../ui/createStyles';
 import { chineseWhereWritten } from '../ui/textLanguage';
-import { APP_SPACING, type TextSpacing } from '../ui/textSpacing';
+import type { TextSpacing } from '../ui/textSpacing';
 import SpokenName, { SEEN_ONLY, spokenNameProps, type SpokenPart } from '../ui/SpokenName';
 
 // The card's spoken name joins its parts with the full-width comma in either language.
 const SPOKEN_SEPARATOR = '，';
 
-// A card's height is known before it is drawn, so that a long list can place cards
-// without measuring them: the text lines have fixed line heights (scaled with the system
-// font size, or as a reader's style sheet forces them), and each text takes the lines its
-// card gives it.
-const CARD_PADDING = 14;
-export const TASK_CARD_GAP = 12;
-const LINE = { title: 22, sub: 18, label: 15, reason: 18, action: 18 };
-const FONT: Record<keyof typeof LINE, number> = {
-  title: typeScale.title,
-  sub: typeScale.small,
-  label: typeScale.micro,
-  reason: typeScale.small,
-  action: typeScale.small,
-};
-const FIXED_SPACE = CARD_PADDING * 2 + 3 + 8 + 1 + 6;
-
-/** The drawn height of a line of each of the card's texts. */
-function lineHeights(fontScale: number, spacing: TextSpacing): Record<keyof typeof LINE, number> {
-  const forced = spacing.lineHeight;
-  const line = (kind: keyof typeof LINE) =>
-    (forced === null ? LINE[kind] : forced * FONT[kind]) * fontScale;
-  return {
-    title: line('title'),
-    sub: line('sub'),
-    label: line('label'),
-    reason: line('reason'),
-    action: line('action'),
-  };
-}
-
-/** Height of a card plus the gap below it, at a system font scale and text spacing. */
-export function taskCardSpan(
-  fontScale: number,
-  lines: TaskCardLines,
-  spacing: TextSpacing = APP_SPACING,
-): number {
-  const line = lineHeights(fontScale, spacing);
-  const textLines =
-    lines.title * line.title +
-    lines.sub * line.sub +
-    line.label +
-    lines.reason * line.reason +
-    lines.action * line.action;
-  return Math.ceil(FIXED_SPACE + textLines) + TASK_CARD_GAP;
-}
+const LINE = CARD.lineHeight;
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
@@ -91,8 +54,8 @@ function TaskCard({ task, onOpen, t, lines, fontScale, spacing }: Props) {
     reason: chineseWhereWritten(reason, language),
     action: chineseWhereWritten(action, language),
   };
-  const height = taskCardSpan(fontScale, lines, spacing) - TASK_CARD_GAP;
-  const line = lineHeights(fontScale, spacing);
+  const height = taskCardHeight(fontScale, lines, spacing);
+  const line = cardLineHeights(fontScale, spacing);
   const reference = caseReference(task);
   const spokenCase = reference
     ? t('common.caseNumberAccessibility', { ref: spokenCaseReference(reference) })
@@ -241,12 +204,12 @@ export default memo(TaskCard);
 
 const styles = createStyles({
   card: {
-    marginHorizontal: spacing.xxl,
-    marginBottom: TASK_CARD_GAP,
+    marginHorizontal: CARD.listMargin,
+    marginBottom: CARD.gap,
     flexDirection: 'row',
     backgroundColor: palette.surface,
     borderRadius: radii.tile,
-    padding: CARD_PADDING,
+    padding: CARD.padding,
     overflow: 'hidden',
     shadowColor: palette.shadow,
     shadowOpacity: 0.06,
@@ -255,71 +218,73 @@ const styles = createStyles({
     elevation: 2,
   },
   marker: {
-    width: 36,
-    height: 36,
+    width: CARD.marker,
+    height: CARD.marker,
     borderRadius: radii.tile,
     overflow: 'hidden',
-    marginRight: spacing.xl,
+    marginRight: CARD.markerGap,
     color: palette.onAction,
     fontWeight: '800',
     fontSize: typeScale.small,
-    lineHeight: 36,
+    lineHeight: CARD.marker,
     textAlign: 'center',
   },
   unratedMarker: { color: palette.onUnratedMarker },
   body: { flex: 1, minWidth: 0 },
   title: {
-    fontSize: typeScale.title,
+    fontSize: CARD_FONT.title.size,
     lineHeight: LINE.title,
-    fontWeight: '700',
+    fontWeight: CARD_FONT.title.weight,
     color: palette.textTitle,
   },
-  subRow: { marginTop: spacing.xxsPlus, marginBottom: spacing.md },
+  subRow: { marginTop: CARD.subRowMargin.top, marginBottom: CARD.subRowMargin.bottom },
   tagRow: { flexDirection: 'row', alignItems: 'center' },
   trialTag: {
     borderRadius: radii.chip,
-    paddingHorizontal: spacing.sm,
+    paddingHorizontal: CARD.trialTagInset,
     paddingVertical: spacing.hair,
-    marginRight: spacing.sm,
+    marginRight: CARD.trialTagGap,
   },
   subLine: {
     flexShrink: 1,
-    fontSize: typeScale.small,
+    fontSize: CARD_FONT.sub.size,
+    fontWeight: CARD_FONT.sub.weight,
     lineHeight: LINE.sub,
     color: palette.textMutedSlate,
   },
   label: {
-    fontSize: typeScale.micro,
+    fontSize: CARD_FONT.label.size,
     lineHeight: LINE.label,
-    fontWeight: '600',
+    fontWeight: CARD_FONT.label.weight,
     color: palette.textLabel,
-    marginRight: spacing.sm,
+    marginRight: CARD.labelGap,
   },
   reason: {
-    fontSize: typeScale.small,
+    fontSize: CARD_FONT.reason.size,
+    fontWeight: CARD_FONT.reason.weight,
     lineHeight: LINE.reason,
     color: palette.textBodySlate,
-    marginTop: spacing.hair,
-    marginBottom: spacing.sm,
+    marginTop: CARD.reasonMargin.top,
+    marginBottom: CARD.reasonMargin.bottom,
   },
   actionRow: { flexDirection: 'row', alignItems: 'center' },
   // The action wraps, not its label.
   actionLabel: { flexShrink: 0 },
   action: {
     flexShrink: 1,
-    fontSize: typeScale.small,
+    fontSize: CARD_FONT.action.size,
     lineHeight: LINE.action,
-    fontWeight: '600',
+    fontWeight: CARD_FONT.action.weight,
     color: palette.textTitle,
   },
-  side: { alignItems: 'flex-end', justifyContent: 'space-between', marginLeft: spacing.md },
+  side: { alignItems: 'flex-end', justifyContent: 'space-between', marginLeft: CARD.sideGap },
   pill: {
-    borderWidth: 1,
+    borderWidth: CARD.urgencyBorder,
     borderRadius: radii.pill,
     overflow: 'hidden',
-    paddingHorizontal: spacing.md,
+    paddingHorizontal: CARD.urgencyInset,
     paddingVertical: spacing.xxs,
-    fontSize: typeScale.caption,
-    fontWeight: '700',
+    fontSize: CARD_FONT.urgency.size,
+    fontWeight: CARD_FONT.urgency.weight,
   },
 });

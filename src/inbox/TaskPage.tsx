@@ -11,7 +11,8 @@ import {
 import type { Task } from '../api/records/task';
 import type { Translator } from '../i18n';
 import { focusTarget } from '../platform/screenDocument';
-import TaskCard, { taskCardSpan } from './TaskCard';
+import TaskCard from './TaskCard';
+import { taskCardSpan } from './taskCardGeometry';
 import TaskList from './TaskList';
 import { INBOX_PAGES_TABS } from './SegmentBar';
 import { listLayout, type TaskListHandle } from './taskListWindow';

@@ -1,7 +1,8 @@
 import type { Task } from '../api/records/task';
 import { translate, type Translator } from '../i18n';
-import { ONE_LINE_EACH, estimatedTextWidth, taskCardLines, taskCardTexts } from './taskCardLines';
+import { estimatedTextWidth } from '../ui/estimatedTextWidth';
 import { APP_SPACING, type TextSpacing } from '../ui/textSpacing';
+import { ONE_LINE_EACH, spacedWidth, taskCardLines, taskCardTexts } from './taskCardLines';
 
 const translators: Record<string, Translator> = {
   'zh-CN': (key, params) => translate('zh-CN', key, params),
@@ -75,7 +76,7 @@ describe('card lines', () => {
   it.each([
     ['zh-CN', 412, TASKS[0], ONE_LINE_EACH],
     ['zh-CN', 360, TASKS[1], { title: 1, sub: 2, reason: 1, action: 1 }],
-    ['en-US', 360, TASKS[0], { title: 2, sub: 2, reason: 3, action: 7 }],
+    ['en-US', 360, TASKS[0], { title: 2, sub: 2, reason: 3, action: 8 }],
     ['en-US', 360, TASKS[1], { title: 1, sub: 2, reason: 3, action: 4 }],
     ['en-US', 360, oneLineTask, { title: 2, sub: 2, reason: 2, action: 2 }],
   ])('%s at %p px under wider text spacing: %o', (locale, width, task, expected) => {
@@ -83,13 +84,19 @@ describe('card lines', () => {
   });
 
   it('counts wide characters as wider than Latin ones', () => {
-    expect(estimatedTextWidth('分诊评估', 16)).toBeGreaterThan(estimatedTextWidth('abcd', 16));
-    expect(estimatedTextWidth('Case', 13, true)).toBeGreaterThan(estimatedTextWidth('Case', 13));
+    const regular = { size: 16, weight: '400' } as const;
+    expect(estimatedTextWidth('分诊评估', regular)).toBeGreaterThan(
+      estimatedTextWidth('abcd', regular),
+    );
+    expect(estimatedTextWidth('Case', { size: 13, weight: '700' })).toBeGreaterThan(
+      estimatedTextWidth('Case', { size: 13, weight: '400' }),
+    );
   });
 
   it('adds the letter spacing to every character and the word spacing to every space', () => {
+    const font = { size: 10, weight: '400' } as const;
     expect(
-      estimatedTextWidth('分诊 Ab', 10, false, WIDER) - estimatedTextWidth('分诊 Ab', 10),
+      spacedWidth('分诊 Ab', font, WIDER) - spacedWidth('分诊 Ab', font, APP_SPACING),
     ).toBeCloseTo((5 * 0.12 + 0.16) * 10);
   });
 });

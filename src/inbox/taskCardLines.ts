@@ -8,7 +8,10 @@ import {
   suggestedAction,
   taskKindLabel,
 } from './taskRules';
+import { CARD, CARD_FONT, FIXED_ACROSS, type TaskCardLines } from './taskCardGeometry';
+import { PILL_FONT, PILL_INSET } from '../ui/pillGeometry';
 import { APP_SPACING, type TextSpacing } from '../ui/textSpacing';
+import { textWidth, type TextFont } from '../ui/textWidth';
 
 /** What a card shows, in the current language. */
 export type TaskCardTexts = {
@@ -48,9 +51,6 @@ export function taskCardTexts(task: Task, t: Translator, now: number = Date.now(
   };
 }
 
-/** How many lines a card gives its title, case-and-time line, reason and suggested action. */
-export type TaskCardLines = { title: number; sub: number; reason: number; action: number };
-
 // One object per combination, so that a card whose lines stay gets the same value.
 const LINE_SETS = new Map<string, TaskCardLines>();
 function lineSet(title: number, sub: number, reason: number, action: number): TaskCardLines {
@@ -65,41 +65,9 @@ function lineSet(title: number, sub: number, reason: number, action: number): Ta
 
 export const ONE_LINE_EACH = lineSet(1, 1, 1, 1);
 
-// Wide (CJK and full-width) characters take about an em; Latin capitals and digits a
-// little more than lower case. The figures err wide, so a text that might not fit gets
-// its second line.
-const WIDE_CHARACTER =
-  /[\u1100-\u115f\u2e80-\u303e\u3041-\u33ff\u3400-\u4dbf\u4e00-\u9fff\ua000-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/;
-
-/**
- * A generous estimate of a text's drawn width, in points at font scale 1, with the letter
- * and word spacing in force added.
- */
-export function estimatedTextWidth(
-  text: string,
-  fontSize: number,
-  bold = false,
-  spacing: TextSpacing = APP_SPACING,
-): number {
-  let ems = 0;
-  let added = 0;
-  for (const character of text) {
-    added += spacing.letter;
-    if (WIDE_CHARACTER.test(character)) ems += 1;
-    else if (character === ' ') {
-      ems += 0.3;
-      added += spacing.word;
-    } else if (/[A-Z0-9]/.test(character)) ems += 0.7;
-    else ems += 0.58;
-  }
-  return (ems * (bold ? 1.06 : 1) + added) * fontSize;
-}
-
-// The card's fixed parts across: list margins, card padding, the marker and its gap, and
-// the gap before the side column (pill and chip).
-const CARD_CHROME = 2 * 16 + 2 * 14 + 36 + 12 + 8;
-const TRIAL_TAG = 6 * 2 + 6;
-const LABEL_GAP = 6;
+// Layout rounds to fractions of a pixel: a text this close to its room gets a second line
+// rather than risk being cut.
+const SLACK = 0.5;
 
 // At the card's own spacing a text takes two lines at most; what does not fit in them ends
 // in an ellipsis.
@@ -107,7 +75,19 @@ const MOST_LINES = 2;
 
 type CardText = keyof TaskCardLines;
 
-/** Each text's estimated width and the room across the card for it, at a text spacing. */
+/** A text's drawn width at font scale 1 with the letter and word spacing in force added. */
+export function spacedWidth(value: string, font: TextFont, spacing: TextSpacing): number {
+  let added = 0;
+  if (spacing.letter !== 0 || spacing.word !== 0) {
+    for (const character of value) {
+      added += spacing.letter;
+      if (character === ' ') added += spacing.word;
+    }
+  }
+  return textWidth(value, font) + added * font.size;
+}
+
+/** Each text's drawn width and the room across the card for it, at a text spacing. */
 function widthsAndRoom(
   text: TaskCardTexts,
   t: Translator,
@@ -115,30 +95,31 @@ function widthsAndRoom(
   fontScale: number,
   spacing: TextSpacing,
 ): Record<CardText, [number, number]> {
-  const width = (shown: string, fontSize: number, bold = false) =>
-    estimatedTextWidth(shown, fontSize, bold, spacing);
-  const sideWidth = Math.max(
-    width(text.chip, 12, true) + 2 * 10,
-    text.urgencyLabel ? width(text.urgencyLabel, 12, true) + 2 * 8 + 2 : 0,
-  );
-  const room = (listWidth - CARD_CHROME) / fontScale - sideWidth;
-  const actionRoom = room - width(t('inbox.suggestedAction'), 11, true) - LABEL_GAP;
-  const subRoom = text.trial ? room - width(t('inbox.trialTag'), 11, true) - TRIAL_TAG : room;
+  const drawn = (value: string, font: TextFont) => spacedWidth(value, font, spacing) * fontScale;
+  const chip = drawn(text.chip, PILL_FONT.chip) + 2 * PILL_INSET.chip;
+  const urgency = text.urgencyLabel
+    ? drawn(text.urgencyLabel, CARD_FONT.urgency) + 2 * (CARD.urgencyInset + CARD.urgencyBorder)
+    : 0;
+  const room = listWidth - FIXED_ACROSS - Math.max(chip, urgency);
+  const actionRoom = room - drawn(t('inbox.suggestedAction'), CARD_FONT.label) - CARD.labelGap;
+  const subRoom = text.trial
+    ? room - drawn(t('inbox.trialTag'), PILL_FONT.tag) - 2 * CARD.trialTagInset - CARD.trialTagGap
+    : room;
   return {
-    title: [width(text.title, 16, true), room],
-    sub: [width(text.subLine, 13), subRoom],
-    reason: [width(text.reason, 13), room],
-    action: [width(text.action, 13, true), actionRoom],
+    title: [drawn(text.title, CARD_FONT.title), room],
+    sub: [drawn(text.subLine, CARD_FONT.sub), subRoom],
+    reason: [drawn(text.reason, CARD_FONT.reason), room],
+    action: [drawn(text.action, CARD_FONT.action), actionRoom],
   };
 }
 
 /**
  * The lines a card gives each of its texts: one where the text fits across the card, two
- * where it would be cut (a long title or action in English on a small phone). Under wider
- * spacing forced by a reader's style sheet, each text takes the lines it needs to show as
- * much as it shows at the card's own spacing, so that none loses content to it. Each card
- * decides for its own texts, and the decision is made before drawing, so that a list can
- * place every card without measuring it.
+ * where it would be cut (a long title or action in English on a small phone), measured as
+ * the platform draws them. Under wider spacing forced by a reader's style sheet, each text
+ * takes the lines it needs to show as much as it shows at the card's own spacing, so that
+ * none loses content to it. Each card decides for its own texts, before drawing, so that a
+ * list can place every card without measuring it.
  */
 export function taskCardLines(
   text: TaskCardTexts,
@@ -153,9 +134,12 @@ export function taskCardLines(
   const linesFor = (kind: CardText) => {
     const [width, room] = own[kind];
     const [forcedWidth, forcedRoom] = forced[kind];
-    if (width <= 0 || room <= 0 || forcedRoom <= 0) return 1;
-    const shown = Math.min(width, MOST_LINES * room) * (forcedWidth / width);
-    return Math.max(1, Math.ceil(shown / forcedRoom));
+    const fits = room - SLACK;
+    const forcedFits = forcedRoom - SLACK;
+    if (width <= 0) return 1;
+    if (fits <= 0 || forcedFits <= 0) return MOST_LINES;
+    const shown = Math.min(width, MOST_LINES * fits) * (forcedWidth / width);
+    return Math.max(1, Math.ceil(shown / forcedFits));
   };
   return lineSet(linesFor('title'), linesFor('sub'), linesFor('reason'), linesFor('action'));
 }

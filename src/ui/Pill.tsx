@@ -1,8 +1,9 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Text, View } from 'react-native';
 
-import { palette, radii, spacing, typeScale } from './theme';
+import { palette, radii, spacing } from './theme';
 import { createStyles } from './createStyles';
+import { PILL_FONT, PILL_INSET, type PillShape } from './pillGeometry';
 
 export type PillTone =
   | 'info'
@@ -15,8 +16,7 @@ export type PillTone =
   | 'action'
   | 'actionSubtle';
 
-/** `pill` marks a finding, `tag` a small status beside a heading, `chip` an action or state. */
-export type PillShape = 'pill' | 'tag' | 'chip';
+export type { PillShape };
 
 type Props = {
   label: string;
@@ -66,15 +66,19 @@ export default function Pill({
 const shapes = createStyles({
   pill: {
     borderRadius: radii.pill,
-    paddingHorizontal: spacing.md,
+    paddingHorizontal: PILL_INSET.pill,
     paddingVertical: spacing.xxsPlus,
   },
-  tag: { borderRadius: radii.tag, paddingHorizontal: spacing.smPlus, paddingVertical: spacing.xxs },
-  chip: { borderRadius: radii.field, paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
+  tag: { borderRadius: radii.tag, paddingHorizontal: PILL_INSET.tag, paddingVertical: spacing.xxs },
+  chip: {
+    borderRadius: radii.field,
+    paddingHorizontal: PILL_INSET.chip,
+    paddingVertical: spacing.xs,
+  },
 });
 
 const labels = createStyles({
-  pill: { fontSize: typeScale.caption, fontWeight: '600' },
-  tag: { fontSize: typeScale.micro, fontWeight: '700' },
-  chip: { fontSize: typeScale.caption, fontWeight: '700' },
+  pill: { fontSize: PILL_FONT.pill.size, fontWeight: PILL_FONT.pill.weight },
+  tag: { fontSize: PILL_FONT.tag.size, fontWeight: PILL_FONT.tag.weight },
+  chip: { fontSize: PILL_FONT.chip.size, fontWeight: PILL_FONT.chip.weight },
 });
