@@ -1,11 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, Text } from 'react-native';
 
 import type { Task } from '../api/records/task';
 import TaskList from './TaskList.web';
 import { listLayout } from './taskListWindow';
 
 jest.useFakeTimers();
+
+// The list stands in a window 600 high; until the browser tells it its own height, it
+// takes the window's.
+beforeAll(() => {
+  const window = { width: 400, height: 600, scale: 1, fontScale: 1 };
+  Dimensions.set({ window, screen: window });
+});
 
 const tasks = Array.from(
   { length: 200 },
@@ -30,9 +37,6 @@ function renderList(onOpen = jest.fn()) {
       testID="list"
     />,
   );
-  fireEvent(screen.getByTestId('list'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } },
-  });
   return onOpen;
 }
 
@@ -49,7 +53,7 @@ describe('recycling task list', () => {
     renderList();
     expect(shownIds()).toEqual(['t0', 't1', 't2']);
     frames(1);
-    expect(shownIds()).toEqual(['t0', 't1', 't2', 't3', 't4', 't5']);
+    expect(shownIds()).toEqual(Array.from({ length: 9 }, (_, index) => `t${index}`));
     frames(20);
     expect(shownIds()).toEqual(Array.from({ length: 18 }, (_, index) => `t${index}`));
   });
@@ -57,14 +61,20 @@ describe('recycling task list', () => {
   it('shows the cards of a far offset once the scrolling stops, and opens the one pressed', () => {
     const onOpen = renderList();
     frames(20);
-    // While it moves, cells change with its scroll events only, one at a time.
-    const farCards = () => shownIds().filter((id) => Number(id.slice(1)) >= 100);
+    // While it moves, cells change with its scroll events only: the first after the jump
+    // draws every card in view, each later one a card more around it.
+    const farCards = () =>
+      shownIds()
+        .filter((id) => Number(id.slice(1)) >= 100)
+        .sort();
+    const inView = ['t100', 't101', 't102', 't103', 't104', 't105'];
     scrollTo(10_000);
+    expect(farCards()).toEqual([...inView, 't106']);
     frames(3);
-    expect(farCards()).toEqual(['t100']);
+    expect(farCards()).toEqual([...inView, 't106']);
     scrollTo(10_010);
     frames(3);
-    expect(farCards()).toEqual(['t100', 't101']);
+    expect(farCards()).toHaveLength(8);
     frames(150);
     const shown = shownIds();
     for (let index = 100; index < 106; index += 1) expect(shown).toContain(`t${index}`);

@@ -92,27 +92,38 @@ describe('recycled cells', () => {
     });
   });
 
-  it('while scrolling fills one card per step, the visible ones first, and moves no element', () => {
+  it('while scrolling fills every visible card at once, one more per step, and moves no element', () => {
     const start = freshCells(size, { first: 0, last: 3 });
     const visible = { first: 4, last: 7 };
     const wanted = { first: 2, last: 9 };
     const once = nextCells(start, visible, wanted, true);
     expect(once.order).toBe(start.order);
-    expect(once.shown.filter((index) => index >= 4 && index < 7)).toHaveLength(1);
-    const twice = nextCells(once, visible, wanted, true);
-    const thrice = nextCells(twice, visible, wanted, true);
-    expect([...thrice.shown].filter((index) => index >= 4 && index < 7).sort()).toEqual([4, 5, 6]);
-    const { cells } = settle(thrice, visible, wanted, true);
-    expect([...cells.shown].sort((a, b) => a - b)).toEqual([EMPTY_CELL, 2, 3, 4, 5, 6, 7, 8]);
+    const drawn = (cells: Cells) => [...cells.shown].sort((a, b) => a - b);
+    expect(drawn(once).filter((index) => index >= 4 && index < 7)).toEqual([4, 5, 6]);
+    expect(
+      drawn(once).filter((index) => index !== EMPTY_CELL && (index < 4 || index >= 7)),
+    ).toEqual([2, 7]);
+    const { cells } = settle(once, visible, wanted, true);
+    expect(drawn(cells)).toEqual([EMPTY_CELL, 2, 3, 4, 5, 6, 7, 8]);
     expect(cells.order).toBe(start.order);
   });
 
-  it('at rest fills three cards per frame, the view first, and ends in card order', () => {
+  it('draws the whole view in the step after a jump far down the list', () => {
+    const start = freshCells(size, { first: 0, last: 3 });
+    const { cells } = settle(start, { first: 0, last: 3 }, { first: 0, last: 6 }, false);
+    const visible = { first: 400, last: 405 };
+    const jumped = nextCells(cells, visible, { first: 398, last: 407 }, true);
+    expect(jumped.shown.filter((index) => index >= 400 && index < 405).sort()).toEqual([
+      400, 401, 402, 403, 404,
+    ]);
+  });
+
+  it('at rest fills the view and three more cards per frame, and ends in card order', () => {
     const start = freshCells(size, { first: 0, last: 3 });
     const visible = { first: 10, last: 13 };
     const wanted = { first: 8, last: 15 };
     const once = nextCells(start, visible, wanted, false);
-    expect(shownCards(once).sort((a, b) => a - b)).toEqual([10, 11, 12]);
+    expect(shownCards(once).sort((a, b) => a - b)).toEqual([9, 10, 11, 12, 13, 14]);
     const { cells } = settle(once, visible, wanted, false);
     expect(shownCards(cells)).toEqual([8, 9, 10, 11, 12, 13, 14]);
     expect(nextCells(cells, visible, wanted, false)).toBe(cells);

@@ -93,22 +93,24 @@ export const EMPTY_CELL = -1;
 
 /**
  * Gives cells that are empty or show a card outside `wanted` the cards of `wanted` that
- * no cell shows, those in `visible` first, at most `budget` of them. `cells[i]` is the
- * card index cell i shows. Returns the same array when nothing changes.
+ * no cell shows: every one in `visible`, then at most `around` more, nearest the view
+ * first. `cells[i]` is the card index cell i shows. Returns the same array when nothing
+ * changes.
  */
 export function assignCells(
   cells: readonly number[],
   visible: ListWindow,
   wanted: ListWindow,
-  budget: number,
+  around: number,
 ): readonly number[] {
   const inWanted = (index: number) => index >= wanted.first && index < wanted.last;
   const shown = new Set(cells.filter(inWanted));
   const missing: number[] = [];
-  for (let index = visible.first; index < visible.last && missing.length < budget; index += 1) {
+  for (let index = visible.first; index < visible.last; index += 1) {
     if (!shown.has(index)) missing.push(index);
   }
   // Then outwards from the view, nearest first.
+  const budget = missing.length + around;
   for (let step = 0; missing.length < budget; step += 1) {
     const below = visible.last + step;
     const above = visible.first - 1 - step;
@@ -125,12 +127,13 @@ export function assignCells(
 }
 
 /**
- * Cards a list fills per step: each costs the browser a layout and a paint of its own.
- * While it scrolls a step comes with each scroll sample (every 32 ms), in the same commit
- * as the move; at rest one comes every frame.
+ * Cards a list fills around the view per step, beyond the visible ones (which are always
+ * filled at once, so that a jump never shows an empty list): each costs the browser a
+ * layout and a paint of its own. While it scrolls a step comes with each scroll sample
+ * (every 32 ms), in the same commit as the move; at rest one comes every frame.
  */
-const CARDS_PER_SCROLL_SAMPLE = 1;
-const CARDS_PER_FRAME_AT_REST = 3;
+const CARDS_AROUND_PER_SCROLL_SAMPLE = 1;
+const CARDS_AROUND_PER_FRAME_AT_REST = 3;
 
 export type Cells = {
   /** Card index shown by each cell, or EMPTY_CELL. */
@@ -196,8 +199,8 @@ export function oneMoveTowardCardOrder(
 }
 
 /**
- * One step's change to a recycling list's cells: a few more cards filled, the visible
- * ones first, and while the list is at rest one element moved toward card order, for the
+ * One step's change to a recycling list's cells: every visible card filled and a few
+ * more around the view, and while the list is at rest one element moved toward card order, for the
  * keyboard and screen readers. While it scrolls the elements keep their order: moving an
  * element makes the browser style and lay it out afresh. Returns `held` itself when
  * nothing changes.
@@ -208,7 +211,7 @@ export function nextCells(
   wanted: ListWindow,
   scrolling: boolean,
 ): Cells {
-  const perStep = scrolling ? CARDS_PER_SCROLL_SAMPLE : CARDS_PER_FRAME_AT_REST;
+  const perStep = scrolling ? CARDS_AROUND_PER_SCROLL_SAMPLE : CARDS_AROUND_PER_FRAME_AT_REST;
   const shown = assignCells(held.shown, visible, wanted, perStep);
   const order = scrolling ? held.order : oneMoveTowardCardOrder(held.order, shown);
   return shown === held.shown && order === held.order ? held : { shown, order };
