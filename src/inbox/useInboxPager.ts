@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -56,7 +56,10 @@ export function useInboxPager({
   const pagerOffset = offset.value;
   const pager = useRef<ScrollView>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const scrollingToPage = useRef(false);
+  // The offset a scroll of the pager's own is heading for: the page it shows was loaded
+  // with the tap, so coming to rest there loads nothing. A slow smooth scroll may pause on
+  // its way, and a pause there is no rest.
+  const scrollTarget = useRef<number | null>(null);
 
   useEffect(
     () => () => {
@@ -74,17 +77,29 @@ export function useInboxPager({
 
   const showPage = useCallback(
     (page: Page) => {
-      scrollingToPage.current = true;
-      pager.current?.scrollTo({ x: PAGES.indexOf(page) * width, animated: !motionReduced() });
+      scrollTarget.current = PAGES.indexOf(page) * width;
+      pager.current?.scrollTo({ x: scrollTarget.current, animated: !motionReduced() });
       onActivePage(page);
     },
     [width, onActivePage],
   );
 
+  // While a review covers the pages, the browser drops the hidden pager's scroll position:
+  // that is no rest of the user's.
+  const shownRef = useRef(pagesShown);
+  useLayoutEffect(() => {
+    shownRef.current = pagesShown;
+  });
+
   const settle = useCallback(
     (offsetX: number) => {
-      if (scrollingToPage.current) {
-        scrollingToPage.current = false;
+      if (!shownRef.current) return;
+      if (scrollTarget.current !== null) {
+        // Between pages the scroll is still on its way. Resting on a page, it has ended:
+        // the tap loaded its page, and a rest on the other one (the browser drops a hidden
+        // pager's position) is not taken for the user's either.
+        const betweenPages = Math.abs(offsetX / width - Math.round(offsetX / width)) > 0.01;
+        if (!betweenPages) scrollTarget.current = null;
         return;
       }
       const index = Math.min(PAGES.length - 1, Math.max(0, Math.round(offsetX / width)));
@@ -118,7 +133,7 @@ export function useInboxPager({
     const x = PAGES.indexOf(activePage) * width;
     pagerOffset.setValue(x);
     if (x > 0) {
-      scrollingToPage.current = true;
+      scrollTarget.current = x;
       pager.current?.scrollTo({ x, animated: false });
     }
   }, [activePage, width, pagerOffset]);
