@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
 import { useI18n } from '../../i18n';
@@ -82,7 +82,11 @@ export default function ClinicalTrialSummaryScreen({ task, token, onBack }: Revi
   const decision = summary
     ? trialDecisionState({ task, summary, picks, note, touched, submitted }, t)
     : null;
-  const display = summary ? trialDisplay(summary, task, language, t) : null;
+  // Its texts are rewritten with many patterns: once per record and language, not per render.
+  const display = useMemo(
+    () => (summary ? trialDisplay(summary, task, language, t) : null),
+    [summary, task, language, t],
+  );
   const editable = decision ? !decision.readOnly : false;
 
   // Once a review is stored nothing is left to lose, also edits that were never sent.

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
@@ -20,7 +19,8 @@ type Props = {
 /**
  * Case, trial drug, urgency and cancer profile; the whole card opens the profile sheet.
  * The urgency badge, a button of its own, lies over the card rather than inside its
- * button, so each stays reachable by keyboard and screen reader.
+ * button, so each stays reachable by keyboard and screen reader; an undrawn copy of it in
+ * the case row keeps the case line clear of it.
  */
 export default function TrialHeroCard({
   display,
@@ -39,7 +39,6 @@ export default function TrialHeroCard({
   ]
     .filter(Boolean)
     .join('，');
-  const [badgeWidth, setBadgeWidth] = useState(0);
   return (
     <View style={styles.card}>
       <Pressable
@@ -50,7 +49,7 @@ export default function TrialHeroCard({
       >
         <Text style={styles.kicker}>{t('trial.badge')}</Text>
         <View style={styles.topRow}>
-          <View style={[styles.caseColumn, { marginRight: badgeWidth }]}>
+          <View style={styles.caseColumn}>
             <Text
               style={styles.caseLine}
               numberOfLines={1}
@@ -68,6 +67,13 @@ export default function TrialHeroCard({
               </Text>
             ) : null}
           </View>
+          <TrialUrgencyBadge
+            urgency={urgency}
+            editable={editable}
+            t={t}
+            onPress={onOpenUrgency}
+            asSpace
+          />
         </View>
         {display.cancerProfile ? (
           <View style={styles.fact} testID="trial.cancerProfile">
@@ -90,10 +96,7 @@ export default function TrialHeroCard({
           <Text style={styles.hintLink}>{t('summary.detail')}</Text>
         </View>
       </Pressable>
-      <View
-        style={styles.badgeSlot}
-        onLayout={(event) => setBadgeWidth(event.nativeEvent.layout.width)}
-      >
+      <View style={styles.badgeSlot}>
         <TrialUrgencyBadge urgency={urgency} editable={editable} t={t} onPress={onOpenUrgency} />
       </View>
     </View>

@@ -1,3 +1,5 @@
+import { Text, View } from 'react-native';
+
 import type { Translator } from '../../i18n';
 import { trialUrgencyColour, trialUrgencyLabel } from './codeLists';
 import { palette, radii, spacing, typeScale } from '../../ui/theme';
@@ -9,13 +11,33 @@ type Props = {
   editable: boolean;
   t: Translator;
   onPress: () => void;
+  /**
+   * Takes the badge's room without drawing it or being reachable: a row beside a badge that
+   * lies over it keeps its text clear of it so, without measuring the badge.
+   */
+  asSpace?: boolean;
 };
 
 /** The current urgency, white on its colour; in editable mode it opens the urgency options. */
-export default function TrialUrgencyBadge({ urgency, editable, t, onPress }: Props) {
+export default function TrialUrgencyBadge({ urgency, editable, t, onPress, asSpace }: Props) {
+  const label = `${trialUrgencyLabel(urgency, t)}${editable ? ' ▾' : ''}`;
+  if (asSpace) {
+    return (
+      <View
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        pointerEvents="none"
+        style={styles.space}
+      >
+        <View style={styles.badge}>
+          <Text style={styles.text}>{label}</Text>
+        </View>
+      </View>
+    );
+  }
   return (
     <TextButton
-      label={`${trialUrgencyLabel(urgency, t)}${editable ? ' ▾' : ''}`}
+      label={label}
       onPress={onPress}
       disabled={!editable}
       aria-disabled={!editable}
@@ -30,6 +52,7 @@ export default function TrialUrgencyBadge({ urgency, editable, t, onPress }: Pro
 const styles = createStyles({
   // The badge keeps its place and size: the target reaches above and below it.
   target: { paddingVertical: spacing.lg, marginVertical: -spacing.lg, marginLeft: spacing.lg },
+  space: { marginLeft: spacing.lg, opacity: 0 },
   badge: {
     borderRadius: radii.block,
     paddingHorizontal: spacing.lgPlus,
