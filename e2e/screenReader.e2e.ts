@@ -118,6 +118,15 @@ test.describe('en-US', () => {
     await expect(page.getByTestId('adherence.discardDialog')).toBeVisible();
     expect(await unmarkedChinese(page)).toEqual([]);
   });
+
+  test("a view in the page's own language carries no mark of its own", async ({ page }) => {
+    await page.goto('/');
+    await signIn(page);
+    await page.getByTestId('inbox.card.tri-001').click();
+    await expect(page.getByTestId('feedback.entry')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+    await expect(page.getByTestId('feedback.entry')).not.toHaveAttribute('lang');
+  });
 });
 
 /** The text a dialog's aria-describedby names, and the texts the dialog shows as its message. */

@@ -36,7 +36,7 @@ import { MIN_TAP_TARGET, tapTarget } from '../ui/tapTarget';
 import ModalLayer from '../ui/ModalLayer';
 import { motionReduced } from '../ui/motion';
 import { createStyles } from '../ui/createStyles';
-import { textLanguage } from '../ui/textLanguage';
+import { useDisplayLanguageMark } from '../ui/textLanguage';
 import TextButton from '../ui/TextButton';
 
 export type FeedbackFormProps = {
@@ -65,6 +65,8 @@ export default function FeedbackForm({
   onUnsavedChange,
 }: FeedbackFormProps) {
   const { language } = useI18n();
+  // The form follows the display language, also on a screen written in Chinese.
+  const languageMark = useDisplayLanguageMark(language);
   const [saved, setSaved] = useState(false);
   const [saving, setSaving] = useState(false);
   const [notice, setNotice] = useState<Notice | null>(null);
@@ -180,8 +182,7 @@ export default function FeedbackForm({
   const active = activeFeedbackQuestions(answers.scope);
   const rated = active.filter((question) => answerOf(answers, question.id).score !== '').length;
   return (
-    // The form follows the display language, also on a screen written in Chinese.
-    <View style={styles.entry} {...textLanguage(language)} testID="feedback.entry">
+    <View style={styles.entry} {...languageMark} testID="feedback.entry">
       <View style={styles.entryText}>
         <Text style={styles.entryTitle}>{t(FORM_TEXTS.entryTitle)}</Text>
         <Text style={styles.entryNote}>{t(FORM_TEXTS.entryNote)}</Text>
@@ -194,7 +195,6 @@ export default function FeedbackForm({
         testID="feedback.open"
         labelStyle={styles.entryButtonText}
       />
-
       <ModalLayer
         visible={visible}
         label={t(FORM_TEXTS.title)}
@@ -202,7 +202,7 @@ export default function FeedbackForm({
         fullScreen
         onRequestClose={close}
       >
-        <SafeAreaView style={styles.modal} {...textLanguage(language)} testID="feedback.modal">
+        <SafeAreaView style={styles.modal} testID="feedback.modal">
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header" {...webAria({ 'aria-level': 2 })}>
               {t(FORM_TEXTS.title)}

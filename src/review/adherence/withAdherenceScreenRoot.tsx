@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { createStyles } from '../../ui/createStyles';
-import { FIXED_CHINESE } from '../../ui/textLanguage';
+import { FIXED_CHINESE, ScreenLanguage } from '../../ui/textLanguage';
 import { palette } from '../../ui/theme';
 import type { ReviewScreenProps } from '../shared/ReviewScreenProps';
 
@@ -18,7 +18,9 @@ export function withAdherenceScreenRoot(
   return function AdherenceScreenRoot(props: ReviewScreenProps) {
     return (
       <SafeAreaView style={styles.screen} {...FIXED_CHINESE} testID="adherence.screen">
-        <Review {...props} />
+        <ScreenLanguage.Provider value="zh-CN">
+          <Review {...props} />
+        </ScreenLanguage.Provider>
       </SafeAreaView>
     );
   };
