@@ -1,8 +1,8 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
-import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import type { Task } from '../api/records/task';
-import type { TaskListHandle, TaskListProps } from './taskListWindow';
+import { listWindow, type TaskListHandle, type TaskListProps } from './taskListWindow';
 import { createStyles } from '../ui/createStyles';
 
 const keyOf = (task: Task) => task.task_id;
@@ -13,6 +13,10 @@ const TaskList = forwardRef<TaskListHandle, TaskListProps>(function TaskList(
   ref,
 ) {
   const list = useRef<FlatList<Task>>(null);
+  // The first frame holds the cards that fit and one more: those that start within the
+  // window's height, which the list never exceeds. The rest follow in later batches.
+  const { height: windowHeight } = useWindowDimensions();
+  const firstCards = Math.max(1, listWindow(0, windowHeight, 0, layout).last);
   useImperativeHandle(
     ref,
     () => ({ scrollToOffset: (params) => list.current?.scrollToOffset(params) }),
@@ -40,7 +44,7 @@ const TaskList = forwardRef<TaskListHandle, TaskListProps>(function TaskList(
       getItemLayout={getItemLayout}
       onScroll={(event) => onScrollOffset(event.nativeEvent.contentOffset.y)}
       scrollEventThrottle={32}
-      initialNumToRender={8}
+      initialNumToRender={firstCards}
       maxToRenderPerBatch={2}
       windowSize={5}
       removeClippedSubviews
