@@ -3,8 +3,8 @@ import { expect, test, type Response } from '@playwright/test';
 import { resetService, signIn } from './support/service';
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
-// The first script, the shared code, the app's own code and the three review screens.
-const SCRIPTS_LOADED_BY_THE_INBOX = 6;
+// The first script, the shared code, the app's own code and the review screens' chunk.
+const SCRIPTS_LOADED_BY_THE_INBOX = 4;
 
 test('every script of the app tells the browser to compile all of it while it loads', async ({
   page,

@@ -7,12 +7,16 @@ import type { ReviewKind } from './taskRules';
 
 export { REVIEW_FAILURE_STATES } from './reviewFailureStates';
 
-// On the web each review screen is a chunk of its own, fetched on first use, so the
-// inbox starts without their code. Android requires each on first use (reviewScreens.ts).
+// On the web the review screens are one chunk, fetched on first use, so the inbox starts
+// without their code. Android requires each on first use (reviewScreens.ts).
+const screen = (kind: ReviewKind) =>
+  lazyReviewScreen(() =>
+    import('./reviewScreenModules').then((screens) => ({ default: screens[kind] })),
+  );
 const SCREENS = {
-  triage: lazyReviewScreen(() => import('../review/triage/SummaryScreen')),
-  trial: lazyReviewScreen(() => import('../review/trial/ClinicalTrialSummaryScreen')),
-  adherence: lazyReviewScreen(() => import('../review/adherence/AdherenceSummaryScreen')),
+  triage: screen('triage'),
+  trial: screen('trial'),
+  adherence: screen('adherence'),
 };
 
 // Idle time is waited for no longer than this before the review screens' code is fetched.
