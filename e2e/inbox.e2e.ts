@@ -143,9 +143,14 @@ test('a language chosen before is drawn from the first frame of the next start, 
   page,
   request,
 }) => {
+  const taskLoads = async () =>
+    (await receivedRequests(request)).filter((e) => e.path === '/my-tasks').length;
+  const beforeSwitch = await taskLoads();
   await page.getByTestId('inbox.language').click();
   await page.getByTestId('inbox.language').click();
   await expect(page.getByTestId('inbox.language')).toHaveText('EN');
+  // Both lists, reloaded in English, are in before the count starts.
+  await expect.poll(taskLoads).toBe(beforeSwitch + 2);
   // The title of the first inbox drawn, before anything could redraw it.
   await page.addInitScript(() => {
     const watch = new MutationObserver(() => {

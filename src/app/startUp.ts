@@ -3,8 +3,10 @@ import { getMyTasks } from '../api/client';
 import { forget, holdAhead, pending } from '../api/heldReads';
 import type { Task } from '../api/records/task';
 // Not through the i18n index: start-up runs before the app's code, and the index would
-// bring the provider and both message catalogues into the first script.
-import { readStoredLanguageMode, type LanguageMode } from '../i18n/languageMode';
+// bring the provider and the message catalogue into the first script.
+import { loadCatalogue } from '../i18n/catalogues';
+import { readStoredLanguageMode, systemLanguageOf, type LanguageMode } from '../i18n/languageMode';
+import { deviceLanguageTag } from '../platform/deviceLocale';
 import { logWarning } from '../base/log';
 import { settledWithin } from '../base/settledWithin';
 import { UI_PREVIEW } from './config';
@@ -73,7 +75,14 @@ function begin(): StartUp {
     if (value !== null) begun.taskList = startTaskList(value);
     return value;
   });
-  const languageMode = readStoredLanguageMode().then((mode) => (begun.languageMode = mode));
+  const languageMode = readStoredLanguageMode().then((mode) => {
+    begun.languageMode = mode;
+    // An English display's texts are fetched meanwhile, so its first screen need not wait.
+    const language =
+      mode === 'system' ? systemLanguageOf([{ languageTag: deviceLanguageTag() }]) : mode;
+    loadCatalogue(language)?.catch(() => undefined);
+    return mode;
+  });
   const session = Promise.allSettled([token, getProfile(), languageMode]).then(
     ([token, profile]) => (begun.read = { token, profile }),
   );

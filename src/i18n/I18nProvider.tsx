@@ -21,6 +21,7 @@ import {
   readStoredLanguageMode,
   systemLanguageOf,
 } from './languageMode';
+import { loadCatalogue } from './catalogues';
 import { type Language, type Translator, translate } from './translate';
 
 export type Localization = {
@@ -87,7 +88,23 @@ export function I18nProvider({ storedMode = null, children }: Props) {
     [setLanguageMode],
   );
 
-  const language: Language = languageMode === 'system' ? systemLanguage : languageMode;
+  // A language is shown once its texts are there: until then the one shown before stays,
+  // and at start nothing is drawn (on the web the English texts are a fetch away).
+  const wanted: Language = languageMode === 'system' ? systemLanguage : languageMode;
+  const loading = loadCatalogue(wanted);
+  const [shown, setShown] = useState<Language | null>(loading ? null : wanted);
+  if (!loading && shown !== wanted) setShown(wanted);
+  useEffect(() => {
+    if (!loading) return undefined;
+    let active = true;
+    // A failed fetch shows the base table's texts rather than nothing.
+    const show = () => active && setShown(wanted);
+    loading.then(show, show);
+    return () => {
+      active = false;
+    };
+  }, [loading, wanted]);
+  const language: Language = shown ?? wanted;
   const t = useCallback<Translator>((key, params) => translate(language, key, params), [language]);
   useEffect(() => setDocumentLanguage(language), [language]);
 
@@ -103,6 +120,7 @@ export function I18nProvider({ storedMode = null, children }: Props) {
     [language, languageMode, setLanguageMode, cycleLanguageMode, t],
   );
 
+  if (shown === null) return null;
   return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;
 }
 

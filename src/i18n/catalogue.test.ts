@@ -1,4 +1,10 @@
-import { messages } from './translate';
+import { enUS } from './messages/enUS';
+import { zhCN, type MessageKey } from './messages/zhCN';
+
+const messages: Record<'zh-CN' | 'en-US', Record<MessageKey, string>> = {
+  'zh-CN': zhCN,
+  'en-US': enUS,
+};
 
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 

@@ -2,10 +2,4 @@ export { I18nProvider, useI18n, type Localization } from './I18nProvider';
 export { formatRelativeTime } from './formatRelativeTime';
 export { readStoredLanguageMode, type LanguageMode } from './languageMode';
 export type { MessageKey } from './messages/zhCN';
-export {
-  messages,
-  translate,
-  type Language,
-  type MessageParams,
-  type Translator,
-} from './translate';
+export { translate, type Language, type MessageParams, type Translator } from './translate';

@@ -1,6 +1,7 @@
 import { formatRelativeTime } from './formatRelativeTime';
 import { systemLanguageOf } from './languageMode';
-import { messages, translate, type Translator } from './translate';
+import { enUS } from './messages/enUS';
+import { translate, type Translator } from './translate';
 
 describe('translate', () => {
   it.each([
@@ -40,7 +41,7 @@ describe('translate', () => {
   });
 
   it('leaves braces that are not placeholders as they are', () => {
-    const english = messages['en-US'] as Record<string, string>;
+    const english = enUS as Record<string, string>;
     const original = english['common.caseLabel'];
     english['common.caseLabel'] = '{ref} {not a name} {} {{ref}} {é}';
     try {
@@ -53,7 +54,7 @@ describe('translate', () => {
   });
 
   it('falls back to the base table for a key the English table lacks', () => {
-    const english = messages['en-US'] as Record<string, string | undefined>;
+    const english = enUS as Record<string, string | undefined>;
     const original = english['login.title'];
     delete english['login.title'];
     try {
