@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { resetSecureStore } from '../../jest/secureStoreFake';
-import type { Catalogue } from './catalogues';
+import type { Catalogue } from './catalogueTypes';
 import { I18nProvider, useI18n } from './I18nProvider';
 import type { LanguageMode } from './languageMode';
 

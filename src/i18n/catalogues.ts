@@ -1,11 +1,8 @@
+import type { Catalogue, Language } from './catalogueTypes';
 import { fetchEnglish } from './englishCatalogue';
-import type { MessageKey } from './messages/zhCN';
-import type { Language } from './translate';
 
 // The Chinese texts are the base table and always there; the English ones are loaded only
 // for an English display.
-
-export type Catalogue = Record<MessageKey, string>;
 
 let english: Catalogue | null = null;
 let englishLoad: Promise<void> | null = null;

@@ -1,4 +1,4 @@
-import type { Catalogue } from './catalogues';
+import type { Catalogue } from './catalogueTypes';
 
 /** The English texts, a chunk of their own: a Chinese display never fetches them. */
 export function fetchEnglish(): Catalogue | Promise<Catalogue> {

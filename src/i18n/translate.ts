@@ -1,7 +1,8 @@
 import { loadedEnglish } from './catalogues';
+import type { Language } from './catalogueTypes';
 import { zhCN, type MessageKey } from './messages/zhCN';
 
-export type Language = 'zh-CN' | 'en-US';
+export type { Language } from './catalogueTypes';
 export type MessageParams = Record<string, string | number | boolean | null | undefined>;
 export type Translator = (key: MessageKey, params?: MessageParams) => string;
 
