@@ -11,6 +11,7 @@ import {
 import { CARD, CARD_FONT, FIXED_ACROSS, type TaskCardLines } from './taskCardGeometry';
 import { PILL_FONT, PILL_INSET } from '../ui/pillGeometry';
 import { APP_SPACING, type TextSpacing } from '../ui/textSpacing';
+import { estimatedTextWidth } from '../ui/estimatedTextWidth';
 import { textWidth, type TextFont } from '../ui/textWidth';
 
 /** What a card shows, in the current language. */
@@ -75,19 +76,21 @@ const MOST_LINES = 2;
 
 type CardText = keyof TaskCardLines;
 
-/** A text's drawn width at font scale 1 with the letter and word spacing in force added. */
+/**
+ * A text's width at font scale 1 under a reader's forced letter and word spacing: the
+ * generous estimate with the spacing added. Measured widths leave no room for the space
+ * lost at the ends of wrapped lines, which the wider spacing makes larger.
+ */
 export function spacedWidth(value: string, font: TextFont, spacing: TextSpacing): number {
   let added = 0;
-  if (spacing.letter !== 0 || spacing.word !== 0) {
-    for (const character of value) {
-      added += spacing.letter;
-      if (character === ' ') added += spacing.word;
-    }
+  for (const character of value) {
+    added += spacing.letter;
+    if (character === ' ') added += spacing.word;
   }
-  return textWidth(value, font) + added * font.size;
+  return estimatedTextWidth(value, font) + added * font.size;
 }
 
-/** Each text's drawn width and the room across the card for it, at a text spacing. */
+/** Each text's width and the room across the card for it, at a text spacing. */
 function widthsAndRoom(
   text: TaskCardTexts,
   t: Translator,
@@ -95,7 +98,9 @@ function widthsAndRoom(
   fontScale: number,
   spacing: TextSpacing,
 ): Record<CardText, [number, number]> {
-  const drawn = (value: string, font: TextFont) => spacedWidth(value, font, spacing) * fontScale;
+  const width = (value: string, font: TextFont) =>
+    spacing === APP_SPACING ? textWidth(value, font) : spacedWidth(value, font, spacing);
+  const drawn = (value: string, font: TextFont) => width(value, font) * fontScale;
   const chip = drawn(text.chip, PILL_FONT.chip) + 2 * PILL_INSET.chip;
   const urgency = text.urgencyLabel
     ? drawn(text.urgencyLabel, CARD_FONT.urgency) + 2 * (CARD.urgencyInset + CARD.urgencyBorder)
