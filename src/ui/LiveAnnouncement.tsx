@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform, Text } from 'react-native';
 
-import { palette, spacing } from './theme';
 import { createStyles } from './createStyles';
+import { UNSEEN_TEXT } from './unseenText';
 
 type Props = {
   /** Said when it first appears and whenever it changes; an empty text says nothing. */
@@ -38,12 +38,5 @@ export default function LiveAnnouncement({ message, testID }: Props) {
 }
 
 const styles = createStyles({
-  unseen: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    margin: -spacing.hair,
-    overflow: 'hidden',
-    color: palette.textTitle,
-  },
+  unseen: UNSEEN_TEXT,
 });

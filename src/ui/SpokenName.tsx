@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { Platform, Text } from 'react-native';
 
 import { createStyles } from './createStyles';
-import { palette, spacing } from './theme';
+import { UNSEEN_TEXT } from './unseenText';
 
 export type SpokenPart = {
   text: string;
@@ -48,12 +48,5 @@ export function spokenNameProps(parts: SpokenPart[], separator: string): object 
 export const SEEN_ONLY: object = WEB ? { 'aria-hidden': true } : {};
 
 const styles = createStyles({
-  unseen: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    margin: -spacing.hair,
-    overflow: 'hidden',
-    color: palette.textTitle,
-  },
+  unseen: UNSEEN_TEXT,
 });
