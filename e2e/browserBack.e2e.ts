@@ -67,6 +67,8 @@ test('a review without changes leaves on Back, and the history holds no stale en
   await expect(page.getByTestId('inbox.card.tri-002')).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.history.length)).toBeLessThanOrEqual(3);
   await page.getByTestId('inbox.filter').click();
+  // The sheet takes its history entry once it shows: a Back before that leaves the page.
+  await expect(page.getByTestId('queueSheet')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('queueSheet')).toHaveCount(0);
   await expect(page.getByTestId('inbox.card.tri-002')).toBeVisible();
