@@ -197,7 +197,7 @@ const styles = createStyles({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: spacing.blockWide,
+    paddingHorizontal: spacing.block,
     backgroundColor: palette.screen,
   },
   mark: {
@@ -219,7 +219,7 @@ const styles = createStyles({
   },
   form: {
     alignSelf: 'stretch',
-    marginTop: spacing.pageWide,
+    marginTop: spacing.page,
     backgroundColor: palette.surface,
     borderRadius: radii.card,
     padding: spacing.section,

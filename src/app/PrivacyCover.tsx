@@ -38,7 +38,7 @@ const styles = createStyles({
     backgroundColor: palette.onAction,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: spacing.xxlWide,
+    marginBottom: spacing.xxl,
   },
   letter: { fontSize: typeScale.logo, fontWeight: '900', color: palette.action },
   name: { fontSize: typeScale.appTitle, fontWeight: '800', color: palette.onAction },

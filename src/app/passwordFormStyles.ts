@@ -15,7 +15,7 @@ export const passwordFormStyles = {
     borderWidth: 1,
     borderColor: palette.controlBorder,
     backgroundColor: palette.surfaceField,
-    paddingHorizontal: spacing.xlWide,
+    paddingHorizontal: spacing.xl,
     fontSize: typeScale.title,
     color: palette.textTitle,
   },

@@ -200,7 +200,7 @@ const styles = createStyles({
   toolTarget: {
     ...tapTarget,
     marginTop: -(spacing.sm + spacing.xxs),
-    marginBottom: -spacing.xlPlus,
+    marginBottom: -spacing.xl,
   },
   tool: { fontSize: typeScale.small, fontWeight: '600', color: palette.action },
   guide: {

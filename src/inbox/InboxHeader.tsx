@@ -144,7 +144,7 @@ const styles = createStyles({
     padding: spacing.xl,
     marginVertical: -spacing.xl,
     marginLeft: -spacing.xl,
-    marginRight: spacing.xlWide - spacing.xl,
+    marginRight: spacing.xxs,
   },
   language: {
     paddingHorizontal: spacing.lg,
@@ -167,7 +167,7 @@ const styles = createStyles({
   count: {
     fontSize: typeScale.small,
     color: palette.textSecondarySlate,
-    marginRight: spacing.xlWide,
+    marginRight: spacing.xl,
   },
   countNumber: { fontWeight: '800', color: palette.textTitle },
   gap: { flex: 1 },
@@ -184,7 +184,7 @@ const styles = createStyles({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.xsPlus,
+    paddingVertical: spacing.xs,
     borderRadius: radii.block,
     borderWidth: 1,
     borderColor: palette.controlBorder,

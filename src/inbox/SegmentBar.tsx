@@ -91,7 +91,7 @@ const styles = createStyles({
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: MIN_TAP_TARGET,
-    paddingVertical: spacing.mdPlus,
+    paddingVertical: spacing.md,
   },
   label: { fontSize: typeScale.body, fontWeight: '500', color: palette.textMutedSlate },
   labelActive: { fontWeight: '800', color: palette.textTitle },

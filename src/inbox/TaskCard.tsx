@@ -242,7 +242,7 @@ const styles = createStyles({
   trialTag: {
     borderRadius: radii.chip,
     paddingHorizontal: CARD.trialTagInset,
-    paddingVertical: spacing.hair,
+    paddingVertical: spacing.xxs,
     marginRight: CARD.trialTagGap,
   },
   subLine: {

@@ -201,7 +201,7 @@ const styles = createStyles({
   reset: {
     minHeight: MIN_TAP_TARGET,
     justifyContent: 'center',
-    marginTop: spacing.xlWide,
+    marginTop: spacing.xl,
     paddingHorizontal: spacing.xxl,
     paddingVertical: spacing.md,
     borderRadius: radii.bubble,

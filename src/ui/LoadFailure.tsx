@@ -50,8 +50,8 @@ const styles = createStyles({
   },
   retry: {
     marginTop: spacing.sm,
-    paddingHorizontal: spacing.xxlWide,
-    paddingVertical: spacing.mdPlus,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.md,
     borderRadius: radii.bubble,
     backgroundColor: palette.actionSurface,
   },

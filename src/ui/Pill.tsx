@@ -67,7 +67,7 @@ const shapes = createStyles({
   pill: {
     borderRadius: radii.pill,
     paddingHorizontal: PILL_INSET.pill,
-    paddingVertical: spacing.xxsPlus,
+    paddingVertical: spacing.xxs,
   },
   tag: { borderRadius: radii.tag, paddingHorizontal: PILL_INSET.tag, paddingVertical: spacing.xxs },
   chip: {

@@ -5,7 +5,7 @@ import { spacing, typeScale } from './theme';
 export type PillShape = 'pill' | 'tag' | 'chip';
 
 /** Each shape's inset across and label font, for code that sizes a pill before it is drawn. */
-export const PILL_INSET = { pill: spacing.md, tag: spacing.smPlus, chip: spacing.lg } as const;
+export const PILL_INSET = { pill: spacing.md, tag: spacing.sm, chip: spacing.lg } as const;
 export const PILL_FONT = {
   pill: { size: typeScale.caption, weight: '600' },
   tag: { size: typeScale.micro, weight: '700' },

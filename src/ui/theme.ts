@@ -105,34 +105,19 @@ export const palette = {
   brandMark: '#34d399',
 } as const;
 
-// The steps between 2 and 16 are those of the screens' dense layouts; the odd steps are
-// optical corrections (a border's width, the gap a tap area's margin leaves).
+// A 4-point grid, with 2 and 6 for the dense rows and 10 between the two smallest paddings.
 export const spacing = {
-  hair: 1,
   xxs: 2,
-  xxsPlus: 3,
   xs: 4,
-  xsPlus: 5,
   sm: 6,
-  smPlus: 7,
   md: 8,
-  mdPlus: 9,
   lg: 10,
-  lgPlus: 11,
   xl: 12,
-  xlPlus: 13,
-  xlWide: 14,
   xxl: 16,
-  xxlWide: 18,
   section: 20,
-  sectionWide: 22,
   block: 24,
-  blockWide: 28,
   page: 32,
-  pageWide: 36,
-  dialogSide: 38,
-  columnEnd: 40,
-  loginEnd: 48,
+  pageEnd: 40,
 } as const;
 
 // Circles take half their size; the steps named after a shape are those circles.

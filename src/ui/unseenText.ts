@@ -1,13 +1,15 @@
 import type { TextStyle } from 'react-native';
 
-import { palette, spacing } from './theme';
+import { palette } from './theme';
+
+const PIXEL = 1;
 
 /** A text kept for screen readers but drawn nowhere: one pixel, clipped, out of the flow. */
 export const UNSEEN_TEXT: TextStyle = {
   position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -spacing.hair,
+  width: PIXEL,
+  height: PIXEL,
+  margin: -PIXEL,
   overflow: 'hidden',
   color: palette.textTitle,
 };

@@ -37,10 +37,10 @@ const styles = createStyles({
     height: 6,
     borderRadius: radii.bar,
     marginHorizontal: spacing.section,
-    marginBottom: spacing.xxlWide,
+    marginBottom: spacing.xxl,
     overflow: 'hidden',
     backgroundColor: palette.progressTrack,
   },
   fill: { height: 6, borderRadius: radii.bar, backgroundColor: palette.systemAction },
-  verifying: { alignItems: 'center', paddingBottom: spacing.xxlWide },
+  verifying: { alignItems: 'center', paddingBottom: spacing.xxl },
 });

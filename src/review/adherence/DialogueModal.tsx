@@ -73,7 +73,7 @@ const styles = createStyles({
   conversation: { padding: spacing.xxl, paddingBottom: spacing.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.page },
   empty: { fontSize: typeScale.body, color: palette.textDialogMuted, textAlign: 'center' },
-  group: { maxWidth: '88%', marginBottom: spacing.xlWide, gap: spacing.xs },
+  group: { maxWidth: '88%', marginBottom: spacing.xl, gap: spacing.xs },
   patient: { alignSelf: 'flex-end', alignItems: 'flex-end' },
   interviewer: { alignSelf: 'flex-start', alignItems: 'flex-start' },
   rolePatient: { fontSize: typeScale.caption, fontWeight: '700', color: palette.infoText },

@@ -39,7 +39,7 @@ export default function MessageBubble({
 const styles = createStyles({
   bubble: {
     borderRadius: radii.bubble,
-    paddingHorizontal: spacing.xlWide,
+    paddingHorizontal: spacing.xl,
     paddingVertical: spacing.lg,
   },
   patient: { backgroundColor: palette.patientBubble, borderBottomRightRadius: radii.notch },

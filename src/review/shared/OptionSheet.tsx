@@ -94,7 +94,7 @@ export default function OptionSheet({
 }
 
 const styles = createStyles({
-  sheet: { paddingHorizontal: spacing.section, paddingBottom: spacing.blockWide },
+  sheet: { paddingHorizontal: spacing.section, paddingBottom: spacing.block },
   title: {
     fontSize: typeScale.heading,
     fontWeight: '800',
@@ -105,7 +105,7 @@ const styles = createStyles({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: spacing.xlWide,
+    paddingVertical: spacing.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
@@ -113,6 +113,6 @@ const styles = createStyles({
   selected: { color: palette.systemActionText, fontWeight: '800' },
   check: { fontSize: typeScale.heading },
   cancel: {
-    marginTop: spacing.xlWide,
+    marginTop: spacing.xl,
   },
 });

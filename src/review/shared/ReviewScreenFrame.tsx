@@ -193,5 +193,5 @@ const styles = createStyles({
   screen: { flex: 1, backgroundColor: palette.screenReview },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.xl },
-  column: { padding: spacing.xxl, paddingBottom: spacing.columnEnd },
+  column: { padding: spacing.xxl, paddingBottom: spacing.pageEnd },
 });

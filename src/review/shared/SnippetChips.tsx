@@ -72,7 +72,7 @@ const styles = createStyles({
     borderWidth: 1,
     borderColor: palette.actionBorder,
     paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.xsPlus,
+    paddingVertical: spacing.xs,
     backgroundColor: palette.surface,
   },
   selected: { backgroundColor: palette.action, borderColor: palette.action },

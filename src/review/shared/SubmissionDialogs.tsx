@@ -76,6 +76,6 @@ const styles = createStyles({
     fontSize: typeScale.body,
     fontWeight: '700',
     paddingHorizontal: spacing.section,
-    paddingBottom: spacing.xlWide,
+    paddingBottom: spacing.xl,
   },
 });

@@ -37,7 +37,7 @@ const styles = createStyles({
   bar: {
     paddingHorizontal: spacing.xxl,
     paddingTop: spacing.lg,
-    paddingBottom: spacing.xlWide,
+    paddingBottom: spacing.xl,
     backgroundColor: palette.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.divider,

@@ -74,7 +74,7 @@ const styles = createStyles({
     gap: spacing.sm,
     marginBottom: spacing.sm,
   },
-  chipTarget: { ...tapTarget, marginVertical: -spacing.mdPlus },
+  chipTarget: { ...tapTarget, marginVertical: -spacing.md },
   chip: {
     backgroundColor: palette.actionSurfaceSubtle,
     borderRadius: radii.field,

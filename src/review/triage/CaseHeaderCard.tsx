@@ -186,7 +186,7 @@ const styles = createStyles({
   pill: {
     borderRadius: radii.pill,
     paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xxsPlus,
+    paddingVertical: spacing.xxs,
   },
   symptomPill: { backgroundColor: palette.infoSurface },
   alertPill: { backgroundColor: palette.deviceAlertSurface },

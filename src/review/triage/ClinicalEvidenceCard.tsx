@@ -247,7 +247,7 @@ const styles = createStyles({
   title: {},
   sub: { fontSize: typeScale.caption, color: palette.textMuted, marginTop: spacing.xxs },
   block: {
-    marginTop: spacing.xlWide,
+    marginTop: spacing.xl,
     paddingTop: spacing.xl,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.divider,
@@ -263,7 +263,7 @@ const styles = createStyles({
   coverage: {
     backgroundColor: palette.successSurface,
     borderRadius: radii.tag,
-    paddingHorizontal: spacing.smPlus,
+    paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,
   },
   coverageText: { fontSize: typeScale.micro, fontWeight: '700', color: palette.success },
@@ -278,7 +278,7 @@ const styles = createStyles({
   pill: {
     borderRadius: radii.pill,
     paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xxsPlus,
+    paddingVertical: spacing.xxs,
   },
   symptomPill: { backgroundColor: palette.infoSurface },
   symptomText: { fontSize: typeScale.caption, fontWeight: '600', color: palette.infoText },

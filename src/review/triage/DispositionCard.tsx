@@ -144,8 +144,8 @@ const styles = createStyles({
   },
   lineLabel: { fontSize: typeScale.body, color: palette.textSecondary },
   lineValue: { fontSize: typeScale.bodyLarge, fontWeight: '700' },
-  buttons: { flexDirection: 'row', gap: spacing.lg, marginTop: spacing.xlWide },
-  button: { flex: 1, paddingVertical: spacing.lgPlus },
+  buttons: { flexDirection: 'row', gap: spacing.lg, marginTop: spacing.xl },
+  button: { flex: 1, paddingVertical: spacing.lg },
   buttonLabel: { fontSize: typeScale.body },
   warning: {
     marginTop: spacing.lg,

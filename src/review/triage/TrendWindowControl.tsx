@@ -53,7 +53,7 @@ const styles = createStyles({
     flexDirection: 'row',
     marginHorizontal: spacing.section,
     marginBottom: spacing.md,
-    padding: spacing.xxsPlus,
+    padding: spacing.xxs,
     borderRadius: radii.pill,
     backgroundColor: TREND_COLOURS.controlGround,
   },

@@ -34,7 +34,7 @@ const styles = createStyles({
   box: { borderRadius: radii.field, padding: spacing.lg, marginTop: spacing.md },
   benign: { backgroundColor: palette.successSurface },
   progression: { backgroundColor: palette.dangerSurface },
-  title: { fontSize: typeScale.caption, fontWeight: '800', marginBottom: spacing.xxsPlus },
+  title: { fontSize: typeScale.caption, fontWeight: '800', marginBottom: spacing.xxs },
   benignTitle: { color: palette.success },
   progressionTitle: { color: palette.danger },
   text: { fontSize: typeScale.small, lineHeight: 19, color: palette.textHeading },

@@ -88,7 +88,7 @@ const styles = createStyles({
     backgroundColor: palette.patientBubble,
     borderRadius: radii.chip,
     paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.hair,
+    paddingVertical: spacing.xxs,
   },
   tagText: { fontSize: typeScale.micro, fontWeight: '700', color: palette.infoText },
   evidenceText: { flex: 1, fontSize: typeScale.small, lineHeight: 19, color: palette.textHeading },

@@ -133,7 +133,7 @@ const styles = createStyles({
     fontWeight: '700',
     color: palette.textLabel,
     width: 76,
-    paddingTop: spacing.hair,
+    paddingTop: spacing.xxs,
   },
   factValue: { flex: 1, fontSize: typeScale.body, color: palette.textHeading, lineHeight: 20 },
   hint: {

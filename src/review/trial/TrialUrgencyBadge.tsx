@@ -55,8 +55,8 @@ const styles = createStyles({
   space: { marginLeft: spacing.lg, opacity: 0 },
   badge: {
     borderRadius: radii.block,
-    paddingHorizontal: spacing.lgPlus,
-    paddingVertical: spacing.xsPlus,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xs,
   },
   text: { fontSize: typeScale.small, fontWeight: '800', color: palette.onAction },
 });

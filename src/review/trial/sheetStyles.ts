@@ -7,7 +7,7 @@ export const sheetStyles = createStyles({
     fontSize: typeScale.small,
     fontWeight: '800',
     color: palette.infoText,
-    marginTop: spacing.xlWide,
+    marginTop: spacing.xl,
     marginBottom: spacing.xs,
   },
   heading: {
@@ -45,7 +45,7 @@ export const sheetStyles = createStyles({
     backgroundColor: palette.surfaceField,
   },
   box: { borderRadius: radii.field, padding: spacing.lg, marginTop: spacing.lg },
-  boxTitle: { fontSize: typeScale.caption, fontWeight: '800', marginBottom: spacing.xxsPlus },
+  boxTitle: { fontSize: typeScale.caption, fontWeight: '800', marginBottom: spacing.xxs },
   amberBox: { backgroundColor: palette.noticeSurface },
   amberTitle: { color: palette.noticeText },
   redBox: { backgroundColor: palette.dangerSurface },
@@ -58,7 +58,7 @@ export const sheetStyles = createStyles({
     backgroundColor: palette.patientBubble,
     borderRadius: radii.chip,
     paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.hair,
+    paddingVertical: spacing.xxs,
   },
   tagText: { fontSize: typeScale.micro, fontWeight: '700', color: palette.infoText },
 });
