@@ -191,7 +191,7 @@ const styles = createStyles({
   card: {
     width: '100%',
     maxWidth: 320,
-    borderRadius: radii.dialog,
+    borderRadius: radii.xxl,
     backgroundColor: palette.dialogSurface,
     paddingTop: spacing.section,
     overflow: 'hidden',
@@ -226,7 +226,7 @@ const styles = createStyles({
     paddingHorizontal: spacing.xxl,
   },
   // The card's lower corners: the pressed shade and the focus ring follow them.
-  lastAction: { borderBottomLeftRadius: radii.dialog, borderBottomRightRadius: radii.dialog },
+  lastAction: { borderBottomLeftRadius: radii.xxl, borderBottomRightRadius: radii.xxl },
   actionPressed: { backgroundColor: palette.surfacePressed },
   actionLabel: {
     fontSize: typeScale.title,

@@ -34,7 +34,7 @@ const styles = createStyles({
   mark: {
     width: 76,
     height: 76,
-    borderRadius: radii.dialog,
+    borderRadius: radii.xxl,
     backgroundColor: palette.onAction,
     alignItems: 'center',
     justifyContent: 'center',

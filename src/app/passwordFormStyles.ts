@@ -11,7 +11,7 @@ export const passwordFormStyles = {
   label: { fontSize: typeScale.small, fontWeight: '600', color: palette.textBodySlate },
   input: {
     height: 48,
-    borderRadius: radii.field,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: palette.controlBorder,
     backgroundColor: palette.surfaceField,
@@ -22,7 +22,7 @@ export const passwordFormStyles = {
   error: { color: palette.danger, fontSize: typeScale.body },
   submit: {
     height: 50,
-    borderRadius: radii.block,
+    borderRadius: radii.lg,
     backgroundColor: palette.action,
     alignItems: 'center',
     justifyContent: 'center',

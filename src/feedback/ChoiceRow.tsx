@@ -66,7 +66,7 @@ const styles = createStyles({
     justifyContent: 'center',
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.md,
-    borderRadius: radii.field,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: palette.fieldBorder,
     backgroundColor: palette.surface,

@@ -171,7 +171,7 @@ const styles = createStyles({
   item: {
     paddingVertical: spacing.xl,
     paddingHorizontal: spacing.xl,
-    borderRadius: radii.block,
+    borderRadius: radii.lg,
     marginBottom: spacing.md,
     backgroundColor: palette.surface,
   },
@@ -186,7 +186,7 @@ const styles = createStyles({
   choice: {
     ...tapTarget,
     paddingHorizontal: spacing.lg,
-    borderRadius: radii.pill,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: palette.fieldBorder,
   },
@@ -206,7 +206,7 @@ const styles = createStyles({
   guide: {
     marginTop: spacing.md,
     backgroundColor: palette.surfaceField,
-    borderRadius: radii.pill,
+    borderRadius: radii.md,
     padding: spacing.lg,
     gap: spacing.xs,
   },
@@ -226,7 +226,7 @@ const styles = createStyles({
   },
   note: {
     minHeight: 64,
-    borderRadius: radii.pill,
+    borderRadius: radii.md,
     padding: spacing.md,
   },
 });

@@ -125,7 +125,7 @@ export default function FeedbackSafetyAndComment({
 }
 
 const styles = createStyles({
-  block: { borderRadius: radii.block, paddingHorizontal: spacing.xs, paddingBottom: spacing.sm },
+  block: { borderRadius: radii.lg, paddingHorizontal: spacing.xs, paddingBottom: spacing.sm },
   invalid: { backgroundColor: palette.dangerSurface, borderWidth: 1, borderColor: palette.danger },
   input: {
     marginTop: spacing.md,

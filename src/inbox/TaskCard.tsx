@@ -208,7 +208,7 @@ const styles = createStyles({
     marginBottom: CARD.gap,
     flexDirection: 'row',
     backgroundColor: palette.surface,
-    borderRadius: radii.tile,
+    borderRadius: radii.xl,
     padding: CARD.padding,
     overflow: 'hidden',
     shadowColor: palette.shadow,
@@ -220,7 +220,7 @@ const styles = createStyles({
   marker: {
     width: CARD.marker,
     height: CARD.marker,
-    borderRadius: radii.tile,
+    borderRadius: radii.xl,
     overflow: 'hidden',
     marginRight: CARD.markerGap,
     color: palette.onAction,
@@ -240,7 +240,7 @@ const styles = createStyles({
   subRow: { marginTop: CARD.subRowMargin.top, marginBottom: CARD.subRowMargin.bottom },
   tagRow: { flexDirection: 'row', alignItems: 'center' },
   trialTag: {
-    borderRadius: radii.chip,
+    borderRadius: radii.sm,
     paddingHorizontal: CARD.trialTagInset,
     paddingVertical: spacing.xxs,
     marginRight: CARD.trialTagGap,
@@ -280,7 +280,7 @@ const styles = createStyles({
   side: { alignItems: 'flex-end', justifyContent: 'space-between', marginLeft: CARD.sideGap },
   pill: {
     borderWidth: CARD.urgencyBorder,
-    borderRadius: radii.pill,
+    borderRadius: radii.md,
     overflow: 'hidden',
     paddingHorizontal: CARD.urgencyInset,
     paddingVertical: spacing.xxs,

@@ -40,7 +40,7 @@ const styles = createStyles({
     justifyContent: 'center',
     minHeight: MIN_TAP_TARGET,
     paddingVertical: spacing.xl,
-    borderRadius: radii.block,
+    borderRadius: radii.lg,
   },
   label: { fontSize: typeScale.bodyLarge, fontWeight: '700' },
 });

@@ -12,7 +12,7 @@ export default function Card({ style, ...rest }: ViewProps) {
 const styles = createStyles({
   card: {
     backgroundColor: palette.surface,
-    borderRadius: radii.card,
+    borderRadius: radii.xl,
     padding: spacing.xxl,
     marginBottom: spacing.xl,
   },

@@ -52,7 +52,7 @@ const styles = createStyles({
     marginTop: spacing.sm,
     paddingHorizontal: spacing.xxl,
     paddingVertical: spacing.md,
-    borderRadius: radii.bubble,
+    borderRadius: radii.lg,
     backgroundColor: palette.actionSurface,
   },
   retryText: { fontSize: typeScale.bodyLarge, fontWeight: '700', color: palette.action },

@@ -65,13 +65,13 @@ export default function Pill({
 
 const shapes = createStyles({
   pill: {
-    borderRadius: radii.pill,
+    borderRadius: radii.md,
     paddingHorizontal: PILL_INSET.pill,
     paddingVertical: spacing.xxs,
   },
-  tag: { borderRadius: radii.tag, paddingHorizontal: PILL_INSET.tag, paddingVertical: spacing.xxs },
+  tag: { borderRadius: radii.sm, paddingHorizontal: PILL_INSET.tag, paddingVertical: spacing.xxs },
   chip: {
-    borderRadius: radii.field,
+    borderRadius: radii.md,
     paddingHorizontal: PILL_INSET.chip,
     paddingVertical: spacing.xs,
   },

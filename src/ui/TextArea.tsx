@@ -20,7 +20,7 @@ export default function TextArea({ readOnly = false, style, ...rest }: Props) {
 
 const styles = createStyles({
   field: {
-    borderRadius: radii.field,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: palette.fieldBorder,
     padding: spacing.lg,

@@ -120,24 +120,15 @@ export const spacing = {
   pageEnd: 40,
 } as const;
 
-// Circles take half their size; the steps named after a shape are those circles.
+// Corners from a tag's to a dialog's; `round` makes a circle or a capsule of any size.
 export const radii = {
-  hair: 1,
-  bar: 3,
-  notch: 4,
-  chip: 6,
-  tag: 8,
-  badge: 9,
-  pill: 10,
-  field: 12,
-  block: 14,
-  bubble: 16,
-  tile: 18,
-  card: 20,
-  avatar: 22,
-  dialog: 24,
-  logo: 28,
-  medallion: 38,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  round: 999,
 } as const;
 
 export const typeScale = {

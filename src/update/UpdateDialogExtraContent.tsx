@@ -35,12 +35,12 @@ export default function UpdateDialogExtraContent({ extra }: { extra: UpdateDialo
 const styles = createStyles({
   track: {
     height: 6,
-    borderRadius: radii.bar,
+    borderRadius: radii.round,
     marginHorizontal: spacing.section,
     marginBottom: spacing.xxl,
     overflow: 'hidden',
     backgroundColor: palette.progressTrack,
   },
-  fill: { height: 6, borderRadius: radii.bar, backgroundColor: palette.systemAction },
+  fill: { height: 6, borderRadius: radii.round, backgroundColor: palette.systemAction },
   verifying: { alignItems: 'center', paddingBottom: spacing.xxl },
 });

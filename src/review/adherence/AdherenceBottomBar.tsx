@@ -80,7 +80,7 @@ const styles = createStyles({
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: radii.block,
+    borderRadius: radii.lg,
     backgroundColor: palette.action,
   },
   dimmed: { opacity: 0.6 },

@@ -117,7 +117,7 @@ export default memo(AdviceSection);
 
 const styles = createStyles({
   aiCard: {
-    borderRadius: radii.block,
+    borderRadius: radii.lg,
     backgroundColor: palette.tagSurface,
     padding: spacing.xl,
     gap: spacing.xs,
@@ -129,14 +129,14 @@ const styles = createStyles({
   note: { fontSize: typeScale.small, color: palette.textMuted },
   paragraph: { gap: spacing.xs },
   evidence: {
-    borderRadius: radii.field,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: palette.dividerSoft,
     padding: spacing.lg,
     gap: spacing.xs,
   },
   reasoning: {
-    borderRadius: radii.field,
+    borderRadius: radii.md,
     backgroundColor: palette.tagSurface,
     padding: spacing.lg,
     gap: spacing.xs,
@@ -154,7 +154,7 @@ const styles = createStyles({
   icon: {
     width: 24,
     height: 24,
-    borderRadius: radii.field,
+    borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
   },

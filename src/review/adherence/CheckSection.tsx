@@ -67,7 +67,7 @@ function CheckSection({ atRisk, riskTags, statements, messageCount, onOpenDialog
 export default memo(CheckSection);
 
 const styles = createStyles({
-  state: { borderRadius: radii.field, paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
+  state: { borderRadius: radii.md, paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
   stateRisk: { backgroundColor: palette.warningSurface },
   stateCalm: { backgroundColor: palette.successSurface },
   stateText: { fontSize: typeScale.body, fontWeight: '700' },
@@ -77,7 +77,7 @@ const styles = createStyles({
     flexDirection: 'row',
     gap: spacing.sm,
     backgroundColor: palette.surfaceField,
-    borderRadius: radii.field,
+    borderRadius: radii.md,
     padding: spacing.lg,
   },
   quoteMark: { fontSize: typeScale.heading, fontWeight: '800', color: palette.action },
@@ -88,7 +88,7 @@ const styles = createStyles({
     minHeight: MIN_TAP_TARGET,
     justifyContent: 'space-between',
     alignItems: 'center',
-    borderRadius: radii.field,
+    borderRadius: radii.md,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.lg,
     backgroundColor: palette.actionSurface,

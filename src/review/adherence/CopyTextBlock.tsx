@@ -34,7 +34,7 @@ export default memo(CopyTextBlock);
 const styles = createStyles({
   block: {
     gap: spacing.xs,
-    borderRadius: radii.field,
+    borderRadius: radii.md,
     backgroundColor: palette.surfaceField,
     padding: spacing.lg,
   },

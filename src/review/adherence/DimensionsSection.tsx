@@ -63,7 +63,7 @@ export default memo(DimensionsSection);
 
 const styles = createStyles({
   card: {
-    borderRadius: radii.block,
+    borderRadius: radii.lg,
     borderWidth: 1,
     borderColor: palette.dividerSoft,
     padding: spacing.xl,
@@ -77,7 +77,7 @@ const styles = createStyles({
   extractions: { gap: spacing.md },
   label: { fontSize: typeScale.small, fontWeight: '800', color: palette.textHeading },
   extraction: {
-    borderRadius: radii.field,
+    borderRadius: radii.md,
     backgroundColor: palette.tagSurface,
     padding: spacing.lg,
     gap: spacing.xxs,

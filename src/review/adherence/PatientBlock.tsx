@@ -47,7 +47,7 @@ const styles = createStyles({
   avatar: {
     width: 44,
     height: 44,
-    borderRadius: radii.avatar,
+    borderRadius: radii.round,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.actionSurface,

@@ -56,7 +56,7 @@ const styles = createStyles({
   recommendation: {
     width: '100%',
     gap: spacing.sm,
-    borderRadius: radii.block,
+    borderRadius: radii.lg,
     borderWidth: 1,
     borderColor: palette.dividerSoft,
     padding: spacing.xl,

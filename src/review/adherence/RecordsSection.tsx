@@ -89,7 +89,7 @@ const styles = createStyles({
   },
   measurement: {
     width: '48.5%',
-    borderRadius: radii.field,
+    borderRadius: radii.md,
     padding: spacing.lg,
     backgroundColor: palette.surfaceField,
     gap: spacing.xxs,

@@ -83,7 +83,7 @@ const styles = createStyles({
   tab: {
     minHeight: MIN_TAP_TARGET,
     justifyContent: 'center',
-    borderRadius: radii.pill,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: palette.controlBorder,
     paddingHorizontal: spacing.xl,

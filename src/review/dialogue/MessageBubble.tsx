@@ -38,11 +38,11 @@ export default function MessageBubble({
 
 const styles = createStyles({
   bubble: {
-    borderRadius: radii.bubble,
+    borderRadius: radii.lg,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.lg,
   },
-  patient: { backgroundColor: palette.patientBubble, borderBottomRightRadius: radii.notch },
-  interviewer: { backgroundColor: palette.interviewerBubble, borderBottomLeftRadius: radii.notch },
+  patient: { backgroundColor: palette.patientBubble, borderBottomRightRadius: radii.xs },
+  interviewer: { backgroundColor: palette.interviewerBubble, borderBottomLeftRadius: radii.xs },
   content: { fontSize: typeScale.bodyLarge, color: palette.textDialog, lineHeight: 22 },
 });

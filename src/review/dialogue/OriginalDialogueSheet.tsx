@@ -196,7 +196,7 @@ const styles = createStyles({
   conversation: { padding: spacing.xxl, paddingBottom: spacing.page },
   partial: {
     backgroundColor: palette.noticeSurface,
-    borderRadius: radii.field,
+    borderRadius: radii.md,
     padding: spacing.xl,
     marginBottom: spacing.xl,
   },
@@ -219,6 +219,6 @@ const styles = createStyles({
     borderTopColor: palette.barBorder,
     backgroundColor: palette.surface,
   },
-  dot: { width: 6, height: 6, borderRadius: radii.bar, backgroundColor: palette.textTimestamp },
+  dot: { width: 6, height: 6, borderRadius: radii.round, backgroundColor: palette.textTimestamp },
   footerText: { fontSize: typeScale.caption, color: palette.textDialogMuted },
 });

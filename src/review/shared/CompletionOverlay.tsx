@@ -68,7 +68,7 @@ const styles = createStyles({
   circle: {
     width: 76,
     height: 76,
-    borderRadius: radii.medallion,
+    borderRadius: radii.round,
     backgroundColor: palette.completed,
     alignItems: 'center',
     justifyContent: 'center',

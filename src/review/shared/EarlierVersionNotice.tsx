@@ -19,7 +19,7 @@ const styles = createStyles({
     marginHorizontal: spacing.xxl,
     marginTop: spacing.xl,
     padding: spacing.xl,
-    borderRadius: radii.field,
+    borderRadius: radii.md,
     backgroundColor: palette.noticeSurface,
   },
   text: { fontSize: typeScale.body, fontWeight: '600', color: palette.noticeText },

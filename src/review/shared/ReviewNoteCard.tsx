@@ -66,7 +66,7 @@ const styles = createStyles({
   input: { minHeight: 96 },
   // The look of a read-only field.
   stored: {
-    borderRadius: radii.field,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: palette.divider,
     backgroundColor: palette.surfaceSunken,

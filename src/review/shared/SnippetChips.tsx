@@ -68,7 +68,7 @@ const styles = createStyles({
   },
   target: tapTarget,
   chip: {
-    borderRadius: radii.block,
+    borderRadius: radii.lg,
     borderWidth: 1,
     borderColor: palette.actionBorder,
     paddingHorizontal: spacing.lg,

@@ -44,7 +44,7 @@ const styles = createStyles({
   },
   button: {
     height: 50,
-    borderRadius: radii.block,
+    borderRadius: radii.lg,
     backgroundColor: palette.action,
     alignItems: 'center',
     justifyContent: 'center',

@@ -77,7 +77,7 @@ const styles = createStyles({
   chipTarget: { ...tapTarget, marginVertical: -spacing.md },
   chip: {
     backgroundColor: palette.actionSurfaceSubtle,
-    borderRadius: radii.field,
+    borderRadius: radii.md,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.xs,
   },

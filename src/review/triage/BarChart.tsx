@@ -170,7 +170,7 @@ const styles = createStyles({
     fontWeight: '600',
     color: TREND_COLOURS.tagText,
     backgroundColor: TREND_COLOURS.tagGround,
-    borderRadius: radii.tag,
+    borderRadius: radii.sm,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,
     overflow: 'hidden',
@@ -206,10 +206,10 @@ const styles = createStyles({
   abnormalValue: {
     color: TREND_COLOURS.abnormal,
     backgroundColor: TREND_COLOURS.abnormalGround,
-    borderRadius: radii.notch,
+    borderRadius: radii.xs,
     overflow: 'hidden',
   },
-  bar: { width: '68%', borderRadius: radii.notch },
+  bar: { width: '68%', borderRadius: radii.xs },
   axis: { flexDirection: 'row', marginTop: spacing.xs },
   axisLabel: { flex: 1, fontSize: typeScale.chartLabel, color: TREND_COLOURS.axisText },
 });

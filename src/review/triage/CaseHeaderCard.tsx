@@ -171,7 +171,7 @@ const styles = createStyles({
   },
   urgencyPill: {
     borderWidth: 1.5,
-    borderRadius: radii.block,
+    borderRadius: radii.lg,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.xs,
   },
@@ -184,7 +184,7 @@ const styles = createStyles({
   },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.lg },
   pill: {
-    borderRadius: radii.pill,
+    borderRadius: radii.md,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xxs,
   },

@@ -262,7 +262,7 @@ const styles = createStyles({
   },
   coverage: {
     backgroundColor: palette.successSurface,
-    borderRadius: radii.tag,
+    borderRadius: radii.sm,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,
   },
@@ -276,7 +276,7 @@ const styles = createStyles({
   },
   smallLabel: { fontSize: typeScale.caption, color: palette.textMuted, marginRight: spacing.xxs },
   pill: {
-    borderRadius: radii.pill,
+    borderRadius: radii.md,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xxs,
   },
@@ -290,7 +290,7 @@ const styles = createStyles({
   itemText: { fontSize: typeScale.small, color: palette.textSecondary, marginTop: spacing.xxs },
   namesOnly: {
     backgroundColor: palette.surfaceSunken,
-    borderRadius: radii.field,
+    borderRadius: radii.md,
     padding: spacing.lg,
   },
   namesOnlyText: { fontSize: typeScale.small, color: palette.textSecondary, lineHeight: 19 },

@@ -54,7 +54,7 @@ const styles = createStyles({
     marginHorizontal: spacing.section,
     marginBottom: spacing.md,
     padding: spacing.xxs,
-    borderRadius: radii.pill,
+    borderRadius: radii.md,
     backgroundColor: TREND_COLOURS.controlGround,
   },
   option: {
@@ -63,7 +63,7 @@ const styles = createStyles({
     justifyContent: 'center',
     minHeight: MIN_TAP_TARGET,
     paddingVertical: spacing.sm,
-    borderRadius: radii.tag,
+    borderRadius: radii.sm,
   },
   selected: { backgroundColor: TREND_COLOURS.controlSelectedGround },
   label: { fontSize: typeScale.small, fontWeight: '600', color: TREND_COLOURS.controlText },

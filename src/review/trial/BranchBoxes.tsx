@@ -31,7 +31,7 @@ export default function BranchBoxes({ benign, progression, t, benignLines }: Pro
 }
 
 const styles = createStyles({
-  box: { borderRadius: radii.field, padding: spacing.lg, marginTop: spacing.md },
+  box: { borderRadius: radii.md, padding: spacing.lg, marginTop: spacing.md },
   benign: { backgroundColor: palette.successSurface },
   progression: { backgroundColor: palette.dangerSurface },
   title: { fontSize: typeScale.caption, fontWeight: '800', marginBottom: spacing.xxs },

@@ -74,7 +74,7 @@ export default function CohortBlock({ cohort, t, onOpen }: Props) {
 
 const styles = createStyles({
   block: {
-    borderRadius: radii.bubble,
+    borderRadius: radii.lg,
     padding: spacing.xl,
     backgroundColor: palette.noticeSurface,
     marginTop: spacing.lg,

@@ -63,7 +63,7 @@ export default function TrajectoryBlock({ individual, t, onOpen }: Props) {
 
 const styles = createStyles({
   block: {
-    borderRadius: radii.bubble,
+    borderRadius: radii.lg,
     padding: spacing.xl,
     backgroundColor: palette.infoSurface,
     marginTop: spacing.lg,
@@ -86,7 +86,7 @@ const styles = createStyles({
   },
   tag: {
     backgroundColor: palette.patientBubble,
-    borderRadius: radii.chip,
+    borderRadius: radii.sm,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,
   },

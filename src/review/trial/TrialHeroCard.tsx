@@ -104,8 +104,8 @@ export default function TrialHeroCard({
 }
 
 const styles = createStyles({
-  card: { backgroundColor: palette.surface, borderRadius: radii.card, marginBottom: spacing.xl },
-  open: { padding: spacing.xxl, borderRadius: radii.card },
+  card: { backgroundColor: palette.surface, borderRadius: radii.xl, marginBottom: spacing.xl },
+  open: { padding: spacing.xxl, borderRadius: radii.xl },
   // Level with the case line: the card's padding plus the kicker line above it.
   badgeSlot: { position: 'absolute', top: 36, right: 16 },
   kicker: {

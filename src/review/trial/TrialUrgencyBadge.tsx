@@ -54,7 +54,7 @@ const styles = createStyles({
   target: { paddingVertical: spacing.lg, marginVertical: -spacing.lg, marginLeft: spacing.lg },
   space: { marginLeft: spacing.lg, opacity: 0 },
   badge: {
-    borderRadius: radii.block,
+    borderRadius: radii.lg,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.xs,
   },

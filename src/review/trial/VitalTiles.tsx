@@ -37,7 +37,7 @@ const styles = createStyles({
     flexBasis: '47%',
     flexGrow: 1,
     backgroundColor: palette.surfaceField,
-    borderRadius: radii.block,
+    borderRadius: radii.lg,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },

@@ -39,12 +39,12 @@ export const sheetStyles = createStyles({
     textAlign: 'right',
   },
   card: {
-    borderRadius: radii.field,
+    borderRadius: radii.md,
     padding: spacing.lg,
     marginTop: spacing.md,
     backgroundColor: palette.surfaceField,
   },
-  box: { borderRadius: radii.field, padding: spacing.lg, marginTop: spacing.lg },
+  box: { borderRadius: radii.md, padding: spacing.lg, marginTop: spacing.lg },
   boxTitle: { fontSize: typeScale.caption, fontWeight: '800', marginBottom: spacing.xxs },
   amberBox: { backgroundColor: palette.noticeSurface },
   amberTitle: { color: palette.noticeText },
@@ -56,7 +56,7 @@ export const sheetStyles = createStyles({
   tag: {
     alignSelf: 'flex-start',
     backgroundColor: palette.patientBubble,
-    borderRadius: radii.chip,
+    borderRadius: radii.sm,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,
   },
