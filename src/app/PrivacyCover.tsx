@@ -41,5 +41,5 @@ const styles = createStyles({
     marginBottom: spacing.xxl,
   },
   letter: { fontSize: typeScale.logo, fontWeight: '900', color: palette.action },
-  name: { fontSize: typeScale.appTitle, fontWeight: '800', color: palette.onAction },
+  name: { fontSize: typeScale.display, fontWeight: '800', color: palette.onAction },
 });

@@ -7,7 +7,7 @@ import { palette, radii, spacing, typeScale } from '../ui/theme';
  * for the password in the field the physician signed in with. Each screen adds its own spacing.
  */
 export const passwordFormStyles = {
-  title: { fontSize: typeScale.appTitle, fontWeight: '800', color: palette.textTitle },
+  title: { fontSize: typeScale.display, fontWeight: '800', color: palette.textTitle },
   label: { fontSize: typeScale.small, fontWeight: '600', color: palette.textBodySlate },
   input: {
     height: 48,

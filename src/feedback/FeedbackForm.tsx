@@ -369,5 +369,5 @@ const styles = createStyles({
     backgroundColor: palette.action,
   },
   dimmed: { opacity: 0.5 },
-  saveText: { fontSize: typeScale.bodyLarge, fontWeight: '800', color: palette.onAction },
+  saveText: { fontSize: typeScale.title, fontWeight: '800', color: palette.onAction },
 });

@@ -177,7 +177,7 @@ const styles = createStyles({
   },
   invalid: { backgroundColor: palette.dangerSurface, borderWidth: 1, borderColor: palette.danger },
   question: {
-    fontSize: typeScale.bodyLarge,
+    fontSize: typeScale.title,
     lineHeight: 21,
     color: palette.textInput,
     marginBottom: spacing.md,

@@ -157,7 +157,7 @@ const styles = createStyles({
   logoutTarget: { ...tapTarget, marginVertical: -spacing.xl },
   logout: { fontSize: typeScale.small, fontWeight: '600', color: palette.danger },
   title: {
-    fontSize: typeScale.screenTitle,
+    fontSize: typeScale.display,
     fontWeight: '800',
     color: palette.textTitle,
     marginTop: spacing.sm,

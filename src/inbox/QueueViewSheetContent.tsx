@@ -159,9 +159,9 @@ const styles = createStyles({
     paddingBottom: spacing.block,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: typeScale.caseTitle, fontWeight: '800', color: palette.textTitle },
+  title: { fontSize: typeScale.heading, fontWeight: '800', color: palette.textTitle },
   cancelTarget: { ...tapTarget, marginVertical: -spacing.lg },
-  cancel: { fontSize: typeScale.bodyLarge, color: palette.action, fontWeight: '600' },
+  cancel: { fontSize: typeScale.title, color: palette.action, fontWeight: '600' },
   section: {
     marginTop: spacing.xxl,
     marginBottom: spacing.md,
@@ -180,7 +180,7 @@ const styles = createStyles({
   },
   optionSelected: { backgroundColor: palette.actionSurfaceSelected },
   optionText: { flex: 1 },
-  optionLabel: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: palette.textTitle },
+  optionLabel: { fontSize: typeScale.title, fontWeight: '600', color: palette.textTitle },
   optionDetail: {
     fontSize: typeScale.caption,
     color: palette.textMutedSlate,
@@ -215,7 +215,7 @@ const styles = createStyles({
     paddingVertical: spacing.xl,
   },
   resetText: {
-    fontSize: typeScale.bodyLarge,
+    fontSize: typeScale.title,
     fontWeight: '600',
     color: palette.textSecondarySlate,
   },
@@ -228,5 +228,5 @@ const styles = createStyles({
     borderRadius: radii.lg,
     backgroundColor: palette.action,
   },
-  applyText: { fontSize: typeScale.bodyLarge, fontWeight: '700', color: palette.onAction },
+  applyText: { fontSize: typeScale.title, fontWeight: '700', color: palette.onAction },
 });

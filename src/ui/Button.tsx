@@ -42,7 +42,7 @@ const styles = createStyles({
     paddingVertical: spacing.xl,
     borderRadius: radii.lg,
   },
-  label: { fontSize: typeScale.bodyLarge, fontWeight: '700' },
+  label: { fontSize: typeScale.title, fontWeight: '700' },
 });
 
 const surfaces = createStyles({

@@ -55,5 +55,5 @@ const styles = createStyles({
     borderRadius: radii.lg,
     backgroundColor: palette.actionSurface,
   },
-  retryText: { fontSize: typeScale.bodyLarge, fontWeight: '700', color: palette.action },
+  retryText: { fontSize: typeScale.title, fontWeight: '700', color: palette.action },
 });

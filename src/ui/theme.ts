@@ -131,21 +131,15 @@ export const radii = {
   round: 999,
 } as const;
 
+// Eight sizes: three small ones for dense rows, the body, two headings, the screen title
+// and the brand letter.
 export const typeScale = {
-  chartLabel: 10,
   micro: 11,
   caption: 12,
   small: 13,
   body: 14,
-  bodyLarge: 15,
   title: 16,
-  heading: 17,
-  caseTitle: 18,
-  figure: 20,
-  figureLarge: 22,
+  heading: 18,
   display: 24,
-  appTitle: 26,
-  screenTitle: 28,
-  mark: 40,
   logo: 44,
 } as const;

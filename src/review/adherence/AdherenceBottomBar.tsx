@@ -84,5 +84,5 @@ const styles = createStyles({
     backgroundColor: palette.action,
   },
   dimmed: { opacity: 0.6 },
-  submitText: { fontSize: typeScale.bodyLarge, fontWeight: '700', color: palette.onAction },
+  submitText: { fontSize: typeScale.title, fontWeight: '700', color: palette.onAction },
 });

@@ -19,6 +19,6 @@ export default function ReviewedBanner({ review }: { review: ReviewView }) {
 
 const styles = createStyles({
   banner: { backgroundColor: palette.recordSurface, gap: spacing.xs },
-  title: { fontSize: typeScale.bodyLarge, fontWeight: '800', color: palette.recordTitle },
+  title: { fontSize: typeScale.title, fontWeight: '800', color: palette.recordTitle },
   line: { fontSize: typeScale.small, color: palette.recordText },
 });

@@ -74,7 +74,7 @@ const styles = createStyles({
     justifyContent: 'center',
     marginBottom: spacing.xxl,
   },
-  check: { fontSize: typeScale.mark, fontWeight: '800', color: palette.onAction },
-  title: { fontSize: typeScale.figure, fontWeight: '800', color: palette.textTitle },
+  check: { fontSize: typeScale.logo, fontWeight: '800', color: palette.onAction },
+  title: { fontSize: typeScale.heading, fontWeight: '800', color: palette.textTitle },
   sub: { fontSize: typeScale.body, color: palette.textMuted, marginTop: spacing.sm },
 });

@@ -211,5 +211,5 @@ const styles = createStyles({
   },
   bar: { width: '68%', borderRadius: radii.xs },
   axis: { flexDirection: 'row', marginTop: spacing.xs },
-  axisLabel: { flex: 1, fontSize: typeScale.chartLabel, color: TREND_COLOURS.axisText },
+  axisLabel: { flex: 1, fontSize: typeScale.micro, color: TREND_COLOURS.axisText },
 });

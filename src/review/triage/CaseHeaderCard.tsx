@@ -154,7 +154,7 @@ export default function CaseHeaderCard({
 const styles = createStyles({
   topRow: { flexDirection: 'row', alignItems: 'flex-start' },
   caseColumn: { flex: 1, minWidth: 0 },
-  caseLine: { fontSize: typeScale.caseTitle, fontWeight: '800', color: palette.textTitle },
+  caseLine: { fontSize: typeScale.heading, fontWeight: '800', color: palette.textTitle },
   facts: { fontSize: typeScale.small, fontWeight: '500', color: palette.textMutedSlate },
   label: {
     fontSize: typeScale.caption,
@@ -208,5 +208,5 @@ const styles = createStyles({
     marginTop: spacing.xxs,
     lineHeight: 19,
   },
-  chevron: { fontSize: typeScale.figureLarge, color: palette.textFaint, marginLeft: spacing.md },
+  chevron: { fontSize: typeScale.display, color: palette.textFaint, marginLeft: spacing.md },
 });

@@ -143,7 +143,7 @@ const styles = createStyles({
     borderBottomColor: palette.divider,
   },
   lineLabel: { fontSize: typeScale.body, color: palette.textSecondary },
-  lineValue: { fontSize: typeScale.bodyLarge, fontWeight: '700' },
+  lineValue: { fontSize: typeScale.title, fontWeight: '700' },
   buttons: { flexDirection: 'row', gap: spacing.lg, marginTop: spacing.xl },
   button: { flex: 1, paddingVertical: spacing.lg },
   buttonLabel: { fontSize: typeScale.body },

@@ -205,7 +205,7 @@ describe('bar chart', () => {
   it.each([
     // Where labels cannot all fit, the furthest out go first and their neighbours stay bare.
     ['a phone-wide sheet', 320, ['102', '114', '126', '116', '98']],
-    ['a narrow sheet', 150, ['106', '126', '98']],
+    ['a narrow sheet', 150, ['102', '126', '98']],
     ['a wide window', 1400, [...HIGH.map(String), '98']],
   ])(
     'on %s shows only labels that fit whole, always the peak and the last',

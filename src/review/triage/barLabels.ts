@@ -6,7 +6,7 @@ import { spacing, typeScale } from '../../ui/theme';
  * side of the fonts phones and browsers use, so that an estimate that fits is a text that fits.
  */
 export const VALUE_LABEL = {
-  fontSize: typeScale.chartLabel,
+  fontSize: typeScale.micro,
   /** Horizontal padding inside the label, on each side. */
   padding: spacing.xxs,
   /** Space kept between two labels, and between a label and the bar below it. */

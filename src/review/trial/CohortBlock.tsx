@@ -80,7 +80,7 @@ const styles = createStyles({
     marginTop: spacing.lg,
   },
   heading: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
-  title: { flex: 1, fontSize: typeScale.bodyLarge, fontWeight: '800', color: palette.noticeText },
+  title: { flex: 1, fontSize: typeScale.title, fontWeight: '800', color: palette.noticeText },
   link: { fontSize: typeScale.small, fontWeight: '700', color: palette.action },
   counts: { flexDirection: 'row', gap: spacing.xl, marginTop: spacing.sm },
   count: { fontSize: typeScale.caption, fontWeight: '700', color: palette.textSecondary },

@@ -116,7 +116,7 @@ export default function SafetyBriefCard({
 const styles = createStyles({
   label: { fontSize: typeScale.caption, fontWeight: '700', color: palette.textLabel },
   title: {
-    fontSize: typeScale.figure,
+    fontSize: typeScale.heading,
     fontWeight: '800',
     color: palette.textTitle,
     marginTop: spacing.xs,
@@ -137,13 +137,13 @@ const styles = createStyles({
     backgroundColor: palette.actionSurfaceSubtle,
   },
   interviewText: { flex: 1 },
-  interviewTitle: { fontSize: typeScale.bodyLarge, fontWeight: '700', color: palette.action },
+  interviewTitle: { fontSize: typeScale.title, fontWeight: '700', color: palette.action },
   interviewHint: {
     fontSize: typeScale.caption,
     color: palette.textSecondary,
     marginTop: spacing.xxs,
   },
-  chevron: { fontSize: typeScale.figureLarge, color: palette.action, marginLeft: spacing.md },
+  chevron: { fontSize: typeScale.display, color: palette.action, marginLeft: spacing.md },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.xl },
   pill: { maxWidth: '100%' },
   actionBox: {

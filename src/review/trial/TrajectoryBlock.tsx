@@ -69,7 +69,7 @@ const styles = createStyles({
     marginTop: spacing.lg,
   },
   heading: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
-  title: { flex: 1, fontSize: typeScale.bodyLarge, fontWeight: '800', color: palette.infoText },
+  title: { flex: 1, fontSize: typeScale.title, fontWeight: '800', color: palette.infoText },
   link: { fontSize: typeScale.small, fontWeight: '700', color: palette.action },
   text: {
     fontSize: typeScale.small,

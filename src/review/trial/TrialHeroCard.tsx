@@ -118,7 +118,7 @@ const styles = createStyles({
   },
   topRow: { flexDirection: 'row', alignItems: 'flex-start' },
   caseColumn: { flex: 1, minWidth: 0 },
-  caseLine: { fontSize: typeScale.caseTitle, fontWeight: '800', color: palette.textTitle },
+  caseLine: { fontSize: typeScale.heading, fontWeight: '800', color: palette.textTitle },
   facts: { fontSize: typeScale.small, fontWeight: '500', color: palette.textMutedSlate },
   drug: {
     fontSize: typeScale.body,

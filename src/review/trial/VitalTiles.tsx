@@ -44,7 +44,7 @@ const styles = createStyles({
   abnormalTile: { backgroundColor: palette.warningSurface },
   label: { fontSize: typeScale.micro, fontWeight: '600', color: palette.textMutedSlate },
   value: {
-    fontSize: typeScale.caseTitle,
+    fontSize: typeScale.heading,
     fontWeight: '800',
     color: palette.textTitle,
     marginTop: spacing.xxs,
