@@ -204,14 +204,14 @@ const styles = createStyles({
   title: {
     fontSize: typeScale.heading,
     fontWeight: '700',
-    color: palette.textDialog,
+    color: palette.textTitle,
     textAlign: 'center',
     paddingHorizontal: spacing.section,
   },
   body: {
     fontSize: typeScale.body,
     lineHeight: 20,
-    color: palette.textDialogBody,
+    color: palette.textSecondary,
     textAlign: 'center',
     paddingHorizontal: spacing.section,
     paddingTop: spacing.md,
@@ -238,6 +238,6 @@ const styles = createStyles({
 
 const variantStyles = createStyles({
   primary: { color: palette.systemActionText },
-  cancel: { color: palette.textDialog, fontWeight: '600' },
+  cancel: { color: palette.textTitle, fontWeight: '600' },
   danger: { color: palette.danger },
 });

@@ -214,7 +214,7 @@ const styles = createStyles({
   name: {
     marginTop: spacing.sm,
     fontSize: typeScale.body,
-    color: palette.textMutedSlate,
+    color: palette.textMuted,
     textAlign: 'center',
   },
   form: {

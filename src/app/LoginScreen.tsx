@@ -271,7 +271,7 @@ const styles = createStyles({
   subtitle: {
     marginTop: spacing.sm,
     fontSize: typeScale.body,
-    color: palette.textMutedSlate,
+    color: palette.textMuted,
     textAlign: 'center',
   },
   form: {

@@ -17,6 +17,6 @@ const styles = createStyles({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.screenApp,
+    backgroundColor: palette.screen,
   },
 });

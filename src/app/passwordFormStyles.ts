@@ -8,7 +8,7 @@ import { palette, radii, spacing, typeScale } from '../ui/theme';
  */
 export const passwordFormStyles = {
   title: { fontSize: typeScale.display, fontWeight: '800', color: palette.textTitle },
-  label: { fontSize: typeScale.small, fontWeight: '600', color: palette.textBodySlate },
+  label: { fontSize: typeScale.small, fontWeight: '600', color: palette.textBody },
   input: {
     height: 48,
     borderRadius: radii.md,

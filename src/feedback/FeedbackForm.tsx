@@ -310,7 +310,7 @@ const styles = createStyles({
     backgroundColor: palette.actionSurfaceSubtle,
   },
   entryButtonText: { fontSize: typeScale.small, fontWeight: '700', color: palette.action },
-  modal: { flex: 1, backgroundColor: palette.screenReview },
+  modal: { flex: 1, backgroundColor: palette.screen },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -179,7 +179,7 @@ const styles = createStyles({
   question: {
     fontSize: typeScale.title,
     lineHeight: 21,
-    color: palette.textInput,
+    color: palette.textTitle,
     marginBottom: spacing.md,
   },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.sm },

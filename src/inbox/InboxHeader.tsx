@@ -138,7 +138,7 @@ export default function InboxHeader({
 const styles = createStyles({
   header: { paddingHorizontal: spacing.section, paddingTop: spacing.md, paddingBottom: spacing.lg },
   topRow: { flexDirection: 'row', alignItems: 'center' },
-  account: { flex: 1, fontSize: typeScale.small, color: palette.textMutedSlate },
+  account: { flex: 1, fontSize: typeScale.small, color: palette.textMuted },
   // The drawn control keeps its place: the target reaches 12 points past it on every side.
   languageTarget: {
     padding: spacing.xl,
@@ -162,11 +162,11 @@ const styles = createStyles({
     color: palette.textTitle,
     marginTop: spacing.sm,
   },
-  subtitle: { fontSize: typeScale.small, color: palette.textMutedSlate, marginTop: spacing.xxs },
+  subtitle: { fontSize: typeScale.small, color: palette.textMuted, marginTop: spacing.xxs },
   controls: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xl },
   count: {
     fontSize: typeScale.small,
-    color: palette.textSecondarySlate,
+    color: palette.textSecondary,
     marginRight: spacing.xl,
   },
   countNumber: { fontWeight: '800', color: palette.textTitle },
@@ -192,9 +192,9 @@ const styles = createStyles({
   },
   filterActive: { borderColor: palette.action, backgroundColor: palette.actionSurface },
   glyph: { marginRight: spacing.sm, alignItems: 'center', gap: spacing.xxs },
-  glyphLine: { height: 2, borderRadius: radii.round, backgroundColor: palette.textSecondarySlate },
+  glyphLine: { height: 2, borderRadius: radii.round, backgroundColor: palette.textSecondary },
   glyphActive: { backgroundColor: palette.action },
-  filterText: { fontSize: typeScale.small, fontWeight: '600', color: palette.textBodySlate },
+  filterText: { fontSize: typeScale.small, fontWeight: '600', color: palette.textBody },
   filterTextActive: { color: palette.action },
   badge: {
     marginLeft: spacing.sm,

@@ -168,7 +168,7 @@ const styles = createStyles({
     fontSize: typeScale.caption,
     fontWeight: '700',
     letterSpacing: 0.6,
-    color: palette.textLabel,
+    color: palette.textMuted,
   },
   option: {
     flexDirection: 'row',
@@ -183,7 +183,7 @@ const styles = createStyles({
   optionLabel: { fontSize: typeScale.title, fontWeight: '600', color: palette.textTitle },
   optionDetail: {
     fontSize: typeScale.caption,
-    color: palette.textMutedSlate,
+    color: palette.textMuted,
     marginTop: spacing.xxs,
   },
   check: { fontSize: typeScale.heading, fontWeight: '800', color: palette.action },
@@ -203,7 +203,7 @@ const styles = createStyles({
   typeLabel: {
     fontSize: typeScale.small,
     fontWeight: '600',
-    color: palette.textBodySlate,
+    color: palette.textBody,
     textAlign: 'center',
   },
   typeLabelSelected: { color: palette.action },
@@ -217,7 +217,7 @@ const styles = createStyles({
   resetText: {
     fontSize: typeScale.title,
     fontWeight: '600',
-    color: palette.textSecondarySlate,
+    color: palette.textSecondary,
   },
   apply: {
     flex: 1,

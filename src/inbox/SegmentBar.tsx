@@ -93,6 +93,6 @@ const styles = createStyles({
     minHeight: MIN_TAP_TARGET,
     paddingVertical: spacing.md,
   },
-  label: { fontSize: typeScale.body, fontWeight: '500', color: palette.textMutedSlate },
+  label: { fontSize: typeScale.body, fontWeight: '500', color: palette.textMuted },
   labelActive: { fontWeight: '800', color: palette.textTitle },
 });

@@ -181,7 +181,7 @@ const styles = createStyles({
     padding: spacing.page,
     minHeight: 240,
   },
-  emptyText: { fontSize: typeScale.title, color: palette.textMutedSlate, textAlign: 'center' },
+  emptyText: { fontSize: typeScale.title, color: palette.textMuted, textAlign: 'center' },
   refreshRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -39,12 +39,12 @@ const styles = createStyles({
   title: {
     fontSize: typeScale.title,
     fontWeight: '700',
-    color: palette.textDialog,
+    color: palette.textTitle,
     textAlign: 'center',
   },
   detail: {
     fontSize: typeScale.body,
-    color: palette.textDialogMuted,
+    color: palette.textMuted,
     textAlign: 'center',
     lineHeight: 20,
   },

@@ -26,7 +26,7 @@ const styles = createStyles({
     padding: spacing.lg,
     fontSize: typeScale.body,
     textAlignVertical: 'top',
-    color: palette.textInput,
+    color: palette.textTitle,
   },
   readOnly: {
     backgroundColor: palette.surfaceSunken,

@@ -27,26 +27,15 @@ export const palette = {
 
   // Text, strongest first
   textTitle: '#0f172a',
-  textInput: '#101828',
-  textDialog: '#111827',
   textHeading: '#1f2937',
   textBody: '#344054',
-  textBodySlate: '#334155',
   textSecondary: '#475467',
-  textSecondarySlate: '#475569',
-  textDialogBody: '#4b5563',
-  textMuted: '#5a6478',
-  textMutedSlate: '#556070',
-  textDialogMuted: '#5c6370',
-  textLabel: '#5b6474',
+  textMuted: '#556070',
   textFaint: '#606b7d',
-  textTimestamp: '#606b7d',
 
   // Screens and surfaces
   surface: '#ffffff',
   screen: '#f4f7fb',
-  screenApp: '#f5f7fb',
-  screenReview: '#f4f6fb',
   screenDialogue: '#f7f8fc',
   // Either side of the content column on a wide window.
   wideMargin: '#e8ecf2',
@@ -65,7 +54,6 @@ export const palette = {
   // Lines and borders
   progressTrack: '#e5e7eb',
   divider: '#eaecf0',
-  dividerSoft: '#e4e7ec',
   dialogDivider: '#d1d5db',
   barBorder: '#d8dce6',
   fieldBorder: '#d0d5dd',
@@ -99,7 +87,6 @@ export const palette = {
   chartDiastolic: '#b45309',
   chartTemperature: '#b45309',
   chartSteps: '#39a96b',
-  chartAbnormal: '#c1121f',
   chartAbnormalSurface: '#fdecec',
   chartReference: '#98a2b3',
   brandMark: '#34d399',

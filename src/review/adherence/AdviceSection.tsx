@@ -131,7 +131,7 @@ const styles = createStyles({
   evidence: {
     borderRadius: radii.md,
     borderWidth: 1,
-    borderColor: palette.dividerSoft,
+    borderColor: palette.divider,
     padding: spacing.lg,
     gap: spacing.xs,
   },

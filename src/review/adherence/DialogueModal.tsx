@@ -72,7 +72,7 @@ const styles = createStyles({
   screen: { flex: 1, backgroundColor: palette.screenDialogue },
   conversation: { padding: spacing.xxl, paddingBottom: spacing.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.page },
-  empty: { fontSize: typeScale.body, color: palette.textDialogMuted, textAlign: 'center' },
+  empty: { fontSize: typeScale.body, color: palette.textMuted, textAlign: 'center' },
   group: { maxWidth: '88%', marginBottom: spacing.xl, gap: spacing.xs },
   patient: { alignSelf: 'flex-end', alignItems: 'flex-end' },
   interviewer: { alignSelf: 'flex-start', alignItems: 'flex-start' },

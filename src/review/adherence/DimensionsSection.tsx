@@ -65,7 +65,7 @@ const styles = createStyles({
   card: {
     borderRadius: radii.lg,
     borderWidth: 1,
-    borderColor: palette.dividerSoft,
+    borderColor: palette.divider,
     padding: spacing.xl,
     gap: spacing.xs,
   },

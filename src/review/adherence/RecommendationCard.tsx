@@ -58,7 +58,7 @@ const styles = createStyles({
     gap: spacing.sm,
     borderRadius: radii.lg,
     borderWidth: 1,
-    borderColor: palette.dividerSoft,
+    borderColor: palette.divider,
     padding: spacing.xl,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -27,5 +27,5 @@ export function withAdherenceScreenRoot(
 }
 
 const styles = createStyles({
-  screen: { flex: 1, backgroundColor: palette.screenReview },
+  screen: { flex: 1, backgroundColor: palette.screen },
 });

@@ -64,7 +64,7 @@ const styles = createStyles({
   },
   side: { width: 64, minHeight: MIN_TAP_TARGET, alignItems: 'flex-end', justifyContent: 'center' },
   headerText: { flex: 1, alignItems: 'center' },
-  title: { fontSize: typeScale.heading, fontWeight: '700', color: palette.textDialog },
-  subtitle: { fontSize: typeScale.caption, color: palette.textDialogMuted, marginTop: spacing.xxs },
+  title: { fontSize: typeScale.heading, fontWeight: '700', color: palette.textTitle },
+  subtitle: { fontSize: typeScale.caption, color: palette.textMuted, marginTop: spacing.xxs },
   done: { fontSize: typeScale.title, fontWeight: '700' },
 });

@@ -44,5 +44,5 @@ const styles = createStyles({
   },
   patient: { backgroundColor: palette.patientBubble, borderBottomRightRadius: radii.xs },
   interviewer: { backgroundColor: palette.interviewerBubble, borderBottomLeftRadius: radii.xs },
-  content: { fontSize: typeScale.title, color: palette.textDialog, lineHeight: 22 },
+  content: { fontSize: typeScale.title, color: palette.textTitle, lineHeight: 22 },
 });

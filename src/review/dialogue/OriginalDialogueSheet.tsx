@@ -184,12 +184,12 @@ const styles = createStyles({
   stateTitle: {
     fontSize: typeScale.title,
     fontWeight: '700',
-    color: palette.textDialog,
+    color: palette.textTitle,
     textAlign: 'center',
   },
   hint: {
     fontSize: typeScale.body,
-    color: palette.textDialogMuted,
+    color: palette.textMuted,
     textAlign: 'center',
     lineHeight: 20,
   },
@@ -208,7 +208,7 @@ const styles = createStyles({
   metaPatient: { justifyContent: 'flex-end' },
   rolePatient: { fontSize: typeScale.caption, fontWeight: '700', color: palette.infoText },
   roleInterviewer: { fontSize: typeScale.caption, fontWeight: '700', color: palette.tagText },
-  time: { fontSize: typeScale.micro, color: palette.textTimestamp },
+  time: { fontSize: typeScale.micro, color: palette.textFaint },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -219,6 +219,6 @@ const styles = createStyles({
     borderTopColor: palette.barBorder,
     backgroundColor: palette.surface,
   },
-  dot: { width: 6, height: 6, borderRadius: radii.round, backgroundColor: palette.textTimestamp },
-  footerText: { fontSize: typeScale.caption, color: palette.textDialogMuted },
+  dot: { width: 6, height: 6, borderRadius: radii.round, backgroundColor: palette.textFaint },
+  footerText: { fontSize: typeScale.caption, color: palette.textMuted },
 });

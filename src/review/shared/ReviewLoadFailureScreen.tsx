@@ -32,5 +32,5 @@ export default function ReviewLoadFailureScreen({ title, testIDPrefix, onBack, o
 }
 
 const styles = createStyles({
-  screen: { flex: 1, backgroundColor: palette.screenReview },
+  screen: { flex: 1, backgroundColor: palette.screen },
 });

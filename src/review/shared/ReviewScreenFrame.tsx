@@ -190,7 +190,7 @@ export default function ReviewScreenFrame({
 }
 
 const styles = createStyles({
-  screen: { flex: 1, backgroundColor: palette.screenReview },
+  screen: { flex: 1, backgroundColor: palette.screen },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.xl },
   column: { padding: spacing.xxl, paddingBottom: spacing.pageEnd },

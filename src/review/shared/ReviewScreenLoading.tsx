@@ -36,6 +36,6 @@ export default function ReviewScreenLoading({ onBack, onRetry }: Props) {
 }
 
 const styles = createStyles({
-  screen: { flex: 1, backgroundColor: palette.screenReview },
+  screen: { flex: 1, backgroundColor: palette.screen },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -155,11 +155,11 @@ const styles = createStyles({
   topRow: { flexDirection: 'row', alignItems: 'flex-start' },
   caseColumn: { flex: 1, minWidth: 0 },
   caseLine: { fontSize: typeScale.heading, fontWeight: '800', color: palette.textTitle },
-  facts: { fontSize: typeScale.small, fontWeight: '500', color: palette.textMutedSlate },
+  facts: { fontSize: typeScale.small, fontWeight: '500', color: palette.textMuted },
   label: {
     fontSize: typeScale.caption,
     fontWeight: '600',
-    color: palette.textLabel,
+    color: palette.textMuted,
     marginTop: spacing.xs,
   },
   // The pill keeps its place at the top right; its target reaches above and below it.
@@ -199,12 +199,12 @@ const styles = createStyles({
     marginTop: spacing.xl,
     paddingTop: spacing.lg,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.dividerSoft,
+    borderTopColor: palette.divider,
   },
   contextBody: { flex: 1 },
   contextText: {
     fontSize: typeScale.small,
-    color: palette.textBodySlate,
+    color: palette.textBody,
     marginTop: spacing.xxs,
     lineHeight: 19,
   },

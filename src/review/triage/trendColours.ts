@@ -8,7 +8,7 @@ export const TREND_COLOURS = {
   dbp: palette.chartDiastolic,
   temperature: palette.chartTemperature,
   steps: palette.chartSteps,
-  abnormal: palette.chartAbnormal,
+  abnormal: palette.danger,
   abnormalGround: palette.chartAbnormalSurface,
   heading: palette.infoText,
   facts: palette.textMuted,

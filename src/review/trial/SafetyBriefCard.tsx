@@ -114,7 +114,7 @@ export default function SafetyBriefCard({
 }
 
 const styles = createStyles({
-  label: { fontSize: typeScale.caption, fontWeight: '700', color: palette.textLabel },
+  label: { fontSize: typeScale.caption, fontWeight: '700', color: palette.textMuted },
   title: {
     fontSize: typeScale.heading,
     fontWeight: '800',
@@ -124,7 +124,7 @@ const styles = createStyles({
   },
   body: {
     fontSize: typeScale.body,
-    color: palette.textBodySlate,
+    color: palette.textBody,
     marginTop: spacing.sm,
     lineHeight: 21,
   },
@@ -152,7 +152,7 @@ const styles = createStyles({
     borderRadius: radii.lg,
     backgroundColor: palette.surfaceField,
   },
-  actionLabel: { fontSize: typeScale.caption, fontWeight: '700', color: palette.textMutedSlate },
+  actionLabel: { fontSize: typeScale.caption, fontWeight: '700', color: palette.textMuted },
   actionRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -174,7 +174,7 @@ const styles = createStyles({
   chipText: { fontSize: typeScale.body, fontWeight: '700', color: palette.action },
   rationale: {
     fontSize: typeScale.body,
-    color: palette.textBodySlate,
+    color: palette.textBody,
     marginTop: spacing.lg,
     lineHeight: 21,
   },

@@ -42,7 +42,7 @@ const styles = createStyles({
   text: {
     fontSize: typeScale.body,
     lineHeight: 21,
-    color: palette.textBodySlate,
+    color: palette.textBody,
     marginTop: spacing.sm,
   },
 });

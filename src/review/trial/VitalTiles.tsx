@@ -42,7 +42,7 @@ const styles = createStyles({
     paddingVertical: spacing.md,
   },
   abnormalTile: { backgroundColor: palette.warningSurface },
-  label: { fontSize: typeScale.micro, fontWeight: '600', color: palette.textMutedSlate },
+  label: { fontSize: typeScale.micro, fontWeight: '600', color: palette.textMuted },
   value: {
     fontSize: typeScale.heading,
     fontWeight: '800',
@@ -50,5 +50,5 @@ const styles = createStyles({
     marginTop: spacing.xxs,
   },
   abnormalValue: { color: palette.warningText },
-  baseline: { fontSize: typeScale.micro, color: palette.textLabel, marginTop: spacing.xxs },
+  baseline: { fontSize: typeScale.micro, color: palette.textMuted, marginTop: spacing.xxs },
 });

@@ -22,7 +22,7 @@ export const sheetStyles = createStyles({
     color: palette.textHeading,
     marginTop: spacing.xs,
   },
-  muted: { fontSize: typeScale.small, color: palette.textMutedSlate },
+  muted: { fontSize: typeScale.small, color: palette.textMuted },
   bold: { fontWeight: '800' },
   row: {
     flexDirection: 'row',
