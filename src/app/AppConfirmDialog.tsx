@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useHardwareBack } from '../platform/useHardwareBack';
-import { palette, radii, spacing, typeScale } from '../ui/theme';
+import { lineHeights, palette, radii, spacing, typeScale } from '../ui/theme';
 import { webAria } from '../ui/webAria';
 import { NATIVE_MOTION, REDUCED_FADE_MS, useReducedMotion } from '../ui/motion';
 import { focusSoon, refocusIfLost } from '../ui/focus';
@@ -210,7 +210,7 @@ const styles = createStyles({
   },
   body: {
     fontSize: typeScale.body,
-    lineHeight: 20,
+    lineHeight: lineHeights.md,
     color: palette.textSecondary,
     textAlign: 'center',
     paddingHorizontal: spacing.section,

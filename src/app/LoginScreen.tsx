@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { login } from '../api/client';
 import { useI18n } from '../i18n';
 import { readLoginResult } from './loginResult';
-import { palette, radii, spacing, typeScale } from '../ui/theme';
+import { lineHeights, palette, radii, spacing, typeScale } from '../ui/theme';
 import { focusTarget } from '../platform/screenDocument';
 import { useScreenArrival } from '../ui/useScreenArrival';
 import { webAria } from '../ui/webAria';
@@ -291,7 +291,7 @@ const styles = createStyles({
     backgroundColor: palette.languageSurface,
     color: palette.infoText,
     fontSize: typeScale.body,
-    lineHeight: 20,
+    lineHeight: lineHeights.md,
     borderRadius: radii.md,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.lg,

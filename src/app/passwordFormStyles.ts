@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { palette, radii, spacing, typeScale } from '../ui/theme';
+import { borderWidths, palette, radii, spacing, typeScale } from '../ui/theme';
 
 /**
  * The parts the sign-in form and the app lock's password form share, so that the lock asks
@@ -12,7 +12,7 @@ export const passwordFormStyles = {
   input: {
     height: 48,
     borderRadius: radii.md,
-    borderWidth: 1,
+    borderWidth: borderWidths.thin,
     borderColor: palette.controlBorder,
     backgroundColor: palette.surfaceField,
     paddingHorizontal: spacing.xl,

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { focusTarget } from '../platform/screenDocument';
-import { palette, radii, spacing, typeScale } from '../ui/theme';
+import { borderWidths, palette, radii, spacing, typeScale } from '../ui/theme';
 import { useRadioGroup } from '../ui/useRadioGroup';
 import { webAria } from '../ui/webAria';
 import { createStyles } from '../ui/createStyles';
@@ -67,7 +67,7 @@ const styles = createStyles({
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.md,
     borderRadius: radii.md,
-    borderWidth: 1,
+    borderWidth: borderWidths.thin,
     borderColor: palette.fieldBorder,
     backgroundColor: palette.surface,
   },

@@ -8,7 +8,7 @@ import { FORM_TEXTS, SCORE_MEANINGS, pick } from './formTexts';
 import { englishFeedback, type FeedbackQuestion, type ReviewKind } from './questionnaire';
 import InvalidMark from './InvalidMark';
 import { TEXT_LIMIT, needsFeedbackNote, type InvalidReason } from './rules';
-import { palette, radii, spacing, typeScale } from '../ui/theme';
+import { borderWidths, lineHeights, palette, radii, spacing, typeScale } from '../ui/theme';
 import { tapTarget } from '../ui/tapTarget';
 import TextArea from '../ui/TextArea';
 import { webAria } from '../ui/webAria';
@@ -175,10 +175,14 @@ const styles = createStyles({
     marginBottom: spacing.md,
     backgroundColor: palette.surface,
   },
-  invalid: { backgroundColor: palette.dangerSurface, borderWidth: 1, borderColor: palette.danger },
+  invalid: {
+    backgroundColor: palette.dangerSurface,
+    borderWidth: borderWidths.thin,
+    borderColor: palette.danger,
+  },
   question: {
     fontSize: typeScale.title,
-    lineHeight: 21,
+    lineHeight: lineHeights.md,
     color: palette.textTitle,
     marginBottom: spacing.md,
   },
@@ -187,7 +191,7 @@ const styles = createStyles({
     ...tapTarget,
     paddingHorizontal: spacing.lg,
     borderRadius: radii.md,
-    borderWidth: 1,
+    borderWidth: borderWidths.thin,
     borderColor: palette.fieldBorder,
   },
   choiceSelected: { backgroundColor: palette.action, borderColor: palette.action },
@@ -210,10 +214,10 @@ const styles = createStyles({
     padding: spacing.lg,
     gap: spacing.xs,
   },
-  guideLine: { fontSize: typeScale.small, lineHeight: 19, color: palette.textBody },
+  guideLine: { fontSize: typeScale.small, lineHeight: lineHeights.sm, color: palette.textBody },
   hint: {
     fontSize: typeScale.caption,
-    lineHeight: 18,
+    lineHeight: lineHeights.sm,
     color: palette.textMuted,
     marginTop: spacing.xxs,
   },

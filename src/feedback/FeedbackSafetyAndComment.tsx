@@ -8,7 +8,7 @@ import TooLongNotice from './TooLongNotice';
 import { FORM_TEXTS, pick, type TextPair } from './formTexts';
 import InvalidMark from './InvalidMark';
 import { TEXT_LIMIT, invalidReason, type FeedbackAnswers } from './rules';
-import { palette, radii, spacing } from '../ui/theme';
+import { borderWidths, palette, radii, spacing } from '../ui/theme';
 import TextArea from '../ui/TextArea';
 import SectionHeader from '../ui/SectionHeader';
 import { webAria } from '../ui/webAria';
@@ -126,7 +126,11 @@ export default function FeedbackSafetyAndComment({
 
 const styles = createStyles({
   block: { borderRadius: radii.lg, paddingHorizontal: spacing.xs, paddingBottom: spacing.sm },
-  invalid: { backgroundColor: palette.dangerSurface, borderWidth: 1, borderColor: palette.danger },
+  invalid: {
+    backgroundColor: palette.dangerSurface,
+    borderWidth: borderWidths.thin,
+    borderColor: palette.danger,
+  },
   input: {
     marginTop: spacing.md,
     minHeight: 72,

@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { Translator } from '../i18n';
 import { focusTarget } from '../platform/screenDocument';
-import { palette, radii, spacing, typeScale } from '../ui/theme';
+import { borderWidths, palette, radii, spacing, typeScale } from '../ui/theme';
 import { tapTarget } from '../ui/tapTarget';
 import { createStyles } from '../ui/createStyles';
 import TextButton from '../ui/TextButton';
@@ -186,7 +186,7 @@ const styles = createStyles({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.xs,
     borderRadius: radii.lg,
-    borderWidth: 1,
+    borderWidth: borderWidths.thin,
     borderColor: palette.controlBorder,
     backgroundColor: palette.surface,
   },

@@ -14,7 +14,7 @@ import {
 import ModalLayer from '../ui/ModalLayer';
 import Scrim from '../ui/Scrim';
 import { useRadioGroup } from '../ui/useRadioGroup';
-import { palette, radii, spacing, typeScale } from '../ui/theme';
+import { borderWidths, palette, radii, spacing, typeScale } from '../ui/theme';
 import { webAria } from '../ui/webAria';
 import { contentColumn } from '../ui/contentColumn';
 import { MIN_TAP_TARGET, tapTarget } from '../ui/tapTarget';
@@ -196,7 +196,7 @@ const styles = createStyles({
     paddingVertical: spacing.lg,
     paddingHorizontal: spacing.sm,
     borderRadius: radii.md,
-    borderWidth: 1,
+    borderWidth: borderWidths.thin,
     borderColor: palette.controlBorder,
   },
   typeSelected: { borderColor: palette.action, backgroundColor: palette.actionSurface },

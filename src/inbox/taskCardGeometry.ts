@@ -1,6 +1,6 @@
 import { APP_SPACING, type TextSpacing } from '../ui/textSpacing';
 import type { TextFont } from '../ui/textWidth';
-import { spacing, typeScale } from '../ui/theme';
+import { borderWidths, lineHeights, spacing, typeScale } from '../ui/theme';
 
 // Everything that sets a task card's size, in one place: the card's styles are built from
 // it, and so are the heights and line counts a list works out before drawing any card.
@@ -12,14 +12,20 @@ export const CARD = {
   marker: 36,
   markerGap: spacing.xl,
   sideGap: spacing.md,
-  lineHeight: { title: 22, sub: 18, label: 15, reason: 18, action: 18 },
+  lineHeight: {
+    title: lineHeights.lg,
+    sub: lineHeights.sm,
+    label: lineHeights.xs,
+    reason: lineHeights.sm,
+    action: lineHeights.sm,
+  },
   subRowMargin: { top: spacing.xxs, bottom: spacing.md },
   reasonMargin: { top: spacing.xxs, bottom: spacing.sm },
   labelGap: spacing.sm,
   trialTagInset: spacing.sm,
   trialTagGap: spacing.sm,
   urgencyInset: spacing.md,
-  urgencyBorder: 1,
+  urgencyBorder: borderWidths.thin,
 } as const;
 
 export const CARD_FONT = {

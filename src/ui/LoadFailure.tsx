@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import { palette, radii, spacing, typeScale } from './theme';
+import { lineHeights, palette, radii, spacing, typeScale } from './theme';
 import { createStyles } from './createStyles';
 import TextButton from './TextButton';
 
@@ -46,7 +46,7 @@ const styles = createStyles({
     fontSize: typeScale.body,
     color: palette.textMuted,
     textAlign: 'center',
-    lineHeight: 20,
+    lineHeight: lineHeights.md,
   },
   retry: {
     marginTop: spacing.sm,

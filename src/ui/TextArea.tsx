@@ -1,7 +1,7 @@
 import type { TextInputProps } from 'react-native';
 import { TextInput } from 'react-native';
 
-import { palette, radii, spacing, typeScale } from './theme';
+import { borderWidths, palette, radii, spacing, typeScale } from './theme';
 import { createStyles } from './createStyles';
 
 type Props = TextInputProps & { readOnly?: boolean };
@@ -21,7 +21,7 @@ export default function TextArea({ readOnly = false, style, ...rest }: Props) {
 const styles = createStyles({
   field: {
     borderRadius: radii.md,
-    borderWidth: 1,
+    borderWidth: borderWidths.thin,
     borderColor: palette.fieldBorder,
     padding: spacing.lg,
     fontSize: typeScale.body,

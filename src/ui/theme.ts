@@ -130,3 +130,20 @@ export const typeScale = {
   display: 24,
   logo: 44,
 } as const;
+
+// Line heights for the type sizes: 16 for 11-point labels, 18 for 12 and 13, 20 for 14,
+// 22 for 16 and 28 for the 24-point titles.
+export const lineHeights = {
+  xs: 16,
+  sm: 18,
+  md: 20,
+  lg: 22,
+  xl: 28,
+} as const;
+
+// Strokes: a border, an emphasised outline, and the ring of a chosen radio button.
+export const borderWidths = {
+  thin: 1,
+  medium: 2,
+  ring: 6,
+} as const;

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import { borderWidths, lineHeights, palette, radii, spacing, typeScale } from '../../ui/theme';
 import type { AdherenceView } from './adherenceRecord';
 import { SHOWN_SECTIONS } from './adherenceTexts';
 import Section from './Section';
@@ -125,12 +125,12 @@ const styles = createStyles({
   aiLabel: { fontSize: typeScale.caption, fontWeight: '700', color: palette.tagText },
   aiTitle: { fontSize: typeScale.body, fontWeight: '800', color: palette.tagText },
   title: { fontSize: typeScale.body, fontWeight: '800', color: palette.textHeading },
-  text: { fontSize: typeScale.body, lineHeight: 20, color: palette.textBody },
+  text: { fontSize: typeScale.body, lineHeight: lineHeights.md, color: palette.textBody },
   note: { fontSize: typeScale.small, color: palette.textMuted },
   paragraph: { gap: spacing.xs },
   evidence: {
     borderRadius: radii.md,
-    borderWidth: 1,
+    borderWidth: borderWidths.thin,
     borderColor: palette.divider,
     padding: spacing.lg,
     gap: spacing.xs,

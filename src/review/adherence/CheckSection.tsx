@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import { lineHeights, palette, radii, spacing, typeScale } from '../../ui/theme';
 import ChipRow from './ChipRow';
 import { SHOWN_STATEMENTS } from './adherenceTexts';
 import Section from './Section';
@@ -81,7 +81,12 @@ const styles = createStyles({
     padding: spacing.lg,
   },
   quoteMark: { fontSize: typeScale.heading, fontWeight: '800', color: palette.action },
-  quoteText: { flex: 1, fontSize: typeScale.body, lineHeight: 20, color: palette.textBody },
+  quoteText: {
+    flex: 1,
+    fontSize: typeScale.body,
+    lineHeight: lineHeights.md,
+    color: palette.textBody,
+  },
   none: { fontSize: typeScale.small, color: palette.textMuted },
   dialogueButton: {
     flexDirection: 'row',

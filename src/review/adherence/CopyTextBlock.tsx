@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { createStyles } from '../../ui/createStyles';
-import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import { lineHeights, palette, radii, spacing, typeScale } from '../../ui/theme';
 import type { ReportTextMember } from './expertCopy';
 import type { ExpertCopyStore } from './expertCopyStore';
 import { useCopyText } from './useCopyText';
@@ -39,5 +39,5 @@ const styles = createStyles({
     padding: spacing.lg,
   },
   label: { fontSize: typeScale.caption, fontWeight: '700', color: palette.textSecondary },
-  text: { fontSize: typeScale.body, lineHeight: 20, color: palette.textBody },
+  text: { fontSize: typeScale.body, lineHeight: lineHeights.md, color: palette.textBody },
 });

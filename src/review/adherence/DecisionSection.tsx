@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { ReviewFeedbackModal } from '../../feedback';
-import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import { borderWidths, lineHeights, palette, radii, spacing, typeScale } from '../../ui/theme';
 import {
   DECISION_OPTIONS,
   decisionTitle,
@@ -126,7 +126,7 @@ const styles = createStyles({
   text: { fontSize: typeScale.body, color: palette.textBody },
   comment: {
     fontSize: typeScale.body,
-    lineHeight: 20,
+    lineHeight: lineHeights.md,
     color: palette.textBody,
     backgroundColor: palette.surfaceField,
     borderRadius: radii.md,
@@ -138,7 +138,7 @@ const styles = createStyles({
     alignItems: 'center',
     gap: spacing.lg,
     borderRadius: radii.lg,
-    borderWidth: 1,
+    borderWidth: borderWidths.thin,
     borderColor: palette.controlBorder,
     padding: spacing.xl,
   },
@@ -147,10 +147,10 @@ const styles = createStyles({
     width: 18,
     height: 18,
     borderRadius: radii.round,
-    borderWidth: 2,
+    borderWidth: borderWidths.medium,
     borderColor: palette.controlBorder,
   },
-  radioChosen: { borderColor: palette.action, borderWidth: 6 },
+  radioChosen: { borderColor: palette.action, borderWidth: borderWidths.ring },
   optionText: { flex: 1, gap: spacing.xxs },
   optionTitle: { fontSize: typeScale.body, fontWeight: '700', color: palette.textHeading },
   optionTitleChosen: { color: palette.action },
@@ -162,5 +162,5 @@ const styles = createStyles({
     paddingVertical: spacing.xs,
   },
   addCommentText: { fontSize: typeScale.body, fontWeight: '700', color: palette.action },
-  note: { fontSize: typeScale.caption, lineHeight: 18, color: palette.textMuted },
+  note: { fontSize: typeScale.caption, lineHeight: lineHeights.sm, color: palette.textMuted },
 });

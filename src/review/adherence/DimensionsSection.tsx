@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import { borderWidths, lineHeights, palette, radii, spacing, typeScale } from '../../ui/theme';
 import type { AdherenceView } from './adherenceRecord';
 import { analysisSubtitle } from './adherenceTexts';
 import Section from './Section';
@@ -64,7 +64,7 @@ export default memo(DimensionsSection);
 const styles = createStyles({
   card: {
     borderRadius: radii.lg,
-    borderWidth: 1,
+    borderWidth: borderWidths.thin,
     borderColor: palette.divider,
     padding: spacing.xl,
     gap: spacing.xs,
@@ -73,7 +73,7 @@ const styles = createStyles({
   title: { flex: 1, fontSize: typeScale.body, fontWeight: '800', color: palette.textHeading },
   ai: { fontSize: typeScale.caption, fontWeight: '700', color: palette.tagText },
   status: { fontSize: typeScale.body, color: palette.textBody },
-  detail: { fontSize: typeScale.small, lineHeight: 19, color: palette.textSecondary },
+  detail: { fontSize: typeScale.small, lineHeight: lineHeights.sm, color: palette.textSecondary },
   extractions: { gap: spacing.md },
   label: { fontSize: typeScale.small, fontWeight: '800', color: palette.textHeading },
   extraction: {

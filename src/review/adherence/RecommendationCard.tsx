@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import { borderWidths, palette, radii, spacing, typeScale } from '../../ui/theme';
 import CopyTextField from './CopyTextField';
 import type { ExpertCopyStore } from './expertCopyStore';
 import RecommendationTexts from './RecommendationTexts';
@@ -57,7 +57,7 @@ const styles = createStyles({
     width: '100%',
     gap: spacing.sm,
     borderRadius: radii.lg,
-    borderWidth: 1,
+    borderWidth: borderWidths.thin,
     borderColor: palette.divider,
     padding: spacing.xl,
   },

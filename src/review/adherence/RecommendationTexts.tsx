@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { palette, typeScale } from '../../ui/theme';
+import { lineHeights, palette, typeScale } from '../../ui/theme';
 import type { ExpertCopyStore } from './expertCopyStore';
 import { useCopyText } from './useCopyText';
 import { createStyles } from '../../ui/createStyles';
@@ -20,6 +20,6 @@ export default function RecommendationTexts({ store, index }: Props) {
 }
 
 const styles = createStyles({
-  text: { fontSize: typeScale.body, lineHeight: 20, color: palette.textBody },
-  reason: { fontSize: typeScale.small, lineHeight: 19, color: palette.textSecondary },
+  text: { fontSize: typeScale.body, lineHeight: lineHeights.md, color: palette.textBody },
+  reason: { fontSize: typeScale.small, lineHeight: lineHeights.sm, color: palette.textSecondary },
 });

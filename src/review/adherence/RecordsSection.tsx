@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import { lineHeights, palette, radii, spacing, typeScale } from '../../ui/theme';
 import ChipRow from './ChipRow';
 import type { AdherenceView } from './adherenceRecord';
 import { measurementSourceLine } from './adherenceTexts';
@@ -79,7 +79,7 @@ export default memo(RecordsSection);
 const styles = createStyles({
   group: { gap: spacing.sm },
   label: { fontSize: typeScale.small, fontWeight: '800', color: palette.textHeading },
-  text: { fontSize: typeScale.body, lineHeight: 20, color: palette.textBody },
+  text: { fontSize: typeScale.body, lineHeight: lineHeights.md, color: palette.textBody },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
   grid: {
     flexDirection: 'row',
@@ -97,5 +97,5 @@ const styles = createStyles({
   measureLabel: { fontSize: typeScale.caption, color: palette.textMuted },
   measureValue: { fontSize: typeScale.title, fontWeight: '800', color: palette.textTitle },
   measureSource: { fontSize: typeScale.micro, color: palette.textFaint },
-  note: { fontSize: typeScale.small, lineHeight: 19, color: palette.textMuted },
+  note: { fontSize: typeScale.small, lineHeight: lineHeights.sm, color: palette.textMuted },
 });

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import Card from '../../ui/Card';
 import Pill, { type PillTone } from '../../ui/Pill';
 import SectionHeader from '../../ui/SectionHeader';
-import { palette, spacing, typeScale } from '../../ui/theme';
+import { lineHeights, palette, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 
 type Props = {
@@ -52,7 +52,7 @@ const styles = createStyles({
   subtitle: {
     marginTop: spacing.xs,
     fontSize: typeScale.caption,
-    lineHeight: 18,
+    lineHeight: lineHeights.sm,
     color: palette.textMuted,
   },
   content: { marginTop: spacing.xl, gap: spacing.lg },

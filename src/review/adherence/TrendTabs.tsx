@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import Pill from '../../ui/Pill';
-import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import { borderWidths, palette, radii, spacing, typeScale } from '../../ui/theme';
 import type { TrendView } from './adherenceRecord';
 import { metricLine } from './adherenceTexts';
 import { createStyles } from '../../ui/createStyles';
@@ -84,7 +84,7 @@ const styles = createStyles({
     minHeight: MIN_TAP_TARGET,
     justifyContent: 'center',
     borderRadius: radii.md,
-    borderWidth: 1,
+    borderWidth: borderWidths.thin,
     borderColor: palette.controlBorder,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.sm,

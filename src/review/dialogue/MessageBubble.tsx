@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import { lineHeights, palette, radii, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 
 type Props = {
@@ -44,5 +44,5 @@ const styles = createStyles({
   },
   patient: { backgroundColor: palette.patientBubble, borderBottomRightRadius: radii.xs },
   interviewer: { backgroundColor: palette.interviewerBubble, borderBottomLeftRadius: radii.xs },
-  content: { fontSize: typeScale.title, color: palette.textTitle, lineHeight: 22 },
+  content: { fontSize: typeScale.title, color: palette.textTitle, lineHeight: lineHeights.lg },
 });

@@ -11,7 +11,7 @@ import InterviewHeader from './InterviewHeader';
 import MessageBubble from './MessageBubble';
 import { messageTime } from './messageTime';
 import { useDialogueRecord } from './useDialogueRecord';
-import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import { lineHeights, palette, radii, spacing, typeScale } from '../../ui/theme';
 import ModalLayer from '../../ui/ModalLayer';
 import { createStyles } from '../../ui/createStyles';
 
@@ -191,7 +191,7 @@ const styles = createStyles({
     fontSize: typeScale.body,
     color: palette.textMuted,
     textAlign: 'center',
-    lineHeight: 20,
+    lineHeight: lineHeights.md,
   },
   conversation: { padding: spacing.xxl, paddingBottom: spacing.page },
   partial: {
@@ -200,7 +200,7 @@ const styles = createStyles({
     padding: spacing.xl,
     marginBottom: spacing.xl,
   },
-  partialText: { fontSize: typeScale.small, color: palette.noticeText, lineHeight: 19 },
+  partialText: { fontSize: typeScale.small, color: palette.noticeText, lineHeight: lineHeights.sm },
   group: { width: '84%', marginBottom: spacing.xl },
   groupPatient: { alignSelf: 'flex-end' },
   groupInterviewer: { alignSelf: 'flex-start' },

@@ -7,7 +7,7 @@ import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
 import TextArea from '../../ui/TextArea';
 import { createStyles } from '../../ui/createStyles';
-import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import { borderWidths, palette, radii, spacing, typeScale } from '../../ui/theme';
 
 /** The note field as a focus target, for a screen that moves the keyboard into it. */
 export const NOTE_FIELD_TARGET = 'review.note';
@@ -67,7 +67,7 @@ const styles = createStyles({
   // The look of a read-only field.
   stored: {
     borderRadius: radii.md,
-    borderWidth: 1,
+    borderWidth: borderWidths.thin,
     borderColor: palette.divider,
     backgroundColor: palette.surfaceSunken,
     padding: spacing.lg,

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import type { Translator } from '../../i18n';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
-import { palette, spacing, typeScale } from '../../ui/theme';
+import { lineHeights, palette, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 
 type Props = { level: string; reasoning: string; t: Translator; testID: string };
@@ -31,7 +31,7 @@ const styles = createStyles({
   },
   value: {
     fontSize: typeScale.body,
-    lineHeight: 21,
+    lineHeight: lineHeights.md,
     color: palette.textBody,
     marginTop: spacing.xxs,
   },

@@ -2,7 +2,7 @@ import { Platform, Pressable, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import { hasSnippet, type Snippet } from './snippets';
-import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import { borderWidths, palette, radii, spacing, typeScale } from '../../ui/theme';
 import { tapTarget } from '../../ui/tapTarget';
 import { createStyles } from '../../ui/createStyles';
 
@@ -69,7 +69,7 @@ const styles = createStyles({
   target: tapTarget,
   chip: {
     borderRadius: radii.lg,
-    borderWidth: 1,
+    borderWidth: borderWidths.thin,
     borderColor: palette.actionBorder,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.xs,

@@ -4,7 +4,7 @@ import type { Translator } from '../../i18n';
 import { nextOperationLabel } from '../shared/codeLists';
 import type { DecisionState } from '../shared/decision';
 import type { TriageSummary } from '../../api/records/summary';
-import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import { lineHeights, palette, radii, spacing, typeScale } from '../../ui/theme';
 import { tapTarget } from '../../ui/tapTarget';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
@@ -62,7 +62,7 @@ const styles = createStyles({
   heading: { marginBottom: spacing.md },
   line: {
     fontSize: typeScale.body,
-    lineHeight: 21,
+    lineHeight: lineHeights.md,
     color: palette.textBody,
     marginBottom: spacing.sm,
   },

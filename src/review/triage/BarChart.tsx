@@ -14,7 +14,7 @@ import {
   type ChartPoint,
   type TrendWindow,
 } from './vitalTrends';
-import { radii, spacing, typeScale } from '../../ui/theme';
+import { borderWidths, radii, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 import { KEEPS_COLOURS } from '../../ui/forcedColours';
 
@@ -186,7 +186,7 @@ const styles = createStyles({
     position: 'absolute',
     left: 0,
     right: 0,
-    borderTopWidth: 1,
+    borderTopWidth: borderWidths.thin,
     borderStyle: 'dashed',
     borderColor: TREND_COLOURS.baseline,
   },

@@ -6,7 +6,7 @@ import { caseReference, spokenCaseReference } from '../../tasks/caseReference';
 import { isKnownUrgency, urgencyColour, urgencyLabel } from '../shared/codeLists';
 import { displayGender, rewrittenChiefComplaint } from '../shared/decision';
 import type { TriageSummary } from '../../api/records/summary';
-import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import { borderWidths, lineHeights, palette, radii, spacing, typeScale } from '../../ui/theme';
 import { tapTarget } from '../../ui/tapTarget';
 import Card from '../../ui/Card';
 import { createStyles } from '../../ui/createStyles';
@@ -170,7 +170,7 @@ const styles = createStyles({
     marginBottom: -spacing.md,
   },
   urgencyPill: {
-    borderWidth: 1.5,
+    borderWidth: borderWidths.medium,
     borderRadius: radii.lg,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.xs,
@@ -178,7 +178,7 @@ const styles = createStyles({
   urgencyText: { fontSize: typeScale.small, fontWeight: '800' },
   complaint: {
     fontSize: typeScale.title,
-    lineHeight: 23,
+    lineHeight: lineHeights.lg,
     color: palette.textTitle,
     marginTop: spacing.sm,
   },
@@ -206,7 +206,7 @@ const styles = createStyles({
     fontSize: typeScale.small,
     color: palette.textBody,
     marginTop: spacing.xxs,
-    lineHeight: 19,
+    lineHeight: lineHeights.sm,
   },
   chevron: { fontSize: typeScale.display, color: palette.textFaint, marginLeft: spacing.md },
 });

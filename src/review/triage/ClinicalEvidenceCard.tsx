@@ -5,7 +5,7 @@ import type { Translator } from '../../i18n';
 import { baselineMetricLabel, symptomAttributeLabel } from '../shared/codeLists';
 import type { BaselineDeviation, TriageSummary } from '../../api/records/summary';
 import { vitalsProvenance } from './vitalsProvenance';
-import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import { lineHeights, palette, radii, spacing, typeScale } from '../../ui/theme';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
 import { createStyles } from '../../ui/createStyles';
@@ -293,7 +293,11 @@ const styles = createStyles({
     borderRadius: radii.md,
     padding: spacing.lg,
   },
-  namesOnlyText: { fontSize: typeScale.small, color: palette.textSecondary, lineHeight: 19 },
+  namesOnlyText: {
+    fontSize: typeScale.small,
+    color: palette.textSecondary,
+    lineHeight: lineHeights.sm,
+  },
   linkButton: { ...tapTarget, alignSelf: 'flex-start' },
   linkText: { fontSize: typeScale.small, fontWeight: '700', color: palette.action },
   row: { flexDirection: 'row', paddingVertical: spacing.md },

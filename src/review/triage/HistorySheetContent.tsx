@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import type { PatientProfile } from '../../api/records/summary';
-import { palette, spacing, typeScale } from '../../ui/theme';
+import { lineHeights, palette, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 
 type Props = { patient: PatientProfile; t: Translator };
@@ -57,7 +57,7 @@ const styles = createStyles({
     marginTop: spacing.xl,
     marginBottom: spacing.xs,
   },
-  line: { fontSize: typeScale.body, lineHeight: 21, color: palette.textHeading },
+  line: { fontSize: typeScale.body, lineHeight: lineHeights.md, color: palette.textHeading },
   severe: {
     fontSize: typeScale.body,
     fontWeight: '700',

@@ -5,7 +5,7 @@ import SnippetChips from '../shared/SnippetChips';
 import type { DecisionState } from '../shared/decision';
 import { QUICK_ADVICE_SNIPPETS } from '../shared/snippets';
 import type { TriageSummary } from '../../api/records/summary';
-import { palette, spacing, typeScale } from '../../ui/theme';
+import { lineHeights, palette, spacing, typeScale } from '../../ui/theme';
 import { tapTarget } from '../../ui/tapTarget';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
@@ -114,7 +114,7 @@ const styles = createStyles({
     color: palette.textSecondary,
     marginBottom: spacing.xxs,
   },
-  line: { fontSize: typeScale.body, lineHeight: 21, color: palette.textBody },
+  line: { fontSize: typeScale.body, lineHeight: lineHeights.md, color: palette.textBody },
   preview: {
     marginTop: spacing.lg,
     fontSize: typeScale.small,

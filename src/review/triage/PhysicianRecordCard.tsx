@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
 import type { Translator } from '../../i18n';
-import { palette, spacing, typeScale } from '../../ui/theme';
+import { lineHeights, palette, spacing, typeScale } from '../../ui/theme';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
 import { createStyles } from '../../ui/createStyles';
@@ -28,5 +28,5 @@ export default function PhysicianRecordCard({ changeList, t }: Props) {
 const styles = createStyles({
   card: { backgroundColor: palette.recordSurface },
   title: { color: palette.recordTitle, marginBottom: spacing.sm },
-  line: { fontSize: typeScale.body, lineHeight: 21, color: palette.recordText },
+  line: { fontSize: typeScale.body, lineHeight: lineHeights.md, color: palette.recordText },
 });

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
-import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import { lineHeights, palette, radii, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 
 type Props = { benign: string; progression: string; t: Translator; benignLines?: number };
@@ -37,5 +37,5 @@ const styles = createStyles({
   title: { fontSize: typeScale.caption, fontWeight: '800', marginBottom: spacing.xxs },
   benignTitle: { color: palette.success },
   progressionTitle: { color: palette.danger },
-  text: { fontSize: typeScale.small, lineHeight: 19, color: palette.textHeading },
+  text: { fontSize: typeScale.small, lineHeight: lineHeights.sm, color: palette.textHeading },
 });

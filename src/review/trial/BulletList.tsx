@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import { palette, typeScale } from '../../ui/theme';
+import { lineHeights, palette, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 
 type Props = { items: string[]; testID?: string };
@@ -19,5 +19,5 @@ export default function BulletList({ items, testID }: Props) {
 }
 
 const styles = createStyles({
-  line: { fontSize: typeScale.body, lineHeight: 21, color: palette.textHeading },
+  line: { fontSize: typeScale.body, lineHeight: lineHeights.md, color: palette.textHeading },
 });

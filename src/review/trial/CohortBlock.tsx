@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { Translator } from '../../i18n';
 import RiskTag from './RiskTag';
 import type { TrialDisplay } from './trialDisplay';
-import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import { lineHeights, palette, radii, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 
 type Props = { cohort: TrialDisplay['cohort']; t: Translator; onOpen: () => void };
@@ -87,7 +87,7 @@ const styles = createStyles({
   alert: { color: palette.deviceAlertText },
   text: {
     fontSize: typeScale.small,
-    lineHeight: 19,
+    lineHeight: lineHeights.sm,
     color: palette.textHeading,
     marginTop: spacing.sm,
   },

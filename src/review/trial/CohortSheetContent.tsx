@@ -5,7 +5,7 @@ import BulletList from './BulletList';
 import RiskTag from './RiskTag';
 import { sheetStyles } from './sheetStyles';
 import type { TrialDisplay } from './trialDisplay';
-import { palette, spacing, typeScale } from '../../ui/theme';
+import { borderWidths, palette, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 
 type Props = { cohort: TrialDisplay['cohort']; t: Translator };
@@ -112,7 +112,7 @@ const styles = createStyles({
   number: { fontSize: typeScale.display, fontWeight: '800', color: palette.textTitle },
   alert: { color: palette.deviceAlertText },
   highMember: {
-    borderWidth: 1,
+    borderWidth: borderWidths.thin,
     borderColor: palette.danger,
     backgroundColor: palette.dangerSurface,
   },

@@ -6,7 +6,7 @@ import Pill from '../../ui/Pill';
 import { trialActionLabel } from './codeLists';
 import type { TrialDisplay } from './trialDisplay';
 import VitalTiles from './VitalTiles';
-import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import { borderWidths, lineHeights, palette, radii, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 
@@ -120,13 +120,13 @@ const styles = createStyles({
     fontWeight: '800',
     color: palette.textTitle,
     marginTop: spacing.xs,
-    lineHeight: 27,
+    lineHeight: lineHeights.xl,
   },
   body: {
     fontSize: typeScale.body,
     color: palette.textBody,
     marginTop: spacing.sm,
-    lineHeight: 21,
+    lineHeight: lineHeights.md,
   },
   interview: {
     flexDirection: 'row',
@@ -165,7 +165,7 @@ const styles = createStyles({
     minHeight: MIN_TAP_TARGET,
     justifyContent: 'center',
     borderRadius: radii.md,
-    borderWidth: 1,
+    borderWidth: borderWidths.thin,
     borderColor: palette.actionBorder,
     backgroundColor: palette.surface,
     paddingHorizontal: spacing.lg,
@@ -176,7 +176,7 @@ const styles = createStyles({
     fontSize: typeScale.body,
     color: palette.textBody,
     marginTop: spacing.lg,
-    lineHeight: 21,
+    lineHeight: lineHeights.md,
   },
   bold: { fontWeight: '800', color: palette.textTitle },
 });

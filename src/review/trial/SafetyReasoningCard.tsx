@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import type { Translator } from '../../i18n';
 import Card from '../../ui/Card';
 import SectionHeader from '../../ui/SectionHeader';
-import { palette, spacing, typeScale } from '../../ui/theme';
+import { lineHeights, palette, spacing, typeScale } from '../../ui/theme';
 import CohortBlock from './CohortBlock';
 import TrajectoryBlock from './TrajectoryBlock';
 import type { TrialDisplay } from './trialDisplay';
@@ -41,7 +41,7 @@ export default function SafetyReasoningCard({ display, t, onOpenIndividual, onOp
 const styles = createStyles({
   text: {
     fontSize: typeScale.body,
-    lineHeight: 21,
+    lineHeight: lineHeights.md,
     color: palette.textBody,
     marginTop: spacing.sm,
   },

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { Translator } from '../../i18n';
 import BranchBoxes from './BranchBoxes';
 import type { TrialDisplay } from './trialDisplay';
-import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import { lineHeights, palette, radii, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 
 type Props = { individual: TrialDisplay['individual']; t: Translator; onOpen: () => void };
@@ -73,7 +73,7 @@ const styles = createStyles({
   link: { fontSize: typeScale.small, fontWeight: '700', color: palette.action },
   text: {
     fontSize: typeScale.small,
-    lineHeight: 19,
+    lineHeight: lineHeights.sm,
     color: palette.textHeading,
     marginTop: spacing.sm,
   },
@@ -91,5 +91,10 @@ const styles = createStyles({
     paddingVertical: spacing.xxs,
   },
   tagText: { fontSize: typeScale.micro, fontWeight: '700', color: palette.infoText },
-  evidenceText: { flex: 1, fontSize: typeScale.small, lineHeight: 19, color: palette.textHeading },
+  evidenceText: {
+    flex: 1,
+    fontSize: typeScale.small,
+    lineHeight: lineHeights.sm,
+    color: palette.textHeading,
+  },
 });

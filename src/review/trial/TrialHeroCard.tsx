@@ -4,7 +4,7 @@ import type { Translator } from '../../i18n';
 import { spokenCaseReference } from '../../tasks/caseReference';
 import type { TrialDisplay } from './trialDisplay';
 import TrialUrgencyBadge from './TrialUrgencyBadge';
-import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import { lineHeights, palette, radii, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 
 type Props = {
@@ -125,7 +125,7 @@ const styles = createStyles({
     fontWeight: '600',
     color: palette.textBody,
     marginTop: spacing.xs,
-    lineHeight: 20,
+    lineHeight: lineHeights.md,
   },
   fact: { flexDirection: 'row', marginTop: spacing.md, gap: spacing.md },
   factLabel: {
@@ -135,7 +135,12 @@ const styles = createStyles({
     width: 76,
     paddingTop: spacing.xxs,
   },
-  factValue: { flex: 1, fontSize: typeScale.body, color: palette.textHeading, lineHeight: 20 },
+  factValue: {
+    flex: 1,
+    fontSize: typeScale.body,
+    color: palette.textHeading,
+    lineHeight: lineHeights.md,
+  },
   hint: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,4 +1,4 @@
-import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import { lineHeights, palette, radii, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 
 /** Type and boxes shared by the three trial detail sheets. */
@@ -18,7 +18,7 @@ export const sheetStyles = createStyles({
   },
   text: {
     fontSize: typeScale.body,
-    lineHeight: 21,
+    lineHeight: lineHeights.md,
     color: palette.textHeading,
     marginTop: spacing.xs,
   },
