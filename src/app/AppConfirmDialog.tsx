@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useHardwareBack } from '../platform/useHardwareBack';
-import { lineHeights, palette, radii, spacing, typeScale } from '../ui/theme';
+import { lineHeights, palette, radii, sizes, spacing, typeScale } from '../ui/theme';
 import { webAria } from '../ui/webAria';
 import { NATIVE_MOTION, REDUCED_FADE_MS, useReducedMotion } from '../ui/motion';
 import { focusSoon, refocusIfLost } from '../ui/focus';
@@ -220,7 +220,7 @@ const styles = createStyles({
   actions: { marginTop: spacing.xs },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.dialogDivider },
   action: {
-    minHeight: 48,
+    minHeight: sizes.control,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.xxl,

@@ -15,7 +15,7 @@ import { passwordFormStyles } from './passwordFormStyles';
 import { createStyles } from '../ui/createStyles';
 import LiveAnnouncement from '../ui/LiveAnnouncement';
 import TextButton from '../ui/TextButton';
-import { palette, radii, spacing, typeScale } from '../ui/theme';
+import { palette, radii, sizes, spacing, typeScale } from '../ui/theme';
 import TopLayer from '../ui/TopLayer';
 import { useScreenArrival } from '../ui/useScreenArrival';
 import { webAria } from '../ui/webAria';
@@ -201,8 +201,8 @@ const styles = createStyles({
     backgroundColor: palette.screen,
   },
   mark: {
-    width: 64,
-    height: 64,
+    width: sizes.mark,
+    height: sizes.mark,
     borderRadius: radii.xxl,
     backgroundColor: palette.action,
     alignItems: 'center',
@@ -234,7 +234,7 @@ const styles = createStyles({
   submitBusy: passwordFormStyles.submitBusy,
   submitLabel: passwordFormStyles.submitLabel,
   secondary: {
-    minHeight: 48,
+    minHeight: sizes.control,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radii.lg,

@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { login } from '../api/client';
 import { useI18n } from '../i18n';
 import { readLoginResult } from './loginResult';
-import { lineHeights, palette, radii, spacing, typeScale } from '../ui/theme';
+import { lineHeights, palette, radii, sizes, spacing, typeScale } from '../ui/theme';
 import { focusTarget } from '../platform/screenDocument';
 import { useScreenArrival } from '../ui/useScreenArrival';
 import { webAria } from '../ui/webAria';
@@ -237,8 +237,8 @@ const styles = createStyles({
   },
   brand: { alignItems: 'center', marginBottom: spacing.page },
   logo: {
-    width: 76,
-    height: 76,
+    width: sizes.medallion,
+    height: sizes.medallion,
     borderRadius: radii.xxl,
     backgroundColor: palette.action,
     alignItems: 'center',
@@ -255,8 +255,8 @@ const styles = createStyles({
     position: 'absolute',
     right: -18,
     top: -18,
-    width: 56,
-    height: 56,
+    width: sizes.mark,
+    height: sizes.mark,
     borderRadius: radii.round,
     backgroundColor: palette.brandMark,
     opacity: 0.85,

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { useI18n } from '../i18n';
 import { createStyles } from '../ui/createStyles';
-import { palette, radii, spacing, typeScale } from '../ui/theme';
+import { palette, radii, sizes, spacing, typeScale } from '../ui/theme';
 import TopLayer from '../ui/TopLayer';
 
 /**
@@ -32,8 +32,8 @@ const styles = createStyles({
     backgroundColor: palette.action,
   },
   mark: {
-    width: 76,
-    height: 76,
+    width: sizes.medallion,
+    height: sizes.medallion,
     borderRadius: radii.xxl,
     backgroundColor: palette.onAction,
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { borderWidths, palette, radii, spacing, typeScale } from '../ui/theme';
+import { borderWidths, palette, radii, sizes, spacing, typeScale } from '../ui/theme';
 
 /**
  * The parts the sign-in form and the app lock's password form share, so that the lock asks
@@ -10,7 +10,7 @@ export const passwordFormStyles = {
   title: { fontSize: typeScale.display, fontWeight: '800', color: palette.textTitle },
   label: { fontSize: typeScale.small, fontWeight: '600', color: palette.textBody },
   input: {
-    height: 48,
+    height: sizes.control,
     borderRadius: radii.md,
     borderWidth: borderWidths.thin,
     borderColor: palette.controlBorder,
@@ -21,7 +21,7 @@ export const passwordFormStyles = {
   },
   error: { color: palette.danger, fontSize: typeScale.body },
   submit: {
-    height: 50,
+    height: sizes.control,
     borderRadius: radii.lg,
     backgroundColor: palette.action,
     alignItems: 'center',

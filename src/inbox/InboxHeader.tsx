@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { Translator } from '../i18n';
 import { focusTarget } from '../platform/screenDocument';
-import { borderWidths, palette, radii, spacing, typeScale } from '../ui/theme';
+import { borderWidths, palette, radii, sizes, spacing, typeScale } from '../ui/theme';
 import { tapTarget } from '../ui/tapTarget';
 import { createStyles } from '../ui/createStyles';
 import TextButton from '../ui/TextButton';
@@ -198,8 +198,8 @@ const styles = createStyles({
   filterTextActive: { color: palette.action },
   badge: {
     marginLeft: spacing.sm,
-    minWidth: 18,
-    height: 18,
+    minWidth: sizes.badge,
+    height: sizes.badge,
     borderRadius: radii.round,
     backgroundColor: palette.action,
     alignItems: 'center',

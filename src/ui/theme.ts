@@ -147,3 +147,15 @@ export const borderWidths = {
   medium: 2,
   ring: 6,
 } as const;
+
+// Fixed sizes of drawn things: a dot or a progress bar's thickness, a radio button or a
+// count badge, an icon, an avatar, a field or button's height, and the two brand marks.
+export const sizes = {
+  dot: 6,
+  badge: 18,
+  icon: 24,
+  avatar: 44,
+  control: 48,
+  mark: 64,
+  medallion: 76,
+} as const;

@@ -1,6 +1,6 @@
 import { ActivityIndicator, View } from 'react-native';
 
-import { palette, radii, spacing } from '../ui/theme';
+import { palette, radii, sizes, spacing } from '../ui/theme';
 import type { UpdateDialogExtra } from './updateDialogModel';
 import { createStyles } from '../ui/createStyles';
 
@@ -34,13 +34,13 @@ export default function UpdateDialogExtraContent({ extra }: { extra: UpdateDialo
 
 const styles = createStyles({
   track: {
-    height: 6,
+    height: sizes.dot,
     borderRadius: radii.round,
     marginHorizontal: spacing.section,
     marginBottom: spacing.xxl,
     overflow: 'hidden',
     backgroundColor: palette.progressTrack,
   },
-  fill: { height: 6, borderRadius: radii.round, backgroundColor: palette.systemAction },
+  fill: { height: sizes.dot, borderRadius: radii.round, backgroundColor: palette.systemAction },
   verifying: { alignItems: 'center', paddingBottom: spacing.xxl },
 });

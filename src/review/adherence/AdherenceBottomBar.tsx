@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Button from '../../ui/Button';
+import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import { bottomBarTexts } from './adherenceTexts';
 import { createStyles } from '../../ui/createStyles';
@@ -77,7 +78,7 @@ const styles = createStyles({
   subtitle: { fontSize: typeScale.caption, color: palette.textMuted },
   button: { minWidth: 128, paddingHorizontal: spacing.xxl },
   submit: {
-    minHeight: 44,
+    minHeight: MIN_TAP_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radii.lg,

@@ -1,7 +1,15 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { borderWidths, lineHeights, palette, radii, spacing, typeScale } from '../../ui/theme';
+import {
+  borderWidths,
+  lineHeights,
+  palette,
+  radii,
+  sizes,
+  spacing,
+  typeScale,
+} from '../../ui/theme';
 import type { AdherenceView } from './adherenceRecord';
 import { SHOWN_SECTIONS } from './adherenceTexts';
 import Section from './Section';
@@ -152,8 +160,8 @@ const styles = createStyles({
   label: { fontSize: typeScale.small, fontWeight: '800', color: palette.textHeading },
   intervention: { flexDirection: 'row', gap: spacing.lg },
   icon: {
-    width: 24,
-    height: 24,
+    width: sizes.icon,
+    height: sizes.icon,
     borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',

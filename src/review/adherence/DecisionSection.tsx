@@ -2,7 +2,15 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { ReviewFeedbackModal } from '../../feedback';
-import { borderWidths, lineHeights, palette, radii, spacing, typeScale } from '../../ui/theme';
+import {
+  borderWidths,
+  lineHeights,
+  palette,
+  radii,
+  sizes,
+  spacing,
+  typeScale,
+} from '../../ui/theme';
 import {
   DECISION_OPTIONS,
   decisionTitle,
@@ -144,8 +152,8 @@ const styles = createStyles({
   },
   optionChosen: { borderColor: palette.action, backgroundColor: palette.actionSurfaceSelected },
   radio: {
-    width: 18,
-    height: 18,
+    width: sizes.badge,
+    height: sizes.badge,
     borderRadius: radii.round,
     borderWidth: borderWidths.medium,
     borderColor: palette.controlBorder,

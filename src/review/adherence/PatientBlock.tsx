@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { spokenCaseReference } from '../../tasks/caseReference';
 import Card from '../../ui/Card';
 import Pill from '../../ui/Pill';
-import { palette, spacing, typeScale, radii } from '../../ui/theme';
+import { palette, radii, sizes, spacing, typeScale } from '../../ui/theme';
 import { CASE_FALLBACK, patientFactsLine } from './adherenceTexts';
 import { createStyles } from '../../ui/createStyles';
 
@@ -45,8 +45,8 @@ export default memo(PatientBlock);
 const styles = createStyles({
   block: { flexDirection: 'row', alignItems: 'center', gap: spacing.xl },
   avatar: {
-    width: 44,
-    height: 44,
+    width: sizes.avatar,
+    height: sizes.avatar,
     borderRadius: radii.round,
     alignItems: 'center',
     justifyContent: 'center',

@@ -11,7 +11,7 @@ import InterviewHeader from './InterviewHeader';
 import MessageBubble from './MessageBubble';
 import { messageTime } from './messageTime';
 import { useDialogueRecord } from './useDialogueRecord';
-import { lineHeights, palette, radii, spacing, typeScale } from '../../ui/theme';
+import { lineHeights, palette, radii, sizes, spacing, typeScale } from '../../ui/theme';
 import ModalLayer from '../../ui/ModalLayer';
 import { createStyles } from '../../ui/createStyles';
 
@@ -219,6 +219,11 @@ const styles = createStyles({
     borderTopColor: palette.barBorder,
     backgroundColor: palette.surface,
   },
-  dot: { width: 6, height: 6, borderRadius: radii.round, backgroundColor: palette.textFaint },
+  dot: {
+    width: sizes.dot,
+    height: sizes.dot,
+    borderRadius: radii.round,
+    backgroundColor: palette.textFaint,
+  },
   footerText: { fontSize: typeScale.caption, color: palette.textMuted },
 });

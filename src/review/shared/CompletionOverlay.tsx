@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
-import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import { palette, radii, sizes, spacing, typeScale } from '../../ui/theme';
 import LiveAnnouncement from '../../ui/LiveAnnouncement';
 import { NATIVE_MOTION, REDUCED_FADE_MS, useReducedMotion } from '../../ui/motion';
 import { createStyles } from '../../ui/createStyles';
@@ -66,8 +66,8 @@ const styles = createStyles({
   },
   content: { alignItems: 'center' },
   circle: {
-    width: 76,
-    height: 76,
+    width: sizes.medallion,
+    height: sizes.medallion,
     borderRadius: radii.round,
     backgroundColor: palette.completed,
     alignItems: 'center',

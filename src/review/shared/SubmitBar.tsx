@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { palette, radii, spacing, typeScale } from '../../ui/theme';
+import { palette, radii, sizes, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 import TextButton from '../../ui/TextButton';
 
@@ -43,7 +43,7 @@ const styles = createStyles({
     borderTopColor: palette.divider,
   },
   button: {
-    height: 50,
+    height: sizes.control,
     borderRadius: radii.lg,
     backgroundColor: palette.action,
     alignItems: 'center',
