@@ -302,7 +302,12 @@ const styles = createStyles({
   entryTitle: { fontSize: typeScale.body, fontWeight: '700', color: palette.textHeading },
   entryNote: { fontSize: typeScale.caption, color: palette.textFaint, marginTop: spacing.xxs },
   // The row keeps its height: the target reaches past the drawn button.
-  entryTarget: { paddingVertical: spacing.md, marginVertical: -spacing.md },
+  entryTarget: {
+    minHeight: MIN_TAP_TARGET,
+    justifyContent: 'center',
+    paddingVertical: spacing.md,
+    marginVertical: -spacing.md,
+  },
   entryButton: {
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.sm,

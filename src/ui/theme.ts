@@ -131,10 +131,10 @@ export const typeScale = {
   logo: 44,
 } as const;
 
-// Line heights for the type sizes: 16 for 11-point labels, 18 for 12 and 13, 20 for 14,
+// Line heights for the type sizes: 15 for 11-point labels, 18 for 12 and 13, 20 for 14,
 // 22 for 16 and 28 for the 24-point titles.
 export const lineHeights = {
-  xs: 16,
+  xs: 15,
   sm: 18,
   md: 20,
   lg: 22,

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import RisingSheetFrame from './RisingSheetFrame';
 import { useRisingSheet, type SheetMotion } from './useRisingSheet';
+import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 import { palette, spacing, typeScale } from '../../ui/theme';
 import { webAria } from '../../ui/webAria';
 import Button from '../../ui/Button';
@@ -105,6 +106,7 @@ const styles = createStyles({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    minHeight: MIN_TAP_TARGET,
     paddingVertical: spacing.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,

@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 
 import type { Translator } from '../../i18n';
 import { trialUrgencyColour, trialUrgencyLabel } from './codeLists';
+import { MIN_TAP_TARGET } from '../../ui/tapTarget';
 import { palette, radii, spacing, typeScale } from '../../ui/theme';
 import { createStyles } from '../../ui/createStyles';
 import TextButton from '../../ui/TextButton';
@@ -51,7 +52,13 @@ export default function TrialUrgencyBadge({ urgency, editable, t, onPress, asSpa
 
 const styles = createStyles({
   // The badge keeps its place and size: the target reaches above and below it.
-  target: { paddingVertical: spacing.lg, marginVertical: -spacing.lg, marginLeft: spacing.lg },
+  target: {
+    minHeight: MIN_TAP_TARGET,
+    justifyContent: 'center',
+    paddingVertical: spacing.lg,
+    marginVertical: -spacing.lg,
+    marginLeft: spacing.lg,
+  },
   space: { marginLeft: spacing.lg, opacity: 0 },
   badge: {
     borderRadius: radii.lg,
