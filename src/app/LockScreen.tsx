@@ -1,17 +1,9 @@
 import { useCallback, useRef } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  Platform,
-  Pressable,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, BackHandler, Pressable, Text, TextInput, View } from 'react-native';
 
 import { useI18n, type Translator } from '../i18n';
 import { focusTarget } from '../platform/screenDocument';
-import { passwordFormStyles } from './passwordFormStyles';
+import { PASSWORD_FIELD, passwordFormStyles } from './passwordForm';
 import { createStyles } from '../ui/createStyles';
 import LiveAnnouncement from '../ui/LiveAnnouncement';
 import TextButton from '../ui/TextButton';
@@ -34,7 +26,6 @@ type Props = {
 };
 
 const ERROR_ID = 'lock.error.text';
-const PASSWORD_AUTOCOMPLETE = Platform.OS === 'web' ? 'current-password' : 'password';
 
 // The back key leaves the app in the background; it never passes the lock. On the web,
 // where there is no background to go to, Escape and Back do nothing.
@@ -118,15 +109,7 @@ export default function LockScreen({
                 value={state.password}
                 onChangeText={state.setPassword}
                 placeholder={t('login.passwordPlaceholder')}
-                placeholderTextColor={palette.textFaint}
-                secureTextEntry
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete={PASSWORD_AUTOCOMPLETE}
-                textContentType="password"
-                returnKeyType="done"
-                submitBehavior="submit"
-                blurOnSubmit={false}
+                {...PASSWORD_FIELD}
                 onSubmitEditing={() => void state.submitPassword()}
                 accessibilityLabel={t('lock.passwordPrompt')}
                 accessibilityLabelledBy="lock.password.label"

@@ -19,7 +19,7 @@ import { focusTarget } from '../platform/screenDocument';
 import { useScreenArrival } from '../ui/useScreenArrival';
 import { webAria } from '../ui/webAria';
 import type { SignOutNotice } from './useSession';
-import { passwordFormStyles } from './passwordFormStyles';
+import { PASSWORD_FIELD, passwordFormStyles } from './passwordForm';
 import { createStyles } from '../ui/createStyles';
 import TextButton from '../ui/TextButton';
 
@@ -37,7 +37,6 @@ type Props = {
 };
 
 // Browsers know only the current or a new password; Android's autofill knows "password".
-const PASSWORD_AUTOCOMPLETE = Platform.OS === 'web' ? 'current-password' : 'password';
 
 const ERROR_ID = 'login.error.text';
 
@@ -153,18 +152,8 @@ export default function LoginScreen({ onLoggedIn, signOutNotice = null }: Props)
               value={password}
               onChangeText={setPassword}
               placeholder={t('login.passwordPlaceholder')}
-              placeholderTextColor={palette.textFaint}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete={PASSWORD_AUTOCOMPLETE}
-              textContentType="password"
+              {...PASSWORD_FIELD}
               importantForAutofill="yes"
-              returnKeyType="done"
-              // The return key signs nothing in and leaves the focus in the field; on the
-              // web, where blurOnSubmit still rules, it would otherwise drop the focus.
-              submitBehavior="submit"
-              blurOnSubmit={false}
               accessibilityLabel={t('login.password')}
               accessibilityLabelledBy="login.password.label"
               {...webAria({ 'aria-describedby': errorText ? ERROR_ID : undefined })}

@@ -1,6 +1,23 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import { Platform, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import { borderWidths, palette, radii, sizes, spacing, typeScale } from '../ui/theme';
+
+/**
+ * The password field's behaviour on the sign-in form and the app lock. The return key
+ * signs nothing in and leaves the focus in the field; on the web, where blurOnSubmit still
+ * rules, it would otherwise drop the focus.
+ */
+export const PASSWORD_FIELD = {
+  placeholderTextColor: palette.textFaint,
+  secureTextEntry: true,
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: Platform.OS === 'web' ? 'current-password' : 'password',
+  textContentType: 'password',
+  returnKeyType: 'done',
+  submitBehavior: 'submit',
+  blurOnSubmit: false,
+} satisfies TextInputProps;
 
 /**
  * The parts the sign-in form and the app lock's password form share, so that the lock asks
